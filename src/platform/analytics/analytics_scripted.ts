@@ -1,0 +1,8 @@
+import { registerTestHook } from "../test_hooks";
+import type { Analytics } from "./analytics";
+
+export function createScriptedAnalytics(): Analytics {
+  const screens: string[] = [];
+  registerTestHook("analytics", { screens });
+  return { screenView: (name) => void screens.push(name) } satisfies Analytics;
+}

@@ -1,0 +1,17 @@
+import { lazy, pick } from "../runtime";
+import type { LaunchTarget } from "./launch_rule";
+import { createCapacitorLauncher } from "./launcher_capacitor";
+import { createScriptedLauncher } from "./launcher_scripted";
+import { createWebLauncher } from "./launcher_web";
+
+/** Opens outside addresses. Returns false when the address is refused or cannot be opened. */
+export interface Launcher {
+  open(address: string): Promise<boolean>;
+}
+
+/** The device-specific half: opening an address that the rule already allowed. */
+export type OpenTarget = (target: LaunchTarget) => Promise<boolean>;
+
+export const launcher = lazy<Launcher>(() =>
+  pick({ scripted: createScriptedLauncher, native: createCapacitorLauncher, web: createWebLauncher }),
+);

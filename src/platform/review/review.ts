@@ -1,0 +1,27 @@
+import { InAppReview } from "@capacitor-community/in-app-review";
+import { lazy, pick } from "../runtime";
+import { registerTestHook } from "../test_hooks";
+
+/** The store's in-app review prompt; the browser has none. */
+export interface StoreReview {
+  request(): Promise<void>;
+}
+
+function createScriptedReview(): StoreReview {
+  const counts = { requests: 0 };
+  registerTestHook("review", counts);
+  return {
+    request() {
+      counts.requests++;
+      return Promise.resolve();
+    },
+  };
+}
+
+export const storeReview = lazy<StoreReview>(() =>
+  pick({
+    scripted: createScriptedReview,
+    native: () => ({ request: () => InAppReview.requestReview().catch(() => undefined) }),
+    web: () => ({ request: () => Promise.resolve() }),
+  }),
+);

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+/** True only in the test build (vite --mode test) and under Vitest. */
+declare const __TEST__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string;
+  readonly VITE_SHORT_LINK_DOMAIN?: string;
+  readonly VITE_WEB_SITE?: string;
+  readonly VITE_PLACE_API_KEY?: string;
+  readonly VITE_PLACE_SERVICE?: string;
+  readonly VITE_TILE_URL?: string;
+  readonly VITE_FIXED_OTP_CODE?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+}
