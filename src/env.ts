@@ -18,13 +18,17 @@ export function setApiBase(address: string): void {
 }
 
 /** Short-link domain used for shared partner and reservation links. */
-export const shortLinkDomain: string = read(import.meta.env.VITE_SHORT_LINK_DOMAIN, "https://kaveo.page.link");
+export const shortLinkDomain: string = read(
+  import.meta.env.VITE_SHORT_LINK_DOMAIN,
+  "https://kaveo.page.link",
+);
 
 /** The product web site (terms, privacy, help pages). */
 export const webSite: string = read(import.meta.env.VITE_WEB_SITE, "https://kaveo.id");
 
 /** Place-search service address and its key; the key is only ever supplied by the build environment. */
-export const placeService: string = read(import.meta.env.VITE_PLACE_SERVICE, "") || `${origin()}/maps-service`;
+export const placeService: string =
+  read(import.meta.env.VITE_PLACE_SERVICE, "") || `${origin()}/maps-service`;
 export const placeApiKey: string = read(import.meta.env.VITE_PLACE_API_KEY, "");
 
 /** Map tile address template; empty means no tiles (nothing is reachable in the sandbox). */

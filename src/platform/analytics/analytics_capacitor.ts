@@ -4,7 +4,9 @@ import type { Analytics } from "./analytics";
 export function createCapacitorAnalytics(): Analytics {
   return {
     screenView(name) {
-      FirebaseAnalytics.setCurrentScreen({ screenName: name, screenClassOverride: name }).catch(() => undefined);
+      FirebaseAnalytics.setCurrentScreen({ screenName: name, screenClassOverride: name }).catch(
+        () => undefined,
+      );
     },
   } satisfies Analytics;
 }

@@ -15,5 +15,9 @@ export interface AppLifecycle {
 }
 
 export const appLifecycle = lazy<AppLifecycle>(() =>
-  pick({ scripted: createScriptedAppLifecycle, native: createCapacitorAppLifecycle, web: createWebAppLifecycle }),
+  pick({
+    scripted: createScriptedAppLifecycle,
+    native: createCapacitorAppLifecycle,
+    web: createWebAppLifecycle,
+  }),
 );

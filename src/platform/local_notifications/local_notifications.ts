@@ -3,7 +3,12 @@ import { createCapacitorLocalNotifications } from "./local_notifications_capacit
 import { createScriptedLocalNotifications } from "./local_notifications_scripted";
 import { createWebLocalNotifications } from "./local_notifications_web";
 
-export type NotificationChannel = { id: string; name: string; description: string; importance: 1 | 2 | 3 | 4 | 5 };
+export type NotificationChannel = {
+  id: string;
+  name: string;
+  description: string;
+  importance: 1 | 2 | 3 | 4 | 5;
+};
 export type LocalNotice = { id: number; title: string; body: string; channelId?: string; payload?: string };
 
 /** Notifications the app shows itself, and the taps on them (with the payload they carried). */

@@ -25,7 +25,13 @@ export function createCapacitorLocalNotifications(): LocalNotifications {
     async show(notice) {
       await Cap.schedule({
         notifications: [
-          { id: notice.id, title: notice.title, body: notice.body, channelId: notice.channelId, extra: notice.payload },
+          {
+            id: notice.id,
+            title: notice.title,
+            body: notice.body,
+            channelId: notice.channelId,
+            extra: notice.payload,
+          },
         ],
       });
     },

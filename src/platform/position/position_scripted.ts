@@ -22,7 +22,8 @@ export function createScriptedPosition(): Position {
     requestPermission: () => Promise.resolve(state.permission),
     getCurrent() {
       state.reads++;
-      if (state.permission !== "granted" || !state.current) return Promise.reject(new Error("position: refused"));
+      if (state.permission !== "granted" || !state.current)
+        return Promise.reject(new Error("position: refused"));
       return Promise.resolve({ ...state.current });
     },
   } satisfies Position;

@@ -13,5 +13,9 @@ export interface Preferences {
 }
 
 export const preferences = lazy<Preferences>(() =>
-  pick({ scripted: createScriptedPreferences, native: createCapacitorPreferences, web: createWebPreferences }),
+  pick({
+    scripted: createScriptedPreferences,
+    native: createCapacitorPreferences,
+    web: createWebPreferences,
+  }),
 );

@@ -22,7 +22,9 @@ export function createCapacitorPush(): PushMessaging {
     async init() {
       if (started) return;
       started = true;
-      await FirebaseMessaging.addListener("notificationReceived", (e) => foreground.emit(toMessage(e.notification)));
+      await FirebaseMessaging.addListener("notificationReceived", (e) =>
+        foreground.emit(toMessage(e.notification)),
+      );
       await FirebaseMessaging.addListener("notificationActionPerformed", (e) => {
         const message = toMessage(e.notification);
         if (opened.size === 0) initial = message;

@@ -33,7 +33,8 @@ export function createScriptedPush(): PushMessaging {
     },
     init() {
       state.initialised++;
-      if (testInit<boolean>("pushFailInit") === true) return Promise.reject(new Error("push: service unavailable"));
+      if (testInit<boolean>("pushFailInit") === true)
+        return Promise.reject(new Error("push: service unavailable"));
       return Promise.resolve();
     },
     getToken: () => Promise.resolve(state.token),

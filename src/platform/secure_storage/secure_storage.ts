@@ -15,5 +15,9 @@ export interface SecureStorage {
 }
 
 export const secureStorage = lazy<SecureStorage>(() =>
-  pick({ scripted: createScriptedSecureStorage, native: createCapacitorSecureStorage, web: createWebSecureStorage }),
+  pick({
+    scripted: createScriptedSecureStorage,
+    native: createCapacitorSecureStorage,
+    web: createWebSecureStorage,
+  }),
 );

@@ -8,7 +8,8 @@ const KEY = "test.secure";
  * keeping its values in sessionStorage so that a reload within a test still finds them.
  */
 export function createScriptedSecureStorage(): SecureStorage {
-  const read = (): Record<string, string> => JSON.parse(sessionStorage.getItem(KEY) ?? "{}") as Record<string, string>;
+  const read = (): Record<string, string> =>
+    JSON.parse(sessionStorage.getItem(KEY) ?? "{}") as Record<string, string>;
   const write = (v: Record<string, string>) => sessionStorage.setItem(KEY, JSON.stringify(v));
   const available = testInit<boolean>("secureStorage") === true;
   registerTestHook("secureStorage", { read });

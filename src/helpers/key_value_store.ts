@@ -1,0 +1,146 @@
+import { preferences } from "../platform/preferences/preferences";
+import { secureStorage } from "../platform/secure_storage/secure_storage";
+
+/** A JSON value as the store keeps it. */
+export type StoredValue = null | boolean | number | string | StoredValue[] | { [key: string]: StoredValue };
+
+/** Anything that can stand in for a stored value and turn itself into one (the partner record). */
+export type JsonWritable = { toJson(): Record<string, unknown> };
+
+const FILE_KEY = "store";
+const BACKUP_KEY = "store.backup";
+
+/** Secrets that live in the phone's secure store rather than in the plain container. */
+export const secretKeys: readonly string[] = ["token", "firebaseToken"];
+
+/**
+ * The one process-wide key-value container. Reads are answered from memory; a write changes
+ * memory at once and is saved in the background, saves running one after another in write order.
+ */
+export class KeyValueStore {
+  private values = new Map<string, StoredValue | JsonWritable>();
+  private saving: Promise<void> = Promise.resolve();
+  private dirty = false;
+  private readonly dirtySecrets = new Set<string>();
+  private loaded = false;
+
+  /** Opens the container; awaited once before the root starts. */
+  async init(): Promise<void> {
+    if (this.loaded) return;
+    const stored = await preferences()
+      .readAll()
+      .catch((): Record<string, string> => ({}));
+    const decoded = decodeObject(stored[FILE_KEY]) ?? decodeObject(stored[BACKUP_KEY]) ?? {};
+    this.values = new Map(Object.entries(decoded));
+    const secure = secureStorage();
+    if (secure.available) {
+      for (const key of secretKeys) {
+        const value = await secure.get(key).catch(() => null);
+        if (value !== null) this.values.set(key, value);
+      }
+    }
+    this.loaded = true;
+  }
+
+  read(key: string): StoredValue | JsonWritable | undefined {
+    return this.values.get(key);
+  }
+
+  /** Reads a text value; anything else reads as absent. */
+  readString(key: string): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === "string" ? value : undefined;
+  }
+
+  /** Writing null or undefined makes the key read as absent. */
+  write(key: string, value: StoredValue | JsonWritable | undefined): void {
+    if (value === null || value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    if (secretKeys.includes(key) && secureStorage().available) this.dirtySecrets.add(key);
+    this.scheduleSave();
+  }
+
+  remove(key: string): void {
+    this.write(key, null);
+  }
+
+  /** Removes every key. */
+  erase(): void {
+    this.values.clear();
+    if (secureStorage().available) for (const key of secretKeys) this.dirtySecrets.add(key);
+    this.scheduleSave();
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  /** Resolves once every write so far has been saved. */
+  flush(): Promise<void> {
+    return this.saving;
+  }
+
+  /** The container as one JSON object, secrets left out when the phone keeps them apart. */
+  snapshot(): Record<string, StoredValue> {
+    const keepSecrets = !secureStorage().available;
+    const out: Record<string, StoredValue> = {};
+    for (const [key, value] of this.values) {
+      if (!keepSecrets && secretKeys.includes(key)) continue;
+      out[key] = toStored(value);
+    }
+    return out;
+  }
+
+  private scheduleSave(): void {
+    if (this.dirty) return;
+    this.dirty = true;
+    // Writes made in the same turn are saved together; saves never interleave.
+    this.saving = this.saving.then(async () => {
+      await Promise.resolve();
+      this.dirty = false;
+      const secrets = [...this.dirtySecrets];
+      this.dirtySecrets.clear();
+      try {
+        const text = JSON.stringify(this.snapshot());
+        const prefs = preferences();
+        await prefs.set(FILE_KEY, text);
+        await prefs.set(BACKUP_KEY, text);
+        const secure = secureStorage();
+        for (const key of secrets) {
+          const value = this.values.get(key);
+          if (typeof value === "string") await secure.set(key, value);
+          else await secure.remove(key);
+        }
+      } catch (error: unknown) {
+        console.warn("store: save failed", error instanceof Error ? error.name : "");
+      }
+    });
+  }
+}
+
+function toStored(value: StoredValue | JsonWritable): StoredValue {
+  if (
+    value !== null &&
+    typeof value === "object" &&
+    "toJson" in value &&
+    typeof value.toJson === "function"
+  ) {
+    return JSON.parse(JSON.stringify(value.toJson())) as StoredValue;
+  }
+  return value as StoredValue;
+}
+
+function decodeObject(text: string | undefined): Record<string, StoredValue> | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)
+      ? (parsed as Record<string, StoredValue>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The default container, shared by the whole app. */
+export const box = new KeyValueStore();
