@@ -12,6 +12,11 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // Ionic's component modules only define custom elements that our React wrappers register on
+      // use; declaring them free of side effects lets unused components fall out of the bundle.
+      treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+    },
   },
   server: { port: 5173 },
 }));

@@ -76,17 +76,23 @@ export function registerPushRelay(app: FastifyInstance, ctx: SandboxContext): vo
     get().attach(request.params.token, res);
   });
   app.post<{ Params: { topic: string } }>("/push-relay/topics/:topic", async (request) => {
-    const body = JSON.parse(String(request.body ?? "{}")) as { token?: string };
+    const body = JSON.parse(typeof request.body === "string" && request.body ? request.body : "{}") as {
+      token?: string;
+    };
     if (body.token) get().join(request.params.topic, body.token);
     return { ok: true };
   });
   app.delete<{ Params: { topic: string } }>("/push-relay/topics/:topic", async (request) => {
-    const body = JSON.parse(String(request.body ?? "{}")) as { token?: string };
+    const body = JSON.parse(typeof request.body === "string" && request.body ? request.body : "{}") as {
+      token?: string;
+    };
     if (body.token) get().leave(request.params.topic, body.token);
     return { ok: true };
   });
   app.post("/__sandbox/push", async (request) => {
-    const body = JSON.parse(String(request.body ?? "{}")) as RelayMessage & { to?: string };
+    const body = JSON.parse(
+      typeof request.body === "string" && request.body ? request.body : "{}",
+    ) as RelayMessage & { to?: string };
     const { to = "*", ...message } = body;
     return { delivered: get().send(to, message) };
   });

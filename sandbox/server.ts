@@ -30,7 +30,10 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const apiPrefixes = ["/qr/v5/", "/qr/shipper/", "/maps-service/"];
 
 function asText(value: unknown): string {
-  return Array.isArray(value) ? value.map(String).join(",") : value === undefined ? "" : String(value);
+  if (Array.isArray(value)) return value.map(asText).join(",");
+  return typeof value === "string" || typeof value === "number" || typeof value === "boolean"
+    ? String(value)
+    : "";
 }
 
 /** Starts the stand-in backend; port 0 picks a free port. */
