@@ -1,0 +1,26 @@
+import { ListCubit, plainRule, type AnswerMap } from "../list_cubit";
+import { noProviderYet } from "../stand_in";
+import {
+  AddressesError,
+  AddressesInitial,
+  AddressesLoaded,
+  AddressesLoading,
+  type AddressesState,
+} from "./addresses_state";
+
+/** The customer's delivery addresses. */
+export class AddressesCubit extends ListCubit<AnswerMap | null, AddressesState> {
+  constructor() {
+    super({
+      initial: AddressesInitial,
+      loading: AddressesLoading,
+      loaded: AddressesLoaded,
+      error: AddressesError,
+    });
+    void this.getAddresses();
+  }
+
+  getAddresses(): Promise<void> {
+    return this.load(noProviderYet, plainRule);
+  }
+}

@@ -1,0 +1,20 @@
+import { ListCubit, plainRule, type AnswerMap } from "../list_cubit";
+import { noProviderYet } from "../stand_in";
+import { AdsError, AdsInitial, AdsLoaded, AdsLoading, type AdsState } from "./ads_state";
+
+/** The home tab's ads. */
+export class AdsCubit extends ListCubit<AnswerMap | null, AdsState> {
+  /** The last answer of the newest load, also when it was nothing. */
+  data: AnswerMap | null = null;
+
+  constructor() {
+    super({ initial: AdsInitial, loading: AdsLoading, loaded: AdsLoaded, error: AdsError });
+    void this.getAds();
+  }
+
+  getAds(): Promise<void> {
+    return this.load(noProviderYet, plainRule, (answer) => {
+      this.data = answer;
+    });
+  }
+}

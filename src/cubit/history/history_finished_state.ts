@@ -1,0 +1,10 @@
+import { ListError, ListInitial, ListLoaded, ListLoading } from "../list_cubit";
+
+export class HistoryFinishedInitial extends ListInitial {}
+export class HistoryFinishedLoading extends ListLoading {}
+/** `data`: the answer, or null when the provider yielded nothing. */
+export class HistoryFinishedLoaded extends ListLoaded<unknown> {}
+export class HistoryFinishedError extends ListError {}
+
+export type HistoryFinishedState =
+  HistoryFinishedInitial | HistoryFinishedLoading | HistoryFinishedLoaded | HistoryFinishedError;

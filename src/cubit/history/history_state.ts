@@ -1,0 +1,9 @@
+import { ListError, ListInitial, ListLoaded, ListLoading } from "../list_cubit";
+
+export class HistoryInitial extends ListInitial {}
+export class HistoryLoading extends ListLoading {}
+/** `data`: the answer, or null when the provider yielded nothing. */
+export class HistoryLoaded extends ListLoaded<unknown> {}
+export class HistoryError extends ListError {}
+
+export type HistoryState = HistoryInitial | HistoryLoading | HistoryLoaded | HistoryError;

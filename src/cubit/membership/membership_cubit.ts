@@ -1,0 +1,26 @@
+import { ListCubit, plainRule, type AnswerMap } from "../list_cubit";
+import { noProviderYet } from "../stand_in";
+import {
+  MembershipError,
+  MembershipInitial,
+  MembershipLoaded,
+  MembershipLoading,
+  type MembershipState,
+} from "./membership_state";
+
+/** The customer's partner memberships. */
+export class MembershipCubit extends ListCubit<AnswerMap | null, MembershipState> {
+  constructor() {
+    super({
+      initial: MembershipInitial,
+      loading: MembershipLoading,
+      loaded: MembershipLoaded,
+      error: MembershipError,
+    });
+    void this.getMembership();
+  }
+
+  getMembership(): Promise<void> {
+    return this.load(noProviderYet, plainRule);
+  }
+}

@@ -1,0 +1,10 @@
+import { ListError, ListInitial, ListLoaded, ListLoading } from "../list_cubit";
+
+export class NearestPartnersInitial extends ListInitial {}
+export class NearestPartnersLoading extends ListLoading {}
+/** `data`: the answer, or null when the provider yielded nothing. */
+export class NearestPartnersLoaded extends ListLoaded<unknown> {}
+export class NearestPartnersError extends ListError {}
+
+export type NearestPartnersState =
+  NearestPartnersInitial | NearestPartnersLoading | NearestPartnersLoaded | NearestPartnersError;

@@ -1,0 +1,15 @@
+import { ListCubit, plainRule, type AnswerMap } from "../list_cubit";
+import { noProviderYet } from "../stand_in";
+import { NewsError, NewsInitial, NewsLoaded, NewsLoading, type NewsState } from "./news_state";
+
+/** The home tab's news. */
+export class NewsCubit extends ListCubit<AnswerMap | null, NewsState> {
+  constructor() {
+    super({ initial: NewsInitial, loading: NewsLoading, loaded: NewsLoaded, error: NewsError });
+    void this.getNews();
+  }
+
+  getNews(): Promise<void> {
+    return this.load(noProviderYet, plainRule);
+  }
+}

@@ -1,0 +1,31 @@
+import { ListCubit, nothingIsErrorRule, type AnswerMap } from "../list_cubit";
+import { noProviderYet } from "../stand_in";
+import {
+  WaitingForRatingError,
+  WaitingForRatingInitial,
+  WaitingForRatingLoaded,
+  WaitingForRatingLoading,
+  type WaitingForRatingState,
+} from "./waiting_for_rating_state";
+
+/** The customer's finished orders that wait for a rating. */
+export class WaitingForRatingCubit extends ListCubit<AnswerMap, WaitingForRatingState> {
+  /** The last answer of the newest load, also when it was nothing. */
+  data: AnswerMap | null = null;
+
+  constructor() {
+    super({
+      initial: WaitingForRatingInitial,
+      loading: WaitingForRatingLoading,
+      loaded: WaitingForRatingLoaded,
+      error: WaitingForRatingError,
+    });
+    void this.getWaitingForRating();
+  }
+
+  getWaitingForRating(): Promise<void> {
+    return this.load(noProviderYet, nothingIsErrorRule, (answer) => {
+      this.data = answer;
+    });
+  }
+}

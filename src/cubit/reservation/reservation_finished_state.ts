@@ -1,0 +1,13 @@
+import { ListError, ListInitial, ListLoaded, ListLoading } from "../list_cubit";
+
+export class ReservationFinishedInitial extends ListInitial {}
+export class ReservationFinishedLoading extends ListLoading {}
+/** `data`: the answer, or null when the provider yielded nothing. */
+export class ReservationFinishedLoaded extends ListLoaded<unknown> {}
+export class ReservationFinishedError extends ListError {}
+
+export type ReservationFinishedState =
+  | ReservationFinishedInitial
+  | ReservationFinishedLoading
+  | ReservationFinishedLoaded
+  | ReservationFinishedError;

@@ -1,0 +1,9 @@
+import { ListError, ListInitial, ListLoaded, ListLoading } from "../list_cubit";
+
+export class ReservationInitial extends ListInitial {}
+export class ReservationLoading extends ListLoading {}
+/** `data`: the answer, or null when the provider yielded nothing. */
+export class ReservationLoaded extends ListLoaded<unknown> {}
+export class ReservationError extends ListError {}
+
+export type ReservationState = ReservationInitial | ReservationLoading | ReservationLoaded | ReservationError;

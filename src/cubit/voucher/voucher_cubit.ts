@@ -1,0 +1,26 @@
+import { ListCubit, plainRule, type AnswerMap } from "../list_cubit";
+import { noProviderYet } from "../stand_in";
+import {
+  VoucherError,
+  VoucherInitial,
+  VoucherLoaded,
+  VoucherLoading,
+  type VoucherState,
+} from "./voucher_state";
+
+/** The customer's vouchers. */
+export class VoucherCubit extends ListCubit<AnswerMap | null, VoucherState> {
+  /** The last answer of the newest load, also when it was nothing. */
+  data: AnswerMap | null = null;
+
+  constructor() {
+    super({ initial: VoucherInitial, loading: VoucherLoading, loaded: VoucherLoaded, error: VoucherError });
+    void this.getVoucher();
+  }
+
+  getVoucher(): Promise<void> {
+    return this.load(noProviderYet, plainRule, (answer) => {
+      this.data = answer;
+    });
+  }
+}
