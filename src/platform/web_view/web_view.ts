@@ -1,0 +1,30 @@
+import { lazy, pick } from "../runtime";
+import { webViewAddress } from "./web_view_rule";
+import { createCapacitorWebView } from "./web_view_capacitor";
+import { createScriptedWebView } from "./web_view_scripted";
+import { createWebWebView } from "./web_view_web";
+
+/**
+ * Shows one web page for an in-app page. Framed implementations leave the drawing to the page,
+ * which puts the address in a frame under its own app bar; the others present the device's in-app
+ * browser over the app from show() until close() or the user dismisses it.
+ */
+export interface WebView {
+  readonly framed: boolean;
+  /** Opens an address that `allowedWebViewAddress` accepted. */
+  show(address: string): Promise<void>;
+  /** Takes the device's browser away again; nothing when it is already gone. */
+  close(): Promise<void>;
+}
+
+export const webView = lazy<WebView>(() =>
+  pick({ scripted: createScriptedWebView, native: createCapacitorWebView, web: createWebWebView }),
+);
+
+/**
+ * The address the web view may load, normalised, or null when it must be refused. The test build
+ * also lets pages of its own origin through, which is the sandbox backend serving the app.
+ */
+export function allowedWebViewAddress(address: string): string | null {
+  return webViewAddress(address, __TEST__ ? window.location.origin : undefined);
+}
