@@ -3,7 +3,7 @@ import { Cubit, ValueState } from "./cubit";
 // The family every app-wide list holder belongs to: four states and one load.
 //
 //   state.kind  "initial" | "loading" | "loaded" | "error"
-//   loaded      `data`: the payload, or null when the provider yielded nothing (plain rule)
+//   loaded      `data`: the payload, or undefined when the provider yielded nothing (plain rule)
 //   error       `noAnswer`: true when no usable answer came back (show the no-connection view),
 //               false when the answer came back with nothing in it (show "nothing here")
 
@@ -71,7 +71,7 @@ export function isAnswerMap(value: unknown): value is AnswerMap {
 }
 
 /** plain: the answer as it stands, also nothing. */
-export function plainRule<A>(answer: A | null): Verdict<A | null> {
+export function plainRule<A>(answer: A | undefined): Verdict<A | undefined> {
   return { loaded: answer };
 }
 
@@ -80,9 +80,9 @@ export function plainRule<A>(answer: A | null): Verdict<A | null> {
  * answer whose entry is missing or empty is an error with one; an entry that has no item count
  * is an unexpected shape.
  */
-export function listUnderRule(key: string): (answer: AnswerMap | null) => Verdict<AnswerMap> {
+export function listUnderRule(key: string): (answer: AnswerMap | undefined) => Verdict<AnswerMap> {
   return (answer) => {
-    if (answer === null) return { error: { noAnswer: true } };
+    if (answer === undefined) return { error: { noAnswer: true } };
     if (!isAnswerMap(answer)) throw new UnexpectedAnswer("not a map");
     const entry = answer[key];
     if (entry === undefined || entry === null) return { error: { noAnswer: false } };
@@ -93,8 +93,8 @@ export function listUnderRule(key: string): (answer: AnswerMap | null) => Verdic
 }
 
 /** nothing is an error: no answer is the error state, any map the loaded state. */
-export function nothingIsErrorRule(answer: AnswerMap | null): Verdict<AnswerMap> {
-  if (answer === null) return { error: { noAnswer: true } };
+export function nothingIsErrorRule(answer: AnswerMap | undefined): Verdict<AnswerMap> {
+  if (answer === undefined) return { error: { noAnswer: true } };
   if (!isAnswerMap(answer)) throw new UnexpectedAnswer("not a map");
   return { loaded: answer };
 }
@@ -126,9 +126,9 @@ export abstract class ListCubit<P, S> extends Cubit<S> {
    * failure. `keep` sees the answer of a load that is still the newest before its state goes out.
    */
   protected async load<A>(
-    fetch: () => Promise<A | null>,
-    rule: (answer: A | null) => Verdict<P>,
-    keep?: (answer: A | null) => void,
+    fetch: () => Promise<A | undefined>,
+    rule: (answer: A | undefined) => Verdict<P>,
+    keep?: (answer: A | undefined) => void,
   ): Promise<void> {
     const id = ++this.#latestLoad;
     let next: S;

@@ -1,4 +1,4 @@
 // Answers nothing; stands in for a provider operation that has not been written yet.
-export function noProviderYet(): Promise<null> {
-  return Promise.resolve(null);
+export function noProviderYet(): Promise<undefined> {
+  return Promise.resolve(undefined);
 }

@@ -9,7 +9,7 @@ import {
 } from "./addresses_state";
 
 /** The customer's delivery addresses. */
-export class AddressesCubit extends ListCubit<AnswerMap | null, AddressesState> {
+export class AddressesCubit extends ListCubit<AnswerMap | undefined, AddressesState> {
   constructor() {
     super({
       initial: AddressesInitial,

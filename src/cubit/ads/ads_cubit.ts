@@ -3,9 +3,9 @@ import { noProviderYet } from "../stand_in";
 import { AdsError, AdsInitial, AdsLoaded, AdsLoading, type AdsState } from "./ads_state";
 
 /** The home tab's ads. */
-export class AdsCubit extends ListCubit<AnswerMap | null, AdsState> {
+export class AdsCubit extends ListCubit<AnswerMap | undefined, AdsState> {
   /** The last answer of the newest load, also when it was nothing. */
-  data: AnswerMap | null = null;
+  data: AnswerMap | undefined = undefined;
 
   constructor() {
     super({ initial: AdsInitial, loading: AdsLoading, loaded: AdsLoaded, error: AdsError });

@@ -2,7 +2,7 @@ import { ListError, ListInitial, ListLoaded, ListLoading } from "../list_cubit";
 
 export class HistoryFinishedInitial extends ListInitial {}
 export class HistoryFinishedLoading extends ListLoading {}
-/** `data`: the answer, or null when the provider yielded nothing. */
+/** `data`: the answer, or undefined when the provider yielded nothing. */
 export class HistoryFinishedLoaded extends ListLoaded<unknown> {}
 export class HistoryFinishedError extends ListError {}
 

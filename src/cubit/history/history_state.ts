@@ -2,7 +2,7 @@ import { ListError, ListInitial, ListLoaded, ListLoading } from "../list_cubit";
 
 export class HistoryInitial extends ListInitial {}
 export class HistoryLoading extends ListLoading {}
-/** `data`: the answer, or null when the provider yielded nothing. */
+/** `data`: the answer, or undefined when the provider yielded nothing. */
 export class HistoryLoaded extends ListLoaded<unknown> {}
 export class HistoryError extends ListError {}
 

@@ -9,7 +9,7 @@ import {
 } from "./membership_state";
 
 /** The customer's partner memberships. */
-export class MembershipCubit extends ListCubit<AnswerMap | null, MembershipState> {
+export class MembershipCubit extends ListCubit<AnswerMap | undefined, MembershipState> {
   constructor() {
     super({
       initial: MembershipInitial,

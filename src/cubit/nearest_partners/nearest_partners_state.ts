@@ -2,7 +2,7 @@ import { ListError, ListInitial, ListLoaded, ListLoading } from "../list_cubit";
 
 export class NearestPartnersInitial extends ListInitial {}
 export class NearestPartnersLoading extends ListLoading {}
-/** `data`: the answer, or null when the provider yielded nothing. */
+/** `data`: the answer, or undefined when the provider yielded nothing. */
 export class NearestPartnersLoaded extends ListLoaded<unknown> {}
 export class NearestPartnersError extends ListError {}
 

@@ -3,7 +3,7 @@ import { noProviderYet } from "../stand_in";
 import { NewsError, NewsInitial, NewsLoaded, NewsLoading, type NewsState } from "./news_state";
 
 /** The home tab's news. */
-export class NewsCubit extends ListCubit<AnswerMap | null, NewsState> {
+export class NewsCubit extends ListCubit<AnswerMap | undefined, NewsState> {
   constructor() {
     super({ initial: NewsInitial, loading: NewsLoading, loaded: NewsLoaded, error: NewsError });
     void this.getNews();

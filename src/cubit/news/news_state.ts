@@ -2,8 +2,8 @@ import { ListError, ListInitial, ListLoaded, ListLoading, type AnswerMap } from 
 
 export class NewsInitial extends ListInitial {}
 export class NewsLoading extends ListLoading {}
-/** `data`: the answer, or null when the provider yielded nothing. */
-export class NewsLoaded extends ListLoaded<AnswerMap | null> {}
+/** `data`: the answer, or undefined when the provider yielded nothing. */
+export class NewsLoaded extends ListLoaded<AnswerMap | undefined> {}
 export class NewsError extends ListError {}
 
 export type NewsState = NewsInitial | NewsLoading | NewsLoaded | NewsError;

@@ -11,7 +11,7 @@ import {
 /** The customer's own reviews. */
 export class ReviewsCubit extends ListCubit<AnswerMap, ReviewsState> {
   /** The last answer of the newest load, also when it was nothing. */
-  data: AnswerMap | null = null;
+  data: AnswerMap | undefined = undefined;
 
   constructor() {
     super({ initial: ReviewsInitial, loading: ReviewsLoading, loaded: ReviewsLoaded, error: ReviewsError });

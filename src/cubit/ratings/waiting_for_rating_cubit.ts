@@ -11,7 +11,7 @@ import {
 /** The customer's finished orders that wait for a rating. */
 export class WaitingForRatingCubit extends ListCubit<AnswerMap, WaitingForRatingState> {
   /** The last answer of the newest load, also when it was nothing. */
-  data: AnswerMap | null = null;
+  data: AnswerMap | undefined = undefined;
 
   constructor() {
     super({

@@ -2,7 +2,7 @@ import { ListError, ListInitial, ListLoaded, ListLoading } from "../list_cubit";
 
 export class ReservationFinishedInitial extends ListInitial {}
 export class ReservationFinishedLoading extends ListLoading {}
-/** `data`: the answer, or null when the provider yielded nothing. */
+/** `data`: the answer, or undefined when the provider yielded nothing. */
 export class ReservationFinishedLoaded extends ListLoaded<unknown> {}
 export class ReservationFinishedError extends ListError {}
 

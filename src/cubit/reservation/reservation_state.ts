@@ -2,7 +2,7 @@ import { ListError, ListInitial, ListLoaded, ListLoading } from "../list_cubit";
 
 export class ReservationInitial extends ListInitial {}
 export class ReservationLoading extends ListLoading {}
-/** `data`: the answer, or null when the provider yielded nothing. */
+/** `data`: the answer, or undefined when the provider yielded nothing. */
 export class ReservationLoaded extends ListLoaded<unknown> {}
 export class ReservationError extends ListError {}
 

@@ -9,9 +9,9 @@ import {
 } from "./voucher_state";
 
 /** The customer's vouchers. */
-export class VoucherCubit extends ListCubit<AnswerMap | null, VoucherState> {
+export class VoucherCubit extends ListCubit<AnswerMap | undefined, VoucherState> {
   /** The last answer of the newest load, also when it was nothing. */
-  data: AnswerMap | null = null;
+  data: AnswerMap | undefined = undefined;
 
   constructor() {
     super({ initial: VoucherInitial, loading: VoucherLoading, loaded: VoucherLoaded, error: VoucherError });
