@@ -1,4 +1,4 @@
-import { preferences } from "../platform/preferences/preferences";
+import { type Preferences, preferences } from "../platform/preferences/preferences";
 import { secureStorage } from "../platform/secure_storage/secure_storage";
 
 /** A JSON value as the store keeps it. */
@@ -27,15 +27,14 @@ export class KeyValueStore {
   /** Opens the container; awaited once before the root starts. */
   async init(): Promise<void> {
     if (this.loaded) return;
-    const stored = await preferences()
-      .readAll()
-      .catch((): Record<string, string> => ({}));
+    const stored = await readAllSafely();
     const decoded = decodeObject(stored[FILE_KEY]) ?? decodeObject(stored[BACKUP_KEY]) ?? {};
     this.values = new Map(Object.entries(decoded));
-    const secure = secureStorage();
-    if (secure.available) {
+    if (hasSecureStore()) {
       for (const key of secretKeys) {
-        const value = await secure.get(key).catch(() => null);
+        const value = await secureStorage()
+          .get(key)
+          .catch(() => null);
         if (value !== null) this.values.set(key, value);
       }
     }
@@ -56,7 +55,7 @@ export class KeyValueStore {
   write(key: string, value: StoredValue | JsonWritable | undefined): void {
     if (value === null || value === undefined) this.values.delete(key);
     else this.values.set(key, value);
-    if (secretKeys.includes(key) && secureStorage().available) this.dirtySecrets.add(key);
+    if (secretKeys.includes(key) && hasSecureStore()) this.dirtySecrets.add(key);
     this.scheduleSave();
   }
 
@@ -67,7 +66,7 @@ export class KeyValueStore {
   /** Removes every key. */
   erase(): void {
     this.values.clear();
-    if (secureStorage().available) for (const key of secretKeys) this.dirtySecrets.add(key);
+    if (hasSecureStore()) for (const key of secretKeys) this.dirtySecrets.add(key);
     this.scheduleSave();
   }
 
@@ -82,7 +81,7 @@ export class KeyValueStore {
 
   /** The container as one JSON object, secrets left out when the phone keeps them apart. */
   snapshot(): Record<string, StoredValue> {
-    const keepSecrets = !secureStorage().available;
+    const keepSecrets = !hasSecureStore();
     const out: Record<string, StoredValue> = {};
     for (const [key, value] of this.values) {
       if (!keepSecrets && secretKeys.includes(key)) continue;
@@ -100,9 +99,10 @@ export class KeyValueStore {
       this.dirty = false;
       const secrets = [...this.dirtySecrets];
       this.dirtySecrets.clear();
+      const prefs = platformPreferences();
+      if (prefs === undefined) return;
       try {
         const text = JSON.stringify(this.snapshot());
-        const prefs = preferences();
         await prefs.set(FILE_KEY, text);
         await prefs.set(BACKUP_KEY, text);
         const secure = secureStorage();
@@ -115,6 +115,28 @@ export class KeyValueStore {
         console.warn("store: save failed", error instanceof Error ? error.name : "");
       }
     });
+  }
+}
+
+// A host without the platform facilities (a Node test process) keeps the store in memory only.
+function platformPreferences(): Preferences | undefined {
+  try {
+    return preferences();
+  } catch {
+    return undefined;
+  }
+}
+
+async function readAllSafely(): Promise<Record<string, string>> {
+  const prefs = platformPreferences();
+  return prefs === undefined ? {} : prefs.readAll().catch((): Record<string, string> => ({}));
+}
+
+function hasSecureStore(): boolean {
+  try {
+    return secureStorage().available;
+  } catch {
+    return false;
   }
 }
 

@@ -1,0 +1,217 @@
+// What every provider shares: how a request is described, and the nine result kinds by which an
+// operation hands its answer back. Each kind wraps the whole call in the catch-all: any failure
+// (no connection, time-out, a status outside 200-299 after the session client's refresh, an
+// unusable body, a model reader that throws) logs one line and completes with `undefined`.
+// Nothing ever throws to the caller, except `wholeAnswerOrThrow`, for the one operation that
+// handles its own failures.
+//
+// A provider operation is one line:
+//
+//   static getAll(): Promise<JsonMap | undefined> {
+//     return plainBody("AdsProvider.getAll", get("ads/GetAll.php"));
+//   }
+//   static getNearest(longitude: number, latitude: number) {
+//     const path = withQuery("partners/GetNearest.php", { longitude, latitude });
+//     return modelOn200("PartnerProvider.getNearest", get(path), NearestPartnersModel.fromJson);
+//   }
+//   static insert(fields: FormFields) {
+//     return plainBody("BookmarksProvider.insert", postForm("bookmarks/Insert.php", fields));
+//   }
+//   static checkRates(body: JsonBody) {
+//     return courierBody("DeliveryProvider.checkRates",
+//       postJson(courierAddress("rates/Check.php"), body, { client: "shipper" }));
+//   }
+//
+// Paths are relative to the main base path ("partners/GetByID.php"), or whole addresses
+// (`courierAddress(...)`, `mainAddress(...)` from config.ts). Build query strings with `withQuery`
+// only: it encodes every value. Requests go out on a new session client of the main backend
+// unless `{ client: "shipper" }` (courier gateway) or `{ client: "plain" }` (no session: no bearer,
+// no refresh; a relative path is taken under the main base path) is given.
+//
+// Bodies are never logged; the failure line names the operation and the kind of failure only.
+
+import { logger } from "../helpers/logger";
+import {
+  type ClientKind,
+  describeFailure,
+  isJsonContentType,
+  type OutgoingRequest,
+  send,
+  type WholeAnswer,
+} from "./config";
+
+export type { WholeAnswer } from "./config";
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+/** A JSON body; an absent (undefined) value goes out as null. */
+export type JsonBody = Readonly<Record<string, unknown>>;
+/** Form fields in the order given; null and undefined fields are left out, others sent as text. */
+export type FormFields = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+/** Handed back instead of a body by the "body on 200 or failure map" kind. */
+export type FailureMap = { success: 0 };
+/** Handed back on a 204 by the "creation answer" kind, with the operation's fixed text. */
+export type CreationFailureMap = { status: 204; msg: string };
+
+/** A described request; make one with `get`, `postJson`, `postForm` or `post`. */
+export type BackendRequest = OutgoingRequest;
+
+type SendOptions = { client?: ClientKind };
+
+/** GET of a path (with its query, see `withQuery`). */
+export function get(path: string, options: SendOptions = {}): BackendRequest {
+  return { method: "GET", path, client: options.client ?? "main" };
+}
+
+/** POST of a JSON object, keys in the order given, content type "application/json; charset=utf-8". */
+export function postJson(path: string, body: JsonBody, options: SendOptions = {}): BackendRequest {
+  const json = JSON.stringify(body, (_key, value: unknown) => (value === undefined ? null : value));
+  return { method: "POST", path, client: options.client ?? "main", body: { json } };
+}
+
+/** POST of a multipart form of text fields. */
+export function postForm(path: string, fields: FormFields, options: SendOptions = {}): BackendRequest {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    if (value !== null && value !== undefined) form.append(name, String(value));
+  }
+  return { method: "POST", path, client: options.client ?? "main", body: { form } };
+}
+
+/** POST without a body. */
+export function post(path: string, options: SendOptions = {}): BackendRequest {
+  return { method: "POST", path, client: options.client ?? "main" };
+}
+
+/**
+ * Appends a query string: "partners/GetNearest.php" with { longitude: 106.8 } gives
+ * "partners/GetNearest.php?longitude=106.8". Every value is percent-encoded (letters and digits
+ * stay as they are), so a value can never add a parameter or change the path.
+ */
+export function withQuery(path: string, values: Readonly<Record<string, string | number>>): string {
+  const query = Object.entries(values)
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+    .join("&");
+  if (query === "") return path;
+  return `${path}${path.includes("?") ? "&" : "?"}${query}`;
+}
+
+/** Thrown inside a kind when the answer cannot be used; caught by the catch-all. */
+class UnusableAnswer extends Error {
+  override readonly name = "UnusableAnswer";
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+function objectBody(answer: WholeAnswer): JsonMap {
+  if (!isJsonMap(answer.data)) throw new UnusableAnswer("body is not a JSON object");
+  return answer.data;
+}
+
+async function guarded<T>(
+  operation: string,
+  request: BackendRequest,
+  read: (answer: WholeAnswer) => T,
+): Promise<T | undefined> {
+  try {
+    return read(await send(request));
+  } catch (error: unknown) {
+    const reason = error instanceof UnusableAnswer ? error.message : describeFailure(error);
+    logger.warn("provider", `${operation} failed: ${reason}`);
+    return undefined;
+  }
+}
+
+/** Plain body: the JSON object body, on any status from 200 to 299. */
+export function plainBody(operation: string, request: BackendRequest): Promise<JsonMap | undefined> {
+  return guarded(operation, request, objectBody);
+}
+
+/**
+ * Plain body, not checked to be an object: the body as delivered (any JSON value, or the text of a
+ * body that is not JSON or is empty). Only `undefined` means that the call failed.
+ */
+export function uncheckedBody(operation: string, request: BackendRequest): Promise<unknown> {
+  return guarded(operation, request, (answer) => answer.data);
+}
+
+/** Body on 200: the JSON object body on 200, nothing on any other status. */
+export function bodyOn200(operation: string, request: BackendRequest): Promise<JsonMap | undefined> {
+  return guarded(operation, request, (answer) => (answer.status === 200 ? objectBody(answer) : undefined));
+}
+
+/** Body on 200 or failure map: the JSON object body on 200, {"success": 0} on any other status. */
+export function bodyOn200OrFailure(
+  operation: string,
+  request: BackendRequest,
+): Promise<JsonMap | FailureMap | undefined> {
+  return guarded(operation, request, (answer): JsonMap | FailureMap =>
+    answer.status === 200 ? objectBody(answer) : { success: 0 },
+  );
+}
+
+/** Model on 200: the model read from the JSON object body on 200, nothing otherwise. */
+export function modelOn200<T>(
+  operation: string,
+  request: BackendRequest,
+  reader: (json: JsonMap) => T,
+): Promise<T | undefined> {
+  return guarded(operation, request, (answer) =>
+    answer.status === 200 ? reader(objectBody(answer)) : undefined,
+  );
+}
+
+/** Model always: the model read from the JSON object body, on any status from 200 to 299. */
+export function modelAlways<T>(
+  operation: string,
+  request: BackendRequest,
+  reader: (json: JsonMap) => T,
+): Promise<T | undefined> {
+  return guarded(operation, request, (answer) => reader(objectBody(answer)));
+}
+
+/** Whole answer: status, headers and body, on any status from 200 to 299. */
+export function wholeAnswer(operation: string, request: BackendRequest): Promise<WholeAnswer | undefined> {
+  return guarded(operation, request, (answer) => answer);
+}
+
+/**
+ * Creation answer: on 204 (body or not) the map {"status": 204, "msg": refusal}; on any other
+ * status the JSON object body.
+ */
+export function creationAnswer(
+  operation: string,
+  request: BackendRequest,
+  refusal: string,
+): Promise<JsonMap | CreationFailureMap | undefined> {
+  return guarded(operation, request, (answer): JsonMap | CreationFailureMap =>
+    answer.status === 204 ? { status: 204, msg: refusal } : objectBody(answer),
+  );
+}
+
+/**
+ * Courier body: whatever JSON value the body holds; a body that arrived as text is decoded as
+ * JSON first, and text that is not JSON (the empty text too) is a failure.
+ */
+export function courierBody(operation: string, request: BackendRequest): Promise<unknown> {
+  return guarded(operation, request, (answer) => {
+    if (isJsonContentType(answer.headers["content-type"]) && answer.data !== "") return answer.data;
+    if (typeof answer.data !== "string") return answer.data;
+    try {
+      return JSON.parse(answer.data) as unknown;
+    } catch {
+      throw new UnusableAnswer("courier body is not JSON");
+    }
+  });
+}
+
+/**
+ * The whole answer without the catch-all: a failure rejects, and the caller handles it. Only for
+ * the operation whose callers are specified to see its failures.
+ */
+export function wholeAnswerOrThrow(request: BackendRequest): Promise<WholeAnswer> {
+  return send(request);
+}
