@@ -37,6 +37,16 @@ export type ExpiryMode = "http401" | "msg" | "status" | "statusText";
 
 export type ShapeError = { path: string; problem: string };
 
+/** Switch values after every reset. */
+export function defaultSwitches(): Record<string, unknown> {
+  return {
+    /** Sign-in sends one-time codes ("1" from utilities/GetOTPValidation.php); off, the fixed code applies. */
+    otpEnabled: true,
+    /** A text makes auth/SendOTP.php issue that code; null issues a random six-digit code. */
+    otpCode: null,
+  };
+}
+
 /** Everything the sandbox holds between requests; reset() returns it to the fixtures. */
 export class SandboxContext {
   log: LoggedRequest[] = [];
@@ -47,7 +57,7 @@ export class SandboxContext {
   expired = new Set<string>();
   expiryMode: ExpiryMode = "http401";
   /** Free-form switches that route modules read (e.g. "otpEnabled"). */
-  switches: Record<string, unknown> = {};
+  switches: Record<string, unknown> = defaultSwitches();
   customers: Customer[] = structuredClone(customers);
   /** Per-area mutable data that route modules keep; cleared on reset. */
   data = new Map<string, unknown>();
@@ -69,7 +79,7 @@ export class SandboxContext {
     this.tokens.clear();
     this.expired.clear();
     this.expiryMode = "http401";
-    this.switches = {};
+    this.switches = defaultSwitches();
     this.customers = structuredClone(customers);
     this.data.clear();
     this.seq = 0;

@@ -34,10 +34,12 @@ const loginAnswer = {
 
 // A record in the shape of the partner model: it keeps itself in memory, its JSON on file.
 class PartnerStandIn {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-  ) {}
+  readonly id: string;
+  readonly name: string;
+  constructor(id: string, name: string) {
+    this.id = id;
+    this.name = name;
+  }
   toJson(): Record<string, unknown> {
     return { id: this.id, name: this.name, is_open: "1" };
   }
