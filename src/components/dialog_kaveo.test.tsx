@@ -1,0 +1,84 @@
+import { IonApp } from "@ionic/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LocaleHelper } from "../helpers/locale_helper";
+import { DialogKaveo } from "./dialog_kaveo";
+
+function renderHost() {
+  return render(<IonApp />);
+}
+
+const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+afterEach(async () => {
+  await LocaleHelper.setActiveLanguage("id");
+});
+
+describe("DialogKaveo", () => {
+  it("closes itself from its button, labelled Tutup and titled in the language", async () => {
+    await LocaleHelper.setActiveLanguage("en");
+    await pause(0);
+    renderHost();
+    act(() => DialogKaveo.show("Data tersimpan"));
+    expect(await screen.findByText("Data tersimpan")).toBeInTheDocument();
+    expect(await screen.findByText("Information")).toBeInTheDocument();
+    const button = await screen.findByTestId("dialog.accept");
+    expect(button).toHaveTextContent("Tutup");
+    fireEvent.click(button);
+    await waitFor(() => expect(screen.queryByText("Data tersimpan")).toBeNull());
+  });
+
+  it("closes on a tap outside unless told not to", async () => {
+    renderHost();
+    act(() => DialogKaveo.show("Boleh ditutup"));
+    await screen.findByText("Boleh ditutup");
+    fireEvent.click(document.querySelector("ion-backdrop") as Element);
+    await waitFor(() => expect(screen.queryByText("Boleh ditutup")).toBeNull());
+  });
+
+  it("with dismiss false ignores a tap outside and leaves closing to the action", async () => {
+    renderHost();
+    let closeDialog: (() => void) | undefined;
+    const acceptAction = vi.fn((close: () => void) => {
+      closeDialog = close;
+    });
+    act(() => DialogKaveo.show("Wajib dibaca", { acceptAction, acceptText: "Mengerti", dismiss: false }));
+    await screen.findByText("Wajib dibaca");
+
+    fireEvent.click(document.querySelector("ion-backdrop") as Element);
+    await pause(300);
+    expect(screen.getByText("Wajib dibaca")).toBeInTheDocument();
+    expect(acceptAction).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByText("Mengerti"));
+    await pause(300);
+    expect(acceptAction).toHaveBeenCalledTimes(1);
+    expect(document.querySelector("ion-alert:not(.overlay-hidden)")).not.toBeNull();
+
+    act(() => closeDialog?.());
+    await waitFor(() => expect(screen.queryByText("Wajib dibaca")).toBeNull());
+  });
+
+  it("closes on the back action even when a tap outside may not close it", async () => {
+    renderHost();
+    act(() => DialogKaveo.show("Kembali menutup", { dismiss: false }));
+    await screen.findByText("Kembali menutup");
+    const handlers: { priority: number; handler: () => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent("ionBackButton", {
+        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      }),
+    );
+    act(() => handlers.sort((a, b) => b.priority - a.priority)[0]?.handler());
+    await waitFor(() => expect(screen.queryByText("Kembali menutup")).toBeNull());
+  });
+
+  it("shows the message as text, never as markup", async () => {
+    renderHost();
+    act(() => DialogKaveo.show("<b>tebal</b>"));
+    expect(await screen.findByText("<b>tebal</b>")).toBeInTheDocument();
+    expect(document.querySelector(".alert-message b")).toBeNull();
+    fireEvent.click(await screen.findByTestId("dialog.accept"));
+    await waitFor(() => expect(screen.queryByText("<b>tebal</b>")).toBeNull());
+  });
+});
