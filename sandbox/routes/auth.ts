@@ -47,7 +47,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const phone = text(jsonOf(request).phone);
     if (!/^\+?\d{8,15}$/.test(phone)) return { success: 0, status: 400, msg: "Nomor telepon tidak valid" };
     const fixed = ctx.switches.otpCode;
-    const code = typeof fixed === "string" ? fixed : String(randomInt(0, 1_000_000)).padStart(6, "0");
+    // The app's code field takes at most four digits, so the issued codes have four.
+    const code = typeof fixed === "string" ? fixed : String(randomInt(0, 10_000)).padStart(4, "0");
     const codes = sentCodes(ctx);
     codes.set(phone, [...(codes.get(phone) ?? []), code]);
     return { success: 1, status: 200, msg: "Kode OTP telah dikirim melalui SMS" };
@@ -127,7 +128,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!customer) return reply;
     if (!expectFields(ctx, request, reply, ["pin"])) return reply;
     const pin = fieldsOf(request).pin ?? "";
-    if (!/^\d{6}$/.test(pin)) return { success: 0, status: 400, msg: "PIN harus 6 angka" };
+    // The app's pad sets four digits; older six-digit PINs of the fixtures are still taken.
+    if (!/^(?:\d{4}|\d{6})$/.test(pin)) return { success: 0, status: 400, msg: "PIN harus 4 angka" };
     customer.pin = pin;
     return { success: 1, status: 200, msg: "PIN berhasil disimpan" };
   });

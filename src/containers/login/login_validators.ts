@@ -1,0 +1,27 @@
+import type { MessageKey } from "../../generated/l10n";
+
+// The sign-in and code fields take digits with at most one decimal point inside, because that is
+// what the backend's own check of these fields accepts; the number is sent exactly as typed.
+const digitsPattern = /^\d+(?:\.\d+)?$/;
+
+/** The most characters the phone and code fields take. */
+export const loginFieldMaxLength = 16;
+
+/** The field rules of the sign-in and verification screens; each gives the message key of the first failure. */
+export const loginValidators = {
+  /** The sign-in phone number: required, digits, at least 10 characters. */
+  phone(value: string): MessageKey | undefined {
+    if (value === "") return "validatePhoneRequ";
+    if (!digitsPattern.test(value)) return "validatePhoneInvalid";
+    if (value.length < 10) return "validateChar10";
+    return undefined;
+  },
+
+  /** The one-time code: required, digits, at most 4 characters. */
+  otp(value: string): MessageKey | undefined {
+    if (value === "") return "validateOtpEmpty";
+    if (!digitsPattern.test(value)) return "validateOtpInvalid";
+    if (value.length > 4) return "validateOtpMax4";
+    return undefined;
+  },
+} as const;
