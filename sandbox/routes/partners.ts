@@ -1,6 +1,45 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context.ts";
-import { partnerList } from "../fixtures/partners.ts";
+import { none, ok } from "../fixtures/answers.ts";
+import { bookmarkOf } from "../fixtures/bookmarks.ts";
+import {
+  bookingLimits,
+  openingHours,
+  type PartnerRecord,
+  partnerList,
+  partnerSubcategories,
+  partnerTypes,
+  pastLastOrder,
+  specialDiscounts,
+  tables,
+} from "../fixtures/partners.ts";
+import { expectJson, expectQuery, jsonOf } from "../shapes.ts";
+
+const v5 = "/qr/v5";
+
+function queryText(request: FastifyRequest, name: string): string {
+  const value = (request.query as Record<string, unknown>)[name];
+  return typeof value === "string" ? value : "";
+}
+
+function partnerById(id: string): PartnerRecord | undefined {
+  return partnerList.find((p) => p.id === id);
+}
+
+const notFound = () => none("Partner tidak ditemukan", { partners: [] });
+
+/** A map entry of the partner map and search. */
+function mapEntry(p: PartnerRecord) {
+  return {
+    coordinate: { latitude: p.latitude, longitude: p.longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 },
+    id: p.id,
+    title: p.name,
+    image: p.img_map,
+    description: p.desc_map,
+    phone: p.phone,
+    address: p.address,
+  };
+}
 
 function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
@@ -10,7 +49,7 @@ function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): num
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
-export default function register(app: FastifyInstance, _ctx: SandboxContext): void {
+export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get<{ Querystring: { longitude?: string; latitude?: string } }>(
     "/qr/v5/partners/GetNearest.php",
     async (request) => {
@@ -39,4 +78,111 @@ export default function register(app: FastifyInstance, _ctx: SandboxContext): vo
       return { success: 1, status: 200, msg: "Berhasil", partners: rows };
     },
   );
+
+  app.get(`${v5}/partners/GetByID.php`, async (request, reply) => {
+    const customer = ctx.customerOf(request, reply);
+    if (!customer || !expectQuery(ctx, request, reply, ["id"])) return reply;
+    const partner = partnerById(queryText(request, "id"));
+    if (!partner) return notFound();
+    const bookmark = bookmarkOf(ctx, customer.id, partner.id);
+    return ok({
+      bookmark: bookmark?.bID ?? "0",
+      max_discount: specialDiscounts[partner.id] ?? "0",
+      partners: [partner],
+    });
+  });
+
+  app.get(`${v5}/partners/GetOpeningHours.php`, async (request, reply) => {
+    if (!ctx.customerOf(request, reply) || !expectQuery(ctx, request, reply, ["id"])) return reply;
+    const hours = openingHours[queryText(request, "id")];
+    // Nothing to give is answered with an empty 204, as the backend does for this endpoint.
+    if (!hours) return reply.code(204).send();
+    return ok({ opening_hours: [hours] });
+  });
+
+  app.get(`${v5}/partners/GetSpecialDiscount.php`, async (request, reply) => {
+    if (!ctx.customerOf(request, reply) || !expectQuery(ctx, request, reply, ["id"])) return reply;
+    const discount = specialDiscounts[queryText(request, "id")];
+    if (discount === undefined) return none("Tidak ada diskon spesial");
+    return ok({ max_discount: discount });
+  });
+
+  app.get(`${v5}/partners/CheckBookmarked.php`, async (request, reply) => {
+    const customer = ctx.customerOf(request, reply);
+    if (!customer || !expectQuery(ctx, request, reply, ["id"])) return reply;
+    const bookmark = bookmarkOf(ctx, customer.id, queryText(request, "id"));
+    if (!bookmark) return none("Belum ditandai");
+    return ok({ id: bookmark.bID }, "Sudah ditandai");
+  });
+
+  app.get(`${v5}/partners/GetForBooking.php`, async (request, reply) => {
+    if (!ctx.customerOf(request, reply) || !expectQuery(ctx, request, reply, ["id"])) return reply;
+    const partner = partnerById(queryText(request, "id"));
+    const limits = partner ? bookingLimits[partner.id] : undefined;
+    if (!partner || partner.is_reservation !== "1" || !limits) {
+      return none("Partner tidak menerima reservasi", { partners: [] });
+    }
+    return ok({ partners: [{ ...partner, ...limits }] });
+  });
+
+  app.get(`${v5}/partners/GetLastOrderAndShift.php`, async (request, reply) => {
+    if (!ctx.customerOf(request, reply) || !expectQuery(ctx, request, reply, ["id"])) return reply;
+    const partner = partnerById(queryText(request, "id"));
+    if (!partner) return notFound();
+    if (partner.is_open !== "1" || partner.is_temporary_close === "1")
+      return none("Maaf, outlet sedang tutup");
+    if (pastLastOrder.has(partner.id)) {
+      return none("Maaf, waktu pesanan terakhir untuk shift ini sudah lewat");
+    }
+    return ok({}, "Outlet siap menerima pesanan");
+  });
+
+  const list = (pick: (p: PartnerRecord) => boolean) => partnerList.filter(pick);
+
+  app.get(`${v5}/partners/GetRestos.php`, async (request, reply) => {
+    if (!ctx.customerOf(request, reply) || !expectQuery(ctx, request, reply, [])) return reply;
+    const restos = list((p) => p.partner_type === "1" && p.is_preorder !== "1");
+    return ok({
+      partners: restos,
+      partner_subcategory: partnerSubcategories.flatMap((c) =>
+        c.partners
+          .map(partnerById)
+          .filter((p) => p !== undefined)
+          .map((p) => ({ ...p, subcategory_id: c.id, subcategory_name: c.name })),
+      ),
+      partner_type: partnerTypes,
+      partner_subcategory_list: partnerSubcategories.map(({ id, name }) => ({ id, name })),
+    });
+  });
+
+  app.get(`${v5}/partners/GetQueues.php`, async (request, reply) => {
+    if (!ctx.customerOf(request, reply) || !expectQuery(ctx, request, reply, [])) return reply;
+    return ok({ partners: list((p) => p.partner_type === "5") });
+  });
+
+  app.get(`${v5}/partners/GetPreOrders.php`, async (request, reply) => {
+    if (!ctx.customerOf(request, reply) || !expectQuery(ctx, request, reply, [])) return reply;
+    return ok({ partners: list((p) => p.is_preorder === "1") });
+  });
+
+  app.get(`${v5}/maps/GetAll.php`, async (request, reply) => {
+    if (!ctx.customerOf(request, reply) || !expectQuery(ctx, request, reply, [])) return reply;
+    return ok({
+      maps: {
+        antri: list((p) => p.partner_type === "5").map(mapEntry),
+        resto: list((p) => p.partner_type !== "5").map(mapEntry),
+        travel: [],
+      },
+    });
+  });
+
+  app.post(`${v5}/partners/CallWaiter.php`, async (request, reply) => {
+    if (!ctx.customerOf(request, reply)) return reply;
+    const shape = { partnerID: "string", tableCode: "string", message: "string" } as const;
+    if (!expectJson(ctx, request, reply, shape)) return reply;
+    const { partnerID, tableCode } = jsonOf(request);
+    const table = tables.find((t) => t.partnerId === partnerID && t.code === tableCode);
+    if (!table) return none("Meja tidak ditemukan");
+    return ok({}, `Pelayan segera menuju ${table.name}`);
+  });
 }

@@ -1,0 +1,12 @@
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context.ts";
+import { ok } from "../fixtures/answers.ts";
+import { news } from "../fixtures/news.ts";
+import { expectQuery } from "../shapes.ts";
+
+export default function register(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get("/qr/v5/news/GetForHome.php", async (request, reply) => {
+    if (!ctx.customerOf(request, reply) || !expectQuery(ctx, request, reply, [])) return reply;
+    return ok({ news });
+  });
+}

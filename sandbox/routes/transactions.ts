@@ -1,0 +1,337 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../context.ts";
+import { dateTimeText, nextId, none, ok, originOf, rejected } from "../fixtures/answers.ts";
+import { membershipArea } from "../fixtures/memberships.ts";
+import { partnerList } from "../fixtures/partners.ts";
+import {
+  bill,
+  findVoucher,
+  nameOf,
+  recommendedFor,
+  redeemCheapProgrammes,
+  type SentLine,
+  unavailableLines,
+} from "../fixtures/pricing.ts";
+import {
+  type DetailLine,
+  ewalletResponse,
+  finishedStatuses,
+  orderArea,
+  paymentNames,
+  record,
+  type StoredOrder,
+} from "../fixtures/transactions.ts";
+import { expectFields, expectJson, expectQuery, fieldsOf, jsonOf, type Shape, type Spec } from "../shapes.ts";
+
+const v5 = "/qr/v5";
+
+const chosenGroup: Spec = {
+  object: {
+    name: "string",
+    id_variant: ["string", "integer"],
+    type: "string",
+    data_variant: { list: { object: { id: ["string", "integer"], name: "string", qty: "integer" } } },
+  },
+};
+
+/** An order line of a bill request. */
+export const calculationLine: Spec = {
+  object: {
+    id_menu: "string",
+    qty: "integer",
+    is_program: ["integer", "string"],
+    harga_satuan: "number",
+    harga: "number",
+    notes: "string",
+    variant: { list: chosenGroup },
+  },
+};
+
+/** An order line of an order creation; a pre-order line has no smart-waiter flag (null). */
+export const creationLine: Spec = {
+  object: {
+    id_menu: "string",
+    is_program: ["integer", "string"],
+    is_smart_waiter: ["integer", "null"],
+    qty: "integer",
+    harga_satuan: "number",
+    harga: "number",
+    notes: "string",
+    variant: { list: chosenGroup },
+  },
+};
+
+/** A stored cart value: the flags are integers, a missing one null, a table code text or 0. */
+export const storedScalar: Spec = ["string", "integer", "null"];
+
+const calculateShape: Shape = {
+  is_program_discount: "integer",
+  masterID: ["string", "null"],
+  partnerID: "string",
+  id_voucher: "string",
+  id_voucher_redeemable: "string",
+  voucher_type: ["string", "null"],
+  diskon_spesial: "number",
+  transaction_type: "integer",
+  is_delivery: storedScalar,
+  delivery_detail: "string",
+  detail: { list: calculationLine },
+  is_rounding: ["string", "null"],
+  rounding_digits: ["string", "null"],
+  rounding_down_below: ["string", "null"],
+};
+
+const createShape: Shape = {
+  partnerID: "string",
+  paymentMethod: "integer",
+  tableCode: storedScalar,
+  is_delivery: storedScalar,
+  is_queue: storedScalar,
+  is_takeaway: storedScalar,
+  is_insurance: ["integer", "null"],
+  notes: "string",
+  foodcourtID: ["string", "null"],
+  id_voucher: "string",
+  id_voucher_redeemable: "string",
+  voucher_type: ["string", "null"],
+  user_address_id: "string",
+  rate_id: "string",
+  program_id: ["string", "null"],
+  program_discount: ["number", "null"],
+  delivery_fee: "number",
+  subTotal: "null",
+  total_program: "number",
+  promo: "number",
+  rounding: "integer",
+  total: "number",
+  diskon_spesial: "number",
+  delivery_detail: "string",
+  detail: { list: creationLine },
+};
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+}
+
+function deliveryFeeOf(detail: string): number {
+  if (detail === "" || detail === "null") return 0;
+  try {
+    const rate = JSON.parse(detail) as { finalRate?: unknown };
+    return Number(rate.finalRate) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Stores a new order made from a creation body and answers for it. */
+export function createOrder(
+  ctx: SandboxContext,
+  customerId: string,
+  body: Record<string, unknown>,
+  origin: string,
+  extra: Partial<StoredOrder> = {},
+) {
+  const partner = partnerList.find((p) => p.id === body.partnerID);
+  if (!partner) return { refused: false as const, answer: none("Partner tidak ditemukan") };
+  const lines = body.detail as SentLine[];
+  if (lines.length === 0) return { refused: false as const, answer: rejected("Keranjang kosong") };
+  if (unavailableLines(partner, lines).length > 0) return { refused: true as const };
+  const area = orderArea(ctx);
+  const id = nextId(area.counter);
+  const method = Number(body.paymentMethod);
+  const deliveryFee = Number(body.delivery_fee) || 0;
+  const total = Number(body.total) || 0;
+  const isDelivery = text(body.is_delivery) === "1";
+  const order: StoredOrder = {
+    customerId,
+    record: record({
+      tranasaction_code: `KV-${partner.id}-${dateTimeText(new Date()).slice(2, 10).replaceAll("-", "")}-${id.slice(-4)}`,
+      status: method === 11 ? "1" : "0",
+      payment_method: method === 11 ? paymentNames[11] : "Belum Bayar",
+      payment_name: paymentNames[method] ?? "",
+      jam: dateTimeText(new Date()),
+      id,
+      is_delivery: isDelivery ? "1" : "0",
+      delivery_fee: String(deliveryFee),
+      name: partner.name,
+      id_foodcourt: text(body.foodcourtID) || "0",
+      id_partner: partner.id,
+      no_meja: text(body.tableCode) === "0" ? "" : text(body.tableCode),
+      phone: partner.phone,
+      total: String(total),
+      id_voucher: body.id_voucher === "" ? null : (body.id_voucher as string),
+      id_voucher_reedemable:
+        body.id_voucher_redeemable === "" ? null : (body.id_voucher_redeemable as string),
+      tipe_bayar: String(method),
+      promo: text(body.promo) || "0",
+      tax: partner.tax ?? "0",
+      service: partner.service ?? "0",
+      rounding: text(body.rounding) || "0",
+      queue: text(body.is_queue) || "0",
+      takeaway: text(body.is_takeaway) === "1" || isDelivery ? "1" : "0",
+      program_discount: text(body.program_discount) || "0",
+      diskon_spesial: text(body.diskon_spesial) || "0",
+    }),
+    lines: lines.map(
+      (l): DetailLine => ({
+        id_menu: l.id_menu,
+        nama: nameOf(l.id_menu),
+        qty: String(l.qty),
+        harga_satuan: String(Math.round(l.harga_satuan)),
+        notes: l.notes,
+        thumbnail: "",
+        img_data: `/sandbox-img/menu-${l.id_menu}.svg`,
+      }),
+    ),
+    delivery: isDelivery
+      ? [
+          {
+            ongkir: String(deliveryFee),
+            is_insurance: text(body.is_insurance) === "1" ? "1" : "0",
+            delivery_detail: text(body.delivery_detail),
+          },
+        ]
+      : [],
+    address: null,
+    preOrder: [],
+    ...extra,
+  };
+  area.orders.unshift(order);
+  const grand = total + deliveryFee;
+  return {
+    refused: false as const,
+    answer: ok(
+      { transaction_id: id, ewallet_response: ewalletResponse(method, "order", id, grand, origin) },
+      "Transaksi berhasil dibuat",
+    ),
+  };
+}
+
+export default function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const mine = (customerId: string, id: string) =>
+    orderArea(ctx).orders.find((o) => o.customerId === customerId && o.record.id === id);
+
+  app.post(`${v5}/transactions/Calculate.php`, async (request, reply) => {
+    const customer = ctx.customerOf(request, reply);
+    if (!customer || !expectJson(ctx, request, reply, calculateShape)) return reply;
+    const body = jsonOf(request);
+    const partner = partnerList.find((p) => p.id === body.partnerID);
+    if (!partner) return none("Partner tidak ditemukan");
+    const lines = body.detail as SentLine[];
+    const vouchers = membershipArea(ctx).vouchers[customer.id] ?? [];
+    const code = text(body.id_voucher) || text(body.id_voucher_redeemable);
+    const deliveryFee = deliveryFeeOf(text(body.delivery_detail));
+    return ok(
+      {
+        ...bill({
+          partner,
+          lines,
+          voucher: findVoucher(vouchers, code),
+          specialPercent: Number(body.diskon_spesial) || 0,
+          programmeOn: body.is_program_discount === 1,
+          deliveryFee,
+        }),
+        delivery_fee: deliveryFee,
+        programs: redeemCheapProgrammes[partner.id] ?? [],
+        recommended: recommendedFor(partner.id, lines),
+      },
+      "Perhitungan berhasil",
+    );
+  });
+
+  app.post(`${v5}/transactions/DeliveryFee.php`, async (request, reply) => {
+    if (!ctx.customerOf(request, reply)) return reply;
+    if (!expectJson(ctx, request, reply, { partnerID: "string", distance: "integer" })) return reply;
+    const { partnerID, distance } = jsonOf(request) as { partnerID: string; distance: number };
+    const partner = partnerList.find((p) => p.id === partnerID);
+    if (!partner) return none("Partner tidak ditemukan");
+    const km = distance / 1000;
+    const ownCourier = partner.is_delivery === "1" && km <= 10;
+    return ok({
+      available: ownCourier,
+      // Five thousand rupiah for the first two kilometres, then two thousand per kilometre begun.
+      delivery_fee: ownCourier ? 5000 + Math.max(0, Math.ceil(km - 2)) * 2000 : 0,
+      grab_active: partner.grab_active ?? "0",
+      gosend_active: partner.go_send_active ?? "0",
+    });
+  });
+
+  app.post(`${v5}/transactions/Create.php`, async (request, reply) => {
+    const customer = ctx.customerOf(request, reply);
+    if (!customer || !expectJson(ctx, request, reply, createShape)) return reply;
+    const outcome = createOrder(ctx, customer.id, jsonOf(request), originOf(request));
+    // A sold-out line refuses the whole order with an empty 204, as the backend does.
+    if (outcome.refused) return reply.code(204).send();
+    return outcome.answer;
+  });
+
+  app.post(`${v5}/transactions/Cancel.php`, async (request, reply) => {
+    const customer = ctx.customerOf(request, reply);
+    if (!customer || !expectFields(ctx, request, reply, ["transactionID", "status", "cancel_notes"]))
+      return reply;
+    const { transactionID = "", status, cancel_notes: notes = "" } = fieldsOf(request);
+    if (status !== "3") return rejected("Status pembatalan tidak valid");
+    if (notes.trim().length <= 5) return rejected("Alasan pembatalan terlalu singkat");
+    const order = mine(customer.id, transactionID);
+    if (!order) return none("Transaksi tidak ditemukan");
+    if (order.record.status !== "0" && order.record.status !== "5") {
+      return rejected("Pesanan yang sudah dibayar tidak dapat dibatalkan");
+    }
+    order.record.status = "3";
+    return ok({}, "Pesanan berhasil dibatalkan");
+  });
+
+  app.post(`${v5}/transactions/ChangePaymentMethod.php`, async (request, reply) => {
+    const customer = ctx.customerOf(request, reply);
+    if (!customer || !expectFields(ctx, request, reply, ["transactionID", "paymentMethod"])) return reply;
+    const { transactionID = "", paymentMethod = "" } = fieldsOf(request);
+    const method = Number(paymentMethod);
+    if (!Number.isInteger(method) || paymentNames[method] === undefined)
+      return rejected("Metode pembayaran tidak valid");
+    const order = mine(customer.id, transactionID);
+    if (!order) return none("Transaksi tidak ditemukan");
+    if (order.record.status !== "0" && order.record.status !== "5") {
+      return rejected("Pesanan ini sudah dibayar");
+    }
+    // The payment service needs a fresh reference, so the order continues under a new id.
+    const newID = nextId(orderArea(ctx).counter);
+    order.record.id = newID;
+    order.record.tipe_bayar = String(method);
+    order.record.payment_name = paymentNames[method] ?? "";
+    const amount = Number(order.record.total) + Number(order.record.delivery_fee);
+    return ok(
+      { newID, ewallet_response: ewalletResponse(method, "order", newID, amount, originOf(request)) },
+      "Metode pembayaran diubah",
+    );
+  });
+
+  const history =
+    (finished: boolean) => async (request: FastifyRequest, reply: Parameters<typeof ctx.customerOf>[1]) => {
+      const customer = ctx.customerOf(request, reply);
+      if (!customer || !expectQuery(ctx, request, reply, [])) return reply;
+      const list = orderArea(ctx)
+        .orders.filter((o) => o.customerId === customer.id)
+        .filter((o) => finishedStatuses.has(String(o.record.status)) === finished)
+        .map((o) => o.record);
+      if (list.length === 0) return none("Belum ada transaksi", { transactions: [] });
+      return ok({ transactions: list });
+    };
+  app.get(`${v5}/history/GetOngoing.php`, history(false));
+  app.get(`${v5}/history/GetFinished.php`, history(true));
+
+  app.get(`${v5}/history/GetDetails.php`, async (request, reply) => {
+    const customer = ctx.customerOf(request, reply);
+    if (!customer || !expectQuery(ctx, request, reply, ["id"])) return reply;
+    const id = (request.query as Record<string, unknown>).id;
+    const order = mine(customer.id, typeof id === "string" ? id : "");
+    if (!order) return none("Transaksi tidak ditemukan");
+    return ok({
+      details: order.lines,
+      pre_order: order.preOrder,
+      delivery: order.delivery,
+      address: order.address ?? {},
+      transactionStatus: order.record.status,
+      rated: order.record.rated,
+    });
+  });
+}
