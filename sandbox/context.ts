@@ -42,7 +42,7 @@ export function defaultSwitches(): Record<string, unknown> {
   return {
     /** Sign-in sends one-time codes ("1" from utilities/GetOTPValidation.php); off, the fixed code applies. */
     otpEnabled: true,
-    /** A text makes auth/SendOTP.php issue that code; null issues a random six-digit code. */
+    /** A text makes auth/SendOTP.php issue that code; null issues a random four-digit code. */
     otpCode: null,
   };
 }
