@@ -61,3 +61,11 @@ export function cssColor(argb: number, opacity?: number): string {
 function hex(channel: number): string {
   return channel.toString(16).padStart(2, "0");
 }
+
+/** A colour as a 0xAARRGGBB number or as any CSS colour text. */
+export type Color = number | string;
+
+/** The CSS form of a colour given either way. */
+export function toCss(color: Color): string {
+  return typeof color === "number" ? cssColor(color) : color;
+}
