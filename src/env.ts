@@ -43,3 +43,20 @@ export const buildNumber: number = Number(read(import.meta.env.VITE_BUILD_NUMBER
 
 /** True in the test build, where the scripted platform doubles replace the device. */
 export const isTestBuild: boolean = __TEST__;
+
+/** The app's application id in the Play Store. */
+export const androidAppId: string = read(import.meta.env.VITE_ANDROID_APP_ID, "com.kaveo.android.app");
+
+/** The app's bundle id in the App Store. */
+export const iosBundleId: string = read(import.meta.env.VITE_IOS_BUNDLE_ID, "com.kaveo.ios.app");
+
+/** Scheme and host of the Play Store, under which "/store/apps/details" lies. */
+export const playStoreBase: string = read(import.meta.env.VITE_PLAY_STORE_BASE, "https://play.google.com");
+
+/**
+ * Scheme and host (and path prefix) of the App Store lookup service, under which "/lookup" lies.
+ * The test build asks the sandbox, which serves it under "/app-store".
+ */
+export const appStoreLookupBase: string =
+  read(import.meta.env.VITE_APP_STORE_LOOKUP, "") ||
+  (__TEST__ ? `${origin()}/app-store` : "https://itunes.apple.com");

@@ -1,5 +1,36 @@
 import { createRoot } from "react-dom/client";
+import { fontLicense, LicenseRegistry } from "./app/license_registry";
 import { MyApp } from "./app/my_app";
+import { installAppTestHooks } from "./app/test_hooks";
+import { FcmHelper } from "./helpers/fcm_helper";
+import { box } from "./helpers/key_value_store";
+import { logger } from "./helpers/logger";
+import { localNotifications } from "./platform/local_notifications/local_notifications";
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<MyApp />);
+function startRoot(): void {
+  const root = document.getElementById("root");
+  if (root) createRoot(root).render(<MyApp />);
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.name : "unknown";
+}
+
+/**
+ * Start-up: the store is loaded first; then the push set-up runs, and only when it has finished
+ * is the root shown. A failed push step is logged and the root starts anyway, without push.
+ */
+async function main(): Promise<void> {
+  await box.init();
+  installAppTestHooks();
+  const fcm = new FcmHelper(box, localNotifications());
+  LicenseRegistry.addLicense(fontLicense);
+  void fcm
+    .initFCM()
+    .catch((error: unknown) => logger.error("start", `notification set-up failed: ${reason(error)}`))
+    .then(() => fcm.instalize())
+    .catch((error: unknown) => logger.error("start", `push set-up failed: ${reason(error)}`))
+    .then(startRoot);
+}
+
+void main();

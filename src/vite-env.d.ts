@@ -13,4 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_FIXED_OTP_CODE?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_ANDROID_APP_ID?: string;
+  readonly VITE_IOS_BUNDLE_ID?: string;
+  readonly VITE_PLAY_STORE_BASE?: string;
+  readonly VITE_APP_STORE_LOOKUP?: string;
 }

@@ -1,14 +1,123 @@
-import { IonApp, setupIonicReact } from "@ionic/react";
-import { FirstPage } from "./first_page";
+import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { useEffect, useState } from "react";
+import { Navigate, Route, useLocation } from "react-router-dom";
+import { FeedbackHost } from "../components/feedback_host";
+import { MyHomePage } from "../containers/home/my_home_page";
+import { OnboardingScreen } from "../containers/onboarding/onboarding_screen";
+import { PlaceholderScreen, RoutedPlaceholderScreen } from "../containers/placeholders/placeholder_screen";
+import { SplashScreen } from "../containers/splash/splash_screen";
+import { VersionUpdateScreen } from "../containers/version_update/version_update_screen";
+import { WelcomeScreen } from "../containers/welcome/welcome_screen";
+import { CubitProvider } from "../cubit/cubit_provider";
+import { LocaleHelper } from "../helpers/locale_helper";
+import { analytics } from "../platform/analytics/analytics";
+import { appLifecycle } from "../platform/app_lifecycle/app_lifecycle";
+import { lockPortrait } from "../platform/orientation/orientation";
+import { BackPriority, startBackButton, useBackButton } from "./back_button";
+import { MessengerHost } from "./messenger";
+import { appNavigator, bindRouter, pageShown } from "./navigator";
+import { screenRoutes } from "./routes";
 
 import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "../values/theme.css";
+import "./theme.css";
 
-setupIonicReact({ mode: "md" });
+// Back presses reach the app through the platform layer only (see back_button.ts).
+setupIonicReact({ mode: "md", hardwareBackButton: false });
 
+/** The app's title. */
+export const APP_TITLE = "Kaveo - Self Order App";
+
+/** The home page's five pages, in bar order; the last one is behind the centre button. */
+const homePages: readonly (() => React.ReactNode)[] = [
+  () => <PlaceholderScreen name="HomeScreen" />,
+  () => <PlaceholderScreen name="HistoryScreen" args={{ tab: undefined }} />,
+  () => <PlaceholderScreen name="LoyaltyScreen" args={{ origin: "home" }} />,
+  () => <PlaceholderScreen name="MapsScreen" args={{ source: undefined }} />,
+  () => <PlaceholderScreen name="QRScanner" />,
+];
+
+const homePage = () => <MyHomePage pages={homePages} />;
+const onboarding = () => <OnboardingScreen />;
+
+/** Screens of later features that the shell opens; each stands in until its feature lands. */
+const placeholderScreens = [
+  "SettingScreen",
+  "HistoryScreen",
+  "LoginScreen",
+  "RestoDetailScreen",
+  "OrderScreen",
+  "PaymentDoneScreen",
+  "MessageScreen",
+] as const satisfies readonly (keyof typeof screenRoutes)[];
+
+/**
+ * Connects the app-wide navigator to the router, reports each page that comes into view to
+ * analytics under its route name (dialogs are no pages and are not reported), and takes the back
+ * presses that no page took: back one page, or out of the app from the first one.
+ */
+function NavigatorBridge() {
+  const router = useIonRouter();
+  const location = useLocation();
+
+  useEffect(() => {
+    bindRouter(router);
+  }, [router]);
+  useEffect(() => () => bindRouter(null), []);
+
+  useEffect(() => {
+    const name = pageShown(location.key, location.pathname);
+    if (name !== null) analytics().screenView(name);
+  }, [location.key, location.pathname]);
+
+  useBackButton(BackPriority.navigator, () => {
+    if (!appNavigator.pop()) appLifecycle().exit();
+  });
+  return null;
+}
+
+/** The root: the app-wide state holders, the routes, the theme, the navigator and the messengers. */
 export function MyApp() {
+  useState(() => LocaleHelper.runLanguage());
+
+  // Every build asks for portrait again, as the platform may have let it go.
+  useEffect(() => {
+    void lockPortrait();
+  });
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    return startBackButton();
+  }, []);
+
   return (
-    <IonApp>
-      <FirstPage />
-    </IonApp>
+    <CubitProvider>
+      <IonApp>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <NavigatorBridge />
+          <IonRouterOutlet>
+            <Route path="/" element={<SplashScreen home={homePage} onboarding={onboarding} />} />
+            <Route path={screenRoutes.MyHomePage.path} element={homePage()} />
+            <Route path={screenRoutes.OnboardingScreen.path} element={<OnboardingScreen />} />
+            <Route path={screenRoutes.WelcomeScreen.path} element={<WelcomeScreen />} />
+            <Route path={screenRoutes.VersionUpdateScreen.path} element={<VersionUpdateScreen />} />
+            {placeholderScreens.map((name) => (
+              <Route
+                key={name}
+                path={screenRoutes[name].path}
+                element={<RoutedPlaceholderScreen name={name} />}
+              />
+            ))}
+            <Route path="*" element={<Navigate to="/" replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+        <FeedbackHost />
+        <MessengerHost />
+      </IonApp>
+    </CubitProvider>
   );
 }

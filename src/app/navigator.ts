@@ -1,0 +1,116 @@
+// The app-wide navigator: any code, with or without a component, opens and closes pages here.
+//
+//   appNavigator.push("LoginScreen")                   a page route named after the screen's class
+//   appNavigator.push("RestoDetailScreen", { id })     arguments travel in the query string
+//   appNavigator.pushNamed("/setting")                 a named route on top
+//   appNavigator.pushNamedAndRemoveAll("/home")        a named route with every earlier route removed
+//   appNavigator.pop()                                 back one page, when there is one
+//
+// Calls made before the router is mounted wait for it. The route name of every page is kept per
+// history entry, so that the screen-view report of a page that comes back into view carries the
+// name it was opened with.
+
+import {
+  defaultRouteName,
+  type NamedRoute,
+  type RouteArgs,
+  type ScreenName,
+  screenAddress,
+  screenRoutes,
+} from "./routes";
+
+/** What the navigator needs of the router (Ionic's `useIonRouter`). */
+export type AppRouter = {
+  push(
+    pathname: string,
+    direction?: "forward" | "back" | "root" | "none",
+    action?: "push" | "replace" | "pop",
+  ): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  navigateRoot(pathname: string): void;
+};
+
+let router: AppRouter | null = null;
+let waiting: ((r: AppRouter) => void)[] = [];
+
+/** Called by the root when its router is (re)mounted; null when it goes away. */
+export function bindRouter(next: AppRouter | null): void {
+  router = next;
+  if (next === null) return;
+  const calls = waiting;
+  waiting = [];
+  for (const call of calls) call(next);
+}
+
+function withRouter(call: (r: AppRouter) => void): void {
+  if (router) call(router);
+  else waiting.push(call);
+}
+
+// The name that the next page to come into view was opened with; `undefined` when the next
+// change of page is not ours (the first page, the browser's own back and forward).
+let pendingName: string | null | undefined;
+const namesByEntry = new Map<string, string | null>();
+let currentEntry = "default";
+
+/**
+ * Records that the history entry `key` at `pathname` is now on screen and returns its route name,
+ * or null for a page without one.
+ */
+export function pageShown(key: string, pathname: string): string | null {
+  currentEntry = key;
+  if (pendingName !== undefined) {
+    namesByEntry.set(key, pendingName);
+    pendingName = undefined;
+  } else if (!namesByEntry.has(key)) {
+    namesByEntry.set(key, defaultRouteName(pathname));
+  }
+  return namesByEntry.get(key) ?? null;
+}
+
+/** The history entry on screen now; a screen compares it with its own to know it is on top. */
+export function currentPageEntry(): string {
+  return currentEntry;
+}
+
+function open(address: string, name: string | null, how: "push" | "replace" | "root"): void {
+  withRouter((r) => {
+    pendingName = name;
+    if (how === "root") r.navigateRoot(address);
+    else if (how === "replace") r.push(address, "forward", "replace");
+    else r.push(address, "forward", "push");
+  });
+}
+
+function screenName(screen: ScreenName): string | null {
+  return screenRoutes[screen].named ? screen : null;
+}
+
+export const appNavigator = {
+  /** Pushes a screen as a page route named after its class. */
+  push(screen: ScreenName, args?: RouteArgs): void {
+    open(screenAddress(screen, args), screenName(screen), "push");
+  },
+  /** Replaces the page on top with a screen. */
+  pushReplacement(screen: ScreenName, args?: RouteArgs): void {
+    open(screenAddress(screen, args), screenName(screen), "replace");
+  },
+  /** Opens a named route on top of the others. */
+  pushNamed(route: NamedRoute): void {
+    open(route, route, "push");
+  },
+  /** Opens a named route with every earlier route removed. */
+  pushNamedAndRemoveAll(route: NamedRoute): void {
+    open(route, route, "root");
+  },
+  /** Closes the page on top when there is one beneath it; returns whether it did. */
+  pop(): boolean {
+    if (!router?.canGoBack()) return false;
+    router.goBack();
+    return true;
+  },
+  canPop(): boolean {
+    return router?.canGoBack() ?? false;
+  },
+} as const;

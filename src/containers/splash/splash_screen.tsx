@@ -1,0 +1,71 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { type ReactNode, useEffect, useState } from "react";
+import { EmbeddedPage } from "../../app/embedded_page";
+import { appVersion } from "../../env";
+import { S } from "../../generated/l10n";
+import { box } from "../../helpers/key_value_store";
+import { LocaleHelper, useLanguage } from "../../helpers/locale_helper";
+import { SessionKeys, ShellKeys } from "../../helpers/storage_keys";
+import "./splash_screen.css";
+
+/** How long the splash shows before the main screen takes its place, in milliseconds. */
+export const SPLASH_MS = 1000;
+
+/** The app icon, drawn by the app itself. */
+export const appIconUrl = `${import.meta.env.BASE_URL}icon.svg`;
+
+type SplashProps = {
+  /** The screen that takes the splash's place when a customer is signed in. */
+  home: () => ReactNode;
+  /** The screen that takes its place otherwise. */
+  onboarding: () => ReactNode;
+};
+
+/** Signed in means "logged" present and not false. */
+export function isSignedIn(): boolean {
+  const logged = box.read(SessionKeys.logged);
+  return logged !== undefined && logged !== null && logged !== false;
+}
+
+function readCounter(): number {
+  const value = box.read(ShellKeys.checkReview);
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The first page. It counts the start, re-arms the home tab's banner, shows the icon and the
+ * version for a second and then puts the home page or the onboarding in its own place: no page is
+ * pushed, the route stays "/".
+ */
+export function SplashScreen({ home, onboarding }: SplashProps) {
+  useLanguage();
+  const [showing, setShowing] = useState(true);
+
+  useEffect(() => {
+    LocaleHelper.runLanguage();
+    // navigateUser: the start counter, then the one-second timer.
+    box.write(ShellKeys.checkReview, readCounter() + 1);
+    const timer = setTimeout(() => setShowing(false), SPLASH_MS);
+    box.write(ShellKeys.bannerActive, true);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <IonPage data-testid="splash.route">
+      {showing ? <SplashView /> : <EmbeddedPage>{isSignedIn() ? home() : onboarding()}</EmbeddedPage>}
+    </IonPage>
+  );
+}
+
+function SplashView() {
+  return (
+    <IonContent data-testid="splash">
+      <div className="splash">
+        <img className="splash__icon" src={appIconUrl} alt="" />
+        <p className="splash__version" data-testid="splash.version">
+          {`${S.version} ${appVersion}`}
+        </p>
+      </div>
+    </IonContent>
+  );
+}

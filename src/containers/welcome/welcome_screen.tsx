@@ -1,0 +1,78 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect } from "react";
+import { appNavigator } from "../../app/navigator";
+import { webSite } from "../../env";
+import { S } from "../../generated/l10n";
+import { box } from "../../helpers/key_value_store";
+import { useLanguage } from "../../helpers/locale_helper";
+import { logger } from "../../helpers/logger";
+import { ShellKeys } from "../../helpers/storage_keys";
+import { launcher } from "../../platform/launcher/launcher";
+import { getVersion } from "../version_update/new_version";
+import "./welcome_screen.css";
+
+/** The app's title, the same in both languages. */
+export const APP_TITLE = "Kaveo - Self Order App";
+
+const appIconUrl = `${import.meta.env.BASE_URL}icon.svg`;
+
+function openPage(path: string): void {
+  void launcher()
+    .open(`${webSite}${path}`)
+    .then((opened) => {
+      if (!opened) logger.warn("welcome", `could not open ${path}`);
+    });
+}
+
+/** The icon and title, the sign-in button and the terms and privacy links. */
+export function WelcomeScreen() {
+  useLanguage();
+
+  useEffect(() => {
+    box.write(ShellKeys.bannerActive, true);
+    getVersion();
+  }, []);
+
+  return (
+    <IonPage data-testid="welcome">
+      <IonContent>
+        <div className="welcome">
+          <div className="welcome__header">
+            <img className="welcome__icon" src={appIconUrl} alt="" />
+            <h1 className="welcome__title">{APP_TITLE}</h1>
+          </div>
+          <button
+            type="button"
+            className="welcome__login"
+            onClick={() => appNavigator.push("LoginScreen")}
+            data-testid="welcome.login"
+          >
+            {S.login}
+          </button>
+          <footer className="welcome__footer">
+            <p className="welcome__info">{S.registerInfo}</p>
+            <p className="welcome__links">
+              <button
+                type="button"
+                className="welcome__link"
+                onClick={() => openPage("/syarat-dan-ketentuan")}
+                data-testid="welcome.terms"
+              >
+                {S.termsService}
+              </button>
+              {` ${S.and.toLowerCase()} `}
+              <button
+                type="button"
+                className="welcome__link"
+                onClick={() => openPage("/kebijakan-privasi")}
+                data-testid="welcome.privacy"
+              >
+                {S.privacyPolicy}
+              </button>
+            </p>
+          </footer>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
