@@ -185,7 +185,7 @@ test.describe("onboarding and welcome", () => {
       .poll(() => testHook("launcher.opened"))
       .toEqual(["https://kaveo.id/syarat-dan-ketentuan", "https://kaveo.id/kebijakan-privasi"]);
     await page.getByTestId("welcome.login").click();
-    await expect(page.getByTestId("placeholder.LoginScreen")).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
   });
 
   test("analytics hears of the pages by route name, never of a dialog", async ({
@@ -201,9 +201,9 @@ test.describe("onboarding and welcome", () => {
     await page.getByTestId("onboarding.prev").click();
     await expect(page.getByTestId("welcome")).toBeVisible();
     await page.getByTestId("welcome.login").click();
-    await expect(page.getByTestId("placeholder.LoginScreen")).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
     await pressBack(page);
-    await expect(page.getByTestId("placeholder.LoginScreen")).toBeHidden();
+    await expect(page).toHaveURL(/\/welcome$/);
     await expect
       .poll(() => testHook("analytics.screens"))
       .toEqual(["/", "WelcomeScreen", "LoginScreen", "WelcomeScreen"]);

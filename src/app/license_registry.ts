@@ -17,7 +17,7 @@ export const LicenseRegistry = {
 export const fontLicense: LicenseEntry = {
   packages: ["google_fonts"],
   async text() {
-    const response = await fetch(`${import.meta.env.BASE_URL}assets/google_fonts/Montserrat/OFL.txt`);
+    const response = await fetch(`${import.meta.env.BASE_URL}licenses/montserrat.txt`);
     if (!response.ok) throw new Error(`font licence: HTTP ${response.status}`);
     return response.text();
   },

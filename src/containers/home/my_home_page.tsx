@@ -9,12 +9,16 @@ import { FcmHelper } from "../../helpers/fcm_helper";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
 import { appLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
+import { kaveoBlue, toCss } from "../../values/colors";
 import { FABBottomAppBar } from "./fab_bottom_app_bar";
 import { checkReview, runStartTasks } from "./home_start_tasks";
 import "./my_home_page.css";
 
 /** The bar's height, in pixels. */
 const BAR_HEIGHT = 60;
+
+/** The colour of the bar's unselected entries. */
+const GREY_700 = "#616161";
 
 /** The index of the table QR scanner, reached by the centre button only. */
 const SCANNER_PAGE = 4;
@@ -50,7 +54,7 @@ export function MyHomePage({ pages }: MyHomePageProps) {
     pressAgain.current = appMessenger.showSnackBar({
       text: S.msgClickBack2,
       centred: true,
-      bottomOffset: BAR_HEIGHT + 16,
+      bottomOffset: BAR_HEIGHT + 40,
     });
   };
   useScreenBackButton(BackPriority.homeExit, onBack, appLifecycle().platform !== "ios");
@@ -77,8 +81,8 @@ export function MyHomePage({ pages }: MyHomePageProps) {
           centerItemText={S.order}
           height={BAR_HEIGHT}
           iconSize={24}
-          color="#616161"
-          selectedColor="#1fb0e6"
+          color={GREY_700}
+          selectedColor={toCss(kaveoBlue)}
           notched
           onTabSelected={setSelectedIndex}
         />

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { useLocation } from "react-router-dom";
 import { BackPriority, useScreenBackButton } from "../../app/back_button";
 import { routeArgsOf } from "../../app/routes";
+import { RegularButton } from "../../components/regular_button";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { appVersion } from "../../env";
 import { S } from "../../generated/l10n";
@@ -10,6 +11,7 @@ import { useLanguage } from "../../helpers/locale_helper";
 import { logger } from "../../helpers/logger";
 import { appLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
 import { launcher } from "../../platform/launcher/launcher";
+import { white } from "../../values/colors";
 import type { VersionCheck } from "./new_version";
 import { appStoreLink, playStoreLink } from "./store_link";
 import "./version_update_screen.css";
@@ -80,14 +82,14 @@ export function VersionUpdateScreen() {
           <p className="version-update__message" data-testid="version_update.message">
             {`${S.msgVersionUpdate} ${data.version}`}
           </p>
-          <button
-            type="button"
-            className="version-update__button"
-            onClick={() => void onUpdate()}
-            data-testid="version_update.update"
-          >
-            {S.labelUpdate}
-          </button>
+          <RegularButton
+            type="Outline"
+            color={white}
+            text={S.labelUpdate}
+            width={Number.POSITIVE_INFINITY}
+            onPressed={() => void onUpdate()}
+            testId="version_update.update"
+          />
         </div>
       </IonContent>
     </IonPage>

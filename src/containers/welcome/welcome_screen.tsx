@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect } from "react";
 import { appNavigator } from "../../app/navigator";
+import { RegularButton } from "../../components/regular_button";
 import { webSite } from "../../env";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
@@ -41,14 +42,13 @@ export function WelcomeScreen() {
             <img className="welcome__icon" src={appIconUrl} alt="" />
             <h1 className="welcome__title">{APP_TITLE}</h1>
           </div>
-          <button
-            type="button"
-            className="welcome__login"
-            onClick={() => appNavigator.push("LoginScreen")}
-            data-testid="welcome.login"
-          >
-            {S.login}
-          </button>
+          <RegularButton
+            type="Outline"
+            text={S.login}
+            width={Number.POSITIVE_INFINITY}
+            onPressed={() => appNavigator.push("LoginScreen")}
+            testId="welcome.login"
+          />
           <footer className="welcome__footer">
             <p className="welcome__info">{S.registerInfo}</p>
             <p className="welcome__links">
