@@ -4,12 +4,8 @@ import { useEffect, useState } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { FeedbackHost } from "../components/feedback_host";
 import { MyHomePage } from "../containers/home/my_home_page";
-import { VerifyOtpForm } from "../containers/login/components/verify_otp_form";
-import { LoginScreen } from "../containers/login/login_screen";
 import { OnboardingScreen } from "../containers/onboarding/onboarding_screen";
-import { PINScreen } from "../containers/pin/pin_screen";
 import { PlaceholderScreen, RoutedPlaceholderScreen } from "../containers/placeholders/placeholder_screen";
-import { RegisterAfterOtpScreen } from "../containers/register/register_after_otp_screen";
 import { SplashScreen } from "../containers/splash/splash_screen";
 import { VersionUpdateScreen } from "../containers/version_update/version_update_screen";
 import { WelcomeScreen } from "../containers/welcome/welcome_screen";
@@ -52,6 +48,7 @@ const onboarding = () => <OnboardingScreen />;
 /** Screens of later features that the shell opens; each stands in until its feature lands. */
 const placeholderScreens = [
   "SettingScreen",
+  "LoginScreen",
   "HistoryScreen",
   "RestoDetailScreen",
   "OrderScreen",
@@ -109,10 +106,6 @@ export function MyApp() {
             <Route path={screenRoutes.OnboardingScreen.path} element={<OnboardingScreen />} />
             <Route path={screenRoutes.WelcomeScreen.path} element={<WelcomeScreen />} />
             <Route path={screenRoutes.VersionUpdateScreen.path} element={<VersionUpdateScreen />} />
-            <Route path={screenRoutes.LoginScreen.path} element={<LoginScreen />} />
-            <Route path={screenRoutes.VerifyOtpForm.path} element={<VerifyOtpForm />} />
-            <Route path={screenRoutes.RegisterAfterOtpScreen.path} element={<RegisterAfterOtpScreen />} />
-            <Route path={screenRoutes.PINScreen.path} element={<PINScreen />} />
             {placeholderScreens.map((name) => (
               <Route
                 key={name}
