@@ -1,8 +1,10 @@
-import { IonApp, IonRouterOutlet } from "@ionic/react";
+import { IonApp, IonRouterOutlet, useIonRouter } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { Route, useLocation, useParams } from "react-router-dom";
+import { useEffect } from "react";
+import { Route, useLocation } from "react-router-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { bindRouter } from "../app/navigator";
 import { CarouselCard, carouselCardHeight, carouselCardTap, PictureCarousel } from "./carousel_card";
 
 type LauncherHook = { launcher?: { opened: string[]; refused: string[] } };
@@ -12,8 +14,18 @@ function launcherOpened(): string[] {
 }
 
 function PartnerPage() {
-  const { id } = useParams();
-  return <div data-testid="partner.page">{id}</div>;
+  const { search } = useLocation();
+  return <div data-testid="partner.page">{new URLSearchParams(search).get("id")}</div>;
+}
+
+/** Hands the test's router to the app navigator, as the root does. */
+function NavigatorBridge() {
+  const router = useIonRouter();
+  useEffect(() => {
+    bindRouter(router);
+    return () => bindRouter(null);
+  }, [router]);
+  return null;
 }
 
 function PhotoPage() {
@@ -28,9 +40,10 @@ function inRouter(ui: React.ReactElement) {
         initialEntries={["/home"]}
         future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
       >
+        <NavigatorBridge />
         <IonRouterOutlet>
           <Route path="/home" element={<div className="ion-page">{ui}</div>} />
-          <Route path="/partner/:id" element={<PartnerPage />} />
+          <Route path="/resto-detail" element={<PartnerPage />} />
           <Route path="/photo-viewer" element={<PhotoPage />} />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
@@ -98,7 +111,7 @@ describe("CarouselCard", () => {
     if (img) fireEvent.error(img);
     const error = screen.getByTestId("carousel_card.error");
     expect(error).toHaveStyle({ borderRadius: "15px" });
-    expect(error.querySelector("img")?.getAttribute("src")).toMatch(/assets\/images\/icon\.png$/);
+    expect(error.querySelector("img")?.getAttribute("src")).toMatch(/icon\.svg$/);
   });
 
   it("keeps its inset and takes half the screen width as height by default", () => {

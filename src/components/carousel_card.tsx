@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { appNavigator } from "../app/navigator";
 import { launcher } from "../platform/launcher/launcher";
 import { isLargeScreen } from "./function";
 import { NetworkImage } from "./network_image";
@@ -17,13 +18,8 @@ import { ShimmerBox } from "./shimmer_box";
 import { useScreenSize } from "./skeletons";
 import "./carousel_card.css";
 
-/** Route of the partner detail for one partner id. */
-export function partnerDetailPath(partnerID: string): string {
-  return `/partner/${encodeURIComponent(partnerID)}`;
-}
-
 /** The app's icon, shown faintly where a picture could not be loaded. */
-export const appIconAsset = `${import.meta.env.BASE_URL}assets/images/icon.png`;
+export const appIconAsset = `${import.meta.env.BASE_URL}icon.svg`;
 
 export type CardTap =
   | { kind: "preview"; image: string }
@@ -80,6 +76,7 @@ export function CarouselCard({
     const tap = carouselCardTap({ image, url, partnerID, preview });
     switch (tap.kind) {
       case "preview":
+        // The viewer is a page of its own, registered by the root under photoViewerPath.
         router.push(photoViewerPath(tap.image));
         break;
       case "url":
@@ -89,7 +86,7 @@ export function CarouselCard({
           .catch(() => false);
         break;
       case "partner":
-        router.push(partnerDetailPath(tap.partnerID));
+        appNavigator.push("RestoDetailScreen", { id: tap.partnerID });
         break;
       case "none":
         break;

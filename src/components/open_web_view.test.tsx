@@ -1,8 +1,10 @@
 import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, useIonRouter } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useEffect } from "react";
 import { Route, useLocation } from "react-router-dom";
 import { describe, expect, it } from "vitest";
+import { bindRouter } from "../app/navigator";
 import { CubitProvider } from "../cubit/cubit_provider";
 import { CubitRegistry } from "../cubit/registry";
 import { ReservationCubit } from "../cubit/reservation/reservation_cubit";
@@ -19,6 +21,16 @@ type WebViewHook = { webView?: { opened: string[]; closed: string[] } };
 
 function hooks(): WebViewHook {
   return (window as unknown as { __test?: WebViewHook }).__test ?? {};
+}
+
+/** Hands the test's router to the app navigator, as the root does. */
+function NavigatorBridge() {
+  const router = useIonRouter();
+  useEffect(() => {
+    bindRouter(router);
+    return () => bindRouter(null);
+  }, [router]);
+  return null;
 }
 
 function StartPage({ args }: { args: OpenWebViewArgs }) {
@@ -59,6 +71,7 @@ async function openPage(
           initialEntries={["/start"]}
           future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
         >
+          <NavigatorBridge />
           <IonRouterOutlet>
             <Route path="/start" element={<StartPage args={args} />} />
             <Route path="/home" element={<Marker name="home" />} />
@@ -115,7 +128,7 @@ describe("OpenWebView bar", () => {
   ] as const)("%j: back arrow %s, close icon %s", async (extra, back, close) => {
     const page = await openPage({ title: "Pembayaran", address: "https://pay.example.co.id/i/1", ...extra });
     expect(page).toHaveTextContent("Pembayaran");
-    expect(page.querySelector('[data-testid="open_web_view.back"]') !== null).toBe(back);
+    expect(page.querySelector('[data-testid="open_web_view.bar.back"]') !== null).toBe(back);
     expect(page.querySelector('[data-testid="open_web_view.close"]') !== null).toBe(close);
   });
 

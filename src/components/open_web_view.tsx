@@ -1,23 +1,17 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from "@ionic/react";
-import { closeOutline } from "ionicons/icons";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { close } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
+import { appNavigator } from "../app/navigator";
+import emptyMap from "../assets/empty_map.svg";
 import { useCubit } from "../cubit/cubit_provider";
 import { ReservationCubit } from "../cubit/reservation/reservation_cubit";
 import { ReservationFinishedCubit } from "../cubit/reservation/reservation_finished_cubit";
 import { S } from "../generated/l10n";
+import { useLanguage } from "../helpers/locale_helper";
 import { allowedWebViewAddress, webView } from "../platform/web_view/web_view";
+import { DefaultAppBar } from "./default_app_bar";
+import { NotFound } from "./not_found";
 import "./open_web_view.css";
 
 /** What the page is opened with; fixed for its life. */
@@ -31,10 +25,6 @@ export type OpenWebViewArgs = {
   /** "reservation" drops the back arrow and sends the close icon to the reservation history. */
   source?: string;
 };
-
-/** Where the close icon of a payment page leads. */
-export const homePath = "/home";
-export const reservationHistoryPath = "/history?tab=reservation";
 
 /** Route of the in-app web view; `data` travels in the route's state, not in the address. */
 export function openWebViewPath({ title, address, type, source }: OpenWebViewArgs): string {
@@ -82,19 +72,17 @@ export function OpenWebView({ title, address, type, source }: OpenWebViewArgs) {
 
   return (
     <IonPage data-testid="open_web_view">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="open-web-view__bar">
-          {!fromReservation && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref={homePath} text="" data-testid="open_web_view.back" />
-            </IonButtons>
-          )}
-          <IonTitle className="open-web-view__title">{title}</IonTitle>
-          <IonButtons slot="end">
-            {isPayment && (fromReservation ? <ReservationCloseButton /> : <HomeCloseButton />)}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DefaultAppBar
+        title={title}
+        automaticallyImplyLeading={!fromReservation}
+        defaultHref="/home"
+        actions={
+          isPayment
+            ? [fromReservation ? <ReservationCloseButton key="close" /> : <HomeCloseButton key="close" />]
+            : []
+        }
+        testId="open_web_view.bar"
+      />
       <IonContent scrollY={false}>
         <div className="open-web-view__body">
           {target === null ? (
@@ -120,22 +108,21 @@ export function OpenWebView({ title, address, type, source }: OpenWebViewArgs) {
 }
 
 function CloseIcon({ onClick }: { onClick: () => void }) {
+  useLanguage();
   return (
     <IonButton onClick={onClick} aria-label={S.close} data-testid="open_web_view.close">
-      <IonIcon slot="icon-only" icon={closeOutline} />
+      <IonIcon slot="icon-only" icon={close} />
     </IonButton>
   );
 }
 
 /** E-wallet payment: nothing is left beneath the home page. */
 function HomeCloseButton() {
-  const router = useIonRouter();
-  return <CloseIcon onClick={() => router.navigateRoot(homePath)} />;
+  return <CloseIcon onClick={() => appNavigator.pushNamedAndRemoveAll("/home")} />;
 }
 
 /** Reservation invoice: reload both reservation lists and show them in place of this page. */
 function ReservationCloseButton() {
-  const router = useIonRouter();
   const ongoing = useCubit(ReservationCubit);
   const finished = useCubit(ReservationFinishedCubit);
   return (
@@ -143,17 +130,23 @@ function ReservationCloseButton() {
       onClick={() => {
         void ongoing.getReservation();
         void finished.getReservationFinished();
-        router.push(reservationHistoryPath, "forward", "replace");
+        appNavigator.pushReplacement("HistoryScreen", { tab: "reservation" });
       }}
     />
   );
 }
 
 function RefusedAddress() {
+  useLanguage();
   return (
-    <div className="open-web-view__refused" role="alert" data-testid="open_web_view.refused">
-      <div className="open-web-view__refused-title">Oops...</div>
-      <div>{S.errorGetData}</div>
+    <div className="open-web-view__refused" role="alert">
+      <NotFound
+        title="Oops..."
+        message={S.errorGetData}
+        image={emptyMap}
+        size={150}
+        testId="open_web_view.refused"
+      />
     </div>
   );
 }

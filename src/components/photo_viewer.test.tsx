@@ -80,7 +80,7 @@ describe("PhotoViewer", () => {
       "src",
       "https://cdn.example/menu.png",
     );
-    expect(screen.getByTestId("photo_viewer").querySelector("ion-title")).toBeNull();
+    expect(screen.getByTestId("photo_viewer.bar").querySelector("ion-title")?.textContent ?? "").toBe("");
     vi.useFakeTimers();
     const zoom = screen.getByTestId("photo_viewer.zoom");
     const tap = tapper(zoom);

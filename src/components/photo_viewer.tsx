@@ -1,14 +1,7 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { type PointerEvent, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
+import { DefaultAppBar } from "./default_app_bar";
 import { NetworkImage } from "./network_image";
 import "./photo_viewer.css";
 
@@ -210,13 +203,7 @@ export function ZoomableImage({ src }: { src: string }) {
 export function PhotoViewer({ image }: { image: string }) {
   return (
     <IonPage data-testid="photo_viewer">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DefaultAppBar title="" defaultHref="/home" testId="photo_viewer.bar" />
       <IonContent>
         <div className="photo-viewer__box">
           <ZoomableImage src={image} />
