@@ -15,7 +15,7 @@ import {
 import {
   type DetailLine,
   ewalletResponse,
-  finishedStatuses,
+  isFinished,
   orderArea,
   paymentNames,
   record,
@@ -34,11 +34,14 @@ const chosenGroup: Spec = {
   },
 };
 
+/** A line's quantity: an integer for a cart line, the programme's text for a redeem pick. */
+const quantity: Spec = ["integer", "string"];
+
 /** An order line of a bill request. */
 export const calculationLine: Spec = {
   object: {
     id_menu: "string",
-    qty: "integer",
+    qty: quantity,
     is_program: ["integer", "string"],
     harga_satuan: "number",
     harga: "number",
@@ -53,7 +56,7 @@ export const creationLine: Spec = {
     id_menu: "string",
     is_program: ["integer", "string"],
     is_smart_waiter: ["integer", "null"],
-    qty: "integer",
+    qty: quantity,
     harga_satuan: "number",
     harga: "number",
     notes: "string",
@@ -311,7 +314,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       if (!customer || !expectQuery(ctx, request, reply, [])) return reply;
       const list = orderArea(ctx)
         .orders.filter((o) => o.customerId === customer.id)
-        .filter((o) => finishedStatuses.has(String(o.record.status)) === finished)
+        .filter((o) => isFinished(o.record) === finished)
         .map((o) => o.record);
       if (list.length === 0) return none("Belum ada transaksi", { transactions: [] });
       return ok({ transactions: list });
