@@ -6,6 +6,7 @@ const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
+  globalSetup: "./e2e/global_setup.ts",
   timeout: 45_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,

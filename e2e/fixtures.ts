@@ -25,7 +25,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const sandbox = await startSandbox({
         port: 0,
         appDir: join(process.cwd(), "dist-test"),
-        fixedOtpCode: "123456",
+        fixedOtpCode: process.env.SANDBOX_FIXED_OTP ?? "",
       });
       await use(sandbox);
       await sandbox.close();
