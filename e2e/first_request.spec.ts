@@ -24,7 +24,8 @@ test("the app asks the backend and shows its answer", async ({ page, openApp, co
 test("a failed answer leaves the screen working instead of blank", async ({ page, openApp, control }) => {
   await control.scenario({ path: versionPath, drop: true });
   await openApp("/welcome");
-  await expect.poll(async () => (await control.requestsTo(versionPath)).length).toBe(1);
+  // The browser may try a dropped GET again on its own; every try reaches the sandbox.
+  await expect.poll(async () => (await control.requestsTo(versionPath)).length).toBeGreaterThan(0);
   await expect(page.getByTestId("welcome.login")).toBeVisible();
   await expect(page.getByTestId("version_update")).toHaveCount(0);
 });

@@ -72,6 +72,30 @@ test.describe("start-up", () => {
     expect((await readStore(page)).bannerActive).toBe(true);
   });
 
+  test("the system's dark mode leaves the light theme in place", async ({ page, openApp }) => {
+    await page.emulateMedia({ colorScheme: "dark" });
+    await openApp("/welcome");
+    const title = page.getByText("Kaveo - Self Order App");
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(0, 0, 0)");
+    expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toContain("Montserrat");
+    const background = await page
+      .locator("ion-content")
+      .first()
+      .evaluate(
+        (el) =>
+          getComputedStyle(el).getPropertyValue("--background").trim() ||
+          getComputedStyle(el).backgroundColor,
+      );
+    expect(["#ffffff", "#fff", "rgb(255, 255, 255)"]).toContain(background);
+  });
+
+  test("an unknown address leads to the first page", async ({ page, openApp }) => {
+    await openApp("/nowhere");
+    await expect(page.getByTestId("onboarding")).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
   test("a push service that fails to start leaves the app without push, not without a root", async ({
     page,
     openApp,

@@ -31,10 +31,6 @@ export type FcmDevices = {
   lifecycle: AppLifecycle;
 };
 
-function platformDevices(): FcmDevices {
-  return { push: pushMessaging(), notifications: localNotifications(), lifecycle: appLifecycle() };
-}
-
 /**
  * Connects the app to the push service and the device's local notifications: the permission and
  * the channel at start-up, the service and its message streams, and the news topics.
@@ -45,7 +41,11 @@ export class FcmHelper {
 
   constructor(store: KeyValueStore, notifications?: LocalNotifications, devices: Partial<FcmDevices> = {}) {
     this.store = store;
-    this.devices = { ...platformDevices(), ...(notifications ? { notifications } : {}), ...devices };
+    this.devices = {
+      push: devices.push ?? pushMessaging(),
+      notifications: devices.notifications ?? notifications ?? localNotifications(),
+      lifecycle: devices.lifecycle ?? appLifecycle(),
+    };
   }
 
   /**
