@@ -1,5 +1,5 @@
+import { AddressesProvider } from "../../services/addresses_provider";
 import { ListCubit, plainRule, type AnswerMap } from "../list_cubit";
-import { noProviderYet } from "../stand_in";
 import {
   AddressesError,
   AddressesInitial,
@@ -21,6 +21,6 @@ export class AddressesCubit extends ListCubit<AnswerMap | undefined, AddressesSt
   }
 
   getAddresses(): Promise<void> {
-    return this.load(noProviderYet, plainRule);
+    return this.load(() => AddressesProvider.getAll(), plainRule);
   }
 }

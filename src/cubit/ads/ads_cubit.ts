@@ -1,5 +1,5 @@
+import { AdsProvider } from "../../services/ads_provider";
 import { ListCubit, plainRule, type AnswerMap } from "../list_cubit";
-import { noProviderYet } from "../stand_in";
 import { AdsError, AdsInitial, AdsLoaded, AdsLoading, type AdsState } from "./ads_state";
 
 /** The home tab's ads. */
@@ -13,8 +13,12 @@ export class AdsCubit extends ListCubit<AnswerMap | undefined, AdsState> {
   }
 
   getAds(): Promise<void> {
-    return this.load(noProviderYet, plainRule, (answer) => {
-      this.data = answer;
-    });
+    return this.load(
+      () => AdsProvider.getAll(),
+      plainRule,
+      (answer) => {
+        this.data = answer;
+      },
+    );
   }
 }

@@ -1,5 +1,5 @@
+import { BookmarksProvider } from "../../services/bookmarks_provider";
 import { ListCubit, listUnderRule, type AnswerMap } from "../list_cubit";
-import { noProviderYet } from "../stand_in";
 import {
   BookmarksError,
   BookmarksInitial,
@@ -21,6 +21,6 @@ export class BookmarksCubit extends ListCubit<AnswerMap, BookmarksState> {
   }
 
   getBookmarks(): Promise<void> {
-    return this.load(noProviderYet, listUnderRule("bookmarks"));
+    return this.load(() => BookmarksProvider.getAll(), listUnderRule("bookmarks"));
   }
 }

@@ -1,5 +1,5 @@
+import { FavoritesProvider } from "../../services/favorites_provider";
 import { ListCubit, listUnderRule, type AnswerMap } from "../list_cubit";
-import { noProviderYet } from "../stand_in";
 import {
   FavoritesError,
   FavoritesInitial,
@@ -21,6 +21,6 @@ export class FavoritesCubit extends ListCubit<AnswerMap, FavoritesState> {
   }
 
   getFavorites(): Promise<void> {
-    return this.load(noProviderYet, listUnderRule("favorites"));
+    return this.load(() => FavoritesProvider.getAll(), listUnderRule("favorites"));
   }
 }

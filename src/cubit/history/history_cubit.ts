@@ -1,5 +1,6 @@
+import type { TransactionHistoryModel } from "../../models/transaction_history_model";
+import { TransactionProvider } from "../../services/transaction_provider";
 import { ListCubit, plainRule } from "../list_cubit";
-import { noProviderYet } from "../stand_in";
 import {
   HistoryError,
   HistoryInitial,
@@ -9,13 +10,13 @@ import {
 } from "./history_state";
 
 /** The customer's ongoing orders, top-ups and bill payments. */
-export class HistoryCubit extends ListCubit<unknown, HistoryState> {
+export class HistoryCubit extends ListCubit<TransactionHistoryModel | undefined, HistoryState> {
   constructor() {
     super({ initial: HistoryInitial, loading: HistoryLoading, loaded: HistoryLoaded, error: HistoryError });
     void this.getHistory();
   }
 
   getHistory(): Promise<void> {
-    return this.load(noProviderYet, plainRule);
+    return this.load(() => TransactionProvider.getOngoing(), plainRule);
   }
 }

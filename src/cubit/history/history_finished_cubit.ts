@@ -1,5 +1,6 @@
+import type { TransactionHistoryModel } from "../../models/transaction_history_model";
+import { TransactionProvider } from "../../services/transaction_provider";
 import { ListCubit, plainRule } from "../list_cubit";
-import { noProviderYet } from "../stand_in";
 import {
   HistoryFinishedError,
   HistoryFinishedInitial,
@@ -9,7 +10,10 @@ import {
 } from "./history_finished_state";
 
 /** The customer's finished orders, top-ups and bill payments. */
-export class HistoryFinishedCubit extends ListCubit<unknown, HistoryFinishedState> {
+export class HistoryFinishedCubit extends ListCubit<
+  TransactionHistoryModel | undefined,
+  HistoryFinishedState
+> {
   constructor() {
     super({
       initial: HistoryFinishedInitial,
@@ -21,6 +25,6 @@ export class HistoryFinishedCubit extends ListCubit<unknown, HistoryFinishedStat
   }
 
   getHistoryFinished(): Promise<void> {
-    return this.load(noProviderYet, plainRule);
+    return this.load(() => TransactionProvider.getFinished(), plainRule);
   }
 }

@@ -1,5 +1,5 @@
+import { MembershipProvider } from "../../services/membership_provider";
 import { ListCubit, plainRule, type AnswerMap } from "../list_cubit";
-import { noProviderYet } from "../stand_in";
 import {
   MembershipError,
   MembershipInitial,
@@ -21,6 +21,6 @@ export class MembershipCubit extends ListCubit<AnswerMap | undefined, Membership
   }
 
   getMembership(): Promise<void> {
-    return this.load(noProviderYet, plainRule);
+    return this.load(() => MembershipProvider.getByPhone(), plainRule);
   }
 }

@@ -1,5 +1,7 @@
+import type { NearestPartnersModel } from "../../models/nearest_partner_model";
+import { PartnerProvider } from "../../services/partner_provider";
+import { position } from "../../platform/position/position";
 import { ListCubit, plainRule } from "../list_cubit";
-import { noProviderYet } from "../stand_in";
 import {
   NearestPartnersError,
   NearestPartnersInitial,
@@ -9,7 +11,7 @@ import {
 } from "./nearest_partners_state";
 
 /** The partners near the device. */
-export class NearestPartnersCubit extends ListCubit<unknown, NearestPartnersState> {
+export class NearestPartnersCubit extends ListCubit<NearestPartnersModel | undefined, NearestPartnersState> {
   constructor() {
     super({
       initial: NearestPartnersInitial,
@@ -17,10 +19,17 @@ export class NearestPartnersCubit extends ListCubit<unknown, NearestPartnersStat
       loaded: NearestPartnersLoaded,
       error: NearestPartnersError,
     });
-    void this.getNearestPartners();
+    // A refused position leaves the holder in its initial state; nobody is told.
+    this.getNearestPartners().catch(() => {});
   }
 
-  getNearestPartners(): Promise<void> {
-    return this.load(noProviderYet, plainRule);
+  /**
+   * Reads the device position first and only then loads. A failed position read rejects this
+   * promise before any state goes out and the holder keeps its state; callers that do not wait
+   * for it should still attach a catch.
+   */
+  async getNearestPartners(): Promise<void> {
+    const here = await position().getCurrent();
+    await this.load(() => PartnerProvider.getNearest(here.latitude, here.longitude), plainRule);
   }
 }

@@ -1,5 +1,5 @@
+import { NewsProvider } from "../../services/news_provider";
 import { ListCubit, plainRule, type AnswerMap } from "../list_cubit";
-import { noProviderYet } from "../stand_in";
 import { NewsError, NewsInitial, NewsLoaded, NewsLoading, type NewsState } from "./news_state";
 
 /** The home tab's news. */
@@ -10,6 +10,6 @@ export class NewsCubit extends ListCubit<AnswerMap | undefined, NewsState> {
   }
 
   getNews(): Promise<void> {
-    return this.load(noProviderYet, plainRule);
+    return this.load(() => NewsProvider.getAll(), plainRule);
   }
 }

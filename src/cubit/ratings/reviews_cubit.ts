@@ -1,5 +1,5 @@
+import { ReviewProvider } from "../../services/review_provider";
 import { ListCubit, nothingIsErrorRule, type AnswerMap } from "../list_cubit";
-import { noProviderYet } from "../stand_in";
 import {
   ReviewsError,
   ReviewsInitial,
@@ -19,8 +19,12 @@ export class ReviewsCubit extends ListCubit<AnswerMap, ReviewsState> {
   }
 
   getReviews(): Promise<void> {
-    return this.load(noProviderYet, nothingIsErrorRule, (answer) => {
-      this.data = answer;
-    });
+    return this.load(
+      () => ReviewProvider.getByPhone(),
+      nothingIsErrorRule,
+      (answer) => {
+        this.data = answer;
+      },
+    );
   }
 }

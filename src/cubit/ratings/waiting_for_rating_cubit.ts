@@ -1,5 +1,5 @@
+import { ReviewProvider } from "../../services/review_provider";
 import { ListCubit, nothingIsErrorRule, type AnswerMap } from "../list_cubit";
-import { noProviderYet } from "../stand_in";
 import {
   WaitingForRatingError,
   WaitingForRatingInitial,
@@ -24,8 +24,12 @@ export class WaitingForRatingCubit extends ListCubit<AnswerMap, WaitingForRating
   }
 
   getWaitingForRating(): Promise<void> {
-    return this.load(noProviderYet, nothingIsErrorRule, (answer) => {
-      this.data = answer;
-    });
+    return this.load(
+      () => ReviewProvider.getWaitingForRating(),
+      nothingIsErrorRule,
+      (answer) => {
+        this.data = answer;
+      },
+    );
   }
 }

@@ -1,5 +1,6 @@
+import type { ReservationHistoryModel } from "../../models/reservation_history_model";
+import { ReservationProvider } from "../../services/reservation_provider";
 import { ListCubit, plainRule } from "../list_cubit";
-import { noProviderYet } from "../stand_in";
 import {
   ReservationError,
   ReservationInitial,
@@ -9,7 +10,7 @@ import {
 } from "./reservation_state";
 
 /** The customer's ongoing reservations. */
-export class ReservationCubit extends ListCubit<unknown, ReservationState> {
+export class ReservationCubit extends ListCubit<ReservationHistoryModel | undefined, ReservationState> {
   constructor() {
     super({
       initial: ReservationInitial,
@@ -21,6 +22,6 @@ export class ReservationCubit extends ListCubit<unknown, ReservationState> {
   }
 
   getReservation(): Promise<void> {
-    return this.load(noProviderYet, plainRule);
+    return this.load(() => ReservationProvider.getOngoing(), plainRule);
   }
 }

@@ -1,5 +1,6 @@
+import type { ReservationHistoryModel } from "../../models/reservation_history_model";
+import { ReservationProvider } from "../../services/reservation_provider";
 import { ListCubit, plainRule } from "../list_cubit";
-import { noProviderYet } from "../stand_in";
 import {
   ReservationFinishedError,
   ReservationFinishedInitial,
@@ -9,7 +10,10 @@ import {
 } from "./reservation_finished_state";
 
 /** The customer's finished reservations. */
-export class ReservationFinishedCubit extends ListCubit<unknown, ReservationFinishedState> {
+export class ReservationFinishedCubit extends ListCubit<
+  ReservationHistoryModel | undefined,
+  ReservationFinishedState
+> {
   constructor() {
     super({
       initial: ReservationFinishedInitial,
@@ -21,6 +25,6 @@ export class ReservationFinishedCubit extends ListCubit<unknown, ReservationFini
   }
 
   getReservationFinished(): Promise<void> {
-    return this.load(noProviderYet, plainRule);
+    return this.load(() => ReservationProvider.getFinished(), plainRule);
   }
 }

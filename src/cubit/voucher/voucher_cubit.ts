@@ -1,5 +1,5 @@
+import { VoucherProvider } from "../../services/voucher_provider";
 import { ListCubit, plainRule, type AnswerMap } from "../list_cubit";
-import { noProviderYet } from "../stand_in";
 import {
   VoucherError,
   VoucherInitial,
@@ -19,8 +19,12 @@ export class VoucherCubit extends ListCubit<AnswerMap | undefined, VoucherState>
   }
 
   getVoucher(): Promise<void> {
-    return this.load(noProviderYet, plainRule, (answer) => {
-      this.data = answer;
-    });
+    return this.load(
+      () => VoucherProvider.getAll(),
+      plainRule,
+      (answer) => {
+        this.data = answer;
+      },
+    );
   }
 }

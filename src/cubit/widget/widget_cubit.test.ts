@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { box, KeyValueStore, type StoredValue } from "../../helpers/key_value_store";
 import { preferences } from "../../platform/preferences/preferences";
-import { type CartItem, WidgetCubit } from "./widget_cubit";
+import { CartModel } from "../../models/cart_model";
+import { RecommendedMenu } from "../../models/programs_model";
+import { WidgetCubit } from "./widget_cubit";
 import { CartLoaded, type CartLine, type WidgetState } from "./widget_state";
 
 function line(partnerID: StoredValue, mode: string, id: string, extra: Partial<CartLine> = {}): CartLine {
@@ -144,16 +146,7 @@ describe("WidgetCubit deleteCart", () => {
   });
   const other = line("13", "dine_in", "tea", { variants: [sugar], variant: [group] });
 
-  function modelOf(l: CartLine): CartItem {
-    return {
-      id: l.id as string,
-      qty: l.qty as number,
-      notes: l.notes as string,
-      price: l.price as number,
-      totalPrice: l.totalPrice as number,
-      variants: l.variants as unknown[],
-    };
-  }
+  const modelOf = (l: CartLine) => CartModel.fromCartLine(structuredClone(l));
 
   function storeWith(lines: CartLine[]): WidgetCubit {
     box.write("cart", structuredClone(lines));
@@ -193,13 +186,15 @@ describe("WidgetCubit deleteCart", () => {
 
   it("one compares totals as integers read from their text", () => {
     const cubit = storeWith([line("12", "dine_in", "tea", { totalPrice: "15000" })]);
-    cubit.deleteCart({ ...modelOf(plain), variants: [] }, "one");
+    cubit.deleteCart(CartModel.fromCartLine({ ...plain, variants: [] }), "one");
     expect(box.read("cart")).toEqual([]);
   });
 
   it("one fails on a total that is not an integer and leaves the cart as it was", () => {
     const cubit = storeWith([line("12", "dine_in", "tea", { totalPrice: "15.000" })]);
-    expect(() => cubit.deleteCart({ ...modelOf(plain), variants: [] }, "one")).toThrow(SyntaxError);
+    expect(() => cubit.deleteCart(CartModel.fromCartLine({ ...plain, variants: [] }), "one")).toThrow(
+      SyntaxError,
+    );
     expect(box.read("cart")).toHaveLength(1);
   });
 
@@ -261,7 +256,7 @@ describe("WidgetCubit recommended menus and redeem picks", () => {
       box.write("cart", [...inCart.map((id) => line("12", "dine_in", id)), line("13", "dine_in", "z")]);
       openCart("12", "dine_in");
       const cubit = new WidgetCubit();
-      cubit.setRecommendedMenus(recommended.map((id) => ({ id })));
+      cubit.setRecommendedMenus(recommended.map((id) => RecommendedMenu.fromJson({ id })));
       expect(cubit.checkRecomendedInChart()).toBe(expected);
       cubit.resetRecommendedMenus();
       expect(cubit.checkRecomendedInChart()).toBe(0);

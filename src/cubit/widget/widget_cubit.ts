@@ -1,31 +1,22 @@
 import { box } from "../../helpers/key_value_store";
+import type { CartModel } from "../../models/cart_model";
+import type { RecommendedMenu } from "../../models/programs_model";
+import { StorageHelper } from "../../helpers/storage_helper";
+import { CartKeys } from "../../helpers/storage_keys";
 import { Cubit } from "../cubit";
 import { CartLoaded, type CartLine, WidgetInitial, type WidgetState } from "./widget_state";
-
-/** What a "one" delete reads of the line being edited (a cart model built from a stored line). */
-export type CartItem = {
-  id?: string | null;
-  qty?: number | null;
-  notes?: string | null;
-  price?: number | null;
-  totalPrice?: number | null;
-  variants?: readonly unknown[] | null;
-};
-
-/** What the store reads of a recommended menu. */
-export type RecommendedItem = { id?: string | null };
 
 /** A redeem-cheap pick: "id_program", "id", "name", "qty", "price" and the whole source map as "data". */
 export type RedeemCheapEntry = Readonly<Record<string, unknown>>;
 
-const openCartKeys = {
-  cart: "cart",
-  partner: "partnerIDCart",
-  mode: "transactionType",
-} as const;
-
 /** Cleared when an order ends, beside the open cart's lines. */
-const orderKeys = ["partnerIDCart", "foodcourtIDCart", "tableCodeCart", "addressSelected", "activeVoucher"];
+const orderKeys = [
+  CartKeys.partnerIdCart,
+  CartKeys.foodcourtIdCart,
+  CartKeys.tableCodeCart,
+  CartKeys.addressSelected,
+  CartKeys.activeVoucher,
+];
 
 function isLine(value: unknown): value is CartLine {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -62,7 +53,7 @@ function integerOf(value: unknown): number {
  */
 export class WidgetCubit extends Cubit<WidgetState> {
   #working: CartLine[] = [];
-  #recommended: readonly RecommendedItem[] = [];
+  #recommended: readonly RecommendedMenu[] = [];
   #redeemCheap: RedeemCheapEntry[] = [];
 
   constructor() {
@@ -71,7 +62,7 @@ export class WidgetCubit extends Cubit<WidgetState> {
   }
 
   /** The recommended menus of the last bill calculation. */
-  get recommendedMenus(): readonly RecommendedItem[] {
+  get recommendedMenus(): readonly RecommendedMenu[] {
     return this.#recommended;
   }
 
@@ -82,7 +73,7 @@ export class WidgetCubit extends Cubit<WidgetState> {
 
   /** Re-reads the working list from "cart"; an absent or "null" cart becomes a stored empty list. */
   checkData(): void {
-    const stored = box.read(openCartKeys.cart);
+    const stored = box.read(CartKeys.cart);
     if (Array.isArray(stored)) {
       this.#working = stored.filter(isLine);
       return;
@@ -126,7 +117,7 @@ export class WidgetCubit extends Cubit<WidgetState> {
    * "all": the open cart's lines; the other partners' carts and the other mode's carts stay.
    * Every matching line goes, so two identical lines leave together.
    */
-  deleteCart(item: CartItem, mode: "one"): void;
+  deleteCart(item: CartModel, mode: "one"): void;
   deleteCart(item: CartLine, mode: "one_map"): void;
   deleteCart(item: unknown, mode: "all"): void;
   deleteCart(item: unknown, mode: "one" | "one_map" | "all"): void {
@@ -140,7 +131,7 @@ export class WidgetCubit extends Cubit<WidgetState> {
       const map = isLine(item) ? item : {};
       keep = (line) => !matchesLineMap(line, map);
     } else {
-      const model = (typeof item === "object" && item !== null ? item : {}) as CartItem;
+      const model: Partial<CartModel> = typeof item === "object" && item !== null ? item : {};
       const total = integerOf(model.totalPrice);
       keep = (line) => !matchesModel(line, model, total);
     }
@@ -167,7 +158,7 @@ export class WidgetCubit extends Cubit<WidgetState> {
   /** Kept for the order screen, which calls it when it loads; there is nothing to reset. */
   resetListMenu(): void {}
 
-  setRecommendedMenus(menus: readonly RecommendedItem[]): void {
+  setRecommendedMenus(menus: readonly RecommendedMenu[]): void {
     this.#recommended = menus;
   }
 
@@ -211,11 +202,11 @@ export class WidgetCubit extends Cubit<WidgetState> {
   }
 
   #openPartner(): string {
-    return textOf(box.read(openCartKeys.partner));
+    return textOf(box.read(CartKeys.partnerIdCart));
   }
 
   #openIsPreorder(): boolean {
-    return box.read(openCartKeys.mode) === "preorder";
+    return box.read(CartKeys.transactionType) === "preorder";
   }
 
   #inMode(line: CartLine, preorder: boolean): boolean {
@@ -227,7 +218,7 @@ export class WidgetCubit extends Cubit<WidgetState> {
   }
 
   #save(): void {
-    box.write(openCartKeys.cart, this.#working);
+    new StorageHelper(box).setCart(this.#working);
   }
 }
 
@@ -242,7 +233,7 @@ function matchesLineMap(line: CartLine, item: CartLine): boolean {
   );
 }
 
-function matchesModel(line: CartLine, model: CartItem, total: number): boolean {
+function matchesModel(line: CartLine, model: Partial<CartModel>, total: number): boolean {
   return (
     same(line.id, model.id) &&
     same(line.qty, model.qty) &&
