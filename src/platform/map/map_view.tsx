@@ -1,0 +1,150 @@
+import L, { type LeafletEvent, type LeafletMouseEvent, type Map as LeafletMap } from "leaflet";
+import iconRetinaUrl from "leaflet/dist/images/marker-icon-2x.png";
+import iconUrl from "leaflet/dist/images/marker-icon.png";
+import shadowUrl from "leaflet/dist/images/marker-shadow.png";
+import { type CSSProperties, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { CircleMarker, MapContainer, TileLayer } from "react-leaflet";
+import type { LatLng } from "../position/position";
+import { registerTestHook } from "../test_hooks";
+import "leaflet/dist/leaflet.css";
+
+// Leaflet finds its marker images next to its stylesheet, which a bundler moves; hand it the
+// bundled addresses instead. An empty image path keeps it from prefixing them with a guess.
+L.Icon.Default.imagePath = "";
+L.Icon.Default.mergeOptions({ iconUrl, iconRetinaUrl, shadowUrl });
+
+/** Where the map looks: its centre and zoom level. */
+export type MapCamera = { center: LatLng; zoom: number };
+
+/** What a screen may do with the map it shows. */
+export type MapViewHandle = {
+  /** Moves the camera with an animation; the move is reported like one made by the customer. */
+  animateTo(center: LatLng, zoom: number): void;
+};
+
+export type MapViewProps = {
+  initial: MapCamera;
+  /** Tile address template ("https://.../{z}/{x}/{y}.png"); empty shows the map without tiles. */
+  tileUrl: string;
+  /** Draws the device's position as a dot. */
+  devicePosition?: LatLng | null;
+  /** A move of the camera began (a drag, a zoom or an animation). */
+  onMoveStart?: () => void;
+  /** The camera moved; reported many times during one move. */
+  onMove?: (camera: MapCamera) => void;
+  /** The camera came to rest; also reported once when the map is ready. */
+  onIdle?: (camera: MapCamera) => void;
+  /** A tap on the map, where it was. */
+  onTap?: (at: LatLng) => void;
+  handleRef?: Ref<MapViewHandle>;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+};
+
+function cameraOf(map: LeafletMap): MapCamera {
+  const center = map.getCenter();
+  return { center: { latitude: center.lat, longitude: center.lng }, zoom: map.getZoom() };
+}
+
+/**
+ * The map view on every platform (leaflet draws it in the web view of the phone too). In the test
+ * build, window.__test.map moves the camera as a drag would: startMove() begins a move that has
+ * not ended, moveTo(lat, lng) sets the camera and ends the move, tap(lat, lng) taps the map.
+ */
+export function MapView({
+  initial,
+  tileUrl,
+  devicePosition,
+  onMoveStart,
+  onMove,
+  onIdle,
+  onTap,
+  handleRef,
+  className,
+  style,
+  testId,
+}: MapViewProps) {
+  const [map, setMap] = useState<LeafletMap | null>(null);
+  const [start] = useState(initial);
+  const box = useRef<HTMLDivElement | null>(null);
+  // The latest handlers, so that listeners attached once always call the current ones.
+  const handlers = useRef({ onMoveStart, onMove, onIdle, onTap });
+  useEffect(() => {
+    handlers.current = { onMoveStart, onMove, onIdle, onTap };
+  });
+
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      animateTo(center, zoom) {
+        map?.setView([center.latitude, center.longitude], zoom, { animate: true });
+      },
+    }),
+    [map],
+  );
+
+  useEffect(() => {
+    if (map === null) return;
+    const moveStart = () => handlers.current.onMoveStart?.();
+    const move = () => handlers.current.onMove?.(cameraOf(map));
+    const idle = () => handlers.current.onIdle?.(cameraOf(map));
+    const tap = (event: LeafletEvent) => {
+      const { latlng } = event as LeafletMouseEvent;
+      handlers.current.onTap?.({ latitude: latlng.lat, longitude: latlng.lng });
+    };
+    map.on("movestart", moveStart);
+    map.on("move", move);
+    map.on("moveend", idle);
+    map.on("click", tap);
+    // The first rest: the camera stands at its start once the map is ready.
+    map.whenReady(idle);
+    return () => {
+      map.off("movestart", moveStart);
+      map.off("move", move);
+      map.off("moveend", idle);
+      map.off("click", tap);
+    };
+  }, [map]);
+
+  // The page around the map may still be sliding in or change size; leaflet only follows the window.
+  useEffect(() => {
+    const element = box.current;
+    if (map === null || element === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [map]);
+
+  useEffect(() => {
+    if (!__TEST__ || map === null) return;
+    registerTestHook("map", {
+      camera: () => cameraOf(map),
+      startMove: () => map.fire("movestart"),
+      moveTo: (latitude: number, longitude: number, zoom?: number) =>
+        map.setView([latitude, longitude], zoom ?? map.getZoom(), { animate: false }),
+      tap: (latitude: number, longitude: number) =>
+        map.fire("click", { latlng: L.latLng(latitude, longitude) }),
+    });
+  }, [map]);
+
+  return (
+    <div ref={box} className={className} style={style} data-testid={testId}>
+      <MapContainer
+        ref={setMap}
+        center={[start.center.latitude, start.center.longitude]}
+        zoom={start.zoom}
+        style={{ width: "100%", height: "100%" }}
+      >
+        {tileUrl !== "" && <TileLayer url={tileUrl} />}
+        {devicePosition && (
+          <CircleMarker
+            center={[devicePosition.latitude, devicePosition.longitude]}
+            radius={8}
+            pathOptions={{ color: "#ffffff", weight: 2, fillColor: "#4285f4", fillOpacity: 1 }}
+          />
+        )}
+      </MapContainer>
+    </div>
+  );
+}
