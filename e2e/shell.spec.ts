@@ -369,6 +369,14 @@ test.describe("the home page", () => {
   });
 });
 
+test("a stand-in page shows the route and the arguments it was opened with", async ({ page, openApp }) => {
+  await openApp("/order?type=dine_in&partnerId=501&tableCode=T%2001");
+  await expect(page.getByTestId("placeholder.OrderScreen")).toBeVisible();
+  await expect(page.getByTestId("placeholder.route")).toHaveText("/order");
+  await expect(page.getByTestId("placeholder.arg.tableCode")).toContainText('"T 01"');
+  await expect(page.getByTestId("placeholder.arg.partnerId")).toContainText('"501"');
+});
+
 test.describe("home start tasks", () => {
   test("the device token is registered, the topics subscribed and the lists reloaded once", async ({
     page,
