@@ -1,4 +1,5 @@
 import { CubitHelper } from "../../helpers/cubit_helper";
+import { DynamicLinkHelper } from "../../helpers/dynamic_link_helper";
 import type { FcmHelper } from "../../helpers/fcm_helper";
 import { box, type KeyValueStore } from "../../helpers/key_value_store";
 import { LocaleHelper } from "../../helpers/locale_helper";
@@ -50,7 +51,7 @@ export async function checkReview(
  */
 export function runStartTasks(fcm: FcmHelper): void {
   LocaleHelper.runLanguage();
-  // TODO(short links): start the link handler here once the short-link helper exists.
+  DynamicLinkHelper.initDynamicLinks();
   getVersion();
   fcm.subscribeTopics();
   void insertDeviceToken();
