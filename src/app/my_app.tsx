@@ -4,8 +4,12 @@ import { useEffect, useState } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { FeedbackHost } from "../components/feedback_host";
 import { MyHomePage } from "../containers/home/my_home_page";
+import { VerifyOtpForm } from "../containers/login/components/verify_otp_form";
+import { LoginScreen } from "../containers/login/login_screen";
 import { OnboardingScreen } from "../containers/onboarding/onboarding_screen";
+import { PINScreen } from "../containers/pin/pin_screen";
 import { PlaceholderScreen, RoutedPlaceholderScreen } from "../containers/placeholders/placeholder_screen";
+import { RegisterAfterOtpScreen } from "../containers/register/register_after_otp_screen";
 import { SplashScreen } from "../containers/splash/splash_screen";
 import { VersionUpdateScreen } from "../containers/version_update/version_update_screen";
 import { WelcomeScreen } from "../containers/welcome/welcome_screen";
@@ -45,10 +49,19 @@ const homePages: readonly (() => React.ReactNode)[] = [
 const homePage = () => <MyHomePage pages={homePages} />;
 const onboarding = () => <OnboardingScreen />;
 
+/**
+ * The route path of a screen that must be a fresh screen at every push. Ionic keeps a page that
+ * was closed by going back alive (for the browser's forward button) and shows that same page,
+ * with its old state, when its route is pushed again; it closes pages of parameterised routes
+ * for good, so an optional parameter that no address uses makes each push open the screen anew.
+ */
+function openedAnew(path: string): string {
+  return `${path}/:opened?`;
+}
+
 /** Screens of later features that the shell opens; each stands in until its feature lands. */
 const placeholderScreens = [
   "SettingScreen",
-  "LoginScreen",
   "HistoryScreen",
   "RestoDetailScreen",
   "OrderScreen",
@@ -106,6 +119,17 @@ export function MyApp() {
             <Route path={screenRoutes.OnboardingScreen.path} element={<OnboardingScreen />} />
             <Route path={screenRoutes.WelcomeScreen.path} element={<WelcomeScreen />} />
             <Route path={screenRoutes.VersionUpdateScreen.path} element={<VersionUpdateScreen />} />
+            <Route path={openedAnew(screenRoutes.LoginScreen.path)} element={<LoginScreen />} />
+            <Route path={openedAnew(screenRoutes.VerifyOtpForm.path)} element={<VerifyOtpForm />} />
+            <Route
+              path={openedAnew(screenRoutes.RegisterAfterOtpScreen.path)}
+              element={<RegisterAfterOtpScreen />}
+            />
+            <Route path={openedAnew(screenRoutes.PINScreen.path)} element={<PINScreen mode="setPIN" />} />
+            <Route
+              path={openedAnew(screenRoutes.PINConfirmScreen.path)}
+              element={<PINScreen mode="confirmNewPIN" />}
+            />
             {placeholderScreens.map((name) => (
               <Route
                 key={name}

@@ -1,0 +1,130 @@
+import { IonSpinner } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import { appNavigator } from "../../../app/navigator";
+import { useFormController } from "../../../components/form_controller";
+import { LoadingOverlay } from "../../../components/loading_overlay";
+import { RegularButton } from "../../../components/regular_button";
+import { RegularTextField } from "../../../components/regular_text_field";
+import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
+import { fixedOtpCode } from "../../../env";
+import { S } from "../../../generated/l10n";
+import { KeyboardUtil } from "../../../helpers/keyboard_util";
+import { useLanguage } from "../../../helpers/locale_helper";
+import { StorageHelper } from "../../../helpers/storage_helper";
+import { AuthProvider } from "../../../services/auth_provider";
+import { isJsonMap, type JsonMap } from "../../../services/provider_base";
+import { kaveoBlue, toCss } from "../../../values/colors";
+import { loginFieldMaxLength, loginValidators } from "../login_validators";
+import { callFailed, isRegistered, settle, showAnswerMessage } from "./sign_in_answer";
+
+/** The backend's one-time-code switch: only "1" means codes are sent. */
+function switchOf(answer: JsonMap): string | undefined {
+  const details = answer.details;
+  if (!Array.isArray(details)) return undefined;
+  const first: unknown = details[0];
+  if (!isJsonMap(first)) return undefined;
+  return typeof first.value === "string" ? first.value : undefined;
+}
+
+/**
+ * The phone field and the sign-in button. With codes switched on the backend sends a code and the
+ * verification screen opens; switched off, the number is validated at once with the build's
+ * fixed code.
+ */
+export function LoginOtpForm() {
+  useLanguage();
+  const form = useFormController();
+  const [storage] = useState(() => new StorageHelper());
+  const [phone, setPhone] = useState("");
+  const [isLoading, setLoading] = useState(false);
+  const [otpSwitch, setOtpSwitch] = useState("0");
+  const isBusy = useRef(false);
+
+  useEffect(() => {
+    let isOpen = true;
+    const getOTPValidation = async () => {
+      setLoading(true);
+      const answer = await settle(AuthProvider.getOTPValidation());
+      if (!isOpen) return;
+      if (answer === undefined || answer === callFailed) SnackbarKaveo.show(S.errorNoInternetConnection);
+      else if (answer.status === 200) {
+        // An answer without a usable value reads as switched off; the form still opens.
+        setOtpSwitch(switchOf(answer) ?? "0");
+      }
+      setLoading(false);
+    };
+    void getOTPValidation();
+    return () => {
+      isOpen = false;
+    };
+  }, []);
+
+  const sendOTP = async () => {
+    isBusy.current = true;
+    const overlay = LoadingOverlay.of();
+    overlay.show();
+    if (otpSwitch === "1") {
+      const answer = await settle(AuthProvider.sendOTP(phone));
+      overlay.hide();
+      isBusy.current = false;
+      if (answer === undefined || answer === callFailed) {
+        SnackbarKaveo.show(S.errorNoInternetConnection);
+        return;
+      }
+      if (answer.status === 200) appNavigator.push("VerifyOtpForm", { phone });
+      showAnswerMessage(answer);
+      return;
+    }
+    const answer = await settle(AuthProvider.validateOTP(fixedOtpCode, phone));
+    overlay.hide();
+    isBusy.current = false;
+    if (answer === undefined || answer === callFailed) {
+      SnackbarKaveo.show(S.errorNoInternetConnection);
+      return;
+    }
+    if (answer.status === 200 && isRegistered(answer)) {
+      storage.setLogin(answer);
+      appNavigator.pushNamedAndRemoveAll("/home");
+    } else if (answer.status === 200) {
+      appNavigator.push("RegisterAfterOtpScreen", { phone });
+    }
+    showAnswerMessage(answer);
+  };
+
+  const onLogin = () => {
+    if (isBusy.current || !form.validate()) return;
+    KeyboardUtil.hideKeyboard();
+    void sendOTP();
+  };
+
+  if (isLoading) {
+    return (
+      <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
+        <IonSpinner name="circular" style={{ color: toCss(kaveoBlue) }} data-testid="login.loading" />
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 20 }}>
+      <RegularTextField
+        value={phone}
+        onChanged={setPhone}
+        form={form}
+        validator={(value) => {
+          const key = loginValidators.phone(value);
+          return key === undefined ? undefined : S[key];
+        }}
+        labelText={S.phoneNo}
+        keyboardType="phone"
+        maxLength={loginFieldMaxLength}
+        testId="login.phone"
+      />
+      <RegularButton
+        onPressed={onLogin}
+        text={S.login}
+        width={Number.POSITIVE_INFINITY}
+        testId="login.submit"
+      />
+    </div>
+  );
+}

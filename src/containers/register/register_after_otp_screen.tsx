@@ -1,0 +1,173 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { useLocation } from "react-router-dom";
+import { appNavigator } from "../../app/navigator";
+import { routeArgsOf } from "../../app/routes";
+import { DefaultAppBar } from "../../components/default_app_bar";
+import { useFormController } from "../../components/form_controller";
+import { LoadingOverlay } from "../../components/loading_overlay";
+import { RegularButton } from "../../components/regular_button";
+import { RegularTextField } from "../../components/regular_text_field";
+import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { useScreenWidth } from "../../components/use_screen_width";
+import { type MessageKey, S } from "../../generated/l10n";
+import { KeyboardUtil } from "../../helpers/keyboard_util";
+import { useLanguage } from "../../helpers/locale_helper";
+import { StorageHelper } from "../../helpers/storage_helper";
+import { AuthProvider } from "../../services/auth_provider";
+import type { JsonMap } from "../../services/provider_base";
+import { grey, kaveoBlue, toCss } from "../../values/colors";
+import { registerValidators } from "./register_validators";
+
+const appIconUrl = `${import.meta.env.BASE_URL}icon.svg`;
+
+/** The most characters the phone field holds. */
+const phoneMaxLength = 16;
+
+/** What the check-then-register sequence ended with. */
+type Outcome =
+  | { kind: "message"; text: string }
+  | { kind: "answerMessage"; answer: JsonMap }
+  | { kind: "registered"; answer: JsonMap };
+
+function textOf(key: MessageKey | undefined): string | undefined {
+  return key === undefined ? undefined : S[key];
+}
+
+/** The new customer's e-mail address and name, for a phone number the backend has just validated. */
+export function RegisterAfterOtpScreen() {
+  const language = useLanguage();
+  const location = useLocation();
+  const width = useScreenWidth();
+  const [storage] = useState(() => new StorageHelper());
+  const form = useFormController();
+  const [phone] = useState(() => routeArgsOf(location.search).phone ?? "");
+  const [phoneField, setPhoneField] = useState(phone);
+  const [email, setEmail] = useState("");
+  const [name, setName] = useState("");
+  const isBusy = useRef(false);
+
+  // The form checks itself continuously: every field shows its message from the first display on.
+  useEffect(() => {
+    form.validate();
+  }, [form, phoneField, email, name, language]);
+
+  const register = async (): Promise<Outcome> => {
+    const check = await AuthProvider.checkPhone(email, phoneField).catch(() => undefined);
+    if (check === undefined) return { kind: "message", text: S.errorNoInternetConnection };
+    if (check.success !== 1) return { kind: "message", text: S.msgPhoneRegistered };
+    let answer: JsonMap | undefined;
+    try {
+      answer = await AuthProvider.register(name, phone, email);
+    } catch {
+      return { kind: "message", text: S.errorServer };
+    }
+    if (answer === undefined) return { kind: "message", text: S.errorNoInternetConnection };
+    if (answer.status === 200) return { kind: "registered", answer };
+    return { kind: "answerMessage", answer };
+  };
+
+  const checkPhone = async () => {
+    isBusy.current = true;
+    const overlay = LoadingOverlay.of();
+    overlay.show();
+    const outcome = await register();
+    overlay.hide();
+    isBusy.current = false;
+    switch (outcome.kind) {
+      case "message":
+        SnackbarKaveo.show(outcome.text);
+        return;
+      case "answerMessage": {
+        const msg = outcome.answer.msg;
+        if (typeof msg === "string" || typeof msg === "number") SnackbarKaveo.show(String(msg));
+        return;
+      }
+      case "registered":
+        storage.setRegister(outcome.answer, name, phone);
+        appNavigator.pushNamedAndRemoveAll("/home");
+        return;
+    }
+  };
+
+  const onRegister = () => {
+    if (isBusy.current) return;
+    if (!form.validate()) {
+      SnackbarKaveo.show(S.msgCompleteData);
+      return;
+    }
+    void checkPhone();
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    const target = event.target;
+    if (target instanceof Element && target.closest("input, textarea") !== null) return;
+    KeyboardUtil.hideKeyboard();
+  };
+
+  return (
+    <IonPage data-testid="register">
+      <DefaultAppBar title={S.register} defaultHref="/login" testId="register.app_bar" />
+      <IonContent onPointerDown={onPointerDown}>
+        <div
+          style={{
+            width: "100%",
+            height: width / 2,
+            background: toCss(kaveoBlue),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <img src={appIconUrl} alt="" style={{ width: width / 4 }} />
+        </div>
+        <div
+          style={{
+            padding: 20,
+            paddingBottom: "calc(20px + env(safe-area-inset-bottom, 0px))",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "stretch",
+            gap: 16,
+          }}
+        >
+          <RegularTextField
+            value={phoneField}
+            onChanged={setPhoneField}
+            form={form}
+            validator={(value) => textOf(registerValidators.phone(value))}
+            labelText={S.phoneNo}
+            keyboardType="phone"
+            maxLength={phoneMaxLength}
+            readOnly
+            testId="register.phone"
+          />
+          <p style={{ margin: 0, color: toCss(grey[800]), fontSize: width * 0.035 }}>{S.msgPhoneWallet}</p>
+          <RegularTextField
+            value={email}
+            onChanged={setEmail}
+            form={form}
+            validator={(value) => textOf(registerValidators.email(value))}
+            labelText={S.emailAddress}
+            keyboardType="email"
+            testId="register.email"
+          />
+          <RegularTextField
+            value={name}
+            onChanged={setName}
+            form={form}
+            validator={(value) => textOf(registerValidators.name(value))}
+            labelText={S.name}
+            testId="register.name"
+          />
+          <RegularButton
+            onPressed={onRegister}
+            text={S.register}
+            width={Number.POSITIVE_INFINITY}
+            testId="register.submit"
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
