@@ -8,6 +8,15 @@ export function isNative(): boolean {
 }
 
 /**
+ * Stands in for the scripted double outside the test build. Call sites write
+ * `scripted: __TEST__ ? createScriptedX : unavailable`, so that production bundles keep no
+ * reference to the double and the bundler drops it with its window hooks.
+ */
+export function unavailable(): never {
+  throw new Error("scripted device doubles exist only in the test build");
+}
+
+/**
  * Picks one implementation of a facility. In the test build the scripted double always wins;
  * elsewhere __TEST__ folds to false and the bundler drops the scripted factory entirely.
  */

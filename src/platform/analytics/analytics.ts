@@ -1,4 +1,4 @@
-import { lazy, pick } from "../runtime";
+import { lazy, pick, unavailable } from "../runtime";
 import { createCapacitorAnalytics } from "./analytics_capacitor";
 import { createScriptedAnalytics } from "./analytics_scripted";
 
@@ -9,7 +9,7 @@ export interface Analytics {
 
 export const analytics = lazy<Analytics>(() =>
   pick({
-    scripted: createScriptedAnalytics,
+    scripted: __TEST__ ? createScriptedAnalytics : unavailable,
     native: createCapacitorAnalytics,
     web: () => ({ screenView: () => undefined }) satisfies Analytics,
   }),

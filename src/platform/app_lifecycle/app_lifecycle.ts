@@ -1,4 +1,4 @@
-import { lazy, pick, type PlatformName } from "../runtime";
+import { lazy, pick, unavailable, type PlatformName } from "../runtime";
 import { createCapacitorAppLifecycle } from "./app_lifecycle_capacitor";
 import { createScriptedAppLifecycle } from "./app_lifecycle_scripted";
 import { createWebAppLifecycle } from "./app_lifecycle_web";
@@ -16,7 +16,7 @@ export interface AppLifecycle {
 
 export const appLifecycle = lazy<AppLifecycle>(() =>
   pick({
-    scripted: createScriptedAppLifecycle,
+    scripted: __TEST__ ? createScriptedAppLifecycle : unavailable,
     native: createCapacitorAppLifecycle,
     web: createWebAppLifecycle,
   }),

@@ -1,6 +1,6 @@
 import { App } from "@capacitor/app";
 import { Listeners } from "../listeners";
-import { lazy, pick } from "../runtime";
+import { lazy, pick, unavailable } from "../runtime";
 import { registerTestHook, testInit } from "../test_hooks";
 
 /** Links that open the app: the one it was started with, and those that arrive while it runs. */
@@ -42,5 +42,9 @@ function createScriptedAppLinks(): AppLinks {
 }
 
 export const appLinks = lazy<AppLinks>(() =>
-  pick({ scripted: createScriptedAppLinks, native: createCapacitorAppLinks, web: createWebAppLinks }),
+  pick({
+    scripted: __TEST__ ? createScriptedAppLinks : unavailable,
+    native: createCapacitorAppLinks,
+    web: createWebAppLinks,
+  }),
 );

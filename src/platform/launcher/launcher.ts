@@ -1,4 +1,4 @@
-import { lazy, pick } from "../runtime";
+import { lazy, pick, unavailable } from "../runtime";
 import type { LaunchTarget } from "./launch_rule";
 import { createCapacitorLauncher } from "./launcher_capacitor";
 import { createScriptedLauncher } from "./launcher_scripted";
@@ -13,5 +13,9 @@ export interface Launcher {
 export type OpenTarget = (target: LaunchTarget) => Promise<boolean>;
 
 export const launcher = lazy<Launcher>(() =>
-  pick({ scripted: createScriptedLauncher, native: createCapacitorLauncher, web: createWebLauncher }),
+  pick({
+    scripted: __TEST__ ? createScriptedLauncher : unavailable,
+    native: createCapacitorLauncher,
+    web: createWebLauncher,
+  }),
 );

@@ -1,4 +1,4 @@
-import { lazy, pick } from "../runtime";
+import { lazy, pick, unavailable } from "../runtime";
 import { createCapacitorLocalNotifications } from "./local_notifications_capacitor";
 import { createScriptedLocalNotifications } from "./local_notifications_scripted";
 import { createWebLocalNotifications } from "./local_notifications_web";
@@ -22,7 +22,7 @@ export interface LocalNotifications {
 
 export const localNotifications = lazy<LocalNotifications>(() =>
   pick({
-    scripted: createScriptedLocalNotifications,
+    scripted: __TEST__ ? createScriptedLocalNotifications : unavailable,
     native: createCapacitorLocalNotifications,
     web: createWebLocalNotifications,
   }),

@@ -1,4 +1,4 @@
-import { lazy, pick } from "../runtime";
+import { lazy, pick, unavailable } from "../runtime";
 import { createCapacitorPosition } from "./position_capacitor";
 import { createScriptedPosition } from "./position_scripted";
 import { createWebPosition } from "./position_web";
@@ -14,5 +14,9 @@ export interface Position {
 }
 
 export const position = lazy<Position>(() =>
-  pick({ scripted: createScriptedPosition, native: createCapacitorPosition, web: createWebPosition }),
+  pick({
+    scripted: __TEST__ ? createScriptedPosition : unavailable,
+    native: createCapacitorPosition,
+    web: createWebPosition,
+  }),
 );

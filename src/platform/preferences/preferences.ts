@@ -1,4 +1,4 @@
-import { lazy, pick } from "../runtime";
+import { lazy, pick, unavailable } from "../runtime";
 import { createCapacitorPreferences } from "./preferences_capacitor";
 import { createScriptedPreferences } from "./preferences_scripted";
 import { createWebPreferences } from "./preferences_web";
@@ -14,7 +14,7 @@ export interface Preferences {
 
 export const preferences = lazy<Preferences>(() =>
   pick({
-    scripted: createScriptedPreferences,
+    scripted: __TEST__ ? createScriptedPreferences : unavailable,
     native: createCapacitorPreferences,
     web: createWebPreferences,
   }),

@@ -1,4 +1,4 @@
-import { lazy, pick } from "../runtime";
+import { lazy, pick, unavailable } from "../runtime";
 import { createCapacitorPush } from "./push_capacitor";
 import { createScriptedPush } from "./push_scripted";
 import { createWebPush } from "./push_web";
@@ -37,5 +37,9 @@ export function toPushData(value: unknown): Record<string, string> {
 }
 
 export const pushMessaging = lazy<PushMessaging>(() =>
-  pick({ scripted: createScriptedPush, native: createCapacitorPush, web: createWebPush }),
+  pick({
+    scripted: __TEST__ ? createScriptedPush : unavailable,
+    native: createCapacitorPush,
+    web: createWebPush,
+  }),
 );

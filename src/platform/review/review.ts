@@ -1,5 +1,5 @@
 import { InAppReview } from "@capacitor-community/in-app-review";
-import { lazy, pick } from "../runtime";
+import { lazy, pick, unavailable } from "../runtime";
 import { registerTestHook } from "../test_hooks";
 
 /** The store's in-app review prompt; the browser has none. */
@@ -20,7 +20,7 @@ function createScriptedReview(): StoreReview {
 
 export const storeReview = lazy<StoreReview>(() =>
   pick({
-    scripted: createScriptedReview,
+    scripted: __TEST__ ? createScriptedReview : unavailable,
     native: () => ({ request: () => InAppReview.requestReview().catch(() => undefined) }),
     web: () => ({ request: () => Promise.resolve() }),
   }),

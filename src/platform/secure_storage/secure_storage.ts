@@ -1,4 +1,4 @@
-import { lazy, pick } from "../runtime";
+import { lazy, pick, unavailable } from "../runtime";
 import { createCapacitorSecureStorage } from "./secure_storage_capacitor";
 import { createScriptedSecureStorage } from "./secure_storage_scripted";
 import { createWebSecureStorage } from "./secure_storage_web";
@@ -16,7 +16,7 @@ export interface SecureStorage {
 
 export const secureStorage = lazy<SecureStorage>(() =>
   pick({
-    scripted: createScriptedSecureStorage,
+    scripted: __TEST__ ? createScriptedSecureStorage : unavailable,
     native: createCapacitorSecureStorage,
     web: createWebSecureStorage,
   }),

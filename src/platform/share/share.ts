@@ -1,4 +1,4 @@
-import { lazy, pick } from "../runtime";
+import { lazy, pick, unavailable } from "../runtime";
 import { createCapacitorShare } from "./share_capacitor";
 import { createScriptedShare } from "./share_scripted";
 import { createWebShare } from "./share_web";
@@ -11,5 +11,9 @@ export interface Share {
 }
 
 export const share = lazy<Share>(() =>
-  pick({ scripted: createScriptedShare, native: createCapacitorShare, web: createWebShare }),
+  pick({
+    scripted: __TEST__ ? createScriptedShare : unavailable,
+    native: createCapacitorShare,
+    web: createWebShare,
+  }),
 );

@@ -1,4 +1,4 @@
-import { lazy, pick } from "../runtime";
+import { lazy, pick, unavailable } from "../runtime";
 import { webViewAddress } from "./web_view_rule";
 import { createCapacitorWebView } from "./web_view_capacitor";
 import { createScriptedWebView } from "./web_view_scripted";
@@ -18,7 +18,11 @@ export interface WebView {
 }
 
 export const webView = lazy<WebView>(() =>
-  pick({ scripted: createScriptedWebView, native: createCapacitorWebView, web: createWebWebView }),
+  pick({
+    scripted: __TEST__ ? createScriptedWebView : unavailable,
+    native: createCapacitorWebView,
+    web: createWebWebView,
+  }),
 );
 
 /**
