@@ -1,14 +1,24 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type AppRouter, bindRouter } from "../app/navigator";
 import { createScriptedAppLifecycle } from "../platform/app_lifecycle/app_lifecycle_scripted";
 import { createScriptedLocalNotifications } from "../platform/local_notifications/local_notifications_scripted";
+import type { PushMessage } from "../platform/push/push";
 import { createScriptedPush } from "../platform/push/push_scripted";
 import { FcmHelper } from "./fcm_helper";
 import { KeyValueStore } from "./key_value_store";
 
 type Hooks = {
-  push: { state: { permissionRequests: number; topics: string[]; unsubscribed: string[] } };
+  push: {
+    state: { permissionRequests: number; topics: string[]; unsubscribed: string[]; initialised: number };
+    foreground(m: PushMessage): void;
+    opened(m: PushMessage): void;
+  };
   app: { counts: { settingsOpened: number } };
-  notifications: { channels: { id: string }[] };
+  notifications: {
+    shown: { id: number; title: string; body: string; channelId?: string }[];
+    channels: { id: string }[];
+    tap(i?: number): void;
+  };
 };
 
 /** A helper over the scripted devices, set up as a test's window.__testInit says. */
@@ -70,5 +80,112 @@ describe("FcmHelper topics", () => {
     fcm.newsTopic({ status });
     expect(hooks.push.state.unsubscribed).toEqual(["news"]);
     expect(store.read("newsTopic")).toBe(false);
+  });
+});
+
+/** Records the addresses the app's navigator opens. */
+function recordingRouter(): AppRouter & { opened: string[] } {
+  const opened: string[] = [];
+  return {
+    opened,
+    push: (pathname) => opened.push(pathname),
+    goBack: () => undefined,
+    canGoBack: () => false,
+    navigateRoot: (pathname) => opened.push(pathname),
+  };
+}
+
+describe("FcmHelper messages", () => {
+  let router: ReturnType<typeof recordingRouter>;
+  beforeEach(() => {
+    router = recordingRouter();
+    bindRouter(router);
+  });
+  afterEach(() => bindRouter(null));
+
+  const paid =
+    "/payment-done?partnerId=501&status=finish&queue=A-12&isMembership=true&gender=P&birthDate=1995-04-02";
+  const cancelled = "/payment-done?status=cancel&isMembership=false&gender=&birthDate=";
+
+  it.each([
+    ["PEMBAYARAN DITERIMA", true, [paid]],
+    ["Pembayaran Diterima", false, [paid]],
+    ["pesanan dibatalkan", true, [cancelled]],
+    ["Order BATAL oleh kasir", true, [cancelled]],
+    ["Promo akhir pekan", true, []],
+    ["Promo akhir pekan", false, ["/message"]],
+    ["pembayaran diterima!", false, ["/message"]],
+    ["pembayaran diterima!", true, []],
+  ])("%j (foreground %s) is shown and opens %j", async (title, action, opened) => {
+    const { fcm, hooks } = helper({});
+    const data = { partnerID: "501", queue: "A-12", isMemberShip: "1", gender: "P", birthDate: "1995-04-02" };
+    fcm.handleMessage({ title, body: "Terima kasih", data }, { action });
+    await vi.waitFor(() => expect(hooks.notifications.shown).toHaveLength(1));
+    expect(hooks.notifications.shown[0]).toMatchObject({
+      title,
+      body: "Terima kasih",
+      channelId: "id",
+    });
+    expect(router.opened).toEqual(opened);
+  });
+
+  it.each([
+    [{ isMemberShip: "true" }, "/payment-done?partnerId=&status=finish&isMembership=true&gender=&birthDate="],
+    [
+      { isMemberShip: "0", partnerID: "7" },
+      "/payment-done?partnerId=7&status=finish&isMembership=false&gender=&birthDate=",
+    ],
+    [
+      { isMemberShip: "false" },
+      "/payment-done?partnerId=&status=finish&isMembership=false&gender=&birthDate=",
+    ],
+    [{}, "/payment-done?partnerId=&status=finish&isMembership=false&gender=&birthDate="],
+  ])("a payment with data %j opens %s", (data, opened) => {
+    const { fcm } = helper({});
+    fcm.handleMessage({ title: "pembayaran diterima", body: "", data });
+    expect(router.opened).toEqual([opened]);
+  });
+
+  it("a message without a notification is ignored; one without a title is shown and not routed", async () => {
+    const { fcm, hooks } = helper({});
+    const notices = hooks.notifications.shown;
+    fcm.handleMessage({ data: { partnerID: "501" } }, { action: false });
+    fcm.handleMessage({ body: "Ada pesan baru", data: {} }, { action: false });
+    await vi.waitFor(() => expect(notices).toHaveLength(1));
+    expect(notices[0]).toMatchObject({ title: "", body: "Ada pesan baru" });
+    expect(router.opened).toEqual([]);
+  });
+
+  it("gives every notification its own id and makes the Android channel once", async () => {
+    const { fcm, hooks } = helper({ platform: "android" });
+    const { shown, channels } = hooks.notifications;
+    for (const title of ["Satu", "Dua", "Tiga"]) fcm.handleMessage({ title, body: "", data: {} });
+    await vi.waitFor(() => expect(shown).toHaveLength(3));
+    expect(new Set(shown.map((n) => n.id)).size).toBe(3);
+    expect(channels.filter((c) => c.id === "id")).toEqual([
+      { id: "id", name: "notiTitle", description: "", importance: 5 },
+    ]);
+  });
+
+  it("routes the streams after instalize: foreground as shown, opened from the background to the inbox; a tap opens the inbox", async () => {
+    const { fcm, hooks } = helper({ pushInitial: { title: "Promo", body: "", data: {} } });
+    await fcm.initFCM();
+    await fcm.instalize();
+    expect(router.opened).toEqual([]);
+    hooks.push.foreground({ title: "Promo", body: "", data: {} });
+    expect(router.opened).toEqual([]);
+    hooks.push.opened({ title: "Promo", body: "", data: {} });
+    expect(router.opened).toEqual(["/message"]);
+    await vi.waitFor(() => expect(hooks.notifications.shown).toHaveLength(2));
+    hooks.notifications.tap(0);
+    expect(router.opened).toEqual(["/message", "/message"]);
+  });
+
+  it("the background handler starts the push service and opens the inbox", async () => {
+    const push = createScriptedPush();
+    const { state } = (window as unknown as { __test: Hooks }).__test.push;
+    await FcmHelper.backInit({ title: "Promo", data: {} }, push);
+    expect(state.initialised).toBe(1);
+    expect(router.opened).toEqual(["/message"]);
   });
 });

@@ -1,3 +1,4 @@
+import { appNavigator } from "../app/navigator";
 import { type AppLifecycle, appLifecycle } from "../platform/app_lifecycle/app_lifecycle";
 import {
   type LocalNotifications,
@@ -17,6 +18,19 @@ export const highImportanceChannel: NotificationChannel = {
   importance: 4,
 };
 
+/** The channel of every notification the app shows itself (Android), made before the first one. */
+export const noticeChannel: NotificationChannel = {
+  id: "id",
+  name: "notiTitle",
+  description: "",
+  importance: 5,
+};
+
+/** The lower-cased title of a payment that went through. */
+const PAYMENT_RECEIVED = "pembayaran diterima";
+/** The lower-cased title of a cancelled order; any title with "batal" in it counts too. */
+const ORDER_CANCELLED = "pesanan dibatalkan";
+
 /** Topic names and the store keys that remember the choice. */
 const topics = [
   { topic: "news", key: ShellKeys.newsTopic },
@@ -31,9 +45,26 @@ export type FcmDevices = {
   lifecycle: AppLifecycle;
 };
 
+// The channel is made once per notification service, by the first notification that needs it.
+const noticeChannelMade = new WeakMap<LocalNotifications, Promise<void>>();
+
+// Ids of shown notifications differ from message to message, so none replaces another; they
+// start from the clock so that a new process does not reuse the ids still in the tray.
+let lastNoticeId = 0;
+function nextNoticeId(): number {
+  lastNoticeId = Math.max(lastNoticeId + 1, Date.now() % 2_000_000_000);
+  return lastNoticeId;
+}
+
+/** "1" and "true" mark a member; any other text, or none, does not. */
+function isMember(flag: string | undefined): boolean {
+  return flag === "true" || flag === "1";
+}
+
 /**
  * Connects the app to the push service and the device's local notifications: the permission and
- * the channel at start-up, the service and its message streams, and the news topics.
+ * the channel at start-up, the service and its message streams, a notification for every message
+ * with the payment-done screen or the inbox opened by its title, and the news topics.
  */
 export class FcmHelper {
   private readonly store: KeyValueStore;
@@ -60,6 +91,7 @@ export class FcmHelper {
       await push.requestPermission();
       await lifecycle.openAppSettings();
     }
+    notifications.onTap((payload) => this.selectNotification(payload));
     notifications.init().catch(() => logger.warn("push", "local notifications did not start"));
     if (lifecycle.platform === "android") await notifications.createChannel(highImportanceChannel);
     if (lifecycle.platform === "ios") await notifications.requestPermission();
@@ -76,12 +108,84 @@ export class FcmHelper {
   }
 
   /**
-   * One message that reached the running app; `action` is false for a message through which the
-   * customer opened the app. Showing and routing messages is not wired yet.
+   * Shows one message that reached the running app as a local notification and routes it by its
+   * title. `action` is true for a message that arrived in the foreground and false for one through
+   * which the customer opened the app; only the latter opens the inbox for an ordinary title.
    */
   handleMessage(message: PushMessage, { action = true }: { action?: boolean } = {}): void {
     if (message.title === undefined && message.body === undefined) return;
-    logger.info("push", action ? "message received in the foreground" : "message opened the app");
+    logger.info(
+      "push",
+      `message "${message.title ?? ""}" ${action ? "received in the foreground" : "opened the app"}`,
+    );
+    void this.showNotice(message.title ?? "", message.body ?? "");
+    if (message.title === undefined) return;
+    const title = message.title.toLowerCase();
+    if (title === PAYMENT_RECEIVED) this.goToPaymentDone(message);
+    else if (title === ORDER_CANCELLED || title.includes("batal")) this.goToPaymentCancel();
+    else if (!action) appNavigator.push("MessageScreen");
+  }
+
+  /**
+   * Opens the payment-done screen as finished with the message's data; a missing partner, gender
+   * or birth date is passed as the empty text.
+   */
+  goToPaymentDone(message: PushMessage): void {
+    const { data } = message;
+    appNavigator.push("PaymentDoneScreen", {
+      partnerId: data.partnerID ?? "",
+      status: "finish",
+      queue: data.queue,
+      isMembership: isMember(data.isMemberShip),
+      gender: data.gender ?? "",
+      birthDate: data.birthDate ?? "",
+    });
+  }
+
+  /** Opens the payment-done screen as cancelled. */
+  goToPaymentCancel(): void {
+    appNavigator.push("PaymentDoneScreen", {
+      status: "cancel",
+      isMembership: false,
+      gender: "",
+      birthDate: "",
+    });
+  }
+
+  /** A tap on a notification the app showed: the inbox, whatever the notification was. */
+  selectNotification(payload: string | undefined): void {
+    // What a payload holds is not known here, so only its arrival is written down.
+    if (payload !== undefined) logger.info("push", "notification payload received");
+    appNavigator.push("MessageScreen");
+  }
+
+  /**
+   * For a message that arrives while the app is in the background, where the platform hands one
+   * to the app (the push service shows its notification itself): the service is started and the
+   * inbox opened. It needs no helper object.
+   */
+  static async backInit(_message: PushMessage, push: PushMessaging = pushMessaging()): Promise<void> {
+    await push.init();
+    logger.info("push", "Handling a background message");
+    appNavigator.push("MessageScreen");
+  }
+
+  private async showNotice(title: string, body: string): Promise<void> {
+    const { notifications, lifecycle } = this.devices;
+    try {
+      if (lifecycle.platform === "android") {
+        let made = noticeChannelMade.get(notifications);
+        if (made === undefined) {
+          made = notifications.createChannel(noticeChannel);
+          noticeChannelMade.set(notifications, made);
+        }
+        await made;
+      }
+      await notifications.show({ id: nextNoticeId(), title, body, channelId: noticeChannel.id });
+    } catch {
+      noticeChannelMade.delete(notifications);
+      logger.warn("push", "a notification could not be shown");
+    }
   }
 
   /** Subscribes the topics whose flag was never set; a topic switched off stays off. */
