@@ -3,6 +3,7 @@ import { IonReactRouter } from "@ionic/react-router";
 import { useEffect, useState } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { FeedbackHost } from "../components/feedback_host";
+import { PlacePickerPage } from "../components/place_picker/place_picker_page";
 import { MyHomePage } from "../containers/home/my_home_page";
 import { VerifyOtpForm } from "../containers/login/components/verify_otp_form";
 import { LoginScreen } from "../containers/login/login_screen";
@@ -130,6 +131,7 @@ export function MyApp() {
               path={openedAnew(screenRoutes.PINConfirmScreen.path)}
               element={<PINScreen mode="confirmNewPIN" />}
             />
+            <Route path={openedAnew(screenRoutes.PlacePickerScreen.path)} element={<PlacePickerPage />} />
             {placeholderScreens.map((name) => (
               <Route
                 key={name}

@@ -33,6 +33,7 @@ export const screenRoutes = {
   OrderScreen: { path: "/order", named: true },
   PaymentDoneScreen: { path: "/payment-done", named: true },
   MessageScreen: { path: "/message", named: true },
+  PlacePickerScreen: { path: "/place-picker", named: true },
   VersionUpdateScreen: { path: "/version-update", named: false },
 } as const satisfies Record<string, ScreenRoute>;
 

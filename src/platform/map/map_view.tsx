@@ -68,6 +68,8 @@ export function MapView({
   const [map, setMap] = useState<LeafletMap | null>(null);
   const [start] = useState(initial);
   const box = useRef<HTMLDivElement | null>(null);
+  // Set while the map is fitted to a new size, so that leaflet's own moves are not reported.
+  const quiet = useRef(false);
   // The latest handlers, so that listeners attached once always call the current ones.
   const handlers = useRef({ onMoveStart, onMove, onIdle, onTap });
   useEffect(() => {
@@ -86,9 +88,15 @@ export function MapView({
 
   useEffect(() => {
     if (map === null) return;
-    const moveStart = () => handlers.current.onMoveStart?.();
-    const move = () => handlers.current.onMove?.(cameraOf(map));
-    const idle = () => handlers.current.onIdle?.(cameraOf(map));
+    const moveStart = () => {
+      if (!quiet.current) handlers.current.onMoveStart?.();
+    };
+    const move = () => {
+      if (!quiet.current) handlers.current.onMove?.(cameraOf(map));
+    };
+    const idle = () => {
+      if (!quiet.current) handlers.current.onIdle?.(cameraOf(map));
+    };
     const tap = (event: LeafletEvent) => {
       const { latlng } = event as LeafletMouseEvent;
       handlers.current.onTap?.({ latitude: latlng.lat, longitude: latlng.lng });
@@ -107,11 +115,22 @@ export function MapView({
     };
   }, [map]);
 
-  // The page around the map may still be sliding in or change size; leaflet only follows the window.
+  // The page around the map may still be sliding in or change size, and leaflet only follows the
+  // window. A new size keeps the camera where it was and is no move: nothing is reported.
   useEffect(() => {
     const element = box.current;
     if (map === null || element === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    const observer = new ResizeObserver(() => {
+      const center = map.getCenter();
+      const zoom = map.getZoom();
+      quiet.current = true;
+      try {
+        map.invalidateSize({ pan: false });
+        map.setView(center, zoom, { animate: false });
+      } finally {
+        quiet.current = false;
+      }
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [map]);
