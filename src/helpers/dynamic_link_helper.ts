@@ -3,9 +3,10 @@ import { LoadingOverlay } from "../components/loading_overlay";
 import { SnackbarKaveo } from "../components/snackbar_kaveo";
 import { androidAppId, iosBundleId, shortLinkDomain, webSite } from "../env";
 import { S } from "../generated/l10n";
-import type { PartnerModel } from "../models/partner_model";
+import { PartnerModel } from "../models/partner_model";
 import { appLinks } from "../platform/app_links/app_links";
 import { share } from "../platform/share/share";
+import { registerTestHook } from "../platform/test_hooks";
 import { TableProvider } from "../services/table_provider";
 import { logger } from "./logger";
 
@@ -81,6 +82,12 @@ export class DynamicLinkHelper {
    * by the home page each time it is made; only the first call does anything.
    */
   static initDynamicLinks(): void {
+    // Test build only: no screen shares a partner yet, so browser tests share one from here.
+    if (__TEST__) {
+      registerTestHook("dynamicLinks", {
+        share: (partner: unknown) => DynamicLinkHelper.createDynamicLink(PartnerModel.fromJson(partner)),
+      });
+    }
     if (started) return;
     started = true;
     const links = appLinks();
