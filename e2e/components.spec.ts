@@ -8,8 +8,6 @@ import { expect, test } from "./fixtures.ts";
 const webView = (args: Record<string, string>) => `/web-view?${new URLSearchParams(args).toString()}`;
 
 test.describe("in-app web view", () => {
-  test.fixme(true, "needs the root to register /web-view and /photo-viewer");
-
   for (const address of ["javascript:alert(document.domain)", "http://pay.example.co.id/invoice/1"]) {
     test(`refuses ${address.split(":")[0]} addresses with the error view`, async ({
       page,
@@ -81,8 +79,6 @@ test.describe("in-app web view", () => {
 });
 
 test.describe("photo viewer", () => {
-  test.fixme(true, "needs the root to register /web-view and /photo-viewer");
-
   test("shows the picture and zooms in and out on a double tap", async ({ page, openApp }) => {
     await openApp(`/photo-viewer?image=${encodeURIComponent("/sandbox-img/partner-501.svg")}`);
     const zoom = page.getByTestId("photo_viewer.zoom");

@@ -24,7 +24,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const sandbox = await startSandbox({
         port: 0,
-        appDir: join(process.cwd(), "dist-test"),
+        appDir: process.env.E2E_APP_DIR ?? join(process.cwd(), "dist-test"),
         fixedOtpCode: process.env.SANDBOX_FIXED_OTP ?? "",
       });
       await use(sandbox);

@@ -3,6 +3,8 @@ import { IonReactRouter } from "@ionic/react-router";
 import { useEffect, useState } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { FeedbackHost } from "../components/feedback_host";
+import { OpenWebViewRoute } from "../components/open_web_view";
+import { PhotoViewerRoute } from "../components/photo_viewer";
 import { PlacePickerPage } from "../components/place_picker/place_picker_page";
 import { MyHomePage } from "../containers/home/my_home_page";
 import { VerifyOtpForm } from "../containers/login/components/verify_otp_form";
@@ -23,6 +25,7 @@ import { BackPriority, startBackButton, useBackButton } from "./back_button";
 import { MessengerHost } from "./messenger";
 import { appNavigator, bindRouter, pageShown } from "./navigator";
 import { screenRoutes } from "./routes";
+import { TestGallery } from "./test_gallery";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -132,6 +135,9 @@ export function MyApp() {
               element={<PINScreen mode="confirmNewPIN" />}
             />
             <Route path={openedAnew(screenRoutes.PlacePickerScreen.path)} element={<PlacePickerPage />} />
+            <Route path={screenRoutes.PhotoViewer.path} element={<PhotoViewerRoute />} />
+            <Route path={screenRoutes.OpenWebView.path} element={<OpenWebViewRoute />} />
+            {__TEST__ && <Route path="/__test/gallery" element={<TestGallery />} />}
             {placeholderScreens.map((name) => (
               <Route
                 key={name}

@@ -34,6 +34,8 @@ export const screenRoutes = {
   PaymentDoneScreen: { path: "/payment-done", named: true },
   MessageScreen: { path: "/message", named: true },
   PlacePickerScreen: { path: "/place-picker", named: true },
+  PhotoViewer: { path: "/photo-viewer", named: true },
+  OpenWebView: { path: "/web-view", named: true },
   VersionUpdateScreen: { path: "/version-update", named: false },
 } as const satisfies Record<string, ScreenRoute>;
 

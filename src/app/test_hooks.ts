@@ -1,3 +1,6 @@
+import type { CartLine } from "../cubit/widget/widget_state";
+import { WidgetCubit } from "../cubit/widget/widget_cubit";
+import { lookupCubit } from "../cubit/registry";
 import { LocaleHelper } from "../helpers/locale_helper";
 import { registerTestHook } from "../platform/test_hooks";
 
@@ -9,5 +12,10 @@ export function installAppTestHooks(): void {
   if (!__TEST__) return;
   registerTestHook("locale", {
     set: (code: string) => LocaleHelper.setActiveLanguage(code),
+  });
+  // The cart store as the menu screens will drive it, until those screens exist.
+  registerTestHook("cart", {
+    insert: (line: CartLine) => lookupCubit(WidgetCubit).insertCart(line),
+    lines: () => lookupCubit(WidgetCubit).getListCart(),
   });
 }
