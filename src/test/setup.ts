@@ -1,9 +1,12 @@
 import "@testing-library/jest-dom/vitest";
 import { setupIonicReact } from "@ionic/react";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 
 setupIonicReact({ mode: "md" });
+// Ionic's overlays animate in and out; on a machine busy with parallel test files one second of
+// waiting is not always enough for findBy/waitFor.
+configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {
   cleanup();
 });
