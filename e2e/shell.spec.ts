@@ -344,8 +344,13 @@ test.describe("the home page", () => {
     await expect(page.getByTestId("home")).toBeVisible();
     await page.clock.pauseAt(new Date("2025-03-03T09:00:00+07:00"));
     await pressBack(page);
-    const warning = page.getByTestId("messenger.snackbar");
+    const warning = page.getByTestId("snackbar");
     await expect(warning).toHaveText("Tekan tombol lagi untuk keluar");
+    await expect(page.getByTestId("snackbar.close")).toHaveCount(0);
+    // It floats above the bar, clear of the centre button.
+    const warningBox = await warning.boundingBox();
+    const fabBox = await page.getByTestId("home.fab").boundingBox();
+    expect(warningBox && fabBox && warningBox.y + warningBox.height <= fabBox.y).toBe(true);
     await advance(page, 4100);
     await expect(warning).toHaveCount(0);
     expect(await testHook("app.counts.exits")).toBe(0);
@@ -364,7 +369,7 @@ test.describe("the home page", () => {
     await expect(page.getByTestId("home")).toBeVisible();
     await pressBack(page);
     await page.waitForTimeout(200);
-    await expect(page.getByTestId("messenger.snackbar")).toHaveCount(0);
+    await expect(page.getByTestId("snackbar")).toHaveCount(0);
     expect(await testHook("app.counts.exits")).toBe(1);
   });
 });

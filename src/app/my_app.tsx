@@ -22,7 +22,6 @@ import { analytics } from "../platform/analytics/analytics";
 import { appLifecycle } from "../platform/app_lifecycle/app_lifecycle";
 import { lockPortrait } from "../platform/orientation/orientation";
 import { BackPriority, startBackButton, useBackButton } from "./back_button";
-import { MessengerHost } from "./messenger";
 import { appNavigator, bindRouter, pageShown } from "./navigator";
 import { screenRoutes } from "./routes";
 import { TestGallery } from "./test_gallery";
@@ -98,7 +97,7 @@ function NavigatorBridge() {
   return null;
 }
 
-/** The root: the app-wide state holders, the routes, the theme, the navigator and the messengers. */
+/** The root: the app-wide state holders, the routes, the theme, the navigator and the feedback host. */
 export function MyApp() {
   useState(() => LocaleHelper.runLanguage());
 
@@ -149,7 +148,6 @@ export function MyApp() {
           </IonRouterOutlet>
         </IonReactRouter>
         <FeedbackHost />
-        <MessengerHost />
       </IonApp>
     </CubitProvider>
   );

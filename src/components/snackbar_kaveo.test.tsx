@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleHelper } from "../helpers/locale_helper";
-import { SNACKBAR_DURATION_MS, SnackbarHost, SnackbarKaveo } from "./snackbar_kaveo";
+import {
+  PLAIN_SNACKBAR_DURATION_MS,
+  SNACKBAR_DURATION_MS,
+  SnackbarHost,
+  SnackbarKaveo,
+} from "./snackbar_kaveo";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -10,7 +15,7 @@ beforeEach(() => {
 
 afterEach(() => {
   // Let anything still queued run out so that the next test starts with an empty queue.
-  for (let i = 0; i < 5; i += 1) elapse(SNACKBAR_DURATION_MS);
+  for (let i = 0; i < 5; i += 1) elapse(PLAIN_SNACKBAR_DURATION_MS);
   vi.useRealTimers();
 });
 
@@ -61,5 +66,25 @@ describe("SnackbarKaveo", () => {
     field.focus();
     act(() => SnackbarKaveo.show("Tersimpan"));
     expect(field).not.toHaveFocus();
+  });
+
+  it("shows a plain snackbar without the close action for its own time, and can hide it at once", () => {
+    render(<SnackbarHost />);
+    let plain = 0;
+    act(() => {
+      plain = SnackbarKaveo.showPlain({ text: "Tekan lagi", centred: true, bottomOffset: 100 });
+      SnackbarKaveo.show("Berikutnya");
+    });
+    const shown = screen.getByTestId("snackbar");
+    expect(shown).toHaveTextContent("Tekan lagi");
+    expect(shown.style.textAlign).toBe("center");
+    expect(shown.style.bottom).toContain("100px");
+    expect(screen.queryByTestId("snackbar.close")).toBeNull();
+    expect(SnackbarKaveo.isShowing(plain)).toBe(true);
+    elapse(PLAIN_SNACKBAR_DURATION_MS - 1);
+    expect(message()).toBe("Tekan lagi");
+    act(() => SnackbarKaveo.hideCurrent());
+    expect(SnackbarKaveo.isShowing(plain)).toBe(false);
+    expect(message()).toBe("Berikutnya");
   });
 });

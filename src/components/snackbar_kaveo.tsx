@@ -7,7 +7,32 @@ import "./snackbar_kaveo.css";
 /** How long one snackbar stays, in milliseconds. */
 export const SNACKBAR_DURATION_MS = 2000;
 
-type Snack = { readonly id: number; readonly message: string };
+/** How long a plain snackbar stays when its caller names no time, in milliseconds. */
+export const PLAIN_SNACKBAR_DURATION_MS = 4000;
+
+/** Distance of a snackbar from the bottom edge when its caller names none, in pixels. */
+const DEFAULT_BOTTOM_OFFSET = 8;
+
+/** A snackbar that carries text only, for the app's own notices such as the press-again warning. */
+export type PlainSnackbarOptions = {
+  text: string;
+  /** How long it stays, in milliseconds; {@link PLAIN_SNACKBAR_DURATION_MS} when not given. */
+  durationMs?: number;
+  /** Centres the text. */
+  centred?: boolean;
+  /** Distance from the bottom edge in pixels, to float above a bottom bar. */
+  bottomOffset?: number;
+};
+
+type Snack = {
+  readonly id: number;
+  readonly message: string;
+  readonly durationMs: number;
+  readonly centred: boolean;
+  readonly bottomOffset: number;
+  /** Whether it carries the close action. */
+  readonly closable: boolean;
+};
 
 // Drawn by the app rather than as an Ionic toast: toasts stack instead of waiting their turn, and
 // the toast's shadow DOM keeps its text and action out of reach of tests.
@@ -35,12 +60,43 @@ function dismiss(id: number): void {
   if (queue[0]?.id === id) setQueue(queue.slice(1));
 }
 
+function enqueue(snack: Omit<Snack, "id">): number {
+  const id = nextId++;
+  setQueue([...queue, { id, ...snack }]);
+  return id;
+}
+
 /** Short messages at the bottom of the screen, one after another. */
 export const SnackbarKaveo = {
   /** Closes the keyboard and queues the message; a message already showing is left to run out. */
   show(message: string): void {
     releaseFocus();
-    setQueue([...queue, { id: nextId++, message }]);
+    enqueue({
+      message,
+      durationMs: SNACKBAR_DURATION_MS,
+      centred: false,
+      bottomOffset: DEFAULT_BOTTOM_OFFSET,
+      closable: true,
+    });
+  },
+  /** Queues a snackbar without the close action, leaving the focus alone; returns its id. */
+  showPlain(options: PlainSnackbarOptions): number {
+    return enqueue({
+      message: options.text,
+      durationMs: options.durationMs ?? PLAIN_SNACKBAR_DURATION_MS,
+      centred: options.centred ?? false,
+      bottomOffset: options.bottomOffset ?? DEFAULT_BOTTOM_OFFSET,
+      closable: false,
+    });
+  },
+  /** Takes the snackbar on screen away; the next one waiting comes up. */
+  hideCurrent(): void {
+    const shown = queue[0];
+    if (shown) dismiss(shown.id);
+  },
+  /** Whether the snackbar with this id is the one on screen. */
+  isShowing(id: number): boolean {
+    return queue[0]?.id === id;
   },
 } as const;
 
@@ -51,24 +107,35 @@ export function SnackbarHost() {
 
   useEffect(() => {
     if (snack === undefined) return;
-    const timer = setTimeout(() => dismiss(snack.id), SNACKBAR_DURATION_MS);
+    const timer = setTimeout(() => dismiss(snack.id), snack.durationMs);
     return () => clearTimeout(timer);
   }, [snack]);
 
   if (snack === undefined) return null;
   return (
-    <div key={snack.id} className="kaveo-snackbar" role="status" data-testid="snackbar">
+    <div
+      key={snack.id}
+      className={snack.closable ? "kaveo-snackbar" : "kaveo-snackbar kaveo-snackbar--plain"}
+      role="status"
+      data-testid="snackbar"
+      style={{
+        bottom: `calc(${snack.bottomOffset}px + env(safe-area-inset-bottom, 0px))`,
+        textAlign: snack.centred ? "center" : "start",
+      }}
+    >
       <span className="kaveo-snackbar__message" data-testid="snackbar.message">
         {snack.message}
       </span>
-      <button
-        type="button"
-        className="kaveo-snackbar__action"
-        data-testid="snackbar.close"
-        onClick={() => dismiss(snack.id)}
-      >
-        {S.close}
-      </button>
+      {snack.closable && (
+        <button
+          type="button"
+          className="kaveo-snackbar__action"
+          data-testid="snackbar.close"
+          onClick={() => dismiss(snack.id)}
+        >
+          {S.close}
+        </button>
+      )}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { gift, home, location, qrCodeOutline, time } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BackPriority, useScreenBackButton } from "../../app/back_button";
 import { EmbeddedPage } from "../../app/embedded_page";
-import { appMessenger } from "../../app/messenger";
+import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { S } from "../../generated/l10n";
 import { FcmHelper } from "../../helpers/fcm_helper";
 import { box } from "../../helpers/key_value_store";
@@ -46,12 +46,12 @@ export function MyHomePage({ pages }: MyHomePageProps) {
 
   // Android only: a press that nothing else took asks for a second one while its snackbar shows.
   const onBack = () => {
-    if (pressAgain.current !== null && appMessenger.isShowing(pressAgain.current)) {
+    if (pressAgain.current !== null && SnackbarKaveo.isShowing(pressAgain.current)) {
       appLifecycle().exit();
       return;
     }
-    appMessenger.hideCurrentSnackBar();
-    pressAgain.current = appMessenger.showSnackBar({
+    SnackbarKaveo.hideCurrent();
+    pressAgain.current = SnackbarKaveo.showPlain({
       text: S.msgClickBack2,
       centred: true,
       bottomOffset: BAR_HEIGHT + 40,
