@@ -7,6 +7,7 @@
 
 import { useEffect, useRef } from "react";
 import { useLocation } from "react-router-dom";
+import { type BackHandler, onBackButton } from "../components/back_button_event";
 import { appLifecycle } from "../platform/app_lifecycle/app_lifecycle";
 import { currentPageEntry } from "./navigator";
 
@@ -20,8 +21,7 @@ export const BackPriority = {
   screen: 10,
 } as const;
 
-type Handler = (next: () => void) => void | Promise<void>;
-type Registered = { priority: number; handler: Handler; order: number };
+type Registered = { priority: number; handler: BackHandler; order: number };
 
 let running = false;
 
@@ -34,7 +34,7 @@ export function dispatchBackPress(): void {
     new CustomEvent("ionBackButton", {
       bubbles: false,
       detail: {
-        register(priority: number, handler: Handler) {
+        register(priority: number, handler: BackHandler) {
           registered.push({ priority, handler, order: order++ });
         },
       },
@@ -70,7 +70,7 @@ export function startBackButton(): () => void {
  */
 export function useBackButton(
   priority: number,
-  handler: Handler,
+  handler: BackHandler,
   enabled = true,
   isActive: () => boolean = () => true,
 ): void {
@@ -80,12 +80,11 @@ export function useBackButton(
   });
   useEffect(() => {
     if (!enabled) return;
-    const listener = (event: Event) => {
-      if (!isBackEvent(event) || !latest.current.isActive()) return;
-      event.detail.register(priority, (next) => latest.current.handler(next));
-    };
-    document.addEventListener("ionBackButton", listener);
-    return () => document.removeEventListener("ionBackButton", listener);
+    return onBackButton(
+      priority,
+      (next) => latest.current.handler(next),
+      () => latest.current.isActive(),
+    );
   }, [priority, enabled]);
 }
 
@@ -93,21 +92,8 @@ export function useBackButton(
  * Registers `handler` for back presses made while the page that mounted it is the one on screen
  * (a page stays mounted beneath the pages pushed over it).
  */
-export function useScreenBackButton(priority: number, handler: Handler, enabled = true): void {
+export function useScreenBackButton(priority: number, handler: BackHandler, enabled = true): void {
   const location = useLocation();
   const entry = useRef(location.key);
   useBackButton(priority, handler, enabled, () => currentPageEntry() === entry.current);
-}
-
-type BackEvent = CustomEvent<{ register(priority: number, handler: Handler): void }>;
-
-function isBackEvent(event: Event): event is BackEvent {
-  if (!(event instanceof CustomEvent)) return false;
-  const detail: unknown = event.detail;
-  return (
-    typeof detail === "object" &&
-    detail !== null &&
-    "register" in detail &&
-    typeof detail.register === "function"
-  );
 }
