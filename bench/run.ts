@@ -49,6 +49,12 @@ try {
     logLevel: "error",
   });
   const score = result?.lhr.categories.performance?.score;
+  if (result?.lhr.runtimeError) console.log(`lighthouse error: ${result.lhr.runtimeError.message}`);
+  for (const [id, audit] of Object.entries(result?.lhr.audits ?? {})) {
+    if (["first-contentful-paint", "largest-contentful-paint", "total-blocking-time", "speed-index"].includes(id)) {
+      console.log(`  ${id}: ${audit.displayValue ?? audit.errorMessage ?? "n/a"}`);
+    }
+  }
   console.log(
     `lighthouse mobile performance: ${score === null || score === undefined ? "n/a" : Math.round(score * 100)}`,
   );

@@ -62,6 +62,14 @@ function openedAnew(path: string): string {
   return `${path}/:opened?`;
 }
 
+/**
+ * Pages that exist in the test build only. An array, because the router outlet reads every child
+ * as a route and fails on a bare false or null.
+ */
+const testBuildRoutes = __TEST__
+  ? [<Route key="gallery" path="/__test/gallery" element={<TestGallery />} />]
+  : [];
+
 /** Screens of later features that the shell opens; each stands in until its feature lands. */
 const placeholderScreens = [
   "SettingScreen",
@@ -136,7 +144,7 @@ export function MyApp() {
             <Route path={openedAnew(screenRoutes.PlacePickerScreen.path)} element={<PlacePickerPage />} />
             <Route path={screenRoutes.PhotoViewer.path} element={<PhotoViewerRoute />} />
             <Route path={screenRoutes.OpenWebView.path} element={<OpenWebViewRoute />} />
-            {__TEST__ && <Route path="/__test/gallery" element={<TestGallery />} />}
+            {testBuildRoutes}
             {placeholderScreens.map((name) => (
               <Route
                 key={name}

@@ -1,0 +1,22 @@
+import { expect, test } from "@playwright/test";
+import { startSandbox } from "../sandbox/server.ts";
+
+// Every other browser test runs the test build with its scripted devices; this one runs the build
+// that ships, with the browser's own facilities, so a fault that only the production bundle has
+// (a dropped module, a test-only branch) cannot hide.
+test("the production build starts and leads a new customer to the onboarding", async ({ browser }) => {
+  const appDir = process.env.E2E_PRODUCTION_DIR;
+  if (!appDir) throw new Error("E2E_PRODUCTION_DIR is set by e2e/global_setup.ts");
+  const sandbox = await startSandbox({ port: 0, appDir });
+  const errors: string[] = [];
+  try {
+    const page = await browser.newPage();
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(sandbox.url);
+    await expect(page.getByTestId("onboarding")).toBeVisible();
+    expect(await page.evaluate(() => "__test" in window)).toBe(false);
+    expect(errors).toEqual([]);
+  } finally {
+    await sandbox.close();
+  }
+});
