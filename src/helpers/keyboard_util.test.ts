@@ -38,3 +38,15 @@ describe("KeyboardUtil.hideKeyboard", () => {
     expect(document.activeElement).toBe(scope);
   });
 });
+
+describe("KeyboardUtil.hideOnTapOutsideFields", () => {
+  it.each([
+    ["a tap on the field keeps", "field", true],
+    ["a tap beside the field takes away", "scope", false],
+  ] as const)("%s the focus", (_title, tapped, keepsFocus) => {
+    const { scope, field } = form();
+    field.focus();
+    KeyboardUtil.hideOnTapOutsideFields({ target: tapped === "field" ? field : scope });
+    expect(document.activeElement === field).toBe(keepsFocus);
+  });
+});

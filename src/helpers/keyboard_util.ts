@@ -9,4 +9,10 @@ export const KeyboardUtil = {
     if (!(active instanceof HTMLElement) || active === scope || !scope.contains(active)) return;
     active.blur();
   },
+  /** For a page's pointer-down: a tap outside any field takes the focus away, closing the keyboard. */
+  hideOnTapOutsideFields(event: { readonly target: EventTarget | null }): void {
+    const target = event.target;
+    if (target instanceof Element && target.closest("input, textarea") !== null) return;
+    KeyboardUtil.hideKeyboard();
+  },
 } as const;

@@ -7,6 +7,7 @@ import { routeArgsOf } from "../../app/routes";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { PinKeyboard } from "../../components/pin_keyboard";
+import { showAnswerMessage } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useScreenWidth } from "../../components/use_screen_width";
 import { S } from "../../generated/l10n";
@@ -135,10 +136,10 @@ export function PINScreen({ mode }: { mode: PinMode }) {
       if (answer === undefined) {
         SnackbarKaveo.show(S.errorNoInternetConnection);
       } else if (answer.status !== 200) {
-        showMessage(answer);
+        showAnswerMessage(answer);
       } else {
         box.write(SessionKeys.pin, "1");
-        showMessage(answer);
+        showAnswerMessage(answer);
         setFlowDone(true);
         if (!appNavigator.pop()) {
           setFlowDone(false);
@@ -242,11 +243,6 @@ export function PINScreen({ mode }: { mode: PinMode }) {
       </IonContent>
     </IonPage>
   );
-}
-
-function showMessage(answer: JsonMap): void {
-  const msg = answer.msg;
-  if (typeof msg === "string" || typeof msg === "number") SnackbarKaveo.show(String(msg));
 }
 
 /**

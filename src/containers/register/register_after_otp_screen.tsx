@@ -1,13 +1,15 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { appNavigator } from "../../app/navigator";
 import { routeArgsOf } from "../../app/routes";
 import { DefaultAppBar } from "../../components/default_app_bar";
+import { HeaderBand } from "../../components/header_band";
 import { useFormController } from "../../components/form_controller";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { RegularButton } from "../../components/regular_button";
 import { RegularTextField } from "../../components/regular_text_field";
+import { showAnswerMessage } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useScreenWidth } from "../../components/use_screen_width";
 import { type MessageKey, S } from "../../generated/l10n";
@@ -16,10 +18,8 @@ import { useLanguage } from "../../helpers/locale_helper";
 import { StorageHelper } from "../../helpers/storage_helper";
 import { AuthProvider } from "../../services/auth_provider";
 import type { JsonMap } from "../../services/provider_base";
-import { grey, kaveoBlue, toCss } from "../../values/colors";
+import { grey, toCss } from "../../values/colors";
 import { registerValidators } from "./register_validators";
-
-const appIconUrl = `${import.meta.env.BASE_URL}icon.svg`;
 
 /** The most characters the phone field holds. */
 const phoneMaxLength = 16;
@@ -78,11 +78,9 @@ export function RegisterAfterOtpScreen() {
       case "message":
         SnackbarKaveo.show(outcome.text);
         return;
-      case "answerMessage": {
-        const msg = outcome.answer.msg;
-        if (typeof msg === "string" || typeof msg === "number") SnackbarKaveo.show(String(msg));
+      case "answerMessage":
+        showAnswerMessage(outcome.answer);
         return;
-      }
       case "registered":
         storage.setRegister(outcome.answer, name, phone);
         appNavigator.pushNamedAndRemoveAll("/home");
@@ -99,28 +97,11 @@ export function RegisterAfterOtpScreen() {
     void checkPhone();
   };
 
-  const onPointerDown = (event: PointerEvent) => {
-    const target = event.target;
-    if (target instanceof Element && target.closest("input, textarea") !== null) return;
-    KeyboardUtil.hideKeyboard();
-  };
-
   return (
     <IonPage data-testid="register">
       <DefaultAppBar title={S.register} defaultHref="/login" testId="register.app_bar" />
-      <IonContent onPointerDown={onPointerDown}>
-        <div
-          style={{
-            width: "100%",
-            height: width / 2,
-            background: toCss(kaveoBlue),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <img src={appIconUrl} alt="" style={{ width: width / 4 }} />
-        </div>
+      <IonContent onPointerDown={(event) => KeyboardUtil.hideOnTapOutsideFields(event)}>
+        <HeaderBand />
         <div
           style={{
             padding: 20,

@@ -2,9 +2,9 @@ import { IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../../app/navigator";
 import { useFormController } from "../../../components/form_controller";
-import { LoadingOverlay } from "../../../components/loading_overlay";
 import { RegularButton } from "../../../components/regular_button";
 import { RegularTextField } from "../../../components/regular_text_field";
+import { showAnswerMessage } from "../../../components/show_answer_message";
 import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
 import { fixedOtpCode } from "../../../env";
 import { S } from "../../../generated/l10n";
@@ -15,7 +15,7 @@ import { AuthProvider } from "../../../services/auth_provider";
 import { isJsonMap, type JsonMap } from "../../../services/provider_base";
 import { kaveoBlue, toCss } from "../../../values/colors";
 import { loginFieldMaxLength, loginValidators } from "../login_validators";
-import { callFailed, isRegistered, settle, showAnswerMessage } from "./sign_in_answer";
+import { callFailed, callUnderOverlay, enterWithValidatedPhone, settle } from "./sign_in_answer";
 
 /** The backend's one-time-code switch: only "1" means codes are sent. */
 function switchOf(answer: JsonMap): string | undefined {
@@ -60,34 +60,16 @@ export function LoginOtpForm() {
   }, []);
 
   const sendOTP = async () => {
-    isBusy.current = true;
-    const overlay = LoadingOverlay.of();
-    overlay.show();
     if (otpSwitch === "1") {
-      const answer = await settle(AuthProvider.sendOTP(phone));
-      overlay.hide();
-      isBusy.current = false;
-      if (answer === undefined || answer === callFailed) {
-        SnackbarKaveo.show(S.errorNoInternetConnection);
-        return;
-      }
+      const answer = await callUnderOverlay(isBusy, () => AuthProvider.sendOTP(phone));
+      if (answer === undefined) return;
       if (answer.status === 200) appNavigator.push("VerifyOtpForm", { phone });
       showAnswerMessage(answer);
       return;
     }
-    const answer = await settle(AuthProvider.validateOTP(fixedOtpCode, phone));
-    overlay.hide();
-    isBusy.current = false;
-    if (answer === undefined || answer === callFailed) {
-      SnackbarKaveo.show(S.errorNoInternetConnection);
-      return;
-    }
-    if (answer.status === 200 && isRegistered(answer)) {
-      storage.setLogin(answer);
-      appNavigator.pushNamedAndRemoveAll("/home");
-    } else if (answer.status === 200) {
-      appNavigator.push("RegisterAfterOtpScreen", { phone });
-    }
+    const answer = await callUnderOverlay(isBusy, () => AuthProvider.validateOTP(fixedOtpCode, phone));
+    if (answer === undefined) return;
+    if (answer.status === 200) enterWithValidatedPhone(storage, answer, phone);
     showAnswerMessage(answer);
   };
 

@@ -1,4 +1,8 @@
+import { appNavigator } from "../../../app/navigator";
+import { LoadingOverlay } from "../../../components/loading_overlay";
 import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
+import { S } from "../../../generated/l10n";
+import type { StorageHelper } from "../../../helpers/storage_helper";
 import type { JsonMap } from "../../../services/provider_base";
 
 /** A call that could not be made at all, told apart from one that yielded nothing. */
@@ -9,14 +13,42 @@ export function settle<T>(call: Promise<T>): Promise<T | typeof callFailed> {
   return call.catch((): typeof callFailed => callFailed);
 }
 
-/** Shows the answer's "msg" in the snackbar; an answer without one shows nothing. */
-export function showAnswerMessage(answer: JsonMap): void {
-  const msg = answer.msg;
-  if (typeof msg === "string") SnackbarKaveo.show(msg);
-  else if (typeof msg === "number") SnackbarKaveo.show(String(msg));
+/**
+ * Runs a call the user started under the loading overlay, with `isBusy` set meanwhile so that a
+ * second tap is ignored. A call that threw or yielded nothing shows the no-connection message and
+ * gives undefined.
+ */
+export async function callUnderOverlay(
+  isBusy: { current: boolean },
+  call: () => Promise<JsonMap | undefined>,
+): Promise<JsonMap | undefined> {
+  isBusy.current = true;
+  const overlay = LoadingOverlay.of();
+  overlay.show();
+  const answer = await settle(call());
+  overlay.hide();
+  isBusy.current = false;
+  if (answer === undefined || answer === callFailed) {
+    SnackbarKaveo.show(S.errorNoInternetConnection);
+    return undefined;
+  }
+  return answer;
 }
 
 /** Only the boolean true marks a known customer; 1 or "1" do not. */
 export function isRegistered(answer: JsonMap): boolean {
   return answer.registered === true;
+}
+
+/**
+ * After the backend accepted the code (status 200): a known customer is signed in and taken home,
+ * a new number goes on to registration.
+ */
+export function enterWithValidatedPhone(storage: StorageHelper, answer: JsonMap, phone: string): void {
+  if (isRegistered(answer)) {
+    storage.setLogin(answer);
+    appNavigator.pushNamedAndRemoveAll("/home");
+  } else {
+    appNavigator.push("RegisterAfterOtpScreen", { phone });
+  }
 }

@@ -1,13 +1,10 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
-import { appNavigator } from "../../../app/navigator";
 import { routeArgsOf } from "../../../app/routes";
-import { DefaultAppBar } from "../../../components/default_app_bar";
 import { useFormController } from "../../../components/form_controller";
-import { LoadingOverlay } from "../../../components/loading_overlay";
 import { RegularButton } from "../../../components/regular_button";
 import { RegularTextField } from "../../../components/regular_text_field";
+import { showAnswerMessage } from "../../../components/show_answer_message";
 import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
 import { S } from "../../../generated/l10n";
 import { KeyboardUtil } from "../../../helpers/keyboard_util";
@@ -16,9 +13,8 @@ import { StorageHelper } from "../../../helpers/storage_helper";
 import { AuthProvider } from "../../../services/auth_provider";
 import { kaveoBlue, plainGrey, toCss } from "../../../values/colors";
 import { loginFieldMaxLength, loginValidators } from "../login_validators";
-import { closeKeyboardOutsideFields } from "./close_keyboard";
-import { HeaderBand } from "./header_band";
-import { callFailed, isRegistered, settle, showAnswerMessage } from "./sign_in_answer";
+import { callUnderOverlay, enterWithValidatedPhone } from "./sign_in_answer";
+import { SignInPage } from "./sign_in_page";
 import { resendCountdownText, useResendCountdown } from "./use_resend_countdown";
 
 /** The backend's fixed text for a wrong code, shown in place of the answer's own. */
@@ -39,23 +35,10 @@ export function VerifyOtpForm() {
   const isBusy = useRef(false);
 
   const validateOTP = async () => {
-    isBusy.current = true;
-    const overlay = LoadingOverlay.of();
-    overlay.show();
-    const answer = await settle(AuthProvider.validateOTP(otp, phone));
-    overlay.hide();
-    isBusy.current = false;
-    if (answer === undefined || answer === callFailed) {
-      SnackbarKaveo.show(S.errorNoInternetConnection);
-      return;
-    }
+    const answer = await callUnderOverlay(isBusy, () => AuthProvider.validateOTP(otp, phone));
+    if (answer === undefined) return;
     if (answer.status === 200) {
-      if (isRegistered(answer)) {
-        storage.setLogin(answer);
-        appNavigator.pushNamedAndRemoveAll("/home");
-      } else {
-        appNavigator.push("RegisterAfterOtpScreen", { phone });
-      }
+      enterWithValidatedPhone(storage, answer, phone);
       showAnswerMessage(answer);
     } else if (answer.status === 400) {
       SnackbarKaveo.show(wrongCodeText);
@@ -65,16 +48,8 @@ export function VerifyOtpForm() {
   };
 
   const sendOTP = async () => {
-    isBusy.current = true;
-    const overlay = LoadingOverlay.of();
-    overlay.show();
-    const answer = await settle(AuthProvider.sendOTP(phone));
-    overlay.hide();
-    isBusy.current = false;
-    if (answer === undefined || answer === callFailed) {
-      SnackbarKaveo.show(S.errorNoInternetConnection);
-      return;
-    }
+    const answer = await callUnderOverlay(isBusy, () => AuthProvider.sendOTP(phone));
+    if (answer === undefined) return;
     if (answer.status === 200) restart();
     showAnswerMessage(answer);
   };
@@ -91,82 +66,65 @@ export function VerifyOtpForm() {
   };
 
   return (
-    <IonPage data-testid="verify_otp">
-      <DefaultAppBar
-        title={S.otpVerification}
-        backgroundColor={kaveoBlue}
-        defaultHref="/login"
-        testId="verify_otp.app_bar"
-      />
-      <IonContent onPointerDown={closeKeyboardOutsideFields}>
-        <HeaderBand />
-        <div
-          style={{
-            padding: 20,
-            paddingLeft: "calc(20px + env(safe-area-inset-left, 0px))",
-            paddingRight: "calc(20px + env(safe-area-inset-right, 0px))",
-            paddingBottom: "calc(20px + env(safe-area-inset-bottom, 0px))",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "flex-start",
-            gap: 16,
+    <SignInPage
+      testId="verify_otp"
+      title={S.otpVerification}
+      defaultHref="/login"
+      bodyStyle={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 16 }}
+    >
+      <p style={{ margin: 0, fontSize: 16, fontWeight: 600 }} data-testid="verify_otp.sent_to">
+        {`${S.weHaveSentOtp} ${phone}`}
+      </p>
+      <div style={{ alignSelf: "stretch" }}>
+        <RegularTextField
+          value={otp}
+          onChanged={setOtp}
+          form={form}
+          validator={(value) => {
+            const key = loginValidators.otp(value);
+            return key === undefined ? undefined : S[key];
           }}
+          labelText="OTP"
+          keyboardType="number"
+          maxLength={loginFieldMaxLength}
+          testId="verify_otp.otp"
+        />
+      </div>
+      <p style={{ margin: 0, fontWeight: 500 }}>{S.haventReceivedOtp}</p>
+      {remaining > 0 ? (
+        <span
+          style={{ color: toCss(plainGrey), paddingInlineStart: 10, paddingTop: 10 }}
+          data-testid="verify_otp.countdown"
         >
-          <p style={{ margin: 0, fontSize: 16, fontWeight: 600 }} data-testid="verify_otp.sent_to">
-            {`${S.weHaveSentOtp} ${phone}`}
-          </p>
-          <div style={{ alignSelf: "stretch" }}>
-            <RegularTextField
-              value={otp}
-              onChanged={setOtp}
-              form={form}
-              validator={(value) => {
-                const key = loginValidators.otp(value);
-                return key === undefined ? undefined : S[key];
-              }}
-              labelText="OTP"
-              keyboardType="number"
-              maxLength={loginFieldMaxLength}
-              testId="verify_otp.otp"
-            />
-          </div>
-          <p style={{ margin: 0, fontWeight: 500 }}>{S.haventReceivedOtp}</p>
-          {remaining > 0 ? (
-            <span
-              style={{ color: toCss(plainGrey), paddingInlineStart: 10, paddingTop: 10 }}
-              data-testid="verify_otp.countdown"
-            >
-              {resendCountdownText(remaining)}
-            </span>
-          ) : (
-            <button
-              type="button"
-              onClick={onSendNow}
-              style={{
-                marginInlineStart: 10,
-                padding: "8px 8px",
-                border: "none",
-                background: "transparent",
-                color: toCss(kaveoBlue),
-                font: "inherit",
-                fontWeight: 500,
-                cursor: "pointer",
-              }}
-              data-testid="verify_otp.send_now"
-            >
-              {S.sendNow}
-            </button>
-          )}
-          <div style={{ alignSelf: "stretch" }}>
-            <RegularButton
-              onPressed={onVerify}
-              text={S.verify}
-              width={Number.POSITIVE_INFINITY}
-              testId="verify_otp.submit"
-            />
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+          {resendCountdownText(remaining)}
+        </span>
+      ) : (
+        <button
+          type="button"
+          onClick={onSendNow}
+          style={{
+            marginInlineStart: 10,
+            padding: "8px 8px",
+            border: "none",
+            background: "transparent",
+            color: toCss(kaveoBlue),
+            font: "inherit",
+            fontWeight: 500,
+            cursor: "pointer",
+          }}
+          data-testid="verify_otp.send_now"
+        >
+          {S.sendNow}
+        </button>
+      )}
+      <div style={{ alignSelf: "stretch" }}>
+        <RegularButton
+          onPressed={onVerify}
+          text={S.verify}
+          width={Number.POSITIVE_INFINITY}
+          testId="verify_otp.submit"
+        />
+      </div>
+    </SignInPage>
   );
 }

@@ -1,9 +1,9 @@
-import { useScreenWidth } from "../../../components/use_screen_width";
-import { kaveoBlue, toCss } from "../../../values/colors";
+import { useScreenWidth } from "./use_screen_width";
+import { kaveoBlue, toCss } from "../values/colors";
 
 const appIconUrl = `${import.meta.env.BASE_URL}icon.svg`;
 
-/** The brand-coloured band with the app icon above the sign-in forms; it scrolls with them. */
+/** The brand-coloured band with the app icon above the sign-in and registration forms; it scrolls with them. */
 export function HeaderBand() {
   const width = useScreenWidth();
   return (
