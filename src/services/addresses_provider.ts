@@ -8,7 +8,8 @@ import {
   postJson,
 } from "./provider_base";
 
-function addressBody(
+/** What a saved address is made of, in the order the address operations take it. */
+type AddressFields = [
   address: string,
   latitude: string,
   longitude: string,
@@ -17,6 +18,13 @@ function addressBody(
   isPrimary: boolean,
   recipientName: string,
   recipientPhone: string,
+];
+
+/** The body of a save; fields after the address's own (the id of an update) are not read here. */
+function addressBody(
+  ...[address, latitude, longitude, name, note, isPrimary, recipientName, recipientPhone]:
+    | AddressFields
+    | [...AddressFields, id: string]
 ) {
   return {
     name,
@@ -39,49 +47,19 @@ export class AddressesProvider {
   }
 
   /** "status" 200 when saved; an HTTP 204 gives {"status": 204, "msg": the save-failed text}. */
-  static insert(
-    address: string,
-    latitude: string,
-    longitude: string,
-    name: string,
-    note: string,
-    isPrimary: boolean,
-    recipientName: string,
-    recipientPhone: string,
-  ): Promise<JsonMap | CreationFailureMap | undefined> {
-    const body = addressBody(
-      address,
-      latitude,
-      longitude,
-      name,
-      note,
-      isPrimary,
-      recipientName,
-      recipientPhone,
-    );
+  static insert(...fields: AddressFields): Promise<JsonMap | CreationFailureMap | undefined> {
     return creationAnswer(
       "AddressesProvider.insert",
-      postJson("addresses/Insert.php", body),
+      postJson("addresses/Insert.php", addressBody(...fields)),
       S.errorSaveData,
     );
   }
 
   /** As `insert` for the address `id`; an HTTP 204 gives the change-failed text. */
   static update(
-    address: string,
-    latitude: string,
-    longitude: string,
-    name: string,
-    note: string,
-    isPrimary: boolean,
-    recipientName: string,
-    recipientPhone: string,
-    id: string,
+    ...fields: [...AddressFields, id: string]
   ): Promise<JsonMap | CreationFailureMap | undefined> {
-    const body = {
-      id,
-      ...addressBody(address, latitude, longitude, name, note, isPrimary, recipientName, recipientPhone),
-    };
+    const body = { id: fields[8], ...addressBody(...fields) };
     return creationAnswer(
       "AddressesProvider.update",
       postJson("addresses/Update.php", body),

@@ -3,7 +3,7 @@
 // flag; the creation form carries the flag third and "qty" fourth.
 
 import { logger } from "../helpers/logger";
-import type { JsonMap } from "./provider_base";
+import { type JsonBody, type JsonMap, postJson, uncheckedBody } from "./provider_base";
 
 /** Which request a line is for. */
 export type OrderLineForm = "calculation" | "creation";
@@ -153,4 +153,13 @@ export function hasOnlyFiniteNumbers(value: unknown): boolean {
 export function refuseUnsendable(operation: string): Promise<undefined> {
   logger.warn("provider", `${operation} refused: a number in the body is not finite`);
   return Promise.resolve(undefined);
+}
+
+/**
+ * Posts `body` as JSON and hands back the answer's body as it came; a body holding a number JSON
+ * cannot carry is refused unsent.
+ */
+export function postFiniteJson(operation: string, path: string, body: JsonBody): Promise<unknown> {
+  if (!hasOnlyFiniteNumbers(body)) return refuseUnsendable(operation);
+  return uncheckedBody(operation, postJson(path, body));
 }

@@ -1,15 +1,6 @@
-import { hasOnlyFiniteNumbers, type OrderLine, refuseUnsendable } from "./order_line";
-import {
-  bodyOn200,
-  type CreationFailureMap,
-  creationAnswer,
-  get,
-  type JsonMap,
-  postJson,
-  uncheckedBody,
-  withQuery,
-} from "./provider_base";
-import { orderRefusalText, type StoredScalar } from "./transaction_provider";
+import { type OrderLine, postFiniteJson } from "./order_line";
+import { bodyOn200, type CreationFailureMap, get, type JsonMap, withQuery } from "./provider_base";
+import { postOrderCreation, type StoredScalar } from "./transaction_provider";
 
 /** A partner's pre-order schedules, one pre-order item, and pricing and creating a pre-order. */
 export class PreOrderProvider {
@@ -46,8 +37,7 @@ export class PreOrderProvider {
       transaction_type: transactionType,
       detail,
     };
-    if (!hasOnlyFiniteNumbers(body)) return refuseUnsendable("PreOrderProvider.calculate");
-    return uncheckedBody("PreOrderProvider.calculate", postJson("pre_order/Calculate.php", body));
+    return postFiniteJson("PreOrderProvider.calculate", "pre_order/Calculate.php", body);
   }
 
   /**
@@ -98,11 +88,6 @@ export class PreOrderProvider {
       delivery_detail: deliveryDetail,
       detail,
     };
-    if (!hasOnlyFiniteNumbers(body)) return refuseUnsendable("PreOrderProvider.create");
-    return creationAnswer(
-      "PreOrderProvider.create",
-      postJson("pre_order/Create.php", body),
-      orderRefusalText,
-    );
+    return postOrderCreation("PreOrderProvider.create", "pre_order/Create.php", body);
   }
 }

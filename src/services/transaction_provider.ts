@@ -1,22 +1,35 @@
 import { roundHalfAwayFromZero } from "../helpers/rounding";
 import { TransactionHistoryModel } from "../models/transaction_history_model";
-import { hasOnlyFiniteNumbers, type OrderLine, refuseUnsendable } from "./order_line";
+import { hasOnlyFiniteNumbers, type OrderLine, postFiniteJson, refuseUnsendable } from "./order_line";
 import {
   type CreationFailureMap,
   creationAnswer,
   get,
+  type JsonBody,
   type JsonMap,
   modelAlways,
   plainBody,
   postForm,
   postJson,
-  uncheckedBody,
   withQuery,
 } from "./provider_base";
 
 /** Both order creations answer a 204 with this text, in Indonesian whatever the app's language. */
 export const orderRefusalText =
   "Gagal melakukan transaksi, stok menu yang anda pesan ada yang tidak tersedia";
+
+/**
+ * Posts an order creation (an order or a pre-order): an HTTP 204 gives the fixed out-of-stock
+ * map, and a body holding a number JSON cannot carry is refused unsent.
+ */
+export function postOrderCreation(
+  operation: string,
+  path: string,
+  body: JsonBody,
+): Promise<JsonMap | CreationFailureMap | undefined> {
+  if (!hasOnlyFiniteNumbers(body)) return refuseUnsendable(operation);
+  return creationAnswer(operation, postJson(path, body), orderRefusalText);
+}
 
 /** A cart value as the store keeps it: the flags are integers, a missing one null, a table code text or 0. */
 export type StoredScalar = string | number | null;
@@ -87,15 +100,13 @@ export class TransactionProvider {
       rounding_digits: roundingDigits,
       rounding_down_below: roundingDownBelow,
     };
-    if (!hasOnlyFiniteNumbers(body)) return refuseUnsendable("TransactionProvider.calculate");
-    return uncheckedBody("TransactionProvider.calculate", postJson("transactions/Calculate.php", body));
+    return postFiniteJson("TransactionProvider.calculate", "transactions/Calculate.php", body);
   }
 
   /** The partner's own delivery fee for a distance in whole metres; the body as it came. */
   static deliveryFee(distance: number, partnerID: string): Promise<unknown> {
     const body = { partnerID, distance };
-    if (!hasOnlyFiniteNumbers(body)) return refuseUnsendable("TransactionProvider.deliveryFee");
-    return uncheckedBody("TransactionProvider.deliveryFee", postJson("transactions/DeliveryFee.php", body));
+    return postFiniteJson("TransactionProvider.deliveryFee", "transactions/DeliveryFee.php", body);
   }
 
   /**
@@ -156,12 +167,7 @@ export class TransactionProvider {
       delivery_detail: deliveryDetail,
       detail,
     };
-    if (!hasOnlyFiniteNumbers(body)) return refuseUnsendable("TransactionProvider.create");
-    return creationAnswer(
-      "TransactionProvider.create",
-      postJson("transactions/Create.php", body),
-      orderRefusalText,
-    );
+    return postOrderCreation("TransactionProvider.create", "transactions/Create.php", body);
   }
 
   /** The running orders, top-ups and bill payments of the signed-in customer. */
