@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context.ts";
 import { none, ok, originOf } from "../fixtures/answers.ts";
-import { membershipArea } from "../fixtures/memberships.ts";
 import { variantsOf } from "../fixtures/menus.ts";
 import { partnerList } from "../fixtures/partners.ts";
 import {
@@ -10,9 +9,15 @@ import {
   preOrderVariantMenu,
   scheduleRecord,
 } from "../fixtures/pre_order.ts";
-import { bill, findVoucher, type SentLine } from "../fixtures/pricing.ts";
 import { expectJson, expectQuery, jsonOf, type Shape } from "../shapes.ts";
-import { calculationLine, createOrder, creationLine, storedScalar } from "./transactions.ts";
+import {
+  billOfRequest,
+  billVoucherKeys,
+  calculationLine,
+  createOrder,
+  creationLine,
+  storedScalar,
+} from "./transactions.ts";
 
 const v5 = "/qr/v5/pre_order";
 
@@ -20,11 +25,7 @@ const calculateShape: Shape = {
   is_program_discount: "integer",
   pre_order_schedules_id: ["string", "integer", "null"],
   partnerID: "string",
-  id_voucher: "string",
-  id_voucher_redeemable: "string",
-  voucher_type: ["string", "null"],
-  diskon_spesial: "number",
-  transaction_type: "integer",
+  ...billVoucherKeys,
   detail: { list: calculationLine },
 };
 
@@ -83,20 +84,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!preOrderSchedules.some((s) => s.id === String(body.pre_order_schedules_id))) {
       return none("Jadwal pre-order tidak ditemukan");
     }
-    const vouchers = membershipArea(ctx).vouchers[customer.id] ?? [];
-    const code = [body.id_voucher, body.id_voucher_redeemable].find((c) => typeof c === "string" && c !== "");
-    const {
-      rounding: _r,
-      grand_total: _g,
-      ...priced
-    } = bill({
-      partner,
-      lines: body.detail as SentLine[],
-      voucher: typeof code === "string" ? findVoucher(vouchers, code) : undefined,
-      specialPercent: Number(body.diskon_spesial) || 0,
-      programmeOn: body.is_program_discount === 1,
-      deliveryFee: 0,
-    });
+    const { rounding: _r, grand_total: _g, ...priced } = billOfRequest(ctx, customer.id, partner, body, 0);
     return ok(priced, "Perhitungan berhasil");
   });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context.ts";
 import { dateTimeText, nextId, none, ok, originOf, rejected } from "../fixtures/answers.ts";
 import { membershipArea } from "../fixtures/memberships.ts";
-import { partnerList } from "../fixtures/partners.ts";
+import { type PartnerRecord, partnerList } from "../fixtures/partners.ts";
 import {
   bill,
   findVoucher,
@@ -67,15 +67,20 @@ export const creationLine: Spec = {
 /** A stored cart value: the flags are integers, a missing one null, a table code text or 0. */
 export const storedScalar: Spec = ["string", "integer", "null"];
 
-const calculateShape: Shape = {
-  is_program_discount: "integer",
-  masterID: ["string", "null"],
-  partnerID: "string",
+/** The voucher and discount keys of a bill request, after "partnerID" in both bill forms. */
+export const billVoucherKeys = {
   id_voucher: "string",
   id_voucher_redeemable: "string",
   voucher_type: ["string", "null"],
   diskon_spesial: "number",
   transaction_type: "integer",
+} as const satisfies Shape;
+
+const calculateShape: Shape = {
+  is_program_discount: "integer",
+  masterID: ["string", "null"],
+  partnerID: "string",
+  ...billVoucherKeys,
   is_delivery: storedScalar,
   delivery_detail: "string",
   detail: { list: calculationLine },
@@ -124,6 +129,29 @@ function deliveryFeeOf(detail: string): number {
   } catch {
     return 0;
   }
+}
+
+/**
+ * The bill of a bill request (an order's or a pre-order's): the customer's voucher named by
+ * "id_voucher" or else "id_voucher_redeemable", the special discount and the programme switch.
+ */
+export function billOfRequest(
+  ctx: SandboxContext,
+  customerId: string,
+  partner: PartnerRecord,
+  body: Record<string, unknown>,
+  deliveryFee: number,
+) {
+  const vouchers = membershipArea(ctx).vouchers[customerId] ?? [];
+  const code = text(body.id_voucher) || text(body.id_voucher_redeemable);
+  return bill({
+    partner,
+    lines: body.detail as SentLine[],
+    voucher: findVoucher(vouchers, code),
+    specialPercent: Number(body.diskon_spesial) || 0,
+    programmeOn: body.is_program_discount === 1,
+    deliveryFee,
+  });
 }
 
 /** Stores a new order made from a creation body and answers for it. */
@@ -220,23 +248,13 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const body = jsonOf(request);
     const partner = partnerList.find((p) => p.id === body.partnerID);
     if (!partner) return none("Partner tidak ditemukan");
-    const lines = body.detail as SentLine[];
-    const vouchers = membershipArea(ctx).vouchers[customer.id] ?? [];
-    const code = text(body.id_voucher) || text(body.id_voucher_redeemable);
     const deliveryFee = deliveryFeeOf(text(body.delivery_detail));
     return ok(
       {
-        ...bill({
-          partner,
-          lines,
-          voucher: findVoucher(vouchers, code),
-          specialPercent: Number(body.diskon_spesial) || 0,
-          programmeOn: body.is_program_discount === 1,
-          deliveryFee,
-        }),
+        ...billOfRequest(ctx, customer.id, partner, body, deliveryFee),
         delivery_fee: deliveryFee,
         programs: redeemCheapProgrammes[partner.id] ?? [],
-        recommended: recommendedFor(partner.id, lines),
+        recommended: recommendedFor(partner.id, body.detail as SentLine[]),
       },
       "Perhitungan berhasil",
     );
