@@ -1,4 +1,12 @@
-import { decodeRecord, encodeRecord, field, type FieldTable, type Init } from "./json_fields";
+import {
+  type AnswerEnvelope,
+  decodeRecord,
+  encodeRecord,
+  envelopeFields,
+  field,
+  type FieldTable,
+  type Init,
+} from "./json_fields";
 import type { JsonMap } from "./json_reader";
 
 /** A menu category; also made directly for the pseudo-categories of the shop screen. */
@@ -25,7 +33,7 @@ const CATEGORIES_FIELDS = {
 } satisfies FieldTable<Categories>;
 
 /** The menu-category answer. */
-export class CategoryModel {
+export class CategoryModel implements AnswerEnvelope {
   success?: number;
   status?: number;
   msg?: string;
@@ -45,8 +53,6 @@ export class CategoryModel {
 }
 
 const CATEGORY_MODEL_FIELDS = {
-  success: field.int("success"),
-  status: field.int("status"),
-  msg: field.text("msg"),
+  ...envelopeFields,
   categories: field.list("categories", Categories),
 } satisfies FieldTable<CategoryModel>;

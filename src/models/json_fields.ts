@@ -136,6 +136,20 @@ export const field = {
   }),
 };
 
+/** The backend's answer envelope: the members every answer record starts with. */
+export interface AnswerEnvelope {
+  success?: number;
+  status?: number;
+  msg?: string;
+}
+
+/** The envelope's fields, spread first into the table of every answer record (keys in this order). */
+export const envelopeFields = {
+  success: field.int("success"),
+  status: field.int("status"),
+  msg: field.text("msg"),
+} satisfies FieldTable<AnswerEnvelope>;
+
 type AnyField = Field<unknown>;
 
 function fieldsOf<T>(table: FieldTable<T>): [string, AnyField][] {

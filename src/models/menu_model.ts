@@ -1,4 +1,12 @@
-import { decodeRecord, encodeRecord, field, type FieldTable, type Init } from "./json_fields";
+import {
+  type AnswerEnvelope,
+  decodeRecord,
+  encodeRecord,
+  envelopeFields,
+  field,
+  type FieldTable,
+  type Init,
+} from "./json_fields";
 import type { JsonMap } from "./json_reader";
 
 /**
@@ -97,7 +105,7 @@ const MENUS_FIELDS = {
 } satisfies FieldTable<Menus>;
 
 /** The menu answer, items grouped by category. */
-export class MenuModel {
+export class MenuModel implements AnswerEnvelope {
   success?: number;
   status?: number;
   msg?: string;
@@ -117,8 +125,6 @@ export class MenuModel {
 }
 
 const MENU_MODEL_FIELDS = {
-  success: field.int("success"),
-  status: field.int("status"),
-  msg: field.text("msg"),
+  ...envelopeFields,
   menus: field.list("menus", Menus),
 } satisfies FieldTable<MenuModel>;

@@ -1,4 +1,12 @@
-import { decodeRecord, encodeRecord, field, type FieldTable, type Init } from "./json_fields";
+import {
+  type AnswerEnvelope,
+  decodeRecord,
+  encodeRecord,
+  envelopeFields,
+  field,
+  type FieldTable,
+  type Init,
+} from "./json_fields";
 import type { JsonMap } from "./json_reader";
 
 /** A nearest-partner entry of the home tab; distinct from the `Partners` of partner_model. */
@@ -48,7 +56,7 @@ const PARTNERS_FIELDS = {
 } satisfies FieldTable<Partners>;
 
 /** The nearest-partners answer. */
-export class NearestPartnersModel {
+export class NearestPartnersModel implements AnswerEnvelope {
   success?: number;
   status?: number;
   msg?: string;
@@ -68,8 +76,6 @@ export class NearestPartnersModel {
 }
 
 const NEAREST_PARTNERS_MODEL_FIELDS = {
-  success: field.int("success"),
-  status: field.int("status"),
-  msg: field.text("msg"),
+  ...envelopeFields,
   partners: field.list("partners", Partners),
 } satisfies FieldTable<NearestPartnersModel>;

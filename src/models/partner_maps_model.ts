@@ -1,4 +1,12 @@
-import { decodeRecord, encodeRecord, field, type FieldTable, type Init } from "./json_fields";
+import {
+  type AnswerEnvelope,
+  decodeRecord,
+  encodeRecord,
+  envelopeFields,
+  field,
+  type FieldTable,
+  type Init,
+} from "./json_fields";
 import type { JsonMap } from "./json_reader";
 
 /** A map position: coordinates as texts, deltas as numbers. */
@@ -87,7 +95,7 @@ const MAPS_FIELDS = {
 } satisfies FieldTable<Maps>;
 
 /** The partner-map answer. */
-export class PartnerMapsModel {
+export class PartnerMapsModel implements AnswerEnvelope {
   success?: number;
   status?: number;
   msg?: string;
@@ -107,8 +115,6 @@ export class PartnerMapsModel {
 }
 
 const PARTNER_MAPS_MODEL_FIELDS = {
-  success: field.int("success"),
-  status: field.int("status"),
-  msg: field.text("msg"),
+  ...envelopeFields,
   maps: field.record("maps", Maps),
 } satisfies FieldTable<PartnerMapsModel>;

@@ -1,4 +1,12 @@
-import { decodeRecord, encodeRecord, field, type FieldTable, type Init } from "./json_fields";
+import {
+  type AnswerEnvelope,
+  decodeRecord,
+  encodeRecord,
+  envelopeFields,
+  field,
+  type FieldTable,
+  type Init,
+} from "./json_fields";
 import type { JsonMap } from "./json_reader";
 
 /**
@@ -144,7 +152,7 @@ const PARTNERS_FIELDS = {
 } satisfies FieldTable<Partners>;
 
 /** The partner-detail answer; every reader uses the first of `partners`. */
-export class PartnerModel {
+export class PartnerModel implements AnswerEnvelope {
   success?: number;
   status?: number;
   msg?: string;
@@ -168,9 +176,7 @@ export class PartnerModel {
 }
 
 const PARTNER_MODEL_FIELDS = {
-  success: field.int("success"),
-  status: field.int("status"),
-  msg: field.text("msg"),
+  ...envelopeFields,
   bookmark: field.text("bookmark"),
   maxDiscount: field.wholeOfTextForm("max_discount", { default: 0 }),
   partners: field.list("partners", Partners),

@@ -1,4 +1,12 @@
-import { decodeRecord, encodeRecord, field, type FieldTable, type Init } from "./json_fields";
+import {
+  type AnswerEnvelope,
+  decodeRecord,
+  encodeRecord,
+  envelopeFields,
+  field,
+  type FieldTable,
+  type Init,
+} from "./json_fields";
 import type { JsonMap } from "./json_reader";
 
 /** One table reservation as the history lists it. */
@@ -56,7 +64,7 @@ const RESERVATION_DATA_FIELDS = {
 } satisfies FieldTable<ReservationData>;
 
 /** The reservation-history answer; a missing list stays unset and counts as empty. */
-export class ReservationHistoryModel {
+export class ReservationHistoryModel implements AnswerEnvelope {
   success?: number;
   status?: number;
   msg?: string;
@@ -76,8 +84,6 @@ export class ReservationHistoryModel {
 }
 
 const RESERVATION_HISTORY_MODEL_FIELDS = {
-  success: field.int("success"),
-  status: field.int("status"),
-  msg: field.text("msg"),
+  ...envelopeFields,
   reservations: field.list("reservations", ReservationData),
 } satisfies FieldTable<ReservationHistoryModel>;

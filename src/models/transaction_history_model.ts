@@ -1,4 +1,12 @@
-import { decodeRecord, encodeRecord, field, type FieldTable, type Init } from "./json_fields";
+import {
+  type AnswerEnvelope,
+  decodeRecord,
+  encodeRecord,
+  envelopeFields,
+  field,
+  type FieldTable,
+  type Init,
+} from "./json_fields";
 import type { JsonMap } from "./json_reader";
 
 /** One order, top-up or bill payment as the history lists it. */
@@ -101,7 +109,7 @@ const TRANSACTION_FIELDS = {
 } satisfies FieldTable<Transaction>;
 
 /** The order-history answer; `transactions` is required, so a decoded answer always has the list. */
-export class TransactionHistoryModel {
+export class TransactionHistoryModel implements AnswerEnvelope {
   success?: number;
   status?: number;
   msg?: string;
@@ -121,8 +129,6 @@ export class TransactionHistoryModel {
 }
 
 const TRANSACTION_HISTORY_MODEL_FIELDS = {
-  success: field.int("success"),
-  status: field.int("status"),
-  msg: field.text("msg"),
+  ...envelopeFields,
   transactions: field.list("transactions", Transaction, { required: true }),
 } satisfies FieldTable<TransactionHistoryModel>;
