@@ -3,6 +3,7 @@ import {
   type AppLocale,
   currentLanguageCode,
   localeNameOf,
+  type MessageKey,
   S,
   setCurrentLocaleName,
   subscribeTexts,
@@ -66,4 +67,9 @@ export class LocaleHelper {
 export function useLanguage(): string {
   useSyncExternalStore(subscribeTexts, textsRevision, textsRevision);
   return currentLanguageCode();
+}
+
+/** The current language's text of a message key; nothing for no key (a check that found no fault). */
+export function messageOf(key: MessageKey | undefined): string | undefined {
+  return key === undefined ? undefined : S[key];
 }

@@ -12,9 +12,9 @@ import { RegularTextField } from "../../components/regular_text_field";
 import { showAnswerMessage } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useScreenWidth } from "../../components/use_screen_width";
-import { type MessageKey, S } from "../../generated/l10n";
+import { S } from "../../generated/l10n";
 import { KeyboardUtil } from "../../helpers/keyboard_util";
-import { useLanguage } from "../../helpers/locale_helper";
+import { messageOf, useLanguage } from "../../helpers/locale_helper";
 import { StorageHelper } from "../../helpers/storage_helper";
 import { AuthProvider } from "../../services/auth_provider";
 import type { JsonMap } from "../../services/provider_base";
@@ -29,10 +29,6 @@ type Outcome =
   | { kind: "message"; text: string }
   | { kind: "answerMessage"; answer: JsonMap }
   | { kind: "registered"; answer: JsonMap };
-
-function textOf(key: MessageKey | undefined): string | undefined {
-  return key === undefined ? undefined : S[key];
-}
 
 /** The new customer's e-mail address and name, for a phone number the backend has just validated. */
 export function RegisterAfterOtpScreen() {
@@ -116,7 +112,7 @@ export function RegisterAfterOtpScreen() {
             value={phoneField}
             onChanged={setPhoneField}
             form={form}
-            validator={(value) => textOf(registerValidators.phone(value))}
+            validator={(value) => messageOf(registerValidators.phone(value))}
             labelText={S.phoneNo}
             keyboardType="phone"
             maxLength={phoneMaxLength}
@@ -128,7 +124,7 @@ export function RegisterAfterOtpScreen() {
             value={email}
             onChanged={setEmail}
             form={form}
-            validator={(value) => textOf(registerValidators.email(value))}
+            validator={(value) => messageOf(registerValidators.email(value))}
             labelText={S.emailAddress}
             keyboardType="email"
             testId="register.email"
@@ -137,7 +133,7 @@ export function RegisterAfterOtpScreen() {
             value={name}
             onChanged={setName}
             form={form}
-            validator={(value) => textOf(registerValidators.name(value))}
+            validator={(value) => messageOf(registerValidators.name(value))}
             labelText={S.name}
             testId="register.name"
           />

@@ -9,7 +9,7 @@ import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
 import { fixedOtpCode } from "../../../env";
 import { S } from "../../../generated/l10n";
 import { KeyboardUtil } from "../../../helpers/keyboard_util";
-import { useLanguage } from "../../../helpers/locale_helper";
+import { messageOf, useLanguage } from "../../../helpers/locale_helper";
 import { StorageHelper } from "../../../helpers/storage_helper";
 import { AuthProvider } from "../../../services/auth_provider";
 import { isJsonMap, type JsonMap } from "../../../services/provider_base";
@@ -92,10 +92,7 @@ export function LoginOtpForm() {
         value={phone}
         onChanged={setPhone}
         form={form}
-        validator={(value) => {
-          const key = loginValidators.phone(value);
-          return key === undefined ? undefined : S[key];
-        }}
+        validator={(value) => messageOf(loginValidators.phone(value))}
         labelText={S.phoneNo}
         keyboardType="phone"
         maxLength={loginFieldMaxLength}

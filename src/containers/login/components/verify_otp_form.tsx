@@ -8,7 +8,7 @@ import { showAnswerMessage } from "../../../components/show_answer_message";
 import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
 import { S } from "../../../generated/l10n";
 import { KeyboardUtil } from "../../../helpers/keyboard_util";
-import { useLanguage } from "../../../helpers/locale_helper";
+import { messageOf, useLanguage } from "../../../helpers/locale_helper";
 import { StorageHelper } from "../../../helpers/storage_helper";
 import { AuthProvider } from "../../../services/auth_provider";
 import { kaveoBlue, plainGrey, toCss } from "../../../values/colors";
@@ -80,10 +80,7 @@ export function VerifyOtpForm() {
           value={otp}
           onChanged={setOtp}
           form={form}
-          validator={(value) => {
-            const key = loginValidators.otp(value);
-            return key === undefined ? undefined : S[key];
-          }}
+          validator={(value) => messageOf(loginValidators.otp(value))}
           labelText="OTP"
           keyboardType="number"
           maxLength={loginFieldMaxLength}
