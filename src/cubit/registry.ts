@@ -53,25 +53,16 @@ export const appCubitTypes: readonly CubitType[] = [
   ReservationFinishedCubit,
 ];
 
+/** The ads, the news and the nearest partners: they show the same to anyone. */
+const publicCubitTypes: readonly CubitType[] = [AdsCubit, NewsCubit, NearestPartnersCubit];
+
 /**
- * Everything but the ads, the news and the nearest partners, which show the same to anyone. The cart
- * store is among them: its lines, recommended menus and redeem picks belong to the customer's order.
+ * Everything but the public ones, in the same order. The cart store is among them: its lines,
+ * recommended menus and redeem picks belong to the customer's order.
  */
-export const customerCubitTypes: readonly CubitType[] = [
-  AddressesCubit,
-  HistoryCubit,
-  HistoryFinishedCubit,
-  WidgetCubit,
-  VoucherCubit,
-  MembershipCubit,
-  BookmarksCubit,
-  FavoritesCubit,
-  MessagesCubit,
-  ReviewsCubit,
-  WaitingForRatingCubit,
-  ReservationCubit,
-  ReservationFinishedCubit,
-];
+export const customerCubitTypes: readonly CubitType[] = appCubitTypes.filter(
+  (type) => !publicCubitTypes.includes(type),
+);
 
 export class CubitRegistry {
   readonly #types: ReadonlySet<CubitType>;
