@@ -1,5 +1,5 @@
 import { IonBackButton } from "@ionic/react";
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, Fragment, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor, kaveoBlue, plainGrey } from "../values/colors";
 import { borderBottom, boldText, boxCard, boxCardNoRadius } from "../values/text_styles";
 import { isLargeScreen } from "./function";
@@ -71,6 +71,32 @@ function ends(left: ReactElement, right: ReactElement): ReactElement {
   );
 }
 
+/** Bars of one height, one under another with the same gap between them; widths from the top. */
+function barStack(widths: readonly number[], height: number, gap: number): ReactElement {
+  return (
+    <>
+      {widths.map((width, i) => (
+        <Fragment key={i}>
+          {i > 0 && vgap(gap)}
+          {bar(width, height)}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+/** A menu card of the menu and bookmark lists: the picture and three lines of text. */
+function menuCard(pictureSize: number): ReactElement {
+  return (
+    <div className="skeleton-row" style={{ ...boxCard, margin: 5 }}>
+      {square(pictureSize)}
+      <div className="skeleton-column" style={{ flex: 1, margin: 7.5 }}>
+        {barStack([150, full, full], 10, 10)}
+      </div>
+    </div>
+  );
+}
+
 function times(count: number, item: (index: number) => ReactElement): ReactElement[] {
   return Array.from({ length: count }, (_, i) => (
     <div key={i} className="skeleton-item">
@@ -132,18 +158,7 @@ export function listPartnerShimmer(): ReactElement {
       <div className="skeleton-row" style={{ padding: 5 }}>
         {square(70)}
         {hgap(10)}
-        {column(
-          <>
-            {bar(full, 10)}
-            {vgap(5)}
-            {bar(full, 10)}
-            {vgap(5)}
-            {bar(full, 10)}
-            {vgap(5)}
-            {bar(full, 10)}
-          </>,
-          { flex: 1 },
-        )}
+        {column(barStack([full, full, full, full], 10, 5), { flex: 1 })}
       </div>
     </>
   ));
@@ -180,16 +195,7 @@ export function shimmerPolicyReservation(): ReactElement {
         {hgap(10)}
         {square(20)}
         {hgap(20)}
-        {column(
-          <>
-            {bar(full, 10)}
-            {vgap(5)}
-            {bar(full, 10)}
-            {vgap(5)}
-            {bar(full, 10)}
-          </>,
-          { flex: 1 },
-        )}
+        {column(barStack([full, full, full], 10, 5), { flex: 1 })}
       </div>,
     ),
   );
@@ -270,18 +276,7 @@ export function shimmerPartnerMenu(screen: ScreenSize): ReactElement {
 
 /** Menu lists of the order screens and the menu search. */
 export function listMenuShimmer(): ReactElement {
-  const rows = times(11, () => (
-    <div className="skeleton-row" style={{ ...boxCard, margin: 5 }}>
-      {square(65)}
-      <div className="skeleton-column" style={{ flex: 1, margin: 7.5 }}>
-        {bar(150, 10)}
-        {vgap(10)}
-        {bar(full, 10)}
-        {vgap(10)}
-        {bar(full, 10)}
-      </div>
-    </div>
-  ));
+  const rows = times(11, () => menuCard(65));
   return list("listMenuShimmer", rows, { scroll: "always", style: { padding: edges(5, 10, 5, 10) } });
 }
 
@@ -307,15 +302,7 @@ export function shimmeProductDetail(): ReactElement {
 export function addressessShimmer(): ReactElement {
   const cards = times(10, () => (
     <div style={{ ...boxCard, marginBottom: 5, padding: 10 }}>
-      {bar(100, 10)}
-      {vgap(5)}
-      {bar(70, 10)}
-      {vgap(5)}
-      {bar(100, 10)}
-      {vgap(5)}
-      {bar(full, 10)}
-      {vgap(5)}
-      {bar(full, 10)}
+      {barStack([100, 70, 100, full, full], 10, 5)}
     </div>
   ));
   return list("addressessShimmer", cards, { scroll: "fixed" });
@@ -514,18 +501,7 @@ export function shimmerNewstContent(screen: ScreenSize): ReactElement {
 
 /** Bookmarked partners and favourite menus. */
 export function listBookmarkShimmer(): ReactElement {
-  const cards = times(20, () => (
-    <div className="skeleton-row" style={{ ...boxCard, margin: 5 }}>
-      {square(80)}
-      <div className="skeleton-column" style={{ flex: 1, margin: 7.5 }}>
-        {bar(150, 10)}
-        {vgap(10)}
-        {bar(full, 10)}
-        {vgap(10)}
-        {bar(full, 10)}
-      </div>
-    </div>
-  ));
+  const cards = times(20, () => menuCard(80));
   return list("listBookmarkShimmer", cards, { scroll: "bouncing" });
 }
 
