@@ -16,7 +16,7 @@ import {
   calculationLine,
   createOrder,
   creationLine,
-  storedScalar,
+  creationServingKeys,
 } from "./transactions.ts";
 
 const v5 = "/qr/v5/pre_order";
@@ -32,11 +32,7 @@ const calculateShape: Shape = {
 const createShape: Shape = {
   pre_order_schedules_id: ["string", "integer", "null"],
   partnerID: "string",
-  paymentMethod: "integer",
-  tableCode: storedScalar,
-  is_delivery: storedScalar,
-  is_queue: storedScalar,
-  is_takeaway: storedScalar,
+  ...creationServingKeys,
   is_insurance: "integer",
   notes: "string",
   foodcourtID: ["string", "null"],

@@ -89,13 +89,18 @@ const calculateShape: Shape = {
   rounding_down_below: ["string", "null"],
 };
 
-const createShape: Shape = {
-  partnerID: "string",
+/** How and where an order is served, after "partnerID" in both creation forms. */
+export const creationServingKeys = {
   paymentMethod: "integer",
   tableCode: storedScalar,
   is_delivery: storedScalar,
   is_queue: storedScalar,
   is_takeaway: storedScalar,
+} as const satisfies Shape;
+
+const createShape: Shape = {
+  partnerID: "string",
+  ...creationServingKeys,
   is_insurance: ["integer", "null"],
   notes: "string",
   foodcourtID: ["string", "null"],
