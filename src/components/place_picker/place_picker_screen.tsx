@@ -1,11 +1,11 @@
 import { IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { closeOutline, locate, location, search } from "ionicons/icons";
-import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { type ChangeEvent, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { tileUrl as buildTileUrl } from "../../env";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { type Geocoder, geocoder as platformGeocoder, type Place } from "../../platform/map/geocoder";
-import { type MapCamera, MapView, type MapViewHandle } from "../../platform/map/map_view";
+import type { MapCamera, MapViewHandle } from "../../platform/map/map_view";
 import { type LatLng, position } from "../../platform/position/position";
 import { type Color, kaveoBlue, toCss } from "../../values/colors";
 import { RegularButton } from "../regular_button";
@@ -13,6 +13,10 @@ import { SnackbarKaveo } from "../snackbar_kaveo";
 import { MapPickerStrings } from "./map_picker_strings";
 import { mapPosition, PlacePickerResult, pickedPosition } from "./place_picker_result";
 import "./place_picker_screen.css";
+
+// The map library is the largest single part of the app and only this screen needs it: it loads
+// when the picker first opens, not with the start page.
+const MapView = lazy(() => import("../../platform/map/map_view").then((m) => ({ default: m.MapView })));
 
 /** The zoom the page opens at, and the zoom of a tap, a found place and the my-location move. */
 export const DEFAULT_ZOOM = 16;
@@ -129,18 +133,22 @@ export function PlacePickerScreen({
   return (
     <IonPage className="place-picker" data-testid="place_picker">
       <div className="place-picker__map">
-        <MapView
-          initial={start}
-          tileUrl={tileUrl}
-          devicePosition={devicePosition}
-          onMoveStart={onMoveStart}
-          onMove={onMove}
-          onIdle={onIdle}
-          onTap={moveTo}
-          handleRef={map}
-          className="place-picker__map-view"
-          testId="place_picker.map"
-        />
+        <Suspense
+          fallback={<IonSpinner className="place-picker__map-view" data-testid="place_picker.map_loading" />}
+        >
+          <MapView
+            initial={start}
+            tileUrl={tileUrl}
+            devicePosition={devicePosition}
+            onMoveStart={onMoveStart}
+            onMove={onMove}
+            onIdle={onIdle}
+            onTap={moveTo}
+            handleRef={map}
+            className="place-picker__map-view"
+            testId="place_picker.map"
+          />
+        </Suspense>
         <IonIcon
           icon={location}
           className="place-picker__pin"
