@@ -1,5 +1,5 @@
 import { IonApp } from "@ionic/react";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocaleHelper } from "../helpers/locale_helper";
 import { DialogKaveo } from "./dialog_kaveo";
@@ -12,7 +12,19 @@ const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(reso
 
 afterEach(async () => {
   await LocaleHelper.setActiveLanguage("id");
+  // A dialog still closing when its test ends would otherwise lend its button to the next test.
+  for (const alert of document.querySelectorAll("ion-alert")) alert.remove();
 });
+
+/** The accept button of the dialog that shows this message. */
+async function acceptOf(message: string): Promise<HTMLElement> {
+  const text = await screen.findByText(message);
+  const alert = text.closest("ion-alert");
+  if (!alert) throw new Error(`no dialog shows ${message}`);
+  // Ionic takes no button press before its entering animation has ended.
+  await waitFor(() => expect((alert as HTMLElement & { presented?: boolean }).presented).toBe(true));
+  return within(alert as HTMLElement).findByTestId("dialog.accept");
+}
 
 describe("DialogKaveo", () => {
   it("closes itself from its button, labelled Tutup and titled in the language", async () => {
@@ -22,7 +34,7 @@ describe("DialogKaveo", () => {
     act(() => DialogKaveo.show("Data tersimpan"));
     expect(await screen.findByText("Data tersimpan")).toBeInTheDocument();
     expect(await screen.findByText("Information")).toBeInTheDocument();
-    const button = await screen.findByTestId("dialog.accept");
+    const button = await acceptOf("Data tersimpan");
     expect(button).toHaveTextContent("Tutup");
     fireEvent.click(button);
     await waitFor(() => expect(screen.queryByText("Data tersimpan")).toBeNull());
@@ -78,7 +90,7 @@ describe("DialogKaveo", () => {
     act(() => DialogKaveo.show("<b>tebal</b>"));
     expect(await screen.findByText("<b>tebal</b>")).toBeInTheDocument();
     expect(document.querySelector(".alert-message b")).toBeNull();
-    fireEvent.click(await screen.findByTestId("dialog.accept"));
+    fireEvent.click(await acceptOf("<b>tebal</b>"));
     await waitFor(() => expect(screen.queryByText("<b>tebal</b>")).toBeNull());
   });
 });
