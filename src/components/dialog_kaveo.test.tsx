@@ -16,14 +16,21 @@ afterEach(async () => {
   for (const alert of document.querySelectorAll("ion-alert")) alert.remove();
 });
 
+/**
+ * The dialog that shows this message, once it has finished opening: Ionic takes no press, on a
+ * button or outside, before its entering animation has ended.
+ */
+async function shown(message: string): Promise<HTMLElement> {
+  const text = await screen.findByText(message);
+  const alert = text.closest("ion-alert") as (HTMLElement & { presented?: boolean }) | null;
+  if (!alert) throw new Error(`no dialog shows ${message}`);
+  await waitFor(() => expect(alert.presented).toBe(true));
+  return alert;
+}
+
 /** The accept button of the dialog that shows this message. */
 async function acceptOf(message: string): Promise<HTMLElement> {
-  const text = await screen.findByText(message);
-  const alert = text.closest("ion-alert");
-  if (!alert) throw new Error(`no dialog shows ${message}`);
-  // Ionic takes no button press before its entering animation has ended.
-  await waitFor(() => expect((alert as HTMLElement & { presented?: boolean }).presented).toBe(true));
-  return within(alert as HTMLElement).findByTestId("dialog.accept");
+  return within(await shown(message)).findByTestId("dialog.accept");
 }
 
 describe("DialogKaveo", () => {
@@ -43,7 +50,7 @@ describe("DialogKaveo", () => {
   it("closes on a tap outside unless told not to", async () => {
     renderHost();
     act(() => DialogKaveo.show("Boleh ditutup"));
-    await screen.findByText("Boleh ditutup");
+    await shown("Boleh ditutup");
     fireEvent.click(document.querySelector("ion-backdrop") as Element);
     await waitFor(() => expect(screen.queryByText("Boleh ditutup")).toBeNull());
   });
@@ -55,7 +62,7 @@ describe("DialogKaveo", () => {
       closeDialog = close;
     });
     act(() => DialogKaveo.show("Wajib dibaca", { acceptAction, acceptText: "Mengerti", dismiss: false }));
-    await screen.findByText("Wajib dibaca");
+    await shown("Wajib dibaca");
 
     fireEvent.click(document.querySelector("ion-backdrop") as Element);
     await pause(300);
@@ -74,7 +81,7 @@ describe("DialogKaveo", () => {
   it("closes on the back action even when a tap outside may not close it", async () => {
     renderHost();
     act(() => DialogKaveo.show("Kembali menutup", { dismiss: false }));
-    await screen.findByText("Kembali menutup");
+    await shown("Kembali menutup");
     const handlers: { priority: number; handler: () => void }[] = [];
     document.dispatchEvent(
       new CustomEvent("ionBackButton", {
