@@ -37,6 +37,16 @@ export const screenRoutes = {
   PhotoViewer: { path: "/photo-viewer", named: true },
   OpenWebView: { path: "/web-view", named: true },
   VersionUpdateScreen: { path: "/version-update", named: false },
+  MapsScreen: { path: "/maps", named: false },
+  SearchPartners: { path: "/search-partners", named: true },
+  PartnerScreen: { path: "/partners", named: true },
+  BookmarkScreen: { path: "/bookmarks", named: true },
+  QRScanner: { path: "/qr-scanner", named: true },
+  OrderScreenToko: { path: "/order-shop", named: true },
+  PreOrderScreen: { path: "/pre-order", named: true },
+  ReservationScreen: { path: "/reservation", named: true },
+  SpecialReservationScreen: { path: "/special-reservation", named: true },
+  ReviewDetailScreenScreen: { path: "/reviews", named: true },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;

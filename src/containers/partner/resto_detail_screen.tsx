@@ -1,0 +1,523 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  useIonViewWillEnter,
+} from "@ionic/react";
+import { arrowBack, chevronForward, imageOutline, shareSocialOutline, star } from "ionicons/icons";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useLocation } from "react-router-dom";
+import { appNavigator } from "../../app/navigator";
+import emptyMap from "../../assets/empty_map.svg";
+import { CarouselCard, PictureCarousel } from "../../components/carousel_card";
+import { convertDaysItem, type DayHours } from "../../components/function";
+import { NetworkImage } from "../../components/network_image";
+import { NotFound } from "../../components/not_found";
+import { RegularButton } from "../../components/regular_button";
+import { ShimmerBox } from "../../components/shimmer_box";
+import { shimmerPartnerDetail, useScreenSize } from "../../components/skeletons";
+import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { lookupCubit } from "../../cubit/registry";
+import { BookmarksCubit } from "../../cubit/bookmarks/bookmarks_cubit";
+import { S } from "../../generated/l10n";
+import { DynamicLinkHelper } from "../../helpers/dynamic_link_helper";
+import { useLanguage } from "../../helpers/locale_helper";
+import type { PartnerModel, Partners } from "../../models/partner_model";
+import { launcher } from "../../platform/launcher/launcher";
+import { position } from "../../platform/position/position";
+import { BookmarksProvider } from "../../services/bookmarks_provider";
+import { MenuProvider } from "../../services/menu_provider";
+import { PartnerProvider } from "../../services/partner_provider";
+import { ReviewProvider } from "../../services/review_provider";
+import { cssColor, grey, kaveoBlue } from "../../values/colors";
+import { boldText } from "../../values/text_styles";
+import { OrderMethodDialog } from "./order_method_dialog";
+import { ActionRow, MenusSection, ReviewsSection } from "./partner_sections";
+import {
+  averageText,
+  chatLink,
+  defaultPoint,
+  deliveryRefused,
+  distanceTo,
+  fieldText,
+  hoursText,
+  isClosedDay,
+  listOf,
+  mapLink,
+  type OrderMethodId,
+  offeredMethods,
+  partnerOpenNow,
+  type Point,
+} from "./partner_rules";
+import "./resto_detail_screen.css";
+
+type Answer = Readonly<Record<string, unknown>>;
+
+/** The weekday keys of the opening-hours record, Monday first. */
+export const weekdayKeys = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"];
+
+/** How long a partner's banner covers the page, in ms. */
+export const bannerShowMs = 2000;
+
+/** The failure text of a call that yielded nothing. */
+function failedCallText(): string {
+  return S.errorServer;
+}
+
+/** The page of one partner and the door to ordering from it. */
+export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
+  useLanguage();
+  const screen = useScreenSize();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const [model, setModel] = useState<PartnerModel | undefined>(undefined);
+  const [hasModel, setHasModel] = useState(true);
+  const [banner, setBanner] = useState<Answer | undefined>(undefined);
+  const [bannerLoading, setBannerLoading] = useState(true);
+  const [bannerShowing, setBannerShowing] = useState(false);
+  const [pictures, setPictures] = useState<unknown[]>([]);
+  const [days, setDays] = useState<DayHours[]>([]);
+  const [hoursExpanded, setHoursExpanded] = useState(false);
+  const [bookmarked, setBookmarked] = useState(false);
+  const [bookmarkId, setBookmarkId] = useState("0");
+  const [menus, setMenus] = useState<Answer | undefined>(undefined);
+  const [menusLoading, setMenusLoading] = useState(false);
+  const [reviews, setReviews] = useState<Answer | undefined>(undefined);
+  const [reviewsLoading, setReviewsLoading] = useState(false);
+  const [average, setAverage] = useState("0.0");
+  const [partnerLoading, setPartnerLoading] = useState(false);
+  const here = useRef<Point>(defaultPoint);
+  const [methods, setMethods] = useState<OrderMethodId[] | null>(null);
+  const bookmarkBusy = useRef(false);
+  const orderCheckBusy = useRef(false);
+  const recheckOnReturn = useRef(false);
+  const bannerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const partner: Partners | undefined = model?.partners?.[0];
+
+  const fetchBanner = useCallback(async () => {
+    setBannerLoading(true);
+    const answer = await MenuProvider.getBanner(partnerId);
+    if (!alive.current) return;
+    const first = listOf(answer, "partners")?.[0];
+    const showing = first !== undefined;
+    if (showing) {
+      setBanner(first as Answer);
+      setBannerShowing(true);
+    }
+    setBannerLoading(false);
+    if (showing) {
+      clearTimeout(bannerTimer.current);
+      bannerTimer.current = setTimeout(() => {
+        if (alive.current) setBannerShowing(false);
+      }, bannerShowMs);
+    }
+  }, [partnerId]);
+
+  const fetchPartnerDetails = useCallback(async () => {
+    setPartnerLoading(true);
+    const answer = await PartnerProvider.getByID(partnerId);
+    if (!alive.current) return;
+    setModel(answer);
+    // A record-less answer is as good as none: every part of the page reads the first record.
+    setHasModel(answer?.partners?.[0] !== undefined);
+    setPartnerLoading(false);
+  }, [partnerId]);
+
+  const fetchOpenHours = useCallback(async () => {
+    const answer = await PartnerProvider.getOpenHours(partnerId);
+    if (!alive.current || answer === undefined) return;
+    const record = listOf(answer, "opening_hours")?.[0];
+    if (record === null || typeof record !== "object") return;
+    setDays(weekdayKeys.map((day) => convertDaysItem(day, record as Answer)));
+  }, [partnerId]);
+
+  const fetchImages = useCallback(async () => {
+    const answer = await MenuProvider.getImages(partnerId);
+    if (!alive.current) return;
+    const list = listOf(answer, "partners");
+    if (list !== undefined && list.length > 0) setPictures(list);
+  }, [partnerId]);
+
+  const fetchBookmark = useCallback(async () => {
+    const answer = await PartnerProvider.checkBookmarked(partnerId);
+    if (!alive.current || answer === undefined) return;
+    if (answer.success === 1) {
+      setBookmarkId(fieldText(answer, "id") ?? "0");
+      setBookmarked(true);
+    } else {
+      setBookmarkId("0");
+      setBookmarked(false);
+    }
+  }, [partnerId]);
+
+  const getMyLocation = useCallback(async () => {
+    try {
+      here.current = await position().getCurrent();
+    } catch {
+      // The stored point stays.
+    }
+  }, []);
+
+  const fetchMenus = useCallback(async () => {
+    setMenusLoading(true);
+    const answer = await MenuProvider.getLatestByPartnerID(partnerId);
+    if (!alive.current) return;
+    setMenus(answer);
+    setMenusLoading(false);
+  }, [partnerId]);
+
+  const fetchReviews = useCallback(async () => {
+    setReviewsLoading(true);
+    const answer = await ReviewProvider.getByPartnerID(partnerId);
+    if (!alive.current) return;
+    setReviews(answer);
+    setAverage(averageText(answer));
+    setReviewsLoading(false);
+  }, [partnerId]);
+
+  const refresh = useCallback(() => {
+    void fetchBanner();
+    void fetchPartnerDetails();
+    void fetchOpenHours();
+    void fetchImages();
+    void fetchBookmark();
+    void getMyLocation();
+    void fetchMenus();
+    void fetchReviews();
+  }, [
+    fetchBanner,
+    fetchPartnerDetails,
+    fetchOpenHours,
+    fetchImages,
+    fetchBookmark,
+    getMyLocation,
+    fetchMenus,
+    fetchReviews,
+  ]);
+
+  useEffect(() => {
+    refresh();
+    return () => clearTimeout(bannerTimer.current);
+  }, [refresh]);
+
+  // Back from an order screen: the bookmark may have changed there.
+  useIonViewWillEnter(() => {
+    if (!recheckOnReturn.current) return;
+    recheckOnReturn.current = false;
+    void fetchBookmark();
+  });
+
+  const orderDialog = () => setMethods(offeredMethods(partner ?? {}));
+  const closeDialog = useCallback(() => setMethods(null), []);
+
+  const pushOrderScreen = (screenName: "OrderScreen" | "OrderScreenToko", method: OrderMethodId) => {
+    recheckOnReturn.current = true;
+    appNavigator.push(screenName, { type: method, partnerId });
+  };
+
+  const checkLastOrder = async (method: OrderMethodId) => {
+    if (orderCheckBusy.current) return;
+    orderCheckBusy.current = true;
+    const answer = await PartnerProvider.getLastOrderAndShift(partnerId);
+    orderCheckBusy.current = false;
+    if (!alive.current) return;
+    if (answer?.success === 1) {
+      pushOrderScreen("OrderScreen", method);
+      return;
+    }
+    const msg = answer === undefined ? undefined : fieldText(answer, "msg");
+    SnackbarKaveo.show(msg !== undefined && msg !== "" ? msg : failedCallText());
+  };
+
+  const onChoose = (id: OrderMethodId) => {
+    const record = partner ?? {};
+    setMethods(null);
+    if (id === "delivery" && deliveryRefused(record)) {
+      SnackbarKaveo.show(S.msgDelivery204);
+      return;
+    }
+    switch (id) {
+      case "dine_in":
+        appNavigator.push("QRScanner");
+        return;
+      case "preorder":
+        appNavigator.push("PreOrderScreen", { partnerId });
+        return;
+      case "reservation":
+        appNavigator.push(
+          record.isSpecialReservation === "1" ? "SpecialReservationScreen" : "ReservationScreen",
+          { partnerId },
+        );
+        return;
+      case "takeaway":
+      case "delivery":
+        if ((record.partnerType ?? "0") === "7") pushOrderScreen("OrderScreenToko", id);
+        else void checkLastOrder(id);
+        return;
+    }
+  };
+
+  const open = (address: string) => {
+    void launcher()
+      .open(address)
+      .catch(() => false);
+  };
+
+  const toggleBookmark = async () => {
+    if (bookmarkBusy.current || partner === undefined) return;
+    // Bookmarked without a known bookmark id: ask again rather than delete bookmark "0".
+    if (bookmarked && (bookmarkId === "0" || bookmarkId === "")) {
+      void fetchBookmark();
+      SnackbarKaveo.show(failedCallText());
+      return;
+    }
+    bookmarkBusy.current = true;
+    const answer = bookmarked
+      ? await BookmarksProvider.delete(bookmarkId)
+      : await BookmarksProvider.insert(partner.id ?? partnerId);
+    bookmarkBusy.current = false;
+    if (!alive.current) return;
+    if (answer === undefined) {
+      SnackbarKaveo.show(failedCallText());
+      return;
+    }
+    if (answer.success === 1) {
+      void fetchBookmark();
+      void lookupCubit(BookmarksCubit).getBookmarks();
+    }
+    const msg = fieldText(answer, "msg");
+    if (msg !== undefined) SnackbarKaveo.show(msg);
+  };
+
+  const body = () => {
+    if (bannerLoading) return shimmerPartnerDetail(screen);
+    if (bannerShowing) {
+      return (
+        <div className="resto-detail__banner" data-testid="resto_detail.banner">
+          <NetworkImage
+            src={fieldText(banner, "image") ?? ""}
+            style={{ width: "100%", height: "100%" }}
+            placeholder={shimmerPartnerDetail(screen)}
+            fallback={
+              <div className="resto-detail__no-picture">
+                <IonIcon icon={imageOutline} />
+              </div>
+            }
+          />
+        </div>
+      );
+    }
+    if (partnerLoading) return shimmerPartnerDetail(screen);
+    if (!hasModel || partner === undefined) {
+      return (
+        <IonContent>
+          <div className="resto-detail__failed">
+            <NotFound
+              title="Oops..."
+              message={S.errorGetData}
+              image={emptyMap}
+              size={150}
+              fullScreen
+              onRetry={() => void fetchPartnerDetails()}
+              testId="resto_detail.not_found"
+            />
+          </div>
+        </IonContent>
+      );
+    }
+    return partnerPage(partner);
+  };
+
+  const headerPicture = (record: Partners) => {
+    if (pictures.length >= 2) {
+      return (
+        <PictureCarousel dots="overlay" testId="resto_detail.carousel">
+          {pictures.map((entry, i) => (
+            <CarouselCard key={i} image={fieldText(entry, "image") ?? ""} preview height={0.4 * screen.height} />
+          ))}
+        </PictureCarousel>
+      );
+    }
+    const image = record.imgMap ?? "";
+    return (
+      <button
+        type="button"
+        className="resto-detail__picture"
+        onClick={() => {
+          if (image !== "") appNavigator.push("PhotoViewer", { image });
+        }}
+        data-testid="resto_detail.picture"
+      >
+        <NetworkImage
+          src={image}
+          style={{ width: "100%", height: 0.6 * screen.width }}
+          placeholder={<ShimmerBox width={screen.width} height={0.6 * screen.width} />}
+          fallback={
+            <div className="resto-detail__no-picture" style={{ height: 0.6 * screen.width }}>
+              <IonIcon icon={imageOutline} />
+            </div>
+          }
+        />
+      </button>
+    );
+  };
+
+  const partnerPage = (record: Partners) => {
+    const isOpenNow = partnerOpenNow(record);
+    const reviewCount = listOf(reviews, "reviews")?.length ?? 0;
+    const distanceText = record.latitude === undefined ? null : distanceTo(here.current, record.latitude, record.longitude);
+    const grey600 = cssColor(grey[600]);
+    return (
+      <>
+        <IonHeader className="ion-no-border">
+          <IonToolbar style={{ "--background": cssColor(kaveoBlue), "--color": "#ffffff" }}>
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/home" icon={arrowBack} text="" style={{ "--color": "#ffffff" }} />
+            </IonButtons>
+            <IonButtons slot="end">
+              <IonButton
+                onClick={() => {
+                  if (model !== undefined) void DynamicLinkHelper.createDynamicLink(model);
+                }}
+                data-testid="resto_detail.share"
+              >
+                <IonIcon icon={shareSocialOutline} style={{ color: "#ffffff" }} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => {
+              refresh();
+              void event.detail.complete();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="resto-detail__header" style={{ minHeight: 0.3 * screen.height - 56 }}>
+            {headerPicture(record)}
+          </div>
+          <div className="resto-detail__body">
+            <div style={{ ...boldText, fontSize: 0.05 * screen.width }} data-testid="resto_detail.name">
+              {record.name ?? ""}
+            </div>
+            <div className="resto-detail__rating" data-testid="resto_detail.rating">
+              <IonIcon icon={star} style={{ color: "#FFC107", fontSize: 0.05 * screen.width }} />
+              {` ${average} dari ${reviewCount} penilaian`}
+            </div>
+            <div data-testid="resto_detail.description">{record.descMap ?? ""}</div>
+            <div style={{ color: grey600 }} data-testid="resto_detail.address">
+              {record.address ?? ""}
+            </div>
+            {distanceText !== null && (
+              <div style={{ color: grey600, fontSize: 13 }} data-testid="resto_detail.distance">
+                {`${distanceText} dari lokasi kamu sekarang`}
+              </div>
+            )}
+            <button
+              type="button"
+              className="resto-detail__open-line"
+              disabled={days.length === 0}
+              onClick={() => setHoursExpanded((v) => !v)}
+              data-testid="resto_detail.open_line"
+            >
+              {isOpenNow ? (
+                <span>
+                  <span style={{ color: "#4CAF50", fontWeight: 700 }} data-testid="resto_detail.open_word">
+                    {`${S.open} `}
+                  </span>
+                  <span style={{ color: grey600 }}>{hoursText(record.jamBuka, record.jamTutup)}</span>
+                </span>
+              ) : (
+                <span style={{ color: "#F44336", fontWeight: 700 }} data-testid="resto_detail.open_word">
+                  {S.close}
+                </span>
+              )}
+              {days.length > 0 && (
+                <IonIcon
+                  icon={chevronForward}
+                  className={hoursExpanded ? "resto-detail__arrow resto-detail__arrow--down" : "resto-detail__arrow"}
+                />
+              )}
+            </button>
+            {hoursExpanded &&
+              days.map((day) => {
+                const closed = isClosedDay(day.open, day.close);
+                return (
+                  <div
+                    key={day.name}
+                    className="resto-detail__day"
+                    style={closed ? { color: "#F44336" } : undefined}
+                    data-testid="resto_detail.day"
+                  >
+                    <span>{day.name}</span>
+                    <span>{closed ? S.close : hoursText(day.open, day.close)}</span>
+                  </div>
+                );
+              })}
+            <div style={{ height: 10 }} />
+            <RegularButton
+              text={isOpenNow ? S.orderNow : S.closeResto}
+              width={Number.POSITIVE_INFINITY}
+              onPressed={isOpenNow ? orderDialog : undefined}
+              testId="resto_detail.order"
+            />
+            <ActionRow
+              screen={screen}
+              bookmarked={bookmarked}
+              onChat={() => open(chatLink(record.phone))}
+              onMap={() => open(mapLink(record.latitude, record.longitude))}
+              onProfile={() => {
+                if (record.url !== undefined && record.url !== "") open(record.url);
+                else SnackbarKaveo.show("Konten belum ada");
+              }}
+              onBookmark={() => void toggleBookmark()}
+            />
+            <MenusSection screen={screen} loading={menusLoading} answer={menus} onOrder={orderDialog} />
+            <ReviewsSection
+              screen={screen}
+              loading={reviewsLoading}
+              answer={reviews}
+              onViewAll={() => appNavigator.push("ReviewDetailScreenScreen", { average, partnerId })}
+            />
+          </div>
+        </IonContent>
+      </>
+    );
+  };
+
+  return (
+    <IonPage data-testid="resto_detail">
+      {body()}
+      <OrderMethodDialog
+        methods={methods}
+        onChoose={onChoose}
+        onDineInOnly={() => appNavigator.push("QRScanner")}
+        onClose={closeDialog}
+      />
+    </IonPage>
+  );
+}
+
+/** The route's page: the partner id comes from the address it was opened with. */
+export function RestoDetailScreenRoute() {
+  const location = useLocation();
+  const [partnerId] = useState(() => new URLSearchParams(location.search).get("id") ?? "");
+  return <RestoDetailScreen partnerId={partnerId} />;
+}
