@@ -1,5 +1,11 @@
 import { IonButton, IonIcon, IonRippleEffect } from "@ionic/react";
-import { bagHandleOutline, bicycleOutline, calendarOutline, qrCodeOutline, timeOutline } from "ionicons/icons";
+import {
+  bagHandleOutline,
+  bicycleOutline,
+  calendarOutline,
+  qrCodeOutline,
+  timeOutline,
+} from "ionicons/icons";
 import { OverlaySheet } from "../../components/overlay_sheet";
 import { S } from "../../generated/l10n";
 import { cssColor, kaveoBlue } from "../../values/colors";

@@ -43,13 +43,6 @@ export function deliveryRefused(p: OrderFlags): boolean {
   return p.goSendActive === "0" && p.grabActive === "0" && p.isDelivery === "0";
 }
 
-/** The click-to-chat address: digits only, a leading trunk "0" made the country code "62". */
-export function chatLink(phone: string | undefined): string {
-  const digits = (phone ?? "").replace(/\D/g, "");
-  const number = digits.startsWith("0") ? `62${digits.slice(1)}` : digits;
-  return `https://api.whatsapp.com/send?phone=${encodeURIComponent(number)}`;
-}
-
 /** The map search address for the stored coordinate texts. */
 export function mapLink(latitude: string | undefined, longitude: string | undefined): string {
   const query = `${encodeURIComponent(latitude ?? "")},${encodeURIComponent(longitude ?? "")}`;
@@ -101,9 +94,21 @@ export function distanceTo(
 /** The reviews answer's average with one decimal; anything but a number reads "0.0". */
 export function averageText(answer: Readonly<Record<string, unknown>> | undefined): string {
   const value = answer?.average;
-  const number = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
-  if (typeof value === "string" && value.trim() === "") return "0.0";
+  const number =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && value.trim() !== ""
+        ? Number(value)
+        : Number.NaN;
   return Number.isFinite(number) ? number.toFixed(1) : "0.0";
+}
+
+function reviewDate(text: string | undefined): string {
+  try {
+    return dateFormatShortMonth(parseDateTime(text ?? ""));
+  } catch {
+    return "";
+  }
 }
 
 /** A review record as the reviews strip reads it. */
@@ -127,17 +132,14 @@ export function reviewCard(record: unknown): ReviewCard | null {
   const stars = Number.isInteger(rating) ? Math.min(5, Math.max(0, rating)) : 0;
   const name = textOf(r.name) ?? "";
   const reviewer = textOf(r.anonymous) === "1" ? "Anonim • " : `${name.split(" ")[0] ?? ""} • `;
-  let date = "";
-  try {
-    date = dateFormatShortMonth(parseDateTime(textOf(r.created_at) ?? ""));
-  } catch {
-    date = "";
-  }
-  return { text, stars, reviewer, date };
+  return { text, stars, reviewer, date: reviewDate(textOf(r.created_at)) };
 }
 
 /** The list under a key of an answer, or undefined when it is not a list. */
-export function listOf(answer: Readonly<Record<string, unknown>> | undefined, key: string): unknown[] | undefined {
+export function listOf(
+  answer: Readonly<Record<string, unknown>> | undefined,
+  key: string,
+): unknown[] | undefined {
   const value = answer?.[key];
   return Array.isArray(value) ? value : undefined;
 }

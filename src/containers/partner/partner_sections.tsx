@@ -1,5 +1,13 @@
 import { IonIcon } from "@ionic/react";
-import { bookmark, bookmarkOutline, imageOutline, logoWhatsapp, map, star, storefrontOutline } from "ionicons/icons";
+import {
+  bookmark,
+  bookmarkOutline,
+  imageOutline,
+  logoWhatsapp,
+  map,
+  star,
+  storefrontOutline,
+} from "ionicons/icons";
 import type { ReactNode } from "react";
 import { emptyCheck, isLargeScreen } from "../../components/function";
 import { moneyFormat } from "../../components/formatter";
@@ -236,7 +244,11 @@ export function ReviewsSection({
                 </div>
                 <div style={{ height: 0.05 * screen.width }} data-testid="resto_detail.review.stars">
                   {Array.from({ length: card.stars }, (_, s) => (
-                    <IonIcon key={s} icon={star} style={{ color: "#FFC107", fontSize: 0.04 * screen.width }} />
+                    <IonIcon
+                      key={s}
+                      icon={star}
+                      style={{ color: "#FFC107", fontSize: 0.04 * screen.width }}
+                    />
                   ))}
                 </div>
                 <div style={{ fontSize: 12 }}>

@@ -6,13 +6,11 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonToolbar,
   useIonViewWillEnter,
 } from "@ionic/react";
 import { arrowBack, chevronForward, imageOutline, shareSocialOutline, star } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { appNavigator } from "../../app/navigator";
 import emptyMap from "../../assets/empty_map.svg";
@@ -20,13 +18,16 @@ import { CarouselCard, PictureCarousel } from "../../components/carousel_card";
 import { convertDaysItem, type DayHours } from "../../components/function";
 import { NetworkImage } from "../../components/network_image";
 import { NotFound } from "../../components/not_found";
+import { RefreshScroll } from "../../components/refresh_scroll";
 import { RegularButton } from "../../components/regular_button";
 import { ShimmerBox } from "../../components/shimmer_box";
 import { shimmerPartnerDetail, useScreenSize } from "../../components/skeletons";
+import { failureText } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { lookupCubit } from "../../cubit/registry";
 import { BookmarksCubit } from "../../cubit/bookmarks/bookmarks_cubit";
 import { S } from "../../generated/l10n";
+import { chatLink } from "../../helpers/chat_link";
 import { DynamicLinkHelper } from "../../helpers/dynamic_link_helper";
 import { useLanguage } from "../../helpers/locale_helper";
 import type { PartnerModel, Partners } from "../../models/partner_model";
@@ -35,6 +36,7 @@ import { position } from "../../platform/position/position";
 import { BookmarksProvider } from "../../services/bookmarks_provider";
 import { MenuProvider } from "../../services/menu_provider";
 import { PartnerProvider } from "../../services/partner_provider";
+import { observe } from "../../services/provider_base";
 import { ReviewProvider } from "../../services/review_provider";
 import { cssColor, grey, kaveoBlue } from "../../values/colors";
 import { boldText } from "../../values/text_styles";
@@ -42,7 +44,6 @@ import { OrderMethodDialog } from "./order_method_dialog";
 import { ActionRow, MenusSection, ReviewsSection } from "./partner_sections";
 import {
   averageText,
-  chatLink,
   defaultPoint,
   deliveryRefused,
   distanceTo,
@@ -66,10 +67,7 @@ export const weekdayKeys = ["monday", "tuesday", "wednesday", "thursday", "frida
 /** How long a partner's banner covers the page, in ms. */
 export const bannerShowMs = 2000;
 
-/** The failure text of a call that yielded nothing. */
-function failedCallText(): string {
-  return S.errorServer;
-}
+const noFlags: Partial<Partners> = {};
 
 /** The page of one partner and the door to ordering from it. */
 export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
@@ -94,12 +92,13 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
   const [bookmarked, setBookmarked] = useState(false);
   const [bookmarkId, setBookmarkId] = useState("0");
   const [menus, setMenus] = useState<Answer | undefined>(undefined);
-  const [menusLoading, setMenusLoading] = useState(false);
+  // The loads that show a skeleton are under way from the first frame.
+  const [menusLoading, setMenusLoading] = useState(true);
   const [reviews, setReviews] = useState<Answer | undefined>(undefined);
-  const [reviewsLoading, setReviewsLoading] = useState(false);
+  const [reviewsLoading, setReviewsLoading] = useState(true);
   const [average, setAverage] = useState("0.0");
-  const [partnerLoading, setPartnerLoading] = useState(false);
-  const here = useRef<Point>(defaultPoint);
+  const [partnerLoading, setPartnerLoading] = useState(true);
+  const [here, setHere] = useState<Point>(defaultPoint);
   const [methods, setMethods] = useState<OrderMethodId[] | null>(null);
   const bookmarkBusy = useRef(false);
   const orderCheckBusy = useRef(false);
@@ -109,7 +108,6 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
   const partner: Partners | undefined = model?.partners?.[0];
 
   const fetchBanner = useCallback(async () => {
-    setBannerLoading(true);
     const answer = await MenuProvider.getBanner(partnerId);
     if (!alive.current) return;
     const first = listOf(answer, "partners")?.[0];
@@ -128,7 +126,6 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
   }, [partnerId]);
 
   const fetchPartnerDetails = useCallback(async () => {
-    setPartnerLoading(true);
     const answer = await PartnerProvider.getByID(partnerId);
     if (!alive.current) return;
     setModel(answer);
@@ -166,14 +163,14 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
 
   const getMyLocation = useCallback(async () => {
     try {
-      here.current = await position().getCurrent();
+      const point = await position().getCurrent();
+      if (alive.current) setHere(point);
     } catch {
       // The stored point stays.
     }
   }, []);
 
   const fetchMenus = useCallback(async () => {
-    setMenusLoading(true);
     const answer = await MenuProvider.getLatestByPartnerID(partnerId);
     if (!alive.current) return;
     setMenus(answer);
@@ -181,7 +178,6 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
   }, [partnerId]);
 
   const fetchReviews = useCallback(async () => {
-    setReviewsLoading(true);
     const answer = await ReviewProvider.getByPartnerID(partnerId);
     if (!alive.current) return;
     setReviews(answer);
@@ -189,7 +185,8 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
     setReviewsLoading(false);
   }, [partnerId]);
 
-  const refresh = useCallback(() => {
+  // The eight loads; their skeleton flags are set by whoever starts them (all on at first).
+  const startLoads = useCallback(() => {
     void fetchBanner();
     void fetchPartnerDetails();
     void fetchOpenHours();
@@ -210,9 +207,22 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
   ]);
 
   useEffect(() => {
-    refresh();
+    void Promise.resolve().then(startLoads);
     return () => clearTimeout(bannerTimer.current);
-  }, [refresh]);
+  }, [startLoads]);
+
+  const refresh = () => {
+    setBannerLoading(true);
+    setPartnerLoading(true);
+    setMenusLoading(true);
+    setReviewsLoading(true);
+    startLoads();
+  };
+
+  const retryPartner = () => {
+    setPartnerLoading(true);
+    void fetchPartnerDetails();
+  };
 
   // Back from an order screen: the bookmark may have changed there.
   useIonViewWillEnter(() => {
@@ -221,7 +231,7 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
     void fetchBookmark();
   });
 
-  const orderDialog = () => setMethods(offeredMethods(partner ?? {}));
+  const orderDialog = () => setMethods(offeredMethods(partner ?? noFlags));
   const closeDialog = useCallback(() => setMethods(null), []);
 
   const pushOrderScreen = (screenName: "OrderScreen" | "OrderScreenToko", method: OrderMethodId) => {
@@ -232,19 +242,19 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
   const checkLastOrder = async (method: OrderMethodId) => {
     if (orderCheckBusy.current) return;
     orderCheckBusy.current = true;
-    const answer = await PartnerProvider.getLastOrderAndShift(partnerId);
+    const call = await observe(() => PartnerProvider.getLastOrderAndShift(partnerId));
     orderCheckBusy.current = false;
     if (!alive.current) return;
-    if (answer?.success === 1) {
+    if (call.value?.success === 1) {
       pushOrderScreen("OrderScreen", method);
       return;
     }
-    const msg = answer === undefined ? undefined : fieldText(answer, "msg");
-    SnackbarKaveo.show(msg !== undefined && msg !== "" ? msg : failedCallText());
+    // A refusal says why; a check that yields nothing says so too, rather than doing nothing.
+    SnackbarKaveo.show(failureText(call));
   };
 
   const onChoose = (id: OrderMethodId) => {
-    const record = partner ?? {};
+    const record = partner ?? noFlags;
     setMethods(null);
     if (id === "delivery" && deliveryRefused(record)) {
       SnackbarKaveo.show(S.msgDelivery204);
@@ -282,17 +292,18 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
     // Bookmarked without a known bookmark id: ask again rather than delete bookmark "0".
     if (bookmarked && (bookmarkId === "0" || bookmarkId === "")) {
       void fetchBookmark();
-      SnackbarKaveo.show(failedCallText());
+      SnackbarKaveo.show(S.errorServer);
       return;
     }
     bookmarkBusy.current = true;
-    const answer = bookmarked
-      ? await BookmarksProvider.delete(bookmarkId)
-      : await BookmarksProvider.insert(partner.id ?? partnerId);
+    const call = await observe(() =>
+      bookmarked ? BookmarksProvider.delete(bookmarkId) : BookmarksProvider.insert(partner.id ?? partnerId),
+    );
     bookmarkBusy.current = false;
     if (!alive.current) return;
+    const answer = call.value;
     if (answer === undefined) {
-      SnackbarKaveo.show(failedCallText());
+      SnackbarKaveo.show(failureText(call));
       return;
     }
     if (answer.success === 1) {
@@ -332,7 +343,7 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
               image={emptyMap}
               size={150}
               fullScreen
-              onRetry={() => void fetchPartnerDetails()}
+              onRetry={retryPartner}
               testId="resto_detail.not_found"
             />
           </div>
@@ -347,7 +358,12 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
       return (
         <PictureCarousel dots="overlay" testId="resto_detail.carousel">
           {pictures.map((entry, i) => (
-            <CarouselCard key={i} image={fieldText(entry, "image") ?? ""} preview height={0.4 * screen.height} />
+            <CarouselCard
+              key={i}
+              image={fieldText(entry, "image") ?? ""}
+              preview
+              height={0.4 * screen.height}
+            />
           ))}
         </PictureCarousel>
       );
@@ -379,12 +395,13 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
   const partnerPage = (record: Partners) => {
     const isOpenNow = partnerOpenNow(record);
     const reviewCount = listOf(reviews, "reviews")?.length ?? 0;
-    const distanceText = record.latitude === undefined ? null : distanceTo(here.current, record.latitude, record.longitude);
+    const distanceText =
+      record.latitude === undefined ? null : distanceTo(here, record.latitude, record.longitude);
     const grey600 = cssColor(grey[600]);
     return (
       <>
         <IonHeader className="ion-no-border">
-          <IonToolbar style={{ "--background": cssColor(kaveoBlue), "--color": "#ffffff" }}>
+          <IonToolbar style={{ "--background": cssColor(kaveoBlue), "--color": "#ffffff" } as CSSProperties}>
             <IonButtons slot="start">
               <IonBackButton defaultHref="/home" icon={arrowBack} text="" style={{ "--color": "#ffffff" }} />
             </IonButtons>
@@ -400,103 +417,101 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <IonContent>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event) => {
-              refresh();
-              void event.detail.complete();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-          <div className="resto-detail__header" style={{ minHeight: 0.3 * screen.height - 56 }}>
-            {headerPicture(record)}
-          </div>
-          <div className="resto-detail__body">
-            <div style={{ ...boldText, fontSize: 0.05 * screen.width }} data-testid="resto_detail.name">
-              {record.name ?? ""}
+        <IonContent scrollY={false}>
+          <RefreshScroll onRefresh={refresh} testId="resto_detail.scroll">
+            <div className="resto-detail__header" style={{ minHeight: 0.3 * screen.height - 56 }}>
+              {headerPicture(record)}
             </div>
-            <div className="resto-detail__rating" data-testid="resto_detail.rating">
-              <IonIcon icon={star} style={{ color: "#FFC107", fontSize: 0.05 * screen.width }} />
-              {` ${average} dari ${reviewCount} penilaian`}
-            </div>
-            <div data-testid="resto_detail.description">{record.descMap ?? ""}</div>
-            <div style={{ color: grey600 }} data-testid="resto_detail.address">
-              {record.address ?? ""}
-            </div>
-            {distanceText !== null && (
-              <div style={{ color: grey600, fontSize: 13 }} data-testid="resto_detail.distance">
-                {`${distanceText} dari lokasi kamu sekarang`}
+            <div className="resto-detail__body">
+              <div style={{ ...boldText, fontSize: 0.05 * screen.width }} data-testid="resto_detail.name">
+                {record.name ?? ""}
               </div>
-            )}
-            <button
-              type="button"
-              className="resto-detail__open-line"
-              disabled={days.length === 0}
-              onClick={() => setHoursExpanded((v) => !v)}
-              data-testid="resto_detail.open_line"
-            >
-              {isOpenNow ? (
-                <span>
-                  <span style={{ color: "#4CAF50", fontWeight: 700 }} data-testid="resto_detail.open_word">
-                    {`${S.open} `}
+              <div className="resto-detail__rating" data-testid="resto_detail.rating">
+                <IonIcon icon={star} style={{ color: "#FFC107", fontSize: 0.05 * screen.width }} />
+                {` ${average} dari ${reviewCount} penilaian`}
+              </div>
+              <div data-testid="resto_detail.description">{record.descMap ?? ""}</div>
+              <div style={{ color: grey600 }} data-testid="resto_detail.address">
+                {record.address ?? ""}
+              </div>
+              {distanceText !== null && (
+                <div style={{ color: grey600, fontSize: 13 }} data-testid="resto_detail.distance">
+                  {`${distanceText} dari lokasi kamu sekarang`}
+                </div>
+              )}
+              <button
+                type="button"
+                className="resto-detail__open-line"
+                disabled={days.length === 0}
+                onClick={() => setHoursExpanded((v) => !v)}
+                data-testid="resto_detail.open_line"
+              >
+                {isOpenNow ? (
+                  <span>
+                    <span style={{ color: "#4CAF50", fontWeight: 700 }} data-testid="resto_detail.open_word">
+                      {`${S.open} `}
+                    </span>
+                    <span style={{ color: grey600 }}>{hoursText(record.jamBuka, record.jamTutup)}</span>
                   </span>
-                  <span style={{ color: grey600 }}>{hoursText(record.jamBuka, record.jamTutup)}</span>
-                </span>
-              ) : (
-                <span style={{ color: "#F44336", fontWeight: 700 }} data-testid="resto_detail.open_word">
-                  {S.close}
-                </span>
-              )}
-              {days.length > 0 && (
-                <IonIcon
-                  icon={chevronForward}
-                  className={hoursExpanded ? "resto-detail__arrow resto-detail__arrow--down" : "resto-detail__arrow"}
-                />
-              )}
-            </button>
-            {hoursExpanded &&
-              days.map((day) => {
-                const closed = isClosedDay(day.open, day.close);
-                return (
-                  <div
-                    key={day.name}
-                    className="resto-detail__day"
-                    style={closed ? { color: "#F44336" } : undefined}
-                    data-testid="resto_detail.day"
-                  >
-                    <span>{day.name}</span>
-                    <span>{closed ? S.close : hoursText(day.open, day.close)}</span>
-                  </div>
-                );
-              })}
-            <div style={{ height: 10 }} />
-            <RegularButton
-              text={isOpenNow ? S.orderNow : S.closeResto}
-              width={Number.POSITIVE_INFINITY}
-              onPressed={isOpenNow ? orderDialog : undefined}
-              testId="resto_detail.order"
-            />
-            <ActionRow
-              screen={screen}
-              bookmarked={bookmarked}
-              onChat={() => open(chatLink(record.phone))}
-              onMap={() => open(mapLink(record.latitude, record.longitude))}
-              onProfile={() => {
-                if (record.url !== undefined && record.url !== "") open(record.url);
-                else SnackbarKaveo.show("Konten belum ada");
-              }}
-              onBookmark={() => void toggleBookmark()}
-            />
-            <MenusSection screen={screen} loading={menusLoading} answer={menus} onOrder={orderDialog} />
-            <ReviewsSection
-              screen={screen}
-              loading={reviewsLoading}
-              answer={reviews}
-              onViewAll={() => appNavigator.push("ReviewDetailScreenScreen", { average, partnerId })}
-            />
-          </div>
+                ) : (
+                  <span style={{ color: "#F44336", fontWeight: 700 }} data-testid="resto_detail.open_word">
+                    {S.close}
+                  </span>
+                )}
+                {days.length > 0 && (
+                  <IonIcon
+                    icon={chevronForward}
+                    className={
+                      hoursExpanded ? "resto-detail__arrow resto-detail__arrow--down" : "resto-detail__arrow"
+                    }
+                  />
+                )}
+              </button>
+              {hoursExpanded &&
+                days.map((day) => {
+                  const closed = isClosedDay(day.open, day.close);
+                  return (
+                    <div
+                      key={day.name}
+                      className="resto-detail__day"
+                      style={closed ? { color: "#F44336" } : undefined}
+                      data-testid="resto_detail.day"
+                    >
+                      <span>{day.name}</span>
+                      <span>{closed ? S.close : hoursText(day.open, day.close)}</span>
+                    </div>
+                  );
+                })}
+              <div style={{ height: 10 }} />
+              <RegularButton
+                text={isOpenNow ? S.orderNow : S.closeResto}
+                width={Number.POSITIVE_INFINITY}
+                onPressed={isOpenNow ? orderDialog : undefined}
+                testId="resto_detail.order"
+              />
+              <ActionRow
+                screen={screen}
+                bookmarked={bookmarked}
+                onChat={() => {
+                  const link = chatLink(record.phone);
+                  if (link !== null) open(link);
+                }}
+                onMap={() => open(mapLink(record.latitude, record.longitude))}
+                onProfile={() => {
+                  if (record.url !== undefined && record.url !== "") open(record.url);
+                  else SnackbarKaveo.show("Konten belum ada");
+                }}
+                onBookmark={() => void toggleBookmark()}
+              />
+              <MenusSection screen={screen} loading={menusLoading} answer={menus} onOrder={orderDialog} />
+              <ReviewsSection
+                screen={screen}
+                loading={reviewsLoading}
+                answer={reviews}
+                onViewAll={() => appNavigator.push("ReviewDetailScreenScreen", { average, partnerId })}
+              />
+            </div>
+          </RefreshScroll>
         </IonContent>
       </>
     );
