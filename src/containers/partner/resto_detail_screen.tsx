@@ -11,8 +11,8 @@ import {
 } from "@ionic/react";
 import { arrowBack, chevronForward, imageOutline, shareSocialOutline, star } from "ionicons/icons";
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
-import { useLocation } from "react-router-dom";
 import { appNavigator } from "../../app/navigator";
+import type { ScreenProps } from "../../app/routes";
 import emptyMap from "../../assets/empty_map.svg";
 import { CarouselCard, PictureCarousel } from "../../components/carousel_card";
 import { convertDaysItem, type DayHours } from "../../components/function";
@@ -531,8 +531,6 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
 }
 
 /** The route's page: the partner id comes from the address it was opened with. */
-export function RestoDetailScreenRoute() {
-  const location = useLocation();
-  const [partnerId] = useState(() => new URLSearchParams(location.search).get("id") ?? "");
-  return <RestoDetailScreen partnerId={partnerId} />;
+export function RestoDetailScreenRoute({ args }: ScreenProps) {
+  return <RestoDetailScreen partnerId={args.id ?? ""} />;
 }
