@@ -95,7 +95,8 @@ export const screenRoutes = {
   PINScreen: {
     path: "/pin",
     named: false,
-    load: () => import("../containers/pin/pin_screen").then((m) => withProps(m.PINScreen, { mode: "setPIN" })),
+    load: () =>
+      import("../containers/pin/pin_screen").then((m) => withProps(m.PINScreen, { mode: "setPIN" })),
   },
   PINConfirmScreen: {
     path: "/pin-confirm",
@@ -129,7 +130,8 @@ export const screenRoutes = {
   VersionUpdateScreen: {
     path: "/version-update",
     named: false,
-    load: () => import("../containers/version_update/version_update_screen").then((m) => m.VersionUpdateScreen),
+    load: () =>
+      import("../containers/version_update/version_update_screen").then((m) => m.VersionUpdateScreen),
   },
   MapsScreen: { path: "/maps", named: false, load: placeholder("MapsScreen") },
   SearchPartners: { path: "/search-partners", named: true, load: placeholder("SearchPartners") },
