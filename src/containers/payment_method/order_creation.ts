@@ -6,13 +6,13 @@ import { HistoryCubit } from "../../cubit/history/history_cubit";
 import { HistoryFinishedCubit } from "../../cubit/history/history_finished_cubit";
 import { lookupCubit } from "../../cubit/registry";
 import { WidgetCubit } from "../../cubit/widget/widget_cubit";
-import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { StorageHelper } from "../../helpers/storage_helper";
 import { CartKeys } from "../../helpers/storage_keys";
 import { type OrderLine, orderLines } from "../../services/order_line";
 import { PreOrderProvider } from "../../services/pre_order_provider";
-import type { JsonMap } from "../../services/provider_base";
+import { failureText } from "../../components/show_answer_message";
+import { type CreationFailureMap, type JsonMap, type Observed, observe } from "../../services/provider_base";
 import { type StoredScalar, TransactionProvider } from "../../services/transaction_provider";
 import { storedProgramRecord } from "../cart/cart_bill";
 import { activeVoucherOf, voucherFields } from "../cart/cart_voucher";
@@ -77,52 +77,56 @@ export function createOrder(lines: readonly OrderLine[], values: CreationValues)
     userAddressID: values.addressID,
   };
   if (values.isInsurance !== undefined) options.isInsurance = values.isInsurance;
-  return TransactionProvider.create(
-    lines,
-    cart.foodcourtID,
-    cart.isDelivery,
-    cart.isQueue,
-    cart.isTakeAway,
-    cart.partnerID,
-    values.paymentMethod,
-    programme.program_discount,
-    programme.program_id,
-    values.promo,
-    values.rounding,
-    cart.voucher.diskon_spesial,
-    cart.tableCode,
-    values.subtotal,
-    values.totalProgram,
-    cart.voucher.id_voucher,
-    cart.voucher.id_voucher_redeemable,
-    cart.voucher.voucher_type,
-    options,
+  return observe(() =>
+    TransactionProvider.create(
+      lines,
+      cart.foodcourtID,
+      cart.isDelivery,
+      cart.isQueue,
+      cart.isTakeAway,
+      cart.partnerID,
+      values.paymentMethod,
+      programme.program_discount,
+      programme.program_id,
+      values.promo,
+      values.rounding,
+      cart.voucher.diskon_spesial,
+      cart.tableCode,
+      values.subtotal,
+      values.totalProgram,
+      cart.voucher.id_voucher,
+      cart.voucher.id_voucher_redeemable,
+      cart.voucher.voucher_type,
+      options,
+    ),
   );
 }
 
 /** Sends "pre_order/Create.php" for the open pre-order cart, with its schedule. */
 export function createPreOrder(lines: readonly OrderLine[], values: CreationValues) {
   const cart = storedCart();
-  return PreOrderProvider.create(
-    values.deliveryDetail,
-    values.deliveryFee,
-    lines,
-    cart.foodcourtID,
-    cart.isDelivery,
-    values.isInsurance ?? false,
-    cart.isQueue,
-    cart.isTakeAway,
-    cart.partnerID,
-    values.paymentMethod,
-    values.promo,
-    values.rateID,
-    scalar(CartKeys.scheduleId),
-    cart.voucher.diskon_spesial,
-    cart.tableCode,
-    values.subtotal,
-    values.addressID,
-    cart.voucher.id_voucher,
-    cart.voucher.id_voucher_redeemable,
+  return observe(() =>
+    PreOrderProvider.create(
+      values.deliveryDetail,
+      values.deliveryFee,
+      lines,
+      cart.foodcourtID,
+      cart.isDelivery,
+      values.isInsurance ?? false,
+      cart.isQueue,
+      cart.isTakeAway,
+      cart.partnerID,
+      values.paymentMethod,
+      values.promo,
+      values.rateID,
+      scalar(CartKeys.scheduleId),
+      cart.voucher.diskon_spesial,
+      cart.tableCode,
+      values.subtotal,
+      values.addressID,
+      cart.voucher.id_voucher,
+      cart.voucher.id_voucher_redeemable,
+    ),
   );
 }
 
@@ -134,13 +138,6 @@ export type RequestOutcome =
   /** Shown in the snackbar. */
   | { kind: "snackbar"; message: string };
 
-function messageOf(answer: JsonMap): string {
-  const msg = answer.msg;
-  if (typeof msg === "string" && msg.trim() !== "") return msg;
-  if (typeof msg === "number") return String(msg);
-  return S.errorServer;
-}
-
 function idText(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 }
@@ -149,8 +146,9 @@ function idText(value: unknown): string {
  * A creation answer: nothing means no answer came; "status" 200 is done; 204 a refusal shown in
  * the dialog; any other status the backend's own message.
  */
-export function creationOutcome(answer: JsonMap | undefined): RequestOutcome {
-  if (answer === undefined) return { kind: "snackbar", message: S.errorNoInternetConnection };
+export function creationOutcome(call: Observed<JsonMap | CreationFailureMap | undefined>): RequestOutcome {
+  const answer: JsonMap | undefined = call.value;
+  if (answer === undefined) return { kind: "snackbar", message: failureText(call) };
   const status = Number(answer.status);
   if (status === 200) {
     return {
@@ -159,13 +157,14 @@ export function creationOutcome(answer: JsonMap | undefined): RequestOutcome {
       ewalletResponse: answer.ewallet_response ?? "",
     };
   }
-  if (status === 204) return { kind: "dialog", message: messageOf(answer) };
-  return { kind: "snackbar", message: messageOf(answer) };
+  if (status === 204) return { kind: "dialog", message: failureText({ value: answer }) };
+  return { kind: "snackbar", message: failureText({ value: answer }) };
 }
 
 /** A method change answer: as a creation's, the order going on under "newID". */
-export function changeOutcome(answer: JsonMap | undefined): RequestOutcome {
-  if (answer === undefined) return { kind: "snackbar", message: S.errorNoInternetConnection };
+export function changeOutcome(call: Observed<JsonMap | undefined>): RequestOutcome {
+  const answer = call.value;
+  if (answer === undefined) return { kind: "snackbar", message: failureText(call) };
   if (Number(answer.status) === 200) {
     return {
       kind: "done",
@@ -173,7 +172,7 @@ export function changeOutcome(answer: JsonMap | undefined): RequestOutcome {
       ewalletResponse: answer.ewallet_response ?? "",
     };
   }
-  return { kind: "snackbar", message: messageOf(answer) };
+  return { kind: "snackbar", message: failureText({ value: answer }) };
 }
 
 /** After a created order: the open cart is emptied and the order lists reload. */
