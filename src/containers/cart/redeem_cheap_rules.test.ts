@@ -68,7 +68,7 @@ describe("redeem-cheap rules", () => {
       { id_program: "99", id: "7003", qty: "1", price: "3000" },
       { id_program: "12", id: "7006", qty: "0", price: "7500" },
     ];
-    expect(stalePicks(picks, programs, 50000).map((p) => `${p.id_program}/${p.id}`)).toEqual([
+    expect(stalePicks(picks, programs, 50000).map((p) => [p.id_program, p.id].join("/"))).toEqual([
       "12/7777",
       "99/7003",
       "12/7006",
