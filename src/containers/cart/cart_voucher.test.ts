@@ -65,6 +65,8 @@ describe("partner fit", () => {
     [{ type: "Voucher" }, true],
     [{ type: "redeemable", id_master: "90" }, true],
     [{ type: "redeemable", id_master: "91" }, false],
+    [{ type: "Redeemable", master_id: "90" }, true],
+    [{ type: "Redeemable", master_id: "91" }, false],
     [{ type: "gift" }, true],
   ])("%o fits 501: %s", (voucher, fits) => {
     expect(voucherFitsPartner(voucher, partner)).toBe(fits);

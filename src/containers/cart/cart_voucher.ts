@@ -132,7 +132,8 @@ export function voucherFitsPartner(voucher: JsonMap, partner: JsonMap | undefine
       return false;
     return true;
   }
-  if (type === "redeemable") return text(voucher.id_master) === partnerMaster;
+  // Redeemables name their master "id_master" or, as the membership ones do, "master_id".
+  if (type === "redeemable") return text(voucher.id_master ?? voucher.master_id) === partnerMaster;
   return true;
 }
 
