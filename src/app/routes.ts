@@ -95,7 +95,8 @@ export const screenRoutes = {
   PINScreen: {
     path: "/pin",
     named: false,
-    load: () => import("../containers/pin/pin_screen").then((m) => withProps(m.PINScreen, { mode: "setPIN" })),
+    load: () =>
+      import("../containers/pin/pin_screen").then((m) => withProps(m.PINScreen, { mode: "setPIN" })),
   },
   PINConfirmScreen: {
     path: "/pin-confirm",
@@ -107,6 +108,22 @@ export const screenRoutes = {
   OrderScreen: { path: "/order", named: true, load: placeholder("OrderScreen") },
   PaymentDoneScreen: { path: "/payment-done", named: true, load: placeholder("PaymentDoneScreen") },
   MessageScreen: { path: "/message", named: true, load: placeholder("MessageScreen") },
+  // The cart button opens the cart without a route name.
+  CartScreen: {
+    path: "/cart",
+    named: false,
+    load: () => import("../containers/cart/cart_screen").then((m) => m.CartScreen),
+  },
+  PaymentMethodScreen: {
+    path: "/payment-method",
+    named: true,
+    load: () =>
+      import("../containers/payment_method/payment_method_screen").then((m) => m.PaymentMethodScreen),
+  },
+  PaymentScreen: { path: "/payment", named: true, load: placeholder("PaymentScreen") },
+  DeliveryScreen: { path: "/delivery", named: true, load: placeholder("DeliveryScreen") },
+  LoyaltyScreen: { path: "/loyalty", named: true, load: placeholder("LoyaltyScreen") },
+  VoucherDetailScreen: { path: "/voucher-detail", named: true, load: placeholder("VoucherDetailScreen") },
   PlacePickerScreen: {
     path: "/place-picker",
     named: true,
@@ -125,7 +142,8 @@ export const screenRoutes = {
   VersionUpdateScreen: {
     path: "/version-update",
     named: false,
-    load: () => import("../containers/version_update/version_update_screen").then((m) => m.VersionUpdateScreen),
+    load: () =>
+      import("../containers/version_update/version_update_screen").then((m) => m.VersionUpdateScreen),
   },
 } as const satisfies Record<string, ScreenRoute>;
 

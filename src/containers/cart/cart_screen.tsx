@@ -35,6 +35,7 @@ import type { WidgetCubit as WidgetCubitType } from "../../cubit/widget/widget_c
 import { WidgetCubit } from "../../cubit/widget/widget_cubit";
 import type { CartLine } from "../../cubit/widget/widget_state";
 import { S } from "../../generated/l10n";
+import { handOver } from "../../helpers/hand_over";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
 import { roundHalfAwayFromZero } from "../../helpers/rounding";
@@ -386,9 +387,10 @@ export function CartScreen() {
   const canCheckout = !closed && !specialLoading && billStatus === "ok" && !creating;
 
   const openMenuDetail = (view: CartModel) => {
-    const menu = JSON.stringify(view.data ?? {});
-    if (preorder) pushScreen("PreOrderMenuDetailScreen", { mode: "edit", data: menu });
-    else pushScreen("MenuDetailScreen", { mode: "edit", data: menu, isSmartWaiter: 0 });
+    const data = handOver(view.data ?? {});
+    const cartModel = handOver(view);
+    if (preorder) pushScreen("PreOrderMenuDetailScreen", { mode: "edit", data, cartModel });
+    else pushScreen("MenuDetailScreen", { mode: "edit", data, cartModel, isSmartWaiter: 0 });
   };
 
   const deleteLine = (view: CartModel) => {
@@ -523,7 +525,7 @@ export function CartScreen() {
           rounding: bill.rounding,
           total: bill.total,
           grandTotal: bill.grandTotal,
-          detail: JSON.stringify(detail),
+          detail: handOver(detail),
         });
         return;
       case "paymentMethod":
@@ -659,7 +661,7 @@ export function CartScreen() {
                 const origin = box.read(CartKeys.activeVoucherType);
                 pushScreen("VoucherDetailScreen", {
                   origin: typeof origin === "string" ? origin : "",
-                  data: JSON.stringify(voucher),
+                  data: handOver(voucher),
                 });
               }}
               onLongPress={() => {

@@ -59,7 +59,7 @@ async function priceCart(programme = true) {
     programme,
     partner.is_rounding ?? null,
     partner.id_master ?? null,
-    partner.id,
+    partner.id ?? "",
     partner.rounding_digits ?? null,
     partner.rounding_down_below ?? null,
     fields.diskon_spesial,
