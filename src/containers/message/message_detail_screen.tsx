@@ -66,11 +66,12 @@ export function MessageDetailScreen({ data }: { data: Message | undefined }) {
           <NotFound title="Oops..." image={emptyMap} size={150} fullScreen />
         ) : (
           <div>
-            {picture !== undefined && (
-              <NetworkImage src={picture} style={{ width: "100%", height: 200 }} />
-            )}
+            {picture !== undefined && <NetworkImage src={picture} style={{ width: "100%", height: 200 }} />}
             <div style={{ padding: 15 }}>
-              <h2 data-testid="message_detail.title" style={{ fontWeight: 700, fontSize: 22, margin: "0 0 10px" }}>
+              <h2
+                data-testid="message_detail.title"
+                style={{ fontWeight: 700, fontSize: 22, margin: "0 0 10px" }}
+              >
                 {field(data, "title")}
               </h2>
               <div data-testid="message_detail.content" style={{ whiteSpace: "pre-wrap", fontSize: 15 }}>

@@ -30,4 +30,3 @@ export function messageDateLine(createdAt: unknown, tab: MessageTab): string {
     return createdAt;
   }
 }
-

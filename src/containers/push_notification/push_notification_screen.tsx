@@ -19,7 +19,9 @@ export const pushTopics = [
 ] as const;
 
 /** The switches as the store holds them: a stored true is on, false or unset off. */
-export function topicSwitches(read: (key: string) => unknown): { id: string; name: string; status: boolean }[] {
+export function topicSwitches(
+  read: (key: string) => unknown,
+): { id: string; name: string; status: boolean }[] {
   return pushTopics.map((t) => ({ id: t.id, name: t.label(), status: read(t.key) === true }));
 }
 

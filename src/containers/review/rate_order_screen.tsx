@@ -71,14 +71,16 @@ export function RateOrderScreen({ source, partnerId, transactionId, detail: hand
     setSaving(true);
     const overlay = LoadingOverlay.of();
     overlay.show();
-    const call = await observe(() => ReviewProvider.insert({
-      partnerID: partner.id ?? partnerId,
-      transactionID: transactionId,
-      review,
-      rating,
-      attributes: remarksText(remarks),
-      anonymous,
-    }));
+    const call = await observe(() =>
+      ReviewProvider.insert({
+        partnerID: partner.id ?? partnerId,
+        transactionID: transactionId,
+        review,
+        rating,
+        attributes: remarksText(remarks),
+        anonymous,
+      }),
+    );
     const answer = call.value;
     overlay.hide();
     setSaving(false);
@@ -115,7 +117,10 @@ export function RateOrderScreen({ source, partnerId, transactionId, detail: hand
         >
           <div style={{ padding: 15, display: "flex", flexDirection: "column", alignItems: "center" }}>
             {partner === undefined ? (
-              <div data-testid="rate.partner.loading" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
+              <div
+                data-testid="rate.partner.loading"
+                style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}
+              >
                 <ShimmerBox width={150} height={150} />
                 <ShimmerBox width={width * 0.3} height={20} />
                 <ShimmerBox width={width * 0.5} height={20} />
@@ -188,7 +193,13 @@ export function RateOrderScreen({ source, partnerId, transactionId, detail: hand
               testId="rate.save"
               onPressed={rated && partner !== undefined && !saving ? () => void save() : undefined}
             />
-            <RegularButton text={S.callPartner} type="Outline" testId="rate.call" textColor={kaveoBlue} onPressed={callPartner} />
+            <RegularButton
+              text={S.callPartner}
+              type="Outline"
+              testId="rate.call"
+              textColor={kaveoBlue}
+              onPressed={callPartner}
+            />
           </div>
         </RefreshScroll>
       </IonContent>

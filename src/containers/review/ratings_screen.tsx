@@ -63,7 +63,17 @@ function TabBody({
   }
 }
 
-const card = { ...boxCard, display: "flex", gap: 10, width: "calc(100% - 20px)", margin: "5px 10px", padding: 10, textAlign: "left", font: "inherit", color: "inherit" } as const;
+const card = {
+  ...boxCard,
+  display: "flex",
+  gap: 10,
+  width: "calc(100% - 20px)",
+  margin: "5px 10px",
+  padding: 10,
+  textAlign: "left",
+  font: "inherit",
+  color: "inherit",
+} as const;
 
 export function WaitingForRating() {
   useLanguage();
@@ -121,16 +131,30 @@ export function RatingsHistory() {
               key={`${text(review, "id")}#${i}`}
               data-testid="ratings.history.row"
               style={{ ...card, display: "block", background: "#fff" }}
-              onClick={() => appNavigator.push("ReviewDetail", { data: handOver(review), id: text(review, "id") })}
+              onClick={() =>
+                appNavigator.push("ReviewDetail", { data: handOver(review), id: text(review, "id") })
+              }
             >
               <div style={{ ...boldText, fontSize: 15 }}>{text(review, "name")}</div>
-              <div style={{ height: 25, display: "flex", alignItems: "center", fontSize: 13, color: cssColor(plainGrey) }}>
+              <div
+                style={{
+                  height: 25,
+                  display: "flex",
+                  alignItems: "center",
+                  fontSize: 13,
+                  color: cssColor(plainGrey),
+                }}
+              >
                 <StarRow count={wholeStars(review.rating)} size={14} testId="ratings.history.stars" />
                 <span>{` • ${dayText(review.created_at)}`}</span>
               </div>
               <div>{typeof review.review === "string" ? review.review : "-"}</div>
               {repliesOf(review).length > 0 && (
-                <IonIcon icon={chatbubbleOutline} style={{ fontSize: 15 }} data-testid="ratings.history.replied" />
+                <IonIcon
+                  icon={chatbubbleOutline}
+                  style={{ fontSize: 15 }}
+                  data-testid="ratings.history.replied"
+                />
               )}
             </button>
           ))

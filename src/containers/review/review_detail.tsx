@@ -46,7 +46,8 @@ function ReviewDetailBody({ review }: { review: ReviewRecord }) {
   const [deleting, setDeleting] = useState(false);
   const stars = wholeStars(review.rating);
   const rating = Number.parseFloat(text(review, "rating"));
-  const author = text(review, "anonymous") === "1" ? "Anonim" : String(box.read(SessionKeys.name) ?? "");
+  const author =
+    text(review, "anonymous") === "1" ? "Anonim" : text({ name: box.read(SessionKeys.name) }, "name");
 
   const remove = async () => {
     if (deleting) return;
@@ -71,7 +72,12 @@ function ReviewDetailBody({ review }: { review: ReviewRecord }) {
         title={S.reviewDetail}
         testId="review_detail.bar"
         actions={[
-          <IonButton key="delete" data-testid="review_detail.delete" aria-label={S.delete} onClick={() => setAsking(true)}>
+          <IonButton
+            key="delete"
+            data-testid="review_detail.delete"
+            aria-label={S.delete}
+            onClick={() => setAsking(true)}
+          >
             <IonIcon slot="icon-only" icon={trashOutline} />
           </IonButton>,
         ]}
@@ -87,7 +93,11 @@ function ReviewDetailBody({ review }: { review: ReviewRecord }) {
           <div style={{ height: 10 }} />
           <div style={{ ...boxCard, margin: "0 10px" }}>
             <PartnerRow
-              partner={partner === undefined ? undefined : { name: partner.name ?? "", address: partner.address ?? "", imgMap: partner.imgMap ?? "" }}
+              partner={
+                partner === undefined
+                  ? undefined
+                  : { name: partner.name ?? "", address: partner.address ?? "", imgMap: partner.imgMap ?? "" }
+              }
             />
           </div>
           <OrderedItems loading={order.loading} detail={order.detail} />
@@ -104,7 +114,13 @@ function ReviewDetailBody({ review }: { review: ReviewRecord }) {
             </div>
             <div
               data-testid="review_detail.text"
-              style={{ display: "-webkit-box", WebkitLineClamp: 4, WebkitBoxOrient: "vertical", overflow: "hidden", margin: "6px 0" }}
+              style={{
+                display: "-webkit-box",
+                WebkitLineClamp: 4,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+                margin: "6px 0",
+              }}
             >
               {text(review, "review")}
             </div>
@@ -113,7 +129,13 @@ function ReviewDetailBody({ review }: { review: ReviewRecord }) {
                 <span
                   key={i}
                   data-testid="review_detail.chip"
-                  style={{ border: `1px solid ${cssColor(kaveoBlue)}`, color: cssColor(kaveoBlue), borderRadius: 16, padding: "3px 10px", fontSize: 13 }}
+                  style={{
+                    border: `1px solid ${cssColor(kaveoBlue)}`,
+                    color: cssColor(kaveoBlue),
+                    borderRadius: 16,
+                    padding: "3px 10px",
+                    fontSize: 13,
+                  }}
                 >
                   {chip}
                 </span>

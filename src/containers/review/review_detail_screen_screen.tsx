@@ -57,7 +57,11 @@ export function ReviewDetailScreenScreen({ average, partnerId }: { average: stri
           <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
             <div
               data-testid="partner_reviews.summary"
-              style={{ display: "flex", background: "#fff", borderBottom: `1px solid ${cssColor(lineGrey[200])}` }}
+              style={{
+                display: "flex",
+                background: "#fff",
+                borderBottom: `1px solid ${cssColor(lineGrey[200])}`,
+              }}
             >
               <div
                 style={{
@@ -71,7 +75,10 @@ export function ReviewDetailScreenScreen({ average, partnerId }: { average: stri
                 }}
               >
                 <div style={{ height: width * 0.09, display: "flex", alignItems: "baseline" }}>
-                  <span data-testid="partner_reviews.average" style={{ fontSize: width * 0.07, color: "#424242" }}>
+                  <span
+                    data-testid="partner_reviews.average"
+                    style={{ fontSize: width * 0.07, color: "#424242" }}
+                  >
                     {average}
                   </span>
                   <span style={{ fontSize: width * 0.04, color: cssColor(plainGrey) }}>/5</span>
@@ -81,17 +88,48 @@ export function ReviewDetailScreenScreen({ average, partnerId }: { average: stri
                   {`${total} Ulasan`}
                 </div>
               </div>
-              <div style={{ flex: 1, height: width * 0.25, display: "flex", flexDirection: "column", justifyContent: "space-around", padding: "0 6px" }}>
+              <div
+                style={{
+                  flex: 1,
+                  height: width * 0.25,
+                  display: "flex",
+                  flexDirection: "column",
+                  justifyContent: "space-around",
+                  padding: "0 6px",
+                }}
+              >
                 {[5, 4, 3, 2, 1].map((value) => {
                   const count = counters[value - 1] ?? 0;
                   const share = total === 0 ? 0 : count / total;
                   return (
-                    <div key={value} data-testid={`partner_reviews.line.${value}`} data-share={share} style={{ display: "flex", alignItems: "center", gap: 4 }}>
+                    <div
+                      key={value}
+                      data-testid={`partner_reviews.line.${value}`}
+                      data-share={share}
+                      style={{ display: "flex", alignItems: "center", gap: 4 }}
+                    >
                       <StarRow count={value} of={5} size={width * 0.0275} />
-                      <div style={{ width: width * 0.55, height: Math.max(2, width * 0.01), background: "#b8c7cb", borderRadius: 2 }}>
-                        <div style={{ width: `${share * 100}%`, height: "100%", background: amber, borderRadius: 2 }} />
+                      <div
+                        style={{
+                          width: width * 0.55,
+                          height: Math.max(2, width * 0.01),
+                          background: "#b8c7cb",
+                          borderRadius: 2,
+                        }}
+                      >
+                        <div
+                          style={{
+                            width: `${share * 100}%`,
+                            height: "100%",
+                            background: amber,
+                            borderRadius: 2,
+                          }}
+                        />
                       </div>
-                      <span data-testid={`partner_reviews.counter.${value}`} style={{ fontSize: width * 0.03, color: cssColor(plainGrey) }}>
+                      <span
+                        data-testid={`partner_reviews.counter.${value}`}
+                        style={{ fontSize: width * 0.03, color: cssColor(plainGrey) }}
+                      >
                         {count}
                       </span>
                     </div>
@@ -101,7 +139,11 @@ export function ReviewDetailScreenScreen({ average, partnerId }: { average: stri
             </div>
             <div style={{ flex: 1, overflowY: "auto", overscrollBehaviorY: "contain" }}>
               {reviews.map((review, i) => (
-                <div key={`${text(review, "id")}#${i}`} data-testid="partner_reviews.card" style={{ ...boxCard, margin: 5, padding: 10 }}>
+                <div
+                  key={`${text(review, "id")}#${i}`}
+                  data-testid="partner_reviews.card"
+                  style={{ ...boxCard, margin: 5, padding: 10 }}
+                >
                   <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
                     <div>
                       <b data-testid="partner_reviews.reviewer">{`${reviewerName(review)} • `}</b>

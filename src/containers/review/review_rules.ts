@@ -28,7 +28,8 @@ export function ratingWord(rating: number): string {
 
 /** How many whole stars a rating field shows (0 to 5); what is not a number shows none. */
 export function wholeStars(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" ? Number.parseInt(value, 10) : Number.NaN;
+  const n =
+    typeof value === "number" ? value : typeof value === "string" ? Number.parseInt(value, 10) : Number.NaN;
   return Number.isFinite(n) ? Math.max(0, Math.min(5, Math.trunc(n))) : 0;
 }
 
@@ -39,7 +40,8 @@ export function wholeStars(value: unknown): number {
 export function starCounters(reviews: readonly unknown[]): [number, number, number, number, number] {
   const counters: [number, number, number, number, number] = [0, 0, 0, 0, 0];
   for (const review of reviews) {
-    const rating = review !== null && typeof review === "object" ? (review as ReviewRecord).rating : undefined;
+    const rating =
+      review !== null && typeof review === "object" ? (review as ReviewRecord).rating : undefined;
     const value = typeof rating === "string" && /^\s*[1-5]\s*$/.test(rating) ? Number(rating) : rating;
     const star = typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= 4 ? value : 5;
     counters[star - 1] = (counters[star - 1] ?? 0) + 1;
@@ -77,7 +79,15 @@ export function repliesOf(review: ReviewRecord): ReviewRecord[] {
 }
 
 /** The seven remark chips, keyed by their catalogue names. */
-export const remarkKeys = ["option1", "option2", "option3", "option4", "option5", "option6", "option7"] as const;
+export const remarkKeys = [
+  "option1",
+  "option2",
+  "option3",
+  "option4",
+  "option5",
+  "option6",
+  "option7",
+] as const;
 export type RemarkKey = (typeof remarkKeys)[number];
 
 /**

@@ -27,7 +27,11 @@ export function StarRow({
   return (
     <span data-testid={testId} data-stars={count} style={{ display: "inline-flex", alignItems: "center" }}>
       {Array.from({ length: of }, (_, i) => (
-        <IonIcon key={i} icon={star} style={{ fontSize: size, color: i < count ? amber : cssColor(lineGrey[300]) }} />
+        <IonIcon
+          key={i}
+          icon={star}
+          style={{ fontSize: size, color: i < count ? amber : cssColor(lineGrey[300]) }}
+        />
       ))}
     </span>
   );
@@ -191,7 +195,12 @@ export function ConfirmDialog({
         <div style={{ ...boldText, fontSize: 18, marginBottom: 10 }}>{title}</div>
         <div style={{ marginBottom: 20 }}>{message}</div>
         <div style={{ display: "flex", justifyContent: "flex-end", gap: 16 }}>
-          <button type="button" data-testid="confirm.no" onClick={onNo} style={{ ...plain, color: cssColor(plainGrey) }}>
+          <button
+            type="button"
+            data-testid="confirm.no"
+            onClick={onNo}
+            style={{ ...plain, color: cssColor(plainGrey) }}
+          >
             {S.not}
           </button>
           <button

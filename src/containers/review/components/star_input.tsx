@@ -9,7 +9,13 @@ import { amber } from "./review_parts";
  * Five stars of 40 with 4 on either side. A tap or a drag along them shows the rating under the
  * finger, in whole stars, and the rating is taken when the finger lifts.
  */
-export function StarInput({ value, onChange }: { value: number | undefined; onChange: (rating: number) => void }) {
+export function StarInput({
+  value,
+  onChange,
+}: {
+  value: number | undefined;
+  onChange: (rating: number) => void;
+}) {
   const row = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState<number | undefined>(undefined);
   const under = (clientX: number) => {
@@ -43,7 +49,10 @@ export function StarInput({ value, onChange }: { value: number | undefined; onCh
     >
       {[1, 2, 3, 4, 5].map((n) => (
         <span key={n} data-testid={`rate.star.${n}`} style={{ padding: "0 4px", display: "inline-flex" }}>
-          <IonIcon icon={star} style={{ fontSize: 40, color: n <= shown ? amber : cssColor(lineGrey[300]) }} />
+          <IonIcon
+            icon={star}
+            style={{ fontSize: 40, color: n <= shown ? amber : cssColor(lineGrey[300]) }}
+          />
         </span>
       ))}
     </div>

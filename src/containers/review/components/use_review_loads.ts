@@ -35,18 +35,22 @@ export function useOrderDetail(
   const [detail, setDetail] = useState<JsonMap | undefined>(handed);
   const [loading, setLoading] = useState(handed === undefined);
   const asked = useRef(0);
-  const reload = useCallback(() => {
-    if (handed !== undefined) return;
+  // The first load starts with `loading` already set; a later one sets it itself.
+  const load = useCallback(() => {
     const ask = ++asked.current;
-    setLoading(true);
     void new TransactionProvider().getDetailByID(transactionId).then((answer) => {
       if (ask !== asked.current) return;
       setDetail(answer);
       setLoading(false);
     });
-  }, [transactionId, handed]);
+  }, [transactionId]);
+  const reload = useCallback(() => {
+    if (handed !== undefined) return;
+    setLoading(true);
+    load();
+  }, [handed, load]);
   useEffect(() => {
-    reload();
-  }, [reload]);
+    if (handed === undefined) load();
+  }, [handed, load]);
   return { detail, loading, reload };
 }
