@@ -68,7 +68,7 @@ test.describe("message inbox", () => {
     await unread.click();
     await expect(page.getByTestId("message_detail.title")).toHaveText(title ?? "");
     const read = await control.requestsTo("/qr/v5/messages/SetRead.php");
-    expect(read.map((r) => Object.keys(r.body as object))).toEqual([["id"]]);
+    expect(read.map((r) => Object.keys(r.json as object))).toEqual([["id"]]);
     await page.getByTestId("message_detail.bar.back").click();
     await expect(updates.getByTestId("message.row")).toHaveCount(12);
     await expect(
@@ -205,9 +205,11 @@ test.describe("rating an order", () => {
     await waiting.first().click();
     await expect(page.getByTestId("rate.partner")).toBeVisible();
     await expect(page.getByTestId("rate.block")).toHaveCount(0);
-    await expect(page.getByTestId("rate.save")).toBeDisabled();
+    await expect(page.getByTestId("rate.save")).toHaveJSProperty("disabled", true);
 
-    // A drag from the first to the fourth star is taken when the finger lifts.
+    // A drag from the first to the fourth star is taken when the finger lifts (once the page has
+    // finished sliding in, so the stars stand where they are drawn).
+    await expect(page.getByTestId("RatingsScreen")).toHaveClass(/ion-page-hidden/);
     const first = await page.getByTestId("rate.star.1").boundingBox();
     const fourth = await page.getByTestId("rate.star.4").boundingBox();
     if (!first || !fourth) throw new Error("no stars");
@@ -224,7 +226,7 @@ test.describe("rating an order", () => {
 
     await page.getByTestId("rate.chip.option5").click();
     await page.getByTestId("rate.chip.option2").click();
-    await page.getByTestId("rate.text").locator("textarea, input").first().fill("Enak sekali");
+    await page.getByTestId("rate.text").fill("Enak sekali");
     await page.getByTestId("rate.anonymous").click();
 
     // A refusal keeps the form as it was.
@@ -237,7 +239,7 @@ test.describe("rating an order", () => {
     await expect(page.getByTestId("RatingsScreen")).toBeVisible();
     const sent = await control.requestsTo("/qr/v5/reviews/Insert.php");
     expect(sent).toHaveLength(2);
-    const body = sent[1]?.body as Record<string, unknown>;
+    const body = sent[1]?.json as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       "partnerID",
       "transactionID",
@@ -278,7 +280,7 @@ test.describe("rating an order", () => {
     await page.getByTestId("rate.save").click();
     await expect(page.getByTestId("RatingsScreen")).toBeVisible();
     const sent = await control.requestsTo("/qr/v5/reviews/Insert.php");
-    expect(sent[0]?.body as Record<string, unknown>).toMatchObject({
+    expect(sent[0]?.json as Record<string, unknown>).toMatchObject({
       review: " ",
       rating: 3,
       attributes: "Rasa",

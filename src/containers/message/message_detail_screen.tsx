@@ -3,6 +3,8 @@ import { trashOutline } from "ionicons/icons";
 import { useState } from "react";
 import emptyMap from "../../assets/empty_map.svg";
 import { appNavigator } from "../../app/navigator";
+import type { ScreenProps } from "../../app/routes";
+import { handedOver } from "../../helpers/hand_over";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { NetworkImage } from "../../components/network_image";
 import { NotFound } from "../../components/not_found";
@@ -83,4 +85,13 @@ export function MessageDetailScreen({ data }: { data: Message | undefined }) {
       </IonContent>
     </IonPage>
   );
+}
+
+/** The detail as a page: the record handed over by the inbox, else the loaded one of that id. */
+export function MessageDetailRoute({ args }: ScreenProps) {
+  const cubit = useCubit(MessagesCubit);
+  const [data] = useState(
+    () => handedOver<Message>(args.data) ?? cubit.messages.find((m) => m.id === args.id),
+  );
+  return <MessageDetailScreen data={data} />;
 }

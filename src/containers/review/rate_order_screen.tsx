@@ -1,6 +1,7 @@
 import { IonCheckbox, IonChip, IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { appNavigator } from "../../app/navigator";
+import type { ScreenProps } from "../../app/routes";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { RefreshScroll } from "../../components/refresh_scroll";
@@ -16,7 +17,7 @@ import { ReviewsCubit } from "../../cubit/ratings/reviews_cubit";
 import { WaitingForRatingCubit } from "../../cubit/ratings/waiting_for_rating_cubit";
 import { S } from "../../generated/l10n";
 import { chatLink } from "../../helpers/chat_link";
-import { handOver } from "../../helpers/hand_over";
+import { handedOver, handOver } from "../../helpers/hand_over";
 import { useLanguage } from "../../helpers/locale_helper";
 import { launcher } from "../../platform/launcher/launcher";
 import type { JsonMap } from "../../services/provider_base";
@@ -204,5 +205,17 @@ export function RateOrderScreen({ source, partnerId, transactionId, detail: hand
         </RefreshScroll>
       </IonContent>
     </IonPage>
+  );
+}
+
+export function RateOrderRoute({ args }: ScreenProps) {
+  const [detail] = useState(() => handedOver<JsonMap>(args.detail));
+  return (
+    <RateOrderScreen
+      source={args.source === "detail_order" ? "detail_order" : "list_data"}
+      partnerId={args.partnerId ?? ""}
+      transactionId={args.transactionId ?? ""}
+      detail={detail}
+    />
   );
 }

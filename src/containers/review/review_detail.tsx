@@ -3,6 +3,8 @@ import { trashOutline } from "ionicons/icons";
 import { useState } from "react";
 import emptyMap from "../../assets/empty_map.svg";
 import { appNavigator } from "../../app/navigator";
+import type { ScreenProps } from "../../app/routes";
+import { handedOver } from "../../helpers/hand_over";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { NotFound } from "../../components/not_found";
 import { RefreshScroll } from "../../components/refresh_scroll";
@@ -156,4 +158,18 @@ function ReviewDetailBody({ review }: { review: ReviewRecord }) {
       </IonContent>
     </IonPage>
   );
+}
+
+/** The detail as a page: the record handed over by the list, else the loaded one of that id. */
+export function ReviewDetailRoute({ args }: ScreenProps) {
+  const cubit = useCubit(ReviewsCubit);
+  const [data] = useState(() => {
+    const handed = handedOver<ReviewRecord>(args.data);
+    if (handed !== undefined) return handed;
+    const list = cubit.data?.reviews;
+    return Array.isArray(list)
+      ? (list as ReviewRecord[]).find((r) => r !== null && typeof r === "object" && text(r, "id") === args.id)
+      : undefined;
+  });
+  return <ReviewDetail data={data} />;
 }

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { star } from "ionicons/icons";
 import { useEffect, useState } from "react";
+import type { ScreenProps } from "../../app/routes";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { dateFormatShortMonth, parseDateTime } from "../../components/formatter";
 import { useScreenWidth } from "../../components/use_screen_width";
@@ -166,4 +167,8 @@ export function ReviewDetailScreenScreen({ average, partnerId }: { average: stri
       </IonContent>
     </IonPage>
   );
+}
+
+export function ReviewDetailScreenRoute({ args }: ScreenProps) {
+  return <ReviewDetailScreenScreen average={args.average ?? ""} partnerId={args.partnerId ?? ""} />;
 }

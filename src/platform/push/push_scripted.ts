@@ -52,12 +52,14 @@ export function createScriptedPush(): PushMessaging {
     onForeground: (handler) => foreground.add(handler),
     onOpened: (handler) => opened.add(handler),
     subscribeTopic(topic) {
-      if (state.failingTopics.includes(topic)) return Promise.reject(new Error(`push: topic ${topic} refused`));
+      if (state.failingTopics.includes(topic))
+        return Promise.reject(new Error(`push: topic ${topic} refused`));
       state.topics.push(topic);
       return Promise.resolve();
     },
     unsubscribeTopic(topic) {
-      if (state.failingTopics.includes(topic)) return Promise.reject(new Error(`push: topic ${topic} refused`));
+      if (state.failingTopics.includes(topic))
+        return Promise.reject(new Error(`push: topic ${topic} refused`));
       state.unsubscribed.push(topic);
       return Promise.resolve();
     },
