@@ -107,7 +107,45 @@ export const screenRoutes = {
   RestoDetailScreen: { path: "/resto-detail", named: true, load: placeholder("RestoDetailScreen") },
   OrderScreen: { path: "/order", named: true, load: placeholder("OrderScreen") },
   PaymentDoneScreen: { path: "/payment-done", named: true, load: placeholder("PaymentDoneScreen") },
-  MessageScreen: { path: "/message", named: true, load: placeholder("MessageScreen") },
+  MessageScreen: {
+    path: "/message",
+    named: true,
+    load: () => import("../containers/message/message_screen").then((m) => m.MessageScreen),
+  },
+  MessageDetailScreen: {
+    path: "/message-detail",
+    named: true,
+    load: () => import("../containers/message/message_detail_screen").then((m) => m.MessageDetailRoute),
+  },
+  PushNotificationScreen: {
+    path: "/push-notification",
+    named: true,
+    load: () =>
+      import("../containers/push_notification/push_notification_screen").then(
+        (m) => m.PushNotificationScreen,
+      ),
+  },
+  RatingsScreen: {
+    path: "/ratings",
+    named: true,
+    load: () => import("../containers/review/ratings_screen").then((m) => m.RatingsScreen),
+  },
+  RateOrderScreen: {
+    path: "/rate-order",
+    named: true,
+    load: () => import("../containers/review/rate_order_screen").then((m) => m.RateOrderRoute),
+  },
+  ReviewDetail: {
+    path: "/review-detail",
+    named: true,
+    load: () => import("../containers/review/review_detail").then((m) => m.ReviewDetailRoute),
+  },
+  ReviewDetailScreenScreen: {
+    path: "/review-detail-screen",
+    named: true,
+    load: () =>
+      import("../containers/review/review_detail_screen_screen").then((m) => m.ReviewDetailScreenRoute),
+  },
   // The cart button opens the cart without a route name.
   CartScreen: {
     path: "/cart",
