@@ -37,6 +37,12 @@ export const screenRoutes = {
   PhotoViewer: { path: "/photo-viewer", named: true },
   OpenWebView: { path: "/web-view", named: true },
   VersionUpdateScreen: { path: "/version-update", named: false },
+  RatingsScreen: { path: "/ratings", named: true },
+  PushNotificationScreen: { path: "/push-notification", named: true },
+  EditProfileScreen: { path: "/edit-profile", named: true },
+  DeleteAccountScreen: { path: "/delete-account", named: false },
+  AddressesScreen: { path: "/addresses", named: true },
+  AddAddressScreen: { path: "/add-address", named: true },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;
