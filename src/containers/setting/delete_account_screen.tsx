@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { useRef, useState } from "react";
 import { DefaultAppBar } from "../../components/default_app_bar";
-import { showAnswerMessage } from "../../components/show_answer_message";
+import { failureText, showAnswerMessage } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
-import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { StorageHelper } from "../../helpers/storage_helper";
 import { AuthProvider } from "../../services/auth_provider";
+import { observe } from "../../services/provider_base";
 import { boldText } from "../../values/text_styles";
 import { endSession } from "./end_session";
 import { DELETE_ACCOUNT_TEXT } from "./setting_texts";
@@ -33,16 +33,13 @@ export function DeleteAccountScreen() {
     if (isBusy.current) return;
     isBusy.current = true;
     setDeleting(true);
-    const answer = await AuthProvider.deleteAccount();
-    if (answer === undefined) {
-      SnackbarKaveo.show(S.errorNoInternetConnection);
-    } else {
-      showAnswerMessage(answer);
-      if (answer.success === 1) {
-        await endSession(storage);
-        return;
-      }
+    const call = await observe(() => AuthProvider.deleteAccount());
+    if (call.value?.success === 1) {
+      showAnswerMessage(call.value);
+      await endSession(storage);
+      return;
     }
+    SnackbarKaveo.show(failureText(call));
     isBusy.current = false;
     setDeleting(false);
   };

@@ -8,13 +8,14 @@ import { useFormController } from "../../components/form_controller";
 import { NotFound } from "../../components/not_found";
 import { RegularButton } from "../../components/regular_button";
 import { RegularTextField } from "../../components/regular_text_field";
-import { showAnswerMessage } from "../../components/show_answer_message";
+import { failureText, showAnswerMessage } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { KeyboardUtil } from "../../helpers/keyboard_util";
 import { messageOf, useLanguage } from "../../helpers/locale_helper";
 import { SessionKeys } from "../../helpers/storage_keys";
+import { type JsonMap, type Observed, observe } from "../../services/provider_base";
 import { UsersProvider } from "../../services/users_provider";
 import { grey, toCss } from "../../values/colors";
 import { profileValidators } from "./profile_validators";
@@ -53,15 +54,12 @@ export function EditProfileScreen() {
   const [isSaving, setSaving] = useState(false);
   const isBusy = useRef(false);
 
-  const loadProfile = useCallback(async () => {
-    setLoad({ kind: "loading" });
-    const answer = await UsersProvider.getDetails();
-    const profile: LoadedProfile | undefined = answer === undefined ? undefined : profileOfAnswer(answer);
+  const applyProfile = useCallback((call: Observed<JsonMap | undefined>) => {
+    const profile: LoadedProfile | undefined =
+      call.value === undefined ? undefined : profileOfAnswer(call.value);
     if (profile === undefined) {
-      setLoad({
-        kind: "failed",
-        message: answer === undefined ? S.errorNoInternetConnection : S.errorServer,
-      });
+      // Without the profile a save would send stale or absent values over the stored ones.
+      setLoad({ kind: "failed", message: call.value === undefined ? failureText(call) : S.errorServer });
       return;
     }
     setName(box.readString(SessionKeys.name) ?? "");
@@ -71,6 +69,10 @@ export function EditProfileScreen() {
     setGender(profile.gender);
     setLoad({ kind: "loaded" });
   }, []);
+  const loadProfile = useCallback(
+    () => observe(() => UsersProvider.getDetails()).then(applyProfile),
+    [applyProfile],
+  );
 
   useEffect(() => {
     void loadProfile();
@@ -106,19 +108,18 @@ export function EditProfileScreen() {
     }
     isBusy.current = true;
     setSaving(true);
-    const answer = await UsersProvider.updateProfile(name, email, birth, gender);
+    const call = await observe(() => UsersProvider.updateProfile(name, email, birth, gender));
     isBusy.current = false;
     setSaving(false);
-    if (answer === undefined) {
-      SnackbarKaveo.show(S.errorNoInternetConnection);
+    if (call.value?.success !== 1) {
+      SnackbarKaveo.show(failureText(call));
       return;
     }
-    if (answer.success === 1) {
-      box.write(SessionKeys.name, name);
-      box.write(SessionKeys.email, email);
-      appNavigator.pop();
-    }
-    showAnswerMessage(answer);
+    box.write(SessionKeys.name, name);
+    box.write(SessionKeys.email, email);
+    appNavigator.pop();
+    // Shown over the settings screen.
+    showAnswerMessage(call.value);
   };
 
   return (
@@ -131,7 +132,10 @@ export function EditProfileScreen() {
             image={emptyMap}
             size={150}
             fullScreen
-            onRetry={() => void loadProfile()}
+            onRetry={() => {
+              setLoad({ kind: "loading" });
+              void loadProfile();
+            }}
             testId="profile.failed"
           />
         ) : (
