@@ -14,7 +14,7 @@ function customer() {
   return found;
 }
 
-const field = (id: string) => screen.getByTestId(`profile.${id}`) as HTMLInputElement;
+const field = (id: string) => screen.getByTestId<HTMLInputElement>(`profile.${id}`);
 
 async function loaded() {
   await waitFor(() => expect(field("email").value).not.toBe(""));
