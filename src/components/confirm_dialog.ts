@@ -1,8 +1,8 @@
 import { alertController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-alert.js";
 import { S } from "../generated/l10n";
-import { cssColor, kaveoBlue, plainGrey } from "../values/colors";
 import { releaseFocus } from "./release_focus";
+import "./confirm_dialog.css";
 
 export type ConfirmOptions = {
   title: string;
@@ -38,11 +38,12 @@ export function showConfirmDialog(options: ConfirmOptions): void {
           text: rejectText,
           role: "cancel",
           cssClass: "confirm-dialog__reject",
-          htmlAttributes: { "data-testid": `${testId}.reject`, style: `color: ${cssColor(plainGrey)}` },
+          htmlAttributes: { "data-testid": `${testId}.reject` },
         },
         {
           text: acceptText,
-          htmlAttributes: { "data-testid": `${testId}.accept`, style: `color: ${cssColor(kaveoBlue)}` },
+          cssClass: "confirm-dialog__accept",
+          htmlAttributes: { "data-testid": `${testId}.accept` },
           handler: () => {
             onAccept(close);
             return false;
