@@ -99,7 +99,8 @@ export const screenRoutes = {
   PINScreen: {
     path: "/pin",
     named: false,
-    load: () => import("../containers/pin/pin_screen").then((m) => withProps(m.PINScreen, { mode: "setPIN" })),
+    load: () =>
+      import("../containers/pin/pin_screen").then((m) => withProps(m.PINScreen, { mode: "setPIN" })),
   },
   PINConfirmScreen: {
     path: "/pin-confirm",
@@ -110,7 +111,45 @@ export const screenRoutes = {
   RestoDetailScreen: { path: "/resto-detail", named: true, load: placeholder("RestoDetailScreen") },
   OrderScreen: { path: "/order", named: true, load: placeholder("OrderScreen") },
   PaymentDoneScreen: { path: "/payment-done", named: true, load: placeholder("PaymentDoneScreen") },
-  MessageScreen: { path: "/message", named: true, load: placeholder("MessageScreen") },
+  MessageScreen: {
+    path: "/message",
+    named: true,
+    load: () => import("../containers/message/message_screen").then((m) => m.MessageScreen),
+  },
+  MessageDetailScreen: {
+    path: "/message-detail",
+    named: true,
+    load: () => import("../containers/message/message_detail_screen").then((m) => m.MessageDetailRoute),
+  },
+  PushNotificationScreen: {
+    path: "/push-notification",
+    named: true,
+    load: () =>
+      import("../containers/push_notification/push_notification_screen").then(
+        (m) => m.PushNotificationScreen,
+      ),
+  },
+  RatingsScreen: {
+    path: "/ratings",
+    named: true,
+    load: () => import("../containers/review/ratings_screen").then((m) => m.RatingsScreen),
+  },
+  RateOrderScreen: {
+    path: "/rate-order",
+    named: true,
+    load: () => import("../containers/review/rate_order_screen").then((m) => m.RateOrderRoute),
+  },
+  ReviewDetail: {
+    path: "/review-detail",
+    named: true,
+    load: () => import("../containers/review/review_detail").then((m) => m.ReviewDetailRoute),
+  },
+  ReviewDetailScreenScreen: {
+    path: "/review-detail-screen",
+    named: true,
+    load: () =>
+      import("../containers/review/review_detail_screen_screen").then((m) => m.ReviewDetailScreenRoute),
+  },
   PlacePickerScreen: {
     path: "/place-picker",
     named: true,
@@ -129,7 +168,8 @@ export const screenRoutes = {
   VersionUpdateScreen: {
     path: "/version-update",
     named: false,
-    load: () => import("../containers/version_update/version_update_screen").then((m) => m.VersionUpdateScreen),
+    load: () =>
+      import("../containers/version_update/version_update_screen").then((m) => m.VersionUpdateScreen),
   },
   RatingsScreen: { path: "/ratings", named: true, load: placeholder("RatingsScreen") },
   PushNotificationScreen: {
