@@ -171,12 +171,6 @@ export const screenRoutes = {
     load: () =>
       import("../containers/version_update/version_update_screen").then((m) => m.VersionUpdateScreen),
   },
-  RatingsScreen: { path: "/ratings", named: true, load: placeholder("RatingsScreen") },
-  PushNotificationScreen: {
-    path: "/push-notification",
-    named: true,
-    load: placeholder("PushNotificationScreen"),
-  },
   EditProfileScreen: {
     path: "/edit-profile",
     named: true,
