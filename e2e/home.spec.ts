@@ -56,11 +56,13 @@ test.describe("home tab", () => {
     await page.clock.install({ time: new Date("2025-03-05T12:00:00+07:00") });
     await page.clock.pauseAt(new Date("2025-03-05T12:00:01+07:00"));
     await openApp("/", { position: jakarta });
-    await advance(page, 1200);
-    await expect(page.getByTestId("home_screen.banner")).toBeVisible();
-    await advance(page, 2500);
-    await expect(page.getByTestId("home_screen.banner")).toBeVisible();
-    await advance(page, 700);
+    // The splash's second, then the tab's chunk: the image comes with the tab's first frame.
+    const banner = page.getByTestId("home_screen.banner");
+    for (let i = 0; i < 40 && !(await banner.isVisible()); i++) await page.clock.runFor(100);
+    await expect(banner).toBeVisible();
+    await advance(page, 2800);
+    await expect(banner).toBeVisible();
+    await advance(page, 400);
     await expect(page.getByTestId("home_screen")).toBeVisible();
     expect((await readStore(page)).bannerActive).toBe(false);
 
@@ -99,14 +101,14 @@ test.describe("home tab", () => {
       await back(page);
       await expect(page.getByTestId("home_screen")).toBeVisible();
     }
-    for (const [control, screen] of [
-      ["home.bookmarks", "BookmarkScreen"],
-      ["home.messages", "MessageScreen"],
-      ["home.settings", "SettingScreen"],
-      ["home.search", "SearchPartners"],
+    for (const [control, path] of [
+      ["home.bookmarks", "/bookmarks"],
+      ["home.messages", "/message"],
+      ["home.settings", "/setting"],
+      ["home.search", "/search-partners"],
     ] as const) {
       await page.getByTestId(control).click();
-      await expect(page.getByTestId(`placeholder.${screen}`)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${path}(/\\d+)?$`));
       await back(page);
       await expect(page.getByTestId("home_screen")).toBeVisible();
     }
