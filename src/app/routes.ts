@@ -150,6 +150,22 @@ export const screenRoutes = {
     load: () =>
       import("../containers/review/review_detail_screen_screen").then((m) => m.ReviewDetailScreenRoute),
   },
+  // The cart button opens the cart without a route name.
+  CartScreen: {
+    path: "/cart",
+    named: false,
+    load: () => import("../containers/cart/cart_screen").then((m) => m.CartScreen),
+  },
+  PaymentMethodScreen: {
+    path: "/payment-method",
+    named: true,
+    load: () =>
+      import("../containers/payment_method/payment_method_screen").then((m) => m.PaymentMethodScreen),
+  },
+  PaymentScreen: { path: "/payment", named: true, load: placeholder("PaymentScreen") },
+  DeliveryScreen: { path: "/delivery", named: true, load: placeholder("DeliveryScreen") },
+  LoyaltyScreen: { path: "/loyalty", named: true, load: placeholder("LoyaltyScreen") },
+  VoucherDetailScreen: { path: "/voucher-detail", named: true, load: placeholder("VoucherDetailScreen") },
   PlacePickerScreen: {
     path: "/place-picker",
     named: true,
