@@ -37,6 +37,14 @@ export const screenRoutes = {
   PhotoViewer: { path: "/photo-viewer", named: true },
   OpenWebView: { path: "/web-view", named: true },
   VersionUpdateScreen: { path: "/version-update", named: false },
+  MenuDetailScreen: { path: "/menu-detail", named: true },
+  PreOrderMenuDetailScreen: { path: "/preorder-menu-detail", named: true },
+  SearchMenu: { path: "/search-menu", named: true },
+  OrderScreenToko: { path: "/order-toko", named: true },
+  PreOrderScreen: { path: "/preorder", named: true },
+  PreOrderMenusScreen: { path: "/preorder-menus", named: true },
+  PreOrderSearch: { path: "/preorder-search", named: true },
+  CartScreen: { path: "/cart", named: true },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;
