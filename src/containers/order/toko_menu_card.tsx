@@ -61,6 +61,9 @@ export const TokoMenuCard = memo(function TokoMenuCard({
         gap: 10,
         cursor: available ? "pointer" : "default",
         contain: "content",
+        height: 90,
+        boxSizing: "border-box",
+        overflow: "hidden",
       }}
     >
       <div style={{ width: 65, height: 65, flex: "0 0 65px" }}>
