@@ -47,6 +47,13 @@ export function defaultSwitches(): Record<string, unknown> {
   };
 }
 
+/** Fixed for the sandbox's life. */
+export type SandboxSettings = {
+  fixedOtpCode: string;
+  /** Called with every one-time code "sent by SMS" (`npm start` prints them). */
+  onCodeSent?: (phone: string, code: string) => void;
+};
+
 /** Everything the sandbox holds between requests; reset() returns it to the fixtures. */
 export class SandboxContext {
   log: LoggedRequest[] = [];
@@ -66,9 +73,9 @@ export class SandboxContext {
   private seq = 0;
   private tokenSeq = 0;
 
-  readonly settings: { fixedOtpCode: string };
+  readonly settings: SandboxSettings;
 
-  constructor(settings: { fixedOtpCode: string }) {
+  constructor(settings: SandboxSettings) {
     this.settings = settings;
   }
 

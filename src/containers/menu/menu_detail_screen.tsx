@@ -14,6 +14,7 @@ import {
 } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../app/navigator";
+import type { ScreenProps } from "../../app/routes";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { DialogKaveo } from "../../components/dialog_kaveo";
 import { moneyFormat, moneyFormatWithoutRP } from "../../components/formatter";
@@ -41,6 +42,7 @@ import { MenuProvider } from "../../services/menu_provider";
 import { PreOrderProvider } from "../../services/pre_order_provider";
 import { cssColor, grey, kaveoBlue, plainGrey } from "../../values/colors";
 import { boldText, boxCard } from "../../values/text_styles";
+import { handedCartModel, handedMap, NothingHanded } from "./handed_screen";
 import {
   allPicks,
   basePrice,
@@ -612,4 +614,31 @@ function VariantSection({
       })}
     </div>
   );
+}
+
+function detailArgs(args: Readonly<Record<string, string>>) {
+  const data = handedMap(args.data);
+  const mode: DetailMode = args.mode === "edit" ? "edit" : "view";
+  return { data, mode, cartModel: handedCartModel(args.cartModel) };
+}
+
+/** The menu detail as a page of the route table. */
+export function MenuDetailRoute({ args }: ScreenProps) {
+  const [opened] = useState(() => detailArgs(args));
+  if (opened.data === undefined) return <NothingHanded testId="menu_detail" />;
+  return (
+    <MenuDetailScreen
+      mode={opened.mode}
+      data={opened.data}
+      cartModel={opened.cartModel}
+      isSmartWaiter={args.isSmartWaiter === "1" ? 1 : 0}
+    />
+  );
+}
+
+/** The pre-order menu detail as a page of the route table. */
+export function PreOrderMenuDetailRoute({ args }: ScreenProps) {
+  const [opened] = useState(() => detailArgs(args));
+  if (opened.data === undefined) return <NothingHanded testId="preorder_detail" />;
+  return <PreOrderMenuDetailScreen mode={opened.mode} data={opened.data} cartModel={opened.cartModel} />;
 }

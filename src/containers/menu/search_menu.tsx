@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import type { ScreenProps } from "../../app/routes";
 import { listMenuShimmer } from "../../components/skeletons";
 import { useLanguage } from "../../helpers/locale_helper";
 import { box } from "../../helpers/key_value_store";
@@ -109,4 +110,10 @@ export function SearchMenu({ partnerId }: { partnerId: string }) {
       {sheet.sheet}
     </SearchFrame>
   );
+}
+
+/** The menu search as a page of the route table. */
+export function SearchMenuRoute({ args }: ScreenProps) {
+  const [partnerId] = useState(() => args.partnerId ?? "");
+  return <SearchMenu partnerId={partnerId} />;
 }

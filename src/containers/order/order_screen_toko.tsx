@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../app/navigator";
+import type { ScreenProps } from "../../app/routes";
 import { shimmerOrderMenusNew, useScreenSize } from "../../components/skeletons";
 import { SwipePages } from "../../components/tab_pages";
 import { useCubit } from "../../cubit/cubit_provider";
@@ -208,4 +209,10 @@ export function OrderScreenToko({ id, partnerId, tableCode }: OrderScreenTokoArg
       </IonContent>
     </IonPage>
   );
+}
+
+/** The shop order screen as a page of the route table. */
+export function OrderScreenTokoRoute({ args }: ScreenProps) {
+  const [opened] = useState(() => ({ id: args.id ?? "", partnerId: args.partnerId ?? "", tableCode: args.tableCode }));
+  return <OrderScreenToko id={opened.id} partnerId={opened.partnerId} tableCode={opened.tableCode} />;
 }
