@@ -63,7 +63,9 @@ type Live = { floor: number; keys: string[] };
 function entryOf(state: unknown): { idx: number; key: string } | null {
   const entry = state as HistoryEntryState;
   if (entry === null || typeof entry !== "object") return null;
-  return typeof entry.idx === "number" && typeof entry.key === "string" ? { idx: entry.idx, key: entry.key } : null;
+  return typeof entry.idx === "number" && typeof entry.key === "string"
+    ? { idx: entry.idx, key: entry.key }
+    : null;
 }
 
 /** Called right after a "remove all and open": only the entry on screen now stays reachable. */
@@ -75,7 +77,8 @@ export function markRoot(): void {
 /** Called for each history entry that comes into view through the router. */
 export function notePageEntry(key: string): void {
   const live = readSession<Live | null>(LIVE_KEY, null);
-  if (live !== null && !live.keys.includes(key)) writeSession(LIVE_KEY, { ...live, keys: [...live.keys, key] });
+  if (live !== null && !live.keys.includes(key))
+    writeSession(LIVE_KEY, { ...live, keys: [...live.keys, key] });
 }
 
 let returning = false;

@@ -3,12 +3,28 @@
 // prefetched while the splash shows. The home page's five pages load the same way.
 
 import { IonContent, IonPage } from "@ionic/react";
-import { Component, type ComponentType, createElement, lazy, type ReactNode, Suspense, use, useState } from "react";
+import {
+  Component,
+  type ComponentType,
+  createElement,
+  lazy,
+  type ReactNode,
+  Suspense,
+  use,
+  useState,
+} from "react";
 import { useLocation } from "react-router-dom";
 import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
 import { logger } from "../helpers/logger";
-import { routeArgsOf, type ScreenComponent, type ScreenName, screenNames, screenOfPath, screenRoutes } from "./routes";
+import {
+  routeArgsOf,
+  type ScreenComponent,
+  type ScreenName,
+  screenNames,
+  screenOfPath,
+  screenRoutes,
+} from "./routes";
 
 const loaded = new Map<ScreenName, ScreenComponent>();
 const loading = new Map<ScreenName, Promise<ScreenComponent>>();
@@ -45,7 +61,10 @@ export function screenReadyAt(pathname: string): Promise<boolean> | null {
   return loadScreen(name).then(
     () => true,
     (error: unknown) => {
-      logger.error("navigation", `screen ${name} failed to load: ${error instanceof Error ? error.name : "unknown"}`);
+      logger.error(
+        "navigation",
+        `screen ${name} failed to load: ${error instanceof Error ? error.name : "unknown"}`,
+      );
       return false;
     },
   );
