@@ -232,7 +232,6 @@ export const screenRoutes = {
   PreOrderScreen: { path: "/preorder", named: true, load: placeholder("PreOrderScreen") },
   PreOrderMenusScreen: { path: "/preorder-menus", named: true, load: placeholder("PreOrderMenusScreen") },
   PreOrderSearch: { path: "/preorder-search", named: true, load: placeholder("PreOrderSearch") },
-  CartScreen: { path: "/cart", named: true, load: placeholder("CartScreen") },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;
