@@ -152,8 +152,8 @@ describe("RestoDetailScreen", () => {
     open("522");
     fireEvent.click(await screen.findByTestId("resto_detail.order"));
     fireEvent.click(await screen.findByTestId("order_method.takeaway"));
-    expect(await screen.findByTestId("opened.path")).toHaveTextContent("/order-shop");
-    expect(screen.getByTestId("opened.args")).toHaveTextContent("?type=takeaway&partnerId=522");
+    expect(await screen.findByTestId("opened.path")).toHaveTextContent("/order-toko");
+    expect(screen.getByTestId("opened.args")).toHaveTextContent("?id=takeaway&partnerId=522");
     expect(requests("partners/GetLastOrderAndShift.php")).toEqual([]);
   });
 });

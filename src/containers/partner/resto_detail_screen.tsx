@@ -236,7 +236,7 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
 
   const pushOrderScreen = (screenName: "OrderScreen" | "OrderScreenToko", method: OrderMethodId) => {
     recheckOnReturn.current = true;
-    appNavigator.push(screenName, { type: method, partnerId });
+    appNavigator.push(screenName, { id: method, partnerId });
   };
 
   const checkLastOrder = async (method: OrderMethodId) => {
