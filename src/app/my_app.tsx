@@ -13,6 +13,7 @@ import { OnboardingScreen } from "../containers/onboarding/onboarding_screen";
 import { PINScreen } from "../containers/pin/pin_screen";
 import { PlaceholderScreen, RoutedPlaceholderScreen } from "../containers/placeholders/placeholder_screen";
 import { RegisterAfterOtpScreen } from "../containers/register/register_after_otp_screen";
+import { reservationScreens } from "../containers/reservation/reservation_routes";
 import { SplashScreen } from "../containers/splash/splash_screen";
 import { VersionUpdateScreen } from "../containers/version_update/version_update_screen";
 import { WelcomeScreen } from "../containers/welcome/welcome_screen";
@@ -144,6 +145,9 @@ export function MyApp() {
             <Route path={openedAnew(screenRoutes.PlacePickerScreen.path)} element={<PlacePickerPage />} />
             <Route path={screenRoutes.PhotoViewer.path} element={<PhotoViewerRoute />} />
             <Route path={screenRoutes.OpenWebView.path} element={<OpenWebViewRoute />} />
+            {reservationScreens.map(({ name, element }) => (
+              <Route key={name} path={openedAnew(screenRoutes[name].path)} element={element} />
+            ))}
             {testBuildRoutes}
             {placeholderScreens.map((name) => (
               <Route

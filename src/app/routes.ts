@@ -37,6 +37,13 @@ export const screenRoutes = {
   PhotoViewer: { path: "/photo-viewer", named: true },
   OpenWebView: { path: "/web-view", named: true },
   VersionUpdateScreen: { path: "/version-update", named: false },
+  ReservationScreen: { path: "/reservation", named: true },
+  ReservationDetailScreen: { path: "/reservation-detail", named: true },
+  ReserveForOthersScreen: { path: "/reserve-for-others", named: true },
+  ReservationConfirmedScreen: { path: "/reservation-confirmed", named: true },
+  SpecialReservationScreen: { path: "/special-reservation", named: true },
+  ReservationAreaScreen: { path: "/reservation-area", named: true },
+  SpecialReservationDetailScreen: { path: "/special-reservation-detail", named: true },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;

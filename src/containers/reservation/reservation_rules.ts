@@ -266,3 +266,16 @@ export function startOf(date: Date, time: string): Date | undefined {
   const minutes = clockMinutes(time);
   return minutes === undefined ? undefined : momentOf(date, minutes);
 }
+
+/** "2026-12-21" of a local date. */
+export function dayText(date: Date): string {
+  return reservationTimeText(date).slice(0, 10);
+}
+
+/** The local date at midnight of a text that starts "2026-12-21"; undefined for any other. */
+export function dayOfText(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (match === null) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return dayText(date) === match[0] ? date : undefined;
+}
