@@ -18,7 +18,12 @@ function jakartaDay(days = 0): string {
   return now.toISOString().slice(0, 10);
 }
 
-async function signedInAt(page: Page, seedStore: (v: Record<string, unknown>) => Promise<void>, sandbox: Sandbox, time: string) {
+async function signedInAt(
+  page: Page,
+  seedStore: (v: Record<string, unknown>) => Promise<void>,
+  sandbox: Sandbox,
+  time: string,
+) {
   await page.clock.install({ time: new Date(`${jakartaDay()}T${time}:00+07:00`) });
   await seedStore({
     logged: true,
@@ -76,7 +81,9 @@ test.describe("ordinary reservation", () => {
     await confirm.click();
 
     await expect(page.getByTestId("reservation_confirmed_screen")).toBeVisible();
-    await expect(page.getByTestId("reservation_confirmed_screen")).toContainText("Pengajuan Reservasi Berhasil");
+    await expect(page.getByTestId("reservation_confirmed_screen")).toContainText(
+      "Pengajuan Reservasi Berhasil",
+    );
     await pressBack(page);
     await pressBack(page);
     await expect(page.getByTestId("reservation_confirmed_screen")).toBeVisible();
@@ -194,5 +201,174 @@ test.describe("ordinary reservation", () => {
     await expect(page.getByTestId("snackbar.message")).toHaveText("Meja penuh pada jam tersebut");
     await expect(page.getByTestId("reservation_detail_screen")).toBeVisible();
     await expect(native(page, "reservation.confirm")).toBeEnabled();
+  });
+});
+
+/** Waits until an Ionic overlay has finished opening: it takes no press before. */
+async function presented(page: Page, testId: string) {
+  await expect
+    .poll(() =>
+      page.getByTestId(testId).evaluate((e) => (e as HTMLElement & { presented?: boolean }).presented),
+    )
+    .toBe(true);
+}
+
+/** Picks a day in the sheet's calendar, turning to the next month when it lies there. */
+async function pickDay(page: Page, day: string) {
+  const [y, m, d] = day.split("-").map(Number);
+  const calendar = page.getByTestId("reservation.sheet.calendar");
+  const cell = calendar.locator(
+    `button.calendar-day[data-day="${d}"][data-month="${m}"][data-year="${y}"]:not(.calendar-day-adjacent-day)`,
+  );
+  await presented(page, "reservation.sheet");
+  if (day.slice(0, 7) !== jakartaDay().slice(0, 7)) {
+    await calendar.getByRole("button", { name: "Next month" }).click();
+    const month = new Intl.DateTimeFormat("id-ID", { month: "long", timeZone: "UTC" }).format(
+      new Date(`${day}T00:00:00Z`),
+    );
+    await expect(calendar.locator(".calendar-month-year")).toContainText(month);
+  }
+  await cell.click();
+}
+
+async function pickTime(page: Page, hour: string, minute: string) {
+  await page.getByTestId("reservation.sheet.time").click();
+  await presented(page, "time_picker");
+  await page.getByTestId("time_picker.hour").selectOption(String(Number(hour)));
+  await page.getByTestId("time_picker.minute").selectOption(String(Number(minute)));
+  await page.getByTestId("time_picker.ok").click();
+  await expect(page.getByTestId("reservation.sheet.time")).toHaveValue(`${hour}:${minute}`);
+}
+
+test.describe("special reservation", () => {
+  test("another date and time, a table, policies, the invoice page, and the reservation tab", async ({
+    page,
+    openApp,
+    seedStore,
+    sandbox,
+    control,
+  }) => {
+    await signedInAt(page, seedStore, sandbox, "14:10");
+    await openApp("/special-reservation?id=502");
+    // 14 days ahead: 13 day chips and "Tanggal Lain".
+    await expect(page.getByTestId("reservation.days").locator("button")).toHaveCount(14);
+    await page.getByTestId("reservation.otherDate").click();
+    await page.getByTestId("reservation.sheet.next").click();
+    await expect(page.getByTestId("snackbar.message")).toHaveText("Mohon isi tanggal dan jam");
+
+    const day = jakartaDay(6);
+    await pickDay(page, day);
+    await pickTime(page, "23", "00");
+    await page.getByTestId("reservation.sheet.next").click();
+    await expect(page.getByTestId("snackbar.message").last()).toHaveText(
+      "Jam tersebut di luar jam buka restoran",
+    );
+    await pickTime(page, "19", "30");
+    await page.getByTestId("reservation.sheet.next").click();
+    await expect(page.getByTestId("reservation.bottom.second")).toHaveText("19:30");
+    await page.getByTestId("reservation.next").click();
+
+    // The area that is booked that day is red and cannot be chosen.
+    await expect(page.getByTestId("reservation_area.filter")).toHaveValue("0");
+    await expect(page.getByTestId("reservation_area.grid").locator("button")).toHaveCount(4);
+    await expect(page.getByTestId("reservation_area.table.R1")).toHaveAttribute("data-state", "booked");
+    await page.getByTestId("reservation_area.table.R1").click();
+    await expect(page.getByTestId("snackbar.message").last()).toHaveText(
+      "Meja ini sudah dipesan. Mohon pilih meja lain",
+    );
+    await page.getByTestId("reservation_area.filter").selectOption("1");
+    await expect(page.getByTestId("reservation_area.grid").locator("button")).toHaveText(["A1", "H1"]);
+    await page.getByTestId("reservation_area.table.A1").click();
+    await expect(page.getByTestId("reservation_area.sheet.capacity")).toHaveText("Maksimal 4 tamu");
+    await expect(page.getByTestId("reservation_area.sheet.duration")).toHaveText("Durasi: 2 Hour");
+    await expect(page.getByTestId("reservation_area.sheet.minimum")).toHaveText("Minimum Spend Rp 300.000++");
+    await page.getByTestId("reservation_area.sheet.choose").click();
+
+    await expect(page.getByTestId("reservation.summary.table")).toHaveText("Meja Jendela A1 (A1)");
+    await expect(page.getByTestId("reservation.bill.total")).toContainText("Rp 50.000");
+    await page.getByTestId("reservation.pay").click();
+    await expect(page.getByTestId("snackbar.message").last()).toHaveText("Mohon ceklis semua persyaratan");
+    for (const id of ["3", "4", "5"]) await page.getByTestId(`reservation.policy.${id}`).click();
+    await page.getByTestId("reservation.pay").click();
+
+    const frame = page.frameLocator('[data-testid="open_web_view.frame"]');
+    await expect(frame.getByTestId("sandbox-pay.amount")).toHaveText("Rp 50.000");
+    // The frame takes taps once the page has finished sliding in.
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+    await frame.getByTestId("sandbox-pay.pay").click();
+    await expect(frame.getByTestId("sandbox-pay.done")).toBeVisible();
+    await page.getByTestId("open_web_view.close").click();
+    await expect(page.getByTestId("placeholder.HistoryScreen")).toBeVisible();
+    await expect(page.getByTestId("placeholder.arg.tab")).toContainText("reservation");
+
+    const [areas] = await control.requestsTo("/qr/v5/reservations/GetAreas.php");
+    expect(areas?.query).toEqual({ partnerID: "502", date: `${day} 00:00:00.000` });
+    const created = await control.requestsTo("/qr/v5/reservations/CreateAndPay.php");
+    expect(created.map((r) => r.rawBody)).toEqual([
+      JSON.stringify({
+        phone: "081234567890",
+        email: "rina.wulandari@contoh.id",
+        partner_id: "502",
+        user_id: "1021",
+        name: "Rina Wulandari",
+        description: "",
+        persons: 4,
+        reservation_time: `${day} 19:30:00.000`,
+        end_time: `${day} 21:30:00.000`,
+        grandTotal: 50000,
+        frID: "5201",
+      }),
+    ]);
+  });
+
+  test("a booking without an invoice opens the reservation tab with a message and is sent once", async ({
+    page,
+    openApp,
+    seedStore,
+    sandbox,
+    control,
+  }) => {
+    await signedInAt(page, seedStore, sandbox, "14:10");
+    await openApp("/special-reservation?id=502");
+    await page.getByTestId("reservation.day.1").click();
+    await page.getByTestId("reservation.time.12:00").click();
+    await expect(page.getByTestId("reservation.bottom.second")).toHaveText("12:00");
+    await page.getByTestId("reservation.next").click();
+    await page.getByTestId("reservation_area.filter").selectOption("2");
+    await page.getByTestId("reservation_area.table.G1").click();
+    await page.getByTestId("reservation_area.sheet.choose").click();
+    await expect(page.getByTestId("special_reservation_detail_screen")).toBeVisible();
+    // Back on the grid the chosen table stays marked, until the filter changes.
+    await page.getByTestId("special_reservation_detail.bar.back").click();
+    await expect(page.getByTestId("reservation_area.table.G1")).toHaveAttribute("data-state", "chosen");
+    await page.getByTestId("reservation_area.filter").selectOption("0");
+    await expect(page.getByTestId("reservation_area.table.G1")).toHaveAttribute("data-state", "free");
+    await page.getByTestId("reservation_area.table.G1").click();
+    await page.getByTestId("reservation_area.sheet.choose").click();
+
+    await expect(page.getByTestId("reservation.bill.total")).toContainText("Rp 0");
+    for (const id of ["3", "4", "5"]) await page.getByTestId(`reservation.policy.${id}`).click();
+    await control.scenario({
+      path: "/qr/v5/reservations/CreateAndPay.php",
+      delayMs: 400,
+      times: 1,
+      method: "POST",
+    });
+    await page.getByTestId("reservation.pay").click();
+    await page
+      .getByTestId("reservation.pay")
+      .click({ force: true })
+      .catch(() => undefined);
+    await expect(page.getByTestId("placeholder.HistoryScreen")).toBeVisible();
+    await expect(page.getByTestId("placeholder.arg.tab")).toContainText("reservation");
+    await expect(page.getByTestId("snackbar.message").last()).toHaveText("Reservasi berhasil dibuat");
+    const created = await control.requestsTo("/qr/v5/reservations/CreateAndPay.php");
+    expect(created).toHaveLength(1);
+    expect(created[0]?.json).toMatchObject({
+      persons: 6,
+      grandTotal: 0,
+      frID: "5204",
+      end_time: `${jakartaDay(1)} 14:00:00.000`,
+    });
   });
 });

@@ -75,7 +75,14 @@ export function bookingContact(other: OtherContact | undefined): {
 }
 
 /** The reservation form: who books, for whom, a special request, the policies, and Confirm. */
-export function ReservationDetailScreen({ adults, children, start, booking, other, resultKey }: ReservationDetailArgs) {
+export function ReservationDetailScreen({
+  adults,
+  children,
+  start,
+  booking,
+  other,
+  resultKey,
+}: ReservationDetailArgs) {
   useLanguage();
   const partner = firstOf(booking, "partners");
   const partnerId = textOf(partner, "id");
@@ -195,7 +202,13 @@ export function MissingBooking({ testId }: { testId: string }) {
       <DefaultAppBar title={S.reservation} defaultHref="/home" />
       <IonContent>
         <div style={{ paddingTop: 80 }}>
-          <NotFound title="Oops..." message={S.errorGetData} image={emptyMap} size={150} testId="reservation.missing" />
+          <NotFound
+            title="Oops..."
+            message={S.errorGetData}
+            image={emptyMap}
+            size={150}
+            testId="reservation.missing"
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -96,7 +96,11 @@ export function BookingGate({
 
 function PictureUnavailable({ height }: { height: number }) {
   return (
-    <div className="reservation-header__unavailable" style={{ height }} data-testid="reservation.header.noPicture">
+    <div
+      className="reservation-header__unavailable"
+      style={{ height }}
+      data-testid="reservation.header.noPicture"
+    >
       <IonIcon icon={imageOutline} />
     </div>
   );
@@ -223,7 +227,17 @@ export function Chip({
 }
 
 /** A day chip: the day of the month over the short weekday. */
-export function DayChip({ date, chosen, onTap, index }: { date: Date; chosen: boolean; onTap: () => void; index: number }) {
+export function DayChip({
+  date,
+  chosen,
+  onTap,
+  index,
+}: {
+  date: Date;
+  chosen: boolean;
+  onTap: () => void;
+  index: number;
+}) {
   useLanguage();
   return (
     <Chip chosen={chosen} onTap={onTap} testId={`reservation.day.${index}`} className="reservation-chip--day">
@@ -293,7 +307,15 @@ export function BottomAction({
 }
 
 /** One section of a reservation form: an optional bold title over a white card. */
-export function SectionCard({ title, children, testId }: { title?: string; children: ReactNode; testId?: string }) {
+export function SectionCard({
+  title,
+  children,
+  testId,
+}: {
+  title?: string;
+  children: ReactNode;
+  testId?: string;
+}) {
   return (
     <section className="reservation-section" data-testid={testId}>
       {title !== undefined && <div className="reservation-section__title">{title}</div>}
@@ -405,8 +427,18 @@ export function OtherPersonSection({
       ) : (
         <>
           <div style={{ ...boldText }}>{S.reservationFor}</div>
-          <button type="button" className="reservation-other__row" onClick={onOpen} data-testid="reservation.other.edit">
-            <ContactRows name={contact.name} phone={contact.phone} email={contact.email} testId="reservation.other.contact" />
+          <button
+            type="button"
+            className="reservation-other__row"
+            onClick={onOpen}
+            data-testid="reservation.other.edit"
+          >
+            <ContactRows
+              name={contact.name}
+              phone={contact.phone}
+              email={contact.email}
+              testId="reservation.other.contact"
+            />
             <IonIcon icon={arrowForward} />
           </button>
           <div className="reservation-center">

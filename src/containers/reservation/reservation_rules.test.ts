@@ -44,18 +44,117 @@ describe("start times", () => {
     last?: string;
     count: number;
   }[] = [
-    { name: "another day: opening to last order", date: "2026-12-21", now: "2026-12-20 14:10", firstDay: false, hours: tenToNine, first: "10:00", last: "21:00", count: 23 },
-    { name: "first chip at 14:10", date: "2026-12-20", now: "2026-12-20 14:10", firstDay: true, hours: tenToNine, first: "14:30", last: "21:00", count: 14 },
-    { name: "first chip at 14:30", date: "2026-12-20", now: "2026-12-20 14:30", firstDay: true, hours: tenToNine, first: "14:30", count: 14 },
-    { name: "first chip at 14:31", date: "2026-12-20", now: "2026-12-20 14:31", firstDay: true, hours: tenToNine, first: "15:00", count: 13 },
-    { name: "opening 10:15, first chip at 08:00", date: "2026-12-20", now: "2026-12-20 08:00", firstDay: true, hours: week("10:15", "21:00"), first: "10:15", last: "20:45", count: 22 },
-    { name: "22:05 with the last order at 21:00: none", date: "2026-12-20", now: "2026-12-20 22:05", firstDay: true, hours: tenToNine, count: 0 },
-    { name: "last order after midnight", date: "2026-12-21", now: "2026-12-20 12:00", firstDay: false, hours: week("18:00", "01:00"), first: "18:00", last: "01:00", count: 15 },
-    { name: "late on the first chip of a night partner", date: "2026-12-20", now: "2026-12-20 23:40", firstDay: true, hours: week("18:00", "01:00"), first: "00:00", last: "01:00", count: 3 },
-    { name: "missing keys: none, never 00:00", date: "2026-12-21", now: "2026-12-20 12:00", firstDay: false, hours: { tuesday_open: "10:00" }, count: 0 },
-    { name: "closed day (00:00 to 00:00)", date: "2026-12-21", now: "2026-12-20 12:00", firstDay: false, hours: week("00:00", "00:00"), count: 0 },
-    { name: "no hours loaded: 09:00 to 21:00", date: "2026-12-21", now: "2026-12-20 12:00", firstDay: false, hours: undefined, first: "09:00", last: "21:00", count: 25 },
-    { name: "a later chip of today's date lists no past time", date: "2026-12-20", now: "2026-12-20 12:10", firstDay: false, hours: tenToNine, first: "12:30", count: 18 },
+    {
+      name: "another day: opening to last order",
+      date: "2026-12-21",
+      now: "2026-12-20 14:10",
+      firstDay: false,
+      hours: tenToNine,
+      first: "10:00",
+      last: "21:00",
+      count: 23,
+    },
+    {
+      name: "first chip at 14:10",
+      date: "2026-12-20",
+      now: "2026-12-20 14:10",
+      firstDay: true,
+      hours: tenToNine,
+      first: "14:30",
+      last: "21:00",
+      count: 14,
+    },
+    {
+      name: "first chip at 14:30",
+      date: "2026-12-20",
+      now: "2026-12-20 14:30",
+      firstDay: true,
+      hours: tenToNine,
+      first: "14:30",
+      count: 14,
+    },
+    {
+      name: "first chip at 14:31",
+      date: "2026-12-20",
+      now: "2026-12-20 14:31",
+      firstDay: true,
+      hours: tenToNine,
+      first: "15:00",
+      count: 13,
+    },
+    {
+      name: "opening 10:15, first chip at 08:00",
+      date: "2026-12-20",
+      now: "2026-12-20 08:00",
+      firstDay: true,
+      hours: week("10:15", "21:00"),
+      first: "10:15",
+      last: "20:45",
+      count: 22,
+    },
+    {
+      name: "22:05 with the last order at 21:00: none",
+      date: "2026-12-20",
+      now: "2026-12-20 22:05",
+      firstDay: true,
+      hours: tenToNine,
+      count: 0,
+    },
+    {
+      name: "last order after midnight",
+      date: "2026-12-21",
+      now: "2026-12-20 12:00",
+      firstDay: false,
+      hours: week("18:00", "01:00"),
+      first: "18:00",
+      last: "01:00",
+      count: 15,
+    },
+    {
+      name: "late on the first chip of a night partner",
+      date: "2026-12-20",
+      now: "2026-12-20 23:40",
+      firstDay: true,
+      hours: week("18:00", "01:00"),
+      first: "00:00",
+      last: "01:00",
+      count: 3,
+    },
+    {
+      name: "missing keys: none, never 00:00",
+      date: "2026-12-21",
+      now: "2026-12-20 12:00",
+      firstDay: false,
+      hours: { tuesday_open: "10:00" },
+      count: 0,
+    },
+    {
+      name: "closed day (00:00 to 00:00)",
+      date: "2026-12-21",
+      now: "2026-12-20 12:00",
+      firstDay: false,
+      hours: week("00:00", "00:00"),
+      count: 0,
+    },
+    {
+      name: "no hours loaded: 09:00 to 21:00",
+      date: "2026-12-21",
+      now: "2026-12-20 12:00",
+      firstDay: false,
+      hours: undefined,
+      first: "09:00",
+      last: "21:00",
+      count: 25,
+    },
+    {
+      name: "a later chip of today's date lists no past time",
+      date: "2026-12-20",
+      now: "2026-12-20 12:10",
+      firstDay: false,
+      hours: tenToNine,
+      first: "12:30",
+      count: 18,
+    },
   ];
   it.each(cases)("$name", ({ date, now, firstDay, hours, first, last, count }) => {
     const slots = createTimes({ date: at(date), firstDay, now: at(now), hours });
@@ -65,10 +164,17 @@ describe("start times", () => {
   });
 
   it("a start after midnight is booked on the next day", () => {
-    const slots = createTimes({ date: at("2026-12-21"), firstDay: false, now: at("2026-12-20 12:00"), hours: week("18:00", "01:00") });
+    const slots = createTimes({
+      date: at("2026-12-21"),
+      firstDay: false,
+      now: at("2026-12-20 12:00"),
+      hours: week("18:00", "01:00"),
+    });
     const late = slots.at(-1);
     expect(late?.text).toBe("01:00");
-    expect(reservationTimeText(new Date(2026, 11, 21, 0, late?.minutes ?? 0))).toBe("2026-12-22 01:00:00.000");
+    expect(reservationTimeText(new Date(2026, 11, 21, 0, late?.minutes ?? 0))).toBe(
+      "2026-12-22 01:00:00.000",
+    );
   });
 });
 
@@ -84,15 +190,29 @@ describe("a time picked by hand", () => {
     expect(checkPickedTime(at("2026-12-21"), (h ?? 0) * 60 + (m ?? 0), hours, at(now))).toEqual(want);
   });
   it("reaches past midnight for a night partner and refuses a closed day", () => {
-    expect(checkPickedTime(at("2026-12-21"), 30, week("18:00", "01:00"), at("2026-12-20 12:00"))).toEqual({ minutes: 1470 });
+    expect(checkPickedTime(at("2026-12-21"), 30, week("18:00", "01:00"), at("2026-12-20 12:00"))).toEqual({
+      minutes: 1470,
+    });
     expect(checkPickedTime(at("2026-12-21"), 600, {}, at("2026-12-20 12:00"))).toEqual({ problem: "closed" });
   });
 });
 
 describe("day chips", () => {
   it.each([
-    { name: "20 December, no maximum: through 31 December", opening: "2026-12-20", max: 0, count: 12, last: "2026-12-31" },
-    { name: "the last day of a month: one chip", opening: "2026-11-30", max: 0, count: 1, last: "2026-11-30" },
+    {
+      name: "20 December, no maximum: through 31 December",
+      opening: "2026-12-20",
+      max: 0,
+      count: 12,
+      last: "2026-12-31",
+    },
+    {
+      name: "the last day of a month: one chip",
+      opening: "2026-11-30",
+      max: 0,
+      count: 1,
+      last: "2026-11-30",
+    },
     { name: "a maximum of 7", opening: "2026-12-28", max: 7, count: 7, last: "2027-01-03" },
   ])("$name", ({ opening, max, count, last }) => {
     const chips = dayChips(max, at(`${opening} 15:00`));

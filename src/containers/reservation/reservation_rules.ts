@@ -72,7 +72,10 @@ export type DayHours = { open: number; lastOrder: number };
  * with the last order at the opening time, leaves the day closed. A last order before the
  * opening time is on the next day (open 18:00, last order 01:00).
  */
-export function dayHours(hours: Readonly<Record<string, unknown>> | undefined, date: Date): DayHours | undefined {
+export function dayHours(
+  hours: Readonly<Record<string, unknown>> | undefined,
+  date: Date,
+): DayHours | undefined {
   if (hours === undefined) return { open: fallbackOpen, lastOrder: fallbackLastOrder };
   const day = weekdayName(date);
   const open = clockMinutes(hours[`${day}_open`]);

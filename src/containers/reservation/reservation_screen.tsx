@@ -52,7 +52,8 @@ export function ReservationScreen({ partnerId }: { partnerId: string }) {
   const limit = partyLimit(data.partner?.max_people_reservation);
   const [chosenParty, setParty] = useState<Party | undefined>(undefined);
   // A reload may bring a smaller limit: the party shrinks to fit.
-  const party = chosenParty === undefined ? initialParty(limit) : withAdults(chosenParty, chosenParty.adults, limit);
+  const party =
+    chosenParty === undefined ? initialParty(limit) : withAdults(chosenParty, chosenParty.adults, limit);
   const [dayIndex, setDayIndex] = useState(0);
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const [contact, setContact] = useState<OtherContact | undefined>(undefined);
@@ -62,7 +63,12 @@ export function ReservationScreen({ partnerId }: { partnerId: string }) {
   const chosenDate = addDays(atMidnight(opening), dayIndex);
   // Read at every drawing: hours that arrive after a day was chosen, and the passing time, both
   // show at once.
-  const slots = createTimes({ date: chosenDate, firstDay: dayIndex === 0, now: new Date(), hours: data.hours });
+  const slots = createTimes({
+    date: chosenDate,
+    firstDay: dayIndex === 0,
+    now: new Date(),
+    hours: data.hours,
+  });
   const slot = slots.find((s) => s.minutes === chosen);
   const moment = slot === undefined ? undefined : momentOf(chosenDate, slot.minutes);
 

@@ -25,7 +25,13 @@ export function validateOtherPhone(value: string): string | undefined {
 }
 
 /** The name, phone and e-mail of the person a reservation is made for. */
-export function ReserveForOthersScreen({ data, resultKey }: { data: OtherContact | undefined; resultKey: string | undefined }) {
+export function ReserveForOthersScreen({
+  data,
+  resultKey,
+}: {
+  data: OtherContact | undefined;
+  resultKey: string | undefined;
+}) {
   const language = useLanguage();
   const form = useFormController();
   const [name, setName] = useState(data?.name ?? "");

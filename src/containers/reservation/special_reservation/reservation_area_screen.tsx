@@ -51,7 +51,8 @@ export function tableArgs(
   const bookingPrice = decimalOf(textOf(table, "booking_price"));
   const name = textOf(table, "name");
   const label = textOf(table, "idmeja");
-  if (minimumTransaction === undefined || bookingPrice === undefined || textOf(table, "id") === "") return undefined;
+  if (minimumTransaction === undefined || bookingPrice === undefined || textOf(table, "id") === "")
+    return undefined;
   return {
     date,
     time,
@@ -67,7 +68,15 @@ export function tableArgs(
 }
 
 /** The partner's areas in pictures, a filter by table group, and the tables booked or free that day. */
-export function ReservationAreaScreen({ booking, date, time }: { booking: JsonMap; date: Date; time: string }) {
+export function ReservationAreaScreen({
+  booking,
+  date,
+  time,
+}: {
+  booking: JsonMap;
+  date: Date;
+  time: string;
+}) {
   useLanguage();
   const screen = useScreenSize();
   const partnerId = textOf(firstOf(booking, "partners"), "id");
@@ -278,7 +287,12 @@ function TableSheet({
       <div className="reservation-table-sheet">
         <div className="reservation-table-sheet__head">
           <span style={{ fontSize: 18, fontWeight: 700 }}>Detail Meja</span>
-          <IonButton fill="clear" onClick={onClose} aria-label="close" data-testid="reservation_area.sheet.close">
+          <IonButton
+            fill="clear"
+            onClick={onClose}
+            aria-label="close"
+            data-testid="reservation_area.sheet.close"
+          >
             <IonIcon slot="icon-only" icon={close} />
           </IonButton>
         </div>

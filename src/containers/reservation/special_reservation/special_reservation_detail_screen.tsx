@@ -68,8 +68,18 @@ export function invoiceAddress(answer: JsonMap): string | undefined {
 /** The booking form of a table or area with a fee: summary, contact, policies, bill and "Bayar". */
 export function SpecialReservationDetailScreen(args: SpecialReservationDetailArgs) {
   useLanguage();
-  const { date, time, partner, capacity, minimumTransaction, tableId, duration, durationMetric, tableLabel, bookingPrice } =
-    args;
+  const {
+    date,
+    time,
+    partner,
+    capacity,
+    minimumTransaction,
+    tableId,
+    duration,
+    durationMetric,
+    tableLabel,
+    bookingPrice,
+  } = args;
   const first = firstOf(partner, "partners");
   const partnerId = textOf(first, "id");
   const policies = usePolicies(partnerId);
@@ -133,7 +143,9 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
     void ongoing.getReservation();
     void finished.getReservationFinished();
     appNavigator.pushReplacement("HistoryScreen", { tab: "reservation" });
-    SnackbarKaveo.show(typeof answer.msg === "string" && answer.msg !== "" ? answer.msg : S.reservationBooked);
+    SnackbarKaveo.show(
+      typeof answer.msg === "string" && answer.msg !== "" ? answer.msg : S.reservationBooked,
+    );
   };
 
   const pay = () => {
@@ -205,7 +217,11 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
             </details>
           </SectionCard>
           <div className="reservation-submit">
-            <RegularButton text="Bayar" onPressed={state === "idle" ? pay : undefined} testId="reservation.pay" />
+            <RegularButton
+              text="Bayar"
+              onPressed={state === "idle" ? pay : undefined}
+              testId="reservation.pay"
+            />
           </div>
         </div>
       </IonContent>

@@ -46,7 +46,6 @@ const problemText = (problem: PickedTimeProblem): string =>
       ? S.reservationTimePassed
       : S.reservationTimeOutsideHours;
 
-
 /**
  * The first step of a special reservation: a day from the chips or, through "Tanggal Lain", any
  * date up to the last bookable one, and a start time; then the areas and tables.
@@ -131,7 +130,11 @@ export function SpecialReservationScreen({ partnerId }: { partnerId: string }) {
       {!data.loading && data.partner !== undefined && (
         <IonFooter>
           <BottomAction
-            lines={moment === undefined ? undefined : [dateFormat(moment), clockText(moment.getHours() * 60 + moment.getMinutes())]}
+            lines={
+              moment === undefined
+                ? undefined
+                : [dateFormat(moment), clockText(moment.getHours() * 60 + moment.getMinutes())]
+            }
             onNext={next}
           />
         </IonFooter>

@@ -22,7 +22,12 @@ export function TimePickerDialog({
   const [hour, setHour] = useState(Math.floor(initial / 60));
   const [minute, setMinute] = useState(initial % 60);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="reservation-time-dialog" data-testid="time_picker">
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="reservation-time-dialog"
+      data-testid="time_picker"
+    >
       <div className="reservation-time-picker">
         <select
           aria-label="hour"
