@@ -188,8 +188,22 @@ test.describe("ordinary reservation", () => {
       times: 1,
     });
     await control.scenario({ path: "/qr/v5/partner-policies/GetAll.php", status: 500, times: 1 });
+    await control.scenario({ path: "/qr/v5/partners/GetOpeningHours.php", status: 500, times: 1 });
     await openApp("/reservation?id=501");
+    // Without the partner's hours a day lists 09:00 to 21:00; once they arrive, its own.
+    await page.getByTestId("reservation.day.1").click();
+    const times = page.getByTestId("reservation.times").locator("button");
+    await expect(times.first()).toHaveText("09:00");
+    await expect(times.last()).toHaveText("21:00");
     await page.getByTestId("reservation.time.10:00").click();
+    await page
+      .locator("ion-refresher")
+      .evaluate((e) =>
+        e.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => undefined } })),
+      );
+    await expect(times.first()).toHaveText("08:00");
+    await expect(times.last()).toHaveText("21:30");
+    await expect(page.getByTestId("reservation.time.10:00")).toHaveAttribute("aria-pressed", "true");
     await page.getByTestId("reservation.next").click();
     // Policies that could not be loaded close the gate until they are.
     await expect(page.getByTestId("reservation.policies.failed")).toBeVisible();
@@ -334,7 +348,14 @@ test.describe("special reservation", () => {
     await page.getByTestId("reservation.time.12:00").click();
     await expect(page.getByTestId("reservation.bottom.second")).toHaveText("12:00");
     await page.getByTestId("reservation.next").click();
+    // A slow answer for an earlier filter choice does not replace the newer one.
+    await control.scenario({ path: "/qr/v5/reservations/GetByTableGroupID.php", delayMs: 800, times: 1 });
+    const slow = page.waitForResponse((r) => r.url().includes("tableGroupID=1"));
+    await page.getByTestId("reservation_area.filter").selectOption("1");
     await page.getByTestId("reservation_area.filter").selectOption("2");
+    await expect(page.getByTestId("reservation_area.grid").locator("button")).toHaveText(["R1", "G1"]);
+    await slow;
+    await expect(page.getByTestId("reservation_area.grid").locator("button")).toHaveText(["R1", "G1"]);
     await page.getByTestId("reservation_area.table.G1").click();
     await page.getByTestId("reservation_area.sheet.choose").click();
     await expect(page.getByTestId("special_reservation_detail_screen")).toBeVisible();
