@@ -1,9 +1,8 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { calendarOutline, chatbubbleEllipsesOutline } from "ionicons/icons";
 import { useState } from "react";
-import { useLocation } from "react-router-dom";
 import { appNavigator } from "../../app/navigator";
-import { routeArgsOf } from "../../app/routes";
+import type { ScreenProps } from "../../app/routes";
 import emptyMap from "../../assets/empty_map.svg";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { dateFormatWithHour, parseDateTime } from "../../components/formatter";
@@ -11,7 +10,7 @@ import { LoadingOverlay } from "../../components/loading_overlay";
 import { NotFound } from "../../components/not_found";
 import { RegularButton } from "../../components/regular_button";
 import { RegularTextField } from "../../components/regular_text_field";
-import { showAnswerMessage } from "../../components/show_answer_message";
+import { failureText } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useCubit } from "../../cubit/cubit_provider";
 import { ReservationCubit } from "../../cubit/reservation/reservation_cubit";
@@ -19,11 +18,10 @@ import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
 import { SessionKeys } from "../../helpers/storage_keys";
-import type { JsonMap } from "../../services/provider_base";
+import { type JsonMap, observe } from "../../services/provider_base";
 import { ReservationProvider } from "../../services/reservation_provider";
 import { kaveoBlue, toCss } from "../../values/colors";
 import { boldText } from "../../values/text_styles";
-import { failedCallText } from "./reservation_failure";
 import {
   asContact,
   ContactRows,
@@ -33,7 +31,8 @@ import {
   PullToRefresh,
   SectionCard,
 } from "./reservation_parts";
-import { closeWithResult, handedOver, handOver, useScreenResult } from "./reservation_navigation";
+import { handedOver, handOver } from "../../helpers/hand_over";
+import { closeWithResult, useScreenResult } from "./reservation_navigation";
 import { PolicySection, usePolicies } from "./reservation_policies";
 import { ordinaryEnd, reservationTimeText } from "./reservation_rules";
 import { partyText } from "./reservation_screen";
@@ -106,28 +105,25 @@ export function ReservationDetailScreen({
     if (sending) return;
     setSending(true);
     overlay.show();
-    const answer = await ReservationProvider.insert({
-      ...bookingContact(contact),
-      partnerID: partnerId,
-      userID: box.readString(SessionKeys.id) ?? null,
-      description: request,
-      persons: adults + children,
-      reservationTime: reservationTimeText(start),
-      endTime: reservationTimeText(ordinaryEnd(start)),
-    });
+    const call = await observe(() =>
+      ReservationProvider.insert({
+        ...bookingContact(contact),
+        partnerID: partnerId,
+        userID: box.readString(SessionKeys.id) ?? null,
+        description: request,
+        persons: adults + children,
+        reservationTime: reservationTimeText(start),
+        endTime: reservationTimeText(ordinaryEnd(start)),
+      }),
+    );
     overlay.hide();
     setSending(false);
-    if (answer === undefined) {
-      SnackbarKaveo.show(failedCallText());
-      return;
-    }
-    if (answer.success === 1) {
+    if (call.value?.success === 1) {
       void reservations.getReservation();
       appNavigator.push("ReservationConfirmedScreen");
       return;
     }
-    if (typeof answer.msg === "string" && answer.msg !== "") showAnswerMessage(answer);
-    else SnackbarKaveo.show(S.errorServer);
+    SnackbarKaveo.show(failureText(call));
   };
 
   return (
@@ -221,10 +217,9 @@ function whole(text: string | undefined): number {
 }
 
 /** The route's page: the party and the start from the address, the records handed over. */
-export function ReservationDetailScreenRoute() {
-  const location = useLocation();
+export function ReservationDetailScreenRoute({ args: routeArgs }: ScreenProps) {
   const [opened] = useState(() => {
-    const args = routeArgsOf(location.search);
+    const args = routeArgs;
     let start: Date | undefined;
     try {
       start = parseDateTime(args.time ?? "");

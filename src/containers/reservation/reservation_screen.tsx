@@ -1,7 +1,6 @@
 import { IonContent, IonFooter, IonPage } from "@ionic/react";
 import { useState } from "react";
-import { useLocation } from "react-router-dom";
-import { routeArgsOf } from "../../app/routes";
+import type { ScreenProps } from "../../app/routes";
 import { dateFormatWithHour } from "../../components/formatter";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
@@ -18,7 +17,8 @@ import {
   ReservationHeader,
   TimeChips,
 } from "./reservation_parts";
-import { handOver, useScreenResult } from "./reservation_navigation";
+import { handOver } from "../../helpers/hand_over";
+import { useScreenResult } from "./reservation_navigation";
 import {
   addDays,
   atMidnight,
@@ -154,8 +154,7 @@ export function ReservationScreen({ partnerId }: { partnerId: string }) {
 }
 
 /** The route's page: the partner id comes from the address. */
-export function ReservationScreenRoute() {
-  const location = useLocation();
-  const [args] = useState(() => routeArgsOf(location.search));
+export function ReservationScreenRoute({ args: routeArgs }: ScreenProps) {
+  const [args] = useState(() => routeArgs);
   return <ReservationScreen partnerId={args.id ?? ""} />;
 }

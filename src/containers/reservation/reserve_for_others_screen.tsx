@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { useLocation } from "react-router-dom";
-import { routeArgsOf } from "../../app/routes";
+import type { ScreenProps } from "../../app/routes";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { useFormController } from "../../components/form_controller";
 import { RegularButton } from "../../components/regular_button";
@@ -10,7 +9,8 @@ import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { asContact, type OtherContact } from "./reservation_parts";
-import { closeWithResult, handedOver } from "./reservation_navigation";
+import { handedOver } from "../../helpers/hand_over";
+import { closeWithResult } from "./reservation_navigation";
 
 /** The name's message: required (a blank counts as a character). */
 export function validateOtherName(value: string): string | undefined {
@@ -86,10 +86,9 @@ export function ReserveForOthersScreen({
 }
 
 /** The route's page: the contact to edit is handed over, the result key comes from the address. */
-export function ReserveForOthersScreenRoute() {
-  const location = useLocation();
+export function ReserveForOthersScreenRoute({ args: routeArgs }: ScreenProps) {
   const [args] = useState(() => {
-    const query = routeArgsOf(location.search);
+    const query = routeArgs;
     return { data: asContact(handedOver(query.data)), resultKey: query.result };
   });
   return <ReserveForOthersScreen {...args} />;

@@ -1,9 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonSpinner, useIonRouter } from "@ionic/react";
 import { close, imageOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useLocation } from "react-router-dom";
 import { appNavigator } from "../../../app/navigator";
-import { routeArgsOf } from "../../../app/routes";
+import type { ScreenProps } from "../../../app/routes";
 import emptyMap from "../../../assets/empty_map.svg";
 import { CarouselCard, carouselCardHeight, PictureCarousel } from "../../../components/carousel_card";
 import { DefaultAppBar } from "../../../components/default_app_bar";
@@ -20,7 +19,7 @@ import { useLanguage } from "../../../helpers/locale_helper";
 import { isJsonMap, type JsonMap } from "../../../services/provider_base";
 import { ReservationProvider } from "../../../services/reservation_provider";
 import { MissingBooking } from "../reservation_detail_screen";
-import { handedOver, handOver } from "../reservation_navigation";
+import { handedOver, handOver } from "../../../helpers/hand_over";
 import { PullToRefresh } from "../reservation_parts";
 import { clockMinutes, dayOfText, dayText, reservationTimeText } from "../reservation_rules";
 import { firstOf, textOf } from "../use_booking_data";
@@ -338,10 +337,9 @@ function TableSheet({
 }
 
 /** The route's page: the day and the time from the address, the booking answer handed over. */
-export function ReservationAreaScreenRoute() {
-  const location = useLocation();
+export function ReservationAreaScreenRoute({ args: routeArgs }: ScreenProps) {
   const [opened] = useState(() => {
-    const args = routeArgsOf(location.search);
+    const args = routeArgs;
     return {
       booking: handedOver<JsonMap>(args.data),
       date: dayOfText(args.date ?? ""),

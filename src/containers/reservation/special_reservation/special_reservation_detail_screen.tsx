@@ -1,15 +1,14 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { calendarOutline, chatbubbleEllipsesOutline, gridOutline } from "ionicons/icons";
 import { useState } from "react";
-import { useLocation } from "react-router-dom";
 import { appNavigator } from "../../../app/navigator";
-import { routeArgsOf } from "../../../app/routes";
+import type { ScreenProps } from "../../../app/routes";
 import { DefaultAppBar } from "../../../components/default_app_bar";
 import { dateFormat, moneyFormat } from "../../../components/formatter";
 import { LoadingOverlay } from "../../../components/loading_overlay";
 import { RegularButton } from "../../../components/regular_button";
 import { RegularTextField } from "../../../components/regular_text_field";
-import { showAnswerMessage } from "../../../components/show_answer_message";
+import { failureText } from "../../../components/show_answer_message";
 import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
 import { useCubit } from "../../../cubit/cubit_provider";
 import { ReservationCubit } from "../../../cubit/reservation/reservation_cubit";
@@ -18,11 +17,11 @@ import { S } from "../../../generated/l10n";
 import { box } from "../../../helpers/key_value_store";
 import { useLanguage } from "../../../helpers/locale_helper";
 import { SessionKeys } from "../../../helpers/storage_keys";
-import type { JsonMap } from "../../../services/provider_base";
+import { type JsonMap, observe } from "../../../services/provider_base";
 import { ReservationProvider } from "../../../services/reservation_provider";
 import { bookingContact, MissingBooking, storedContact } from "../reservation_detail_screen";
-import { failedCallText } from "../reservation_failure";
-import { handedOver, handOver, useScreenResult } from "../reservation_navigation";
+import { handedOver, handOver } from "../../../helpers/hand_over";
+import { useScreenResult } from "../reservation_navigation";
 import {
   ContactRows,
   type OtherContact,
@@ -105,27 +104,24 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
   const postData = async () => {
     setState("sending");
     overlay.show();
-    const answer = await ReservationProvider.insertAndPay({
-      ...bookingContact(contact),
-      partnerID: partnerId,
-      userID: box.readString(SessionKeys.id) ?? null,
-      description: request,
-      persons: wholeNumber(capacity) ?? 0,
-      reservationTime: reservationTimeText(start),
-      endTime: end === undefined ? "null" : reservationTimeText(end),
-      grandTotal: Math.round(bookingPrice),
-      frID: tableId,
-    });
+    const call = await observe(() =>
+      ReservationProvider.insertAndPay({
+        ...bookingContact(contact),
+        partnerID: partnerId,
+        userID: box.readString(SessionKeys.id) ?? null,
+        description: request,
+        persons: wholeNumber(capacity) ?? 0,
+        reservationTime: reservationTimeText(start),
+        endTime: end === undefined ? "null" : reservationTimeText(end),
+        grandTotal: Math.round(bookingPrice),
+        frID: tableId,
+      }),
+    );
     overlay.hide();
-    if (answer === undefined) {
+    const answer = call.value;
+    if (answer?.success !== 1) {
       setState("idle");
-      SnackbarKaveo.show(failedCallText());
-      return;
-    }
-    if (answer.success !== 1) {
-      setState("idle");
-      if (typeof answer.msg === "string" && answer.msg !== "") showAnswerMessage(answer);
-      else SnackbarKaveo.show(S.errorServer);
+      SnackbarKaveo.show(failureText(call));
       return;
     }
     // The booking is made: it is never sent again from this page.
@@ -235,10 +231,9 @@ function decimal(text: string | undefined): number | undefined {
 }
 
 /** The route's page: the table's values from the address, the booking answer handed over. */
-export function SpecialReservationDetailScreenRoute() {
-  const location = useLocation();
+export function SpecialReservationDetailScreenRoute({ args: routeArgs }: ScreenProps) {
   const [opened] = useState(() => {
-    const a = routeArgsOf(location.search);
+    const a = routeArgs;
     const partner = handedOver<JsonMap>(a.data);
     const date = dayOfText(a.date ?? "");
     const minimumTransaction = decimal(a.minimumTransaction);

@@ -1,8 +1,7 @@
 import { IonContent, IonDatetime, IonFooter, IonModal, IonPage } from "@ionic/react";
 import { useState } from "react";
-import { useLocation } from "react-router-dom";
 import { appNavigator } from "../../../app/navigator";
-import { routeArgsOf } from "../../../app/routes";
+import type { ScreenProps } from "../../../app/routes";
 import { dateFormat } from "../../../components/formatter";
 import { RegularButton } from "../../../components/regular_button";
 import { RegularTextField } from "../../../components/regular_text_field";
@@ -20,7 +19,7 @@ import {
   ReservationHeader,
   TimeChips,
 } from "../reservation_parts";
-import { handOver } from "../reservation_navigation";
+import { handOver } from "../../../helpers/hand_over";
 import {
   addDays,
   atMidnight,
@@ -239,8 +238,7 @@ function OtherDateSheet({
 }
 
 /** The route's page: the partner id comes from the address. */
-export function SpecialReservationScreenRoute() {
-  const location = useLocation();
-  const [args] = useState(() => routeArgsOf(location.search));
+export function SpecialReservationScreenRoute({ args: routeArgs }: ScreenProps) {
+  const [args] = useState(() => routeArgs);
   return <SpecialReservationScreen partnerId={args.id ?? ""} />;
 }
