@@ -262,6 +262,29 @@ export const screenRoutes = {
         (m) => m.SpecialReservationDetailScreenRoute,
       ),
   },
+  MenuDetailScreen: {
+    path: "/menu-detail",
+    named: true,
+    load: () => import("../containers/menu/menu_detail_screen").then((m) => m.MenuDetailRoute),
+  },
+  PreOrderMenuDetailScreen: {
+    path: "/preorder-menu-detail",
+    named: true,
+    load: () => import("../containers/menu/menu_detail_screen").then((m) => m.PreOrderMenuDetailRoute),
+  },
+  SearchMenu: {
+    path: "/search-menu",
+    named: true,
+    load: () => import("../containers/menu/search_menu").then((m) => m.SearchMenuRoute),
+  },
+  OrderScreenToko: {
+    path: "/order-toko",
+    named: true,
+    load: () => import("../containers/order/order_screen_toko").then((m) => m.OrderScreenTokoRoute),
+  },
+  PreOrderScreen: { path: "/preorder", named: true, load: placeholder("PreOrderScreen") },
+  PreOrderMenusScreen: { path: "/preorder-menus", named: true, load: placeholder("PreOrderMenusScreen") },
+  PreOrderSearch: { path: "/preorder-search", named: true, load: placeholder("PreOrderSearch") },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;
