@@ -294,12 +294,6 @@ export const screenRoutes = {
   PartnerScreen: { path: "/partners", named: true, load: placeholder("PartnerScreen") },
   BookmarkScreen: { path: "/bookmarks", named: true, load: placeholder("BookmarkScreen") },
   QRScanner: { path: "/qr-scanner", named: true, load: placeholder("QRScanner") },
-  ReservationScreen: { path: "/reservation", named: true, load: placeholder("ReservationScreen") },
-  SpecialReservationScreen: {
-    path: "/special-reservation",
-    named: true,
-    load: placeholder("SpecialReservationScreen"),
-  },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;

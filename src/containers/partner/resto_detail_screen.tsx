@@ -265,12 +265,12 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
         appNavigator.push("QRScanner");
         return;
       case "preorder":
-        appNavigator.push("PreOrderScreen", { partnerId });
+        appNavigator.push("PreOrderScreen", { id: partnerId });
         return;
       case "reservation":
         appNavigator.push(
           record.isSpecialReservation === "1" ? "SpecialReservationScreen" : "ReservationScreen",
-          { partnerId },
+          { id: partnerId },
         );
         return;
       case "takeaway":
