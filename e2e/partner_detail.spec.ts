@@ -59,7 +59,7 @@ test.describe("partner detail", () => {
         expect.objectContaining({
           text: expect.stringMatching(
             /^Warung Sate Bu Ratmi, klik link berikut untuk melihat detail resto https:\/\/\S+partner_id%3D501/,
-          ) as unknown,
+          ),
         }),
       ]);
   });
