@@ -290,9 +290,21 @@ export const screenRoutes = {
   PreOrderMenusScreen: { path: "/preorder-menus", named: true, load: placeholder("PreOrderMenusScreen") },
   PreOrderSearch: { path: "/preorder-search", named: true, load: placeholder("PreOrderSearch") },
   MapsScreen: { path: "/maps", named: false, load: placeholder("MapsScreen") },
-  SearchPartners: { path: "/search-partners", named: true, load: placeholder("SearchPartners") },
-  PartnerScreen: { path: "/partners", named: true, load: placeholder("PartnerScreen") },
-  BookmarkScreen: { path: "/bookmarks", named: true, load: placeholder("BookmarkScreen") },
+  SearchPartners: {
+    path: "/search-partners",
+    named: true,
+    load: () => import("../containers/search/search_partners").then((m) => m.SearchPartners),
+  },
+  PartnerScreen: {
+    path: "/partners",
+    named: true,
+    load: () => import("../containers/partner_list/partner_screen").then((m) => m.PartnerScreenRoute),
+  },
+  BookmarkScreen: {
+    path: "/bookmarks",
+    named: true,
+    load: () => import("../containers/bookmark/bookmark_screen").then((m) => m.BookmarkScreen),
+  },
   QRScanner: { path: "/qr-scanner", named: true, load: placeholder("QRScanner") },
 } as const satisfies Record<string, ScreenRoute>;
 
