@@ -114,7 +114,8 @@ test.describe("home tab", () => {
     }
     await expect(page.getByTestId("home.messages.badge")).toBeVisible();
     await page.getByTestId("home.nearest.see_all").click();
-    expect(await placeholderArgs(page, "MapsScreen")).toEqual({ source: "nearestPartner" });
+    await expect(page.getByTestId("maps_screen.bar")).toContainText("Peta");
+    await expect(page).toHaveURL(/\/maps(\/\d+)?\?source=nearestPartner$/);
     await back(page);
     for (const tile of ["electricity", "other"]) {
       await page.getByTestId(`home.tile.${tile}`).click();

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context.ts";
 import { none, ok } from "../fixtures/answers.ts";
+import { extraRestos, manyRestos, travelEntries } from "../fixtures/map_entries.ts";
 import { bookmarkOf } from "../fixtures/bookmarks.ts";
 import {
   bookingLimits,
@@ -167,11 +168,16 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   app.get(`${v5}/maps/GetAll.php`, async (request, reply) => {
     if (!ctx.customerOf(request, reply) || !expectQuery(ctx, request, reply, [])) return reply;
+    // The switch "mapEntries" (a number) answers that many made-up restaurants instead.
+    const many = ctx.switches.mapEntries;
     return ok({
       maps: {
         antri: list((p) => p.partner_type === "5").map(mapEntry),
-        resto: list((p) => p.partner_type !== "5").map(mapEntry),
-        travel: [],
+        resto:
+          typeof many === "number"
+            ? manyRestos(many)
+            : [...list((p) => p.partner_type !== "5").map(mapEntry), ...extraRestos],
+        travel: travelEntries,
       },
     });
   });

@@ -51,7 +51,7 @@ const homePages: readonly (() => React.ReactNode)[] = [
   lazyPage(() => import("../containers/home/home_screen").then((m) => m.HomeScreen)),
   placeholderPage("HistoryScreen", { tab: undefined }),
   placeholderPage("LoyaltyScreen", { origin: "home" }),
-  placeholderPage("MapsScreen", { source: undefined }),
+  lazyPage(() => import("../containers/maps/maps_screen").then((m) => m.MapsScreen)),
   placeholderPage("QRScanner"),
 ];
 

@@ -289,7 +289,12 @@ export const screenRoutes = {
   PreOrderScreen: { path: "/preorder", named: true, load: placeholder("PreOrderScreen") },
   PreOrderMenusScreen: { path: "/preorder-menus", named: true, load: placeholder("PreOrderMenusScreen") },
   PreOrderSearch: { path: "/preorder-search", named: true, load: placeholder("PreOrderSearch") },
-  MapsScreen: { path: "/maps", named: false, load: placeholder("MapsScreen") },
+  // Behind the nearest strip's "Lihat Semua", pushed without a route name.
+  MapsScreen: {
+    path: "/maps",
+    named: false,
+    load: () => import("../containers/maps/maps_screen").then((m) => m.MapsScreenRoute),
+  },
   SearchPartners: {
     path: "/search-partners",
     named: true,
