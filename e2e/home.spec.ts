@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, readStore, test } from "./fixtures.ts";
+import { pullDown } from "./gestures.ts";
 
 // The scripted device stands in the middle of Jakarta.
 const jakarta = { latitude: -6.19, longitude: 106.83 };
@@ -19,26 +20,6 @@ const placeholderArgs = async (page: Page, screen: string) => {
   }
   return args;
 };
-
-/** Pulls a scroll area down by a finger's drag, far enough to refresh. */
-export async function pullDown(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).evaluate((el) => {
-    el.scrollTop = 0;
-    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
-    const send = (type: string, y: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === "touchend" ? [] : at(y),
-          changedTouches: at(y),
-        }),
-      );
-    send("touchstart", 120);
-    for (let y = 130; y <= 260; y += 10) send("touchmove", y);
-    send("touchend", 260);
-  });
-}
 
 const back = (page: Page) =>
   page.evaluate(() => (window as unknown as { __test: { app: { back(): void } } }).__test.app.back());

@@ -143,13 +143,17 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${v5}/partners/GetRestos.php`, async (request, reply) => {
     if (!ctx.customerOf(request, reply) || !expectQuery(ctx, request, reply, [])) return reply;
     const restos = list((p) => p.partner_type === "1" && p.is_preorder !== "1");
+    const typed = (p: PartnerRecord) => ({
+      ...p,
+      partner_type_name: partnerTypes.find((t) => t.id === p.partner_type)?.name ?? "",
+    });
     return ok({
-      partners: restos,
+      partners: restos.map(typed),
       partner_subcategory: partnerSubcategories.flatMap((c) =>
         c.partners
           .map(partnerById)
           .filter((p) => p !== undefined)
-          .map((p) => ({ ...p, subcategory_id: c.id, subcategory_name: c.name })),
+          .map((p) => ({ ...typed(p), subcategory_id: c.id, subcategory_name: c.name })),
       ),
       partner_type: partnerTypes,
       partner_subcategory_list: partnerSubcategories.map(({ id, name }) => ({ id, name })),

@@ -14,7 +14,8 @@ import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { position } from "../../platform/position/position";
 import { PartnerProvider } from "../../services/partner_provider";
-import type { JsonMap } from "../../services/provider_base";
+import { type JsonMap, observe } from "../../services/provider_base";
+import { failureText } from "../../components/show_answer_message";
 import { cssColor, grey, kaveoBlue } from "../../values/colors";
 import { chipLabels, shownRecords } from "./partner_list_rules";
 import "./partner_screen.css";
@@ -59,6 +60,8 @@ export function PartnerScreen({ partnerCategory }: { partnerCategory: number }) 
   useLanguage();
   const screen = useScreenSize();
   const [answer, setAnswer] = useState<JsonMap | undefined>(undefined);
+  // The text of a load that got no usable answer; null after a load that did.
+  const [failure, setFailure] = useState<string | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [selected, setSelected] = useState<string[]>([]);
   const myPosition = useRef<Point>(defaultPoint);
@@ -78,10 +81,11 @@ export function PartnerScreen({ partnerCategory }: { partnerCategory: number }) 
         },
         () => undefined,
       );
-    const result = await load(partnerCategory);
+    const call = await observe(() => load(partnerCategory));
     // Only the newest load's answer is shown; an earlier one that arrives late is dropped.
     if (!alive.current || id !== latestLoad.current) return;
-    setAnswer(result);
+    setAnswer(call.value);
+    setFailure(call.value === undefined ? failureText(call) : null);
     setFrom(myPosition.current);
     setLoading(false);
   }, [partnerCategory]);
@@ -101,6 +105,19 @@ export function PartnerScreen({ partnerCategory }: { partnerCategory: number }) 
   const thumb = screen.width / 5;
 
   const list = () => {
+    if (failure !== null) {
+      return (
+        <NotFound
+          title="Oops..."
+          message={failure}
+          image={emptyMap}
+          size={150}
+          fullScreen
+          onRetry={() => void fetchList()}
+          testId="partner_screen.failed"
+        />
+      );
+    }
     if (records === null) {
       return (
         <NotFound title="Oops..." image={emptyMap} size={150} fullScreen testId="partner_screen.empty" />
