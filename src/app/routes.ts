@@ -31,6 +31,8 @@ export const screenRoutes = {
   PINConfirmScreen: { path: "/pin-confirm", named: false },
   RestoDetailScreen: { path: "/resto-detail", named: true },
   OrderScreen: { path: "/order", named: true },
+  OrderScreenToko: { path: "/order-toko", named: true },
+  QRScanner: { path: "/qr-scanner", named: true },
   PaymentDoneScreen: { path: "/payment-done", named: true },
   MessageScreen: { path: "/message", named: true },
   PlacePickerScreen: { path: "/place-picker", named: true },
