@@ -1,7 +1,38 @@
+import { S } from "../generated/l10n";
+import type { FailureKind } from "../services/config";
 import { SnackbarKaveo } from "./snackbar_kaveo";
 
 /** Shows the backend answer's "msg" (a text or a number) in the snackbar; any other shows nothing. */
 export function showAnswerMessage(answer: { readonly msg?: unknown }): void {
-  const msg = answer.msg;
-  if (typeof msg === "string" || typeof msg === "number") SnackbarKaveo.show(String(msg));
+  const text = answerMessage(answer);
+  if (text !== undefined) SnackbarKaveo.show(text);
+}
+
+function answerMessage(answer: unknown): string | undefined {
+  if (answer === null || typeof answer !== "object" || Array.isArray(answer)) return undefined;
+  const msg = (answer as { readonly msg?: unknown }).msg;
+  if (typeof msg === "number") return String(msg);
+  return typeof msg === "string" && msg.trim() !== "" ? msg : undefined;
+}
+
+/**
+ * The text to show when a call did not do what was asked. Give it what `observe` handed back
+ * (provider_base.ts), a list holder's error state, or `{ failure: failureKindOf(error) }`:
+ *
+ *   const call = await observe(() => AuthProvider.sendOTP(phone));
+ *   if (call.value?.success !== 1) SnackbarKaveo.show(failureText(call));
+ *
+ * A refusal (an answer carrying "msg") shows the backend's own "msg"; `errorNoInternetConnection`
+ * only when no answer came (offline, time-out); `errorServer` for everything else: an error
+ * status, an unreadable body, or an answer without a "msg". For the "whole answer" kind pass
+ * `{ value: call.value?.data, failure: call.failure }`, so the body's "msg" is found.
+ */
+export function failureText(outcome: {
+  readonly value?: unknown;
+  readonly failure?: FailureKind | undefined;
+}): string {
+  return (
+    answerMessage(outcome.value) ??
+    (outcome.failure === "noAnswer" ? S.errorNoInternetConnection : S.errorServer)
+  );
 }

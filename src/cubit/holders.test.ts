@@ -190,7 +190,16 @@ describe("answers turned into states", () => {
       expect(end.kind).toBe("error");
       expect((end as ListError).noAnswer).toBe(true);
     }
+    // an answer came: the screen reads the server-error text, not "no connection"
+    expect((end as ListLoaded<unknown> | ListError).failure).toBe("badAnswer");
     if (m.keepsData) expect(holder.data).toBeUndefined();
+  });
+
+  it.each(named)("%s with no answer at all (dropped connection)", async (_n, m) => {
+    signIn("1021");
+    sb.sandbox.ctx.scenarios.push({ path: v5 + m.path, drop: true });
+    const end = await settled(registry.lookup(m.type));
+    expect((end as ListLoaded<unknown> | ListError).failure).toBe("noAnswer");
   });
 
   it.each([

@@ -1,11 +1,16 @@
+import { type FailureKind, observe } from "../services/provider_base";
 import { Cubit, ValueState } from "./cubit";
 
 // The family every app-wide list holder belongs to: four states and one load.
 //
 //   state.kind  "initial" | "loading" | "loaded" | "error"
-//   loaded      `data`: the payload, or undefined when the provider yielded nothing (plain rule)
+//   loaded      `data`: the payload, or undefined when the provider yielded nothing (plain rule;
+//               `failure` then tells how, as below)
 //   error       `noAnswer`: true when no usable answer came back (show the no-connection view),
-//               false when the answer came back with nothing in it (show "nothing here")
+//               false when the answer came back with nothing in it (show "nothing here");
+//               `failure`: how the load failed when `noAnswer` is true: "noAnswer" when no answer
+//               came, "badAnswer" for an error answer or unreadable body; give the state to
+//               `failureText` (components/show_answer_message.ts) for the text to show
 
 export abstract class ListInitial extends ValueState {
   readonly kind = "initial";
@@ -18,14 +23,17 @@ export abstract class ListLoading extends ValueState {
 export abstract class ListLoaded<P> extends ValueState {
   readonly kind = "loaded";
   readonly data: P;
+  /** How the load failed when `data` is undefined because the provider yielded nothing. */
+  readonly failure: FailureKind | undefined;
 
-  constructor(data: P) {
+  constructor(data: P, failure?: FailureKind) {
     super();
     this.data = data;
+    this.failure = data === undefined ? failure : undefined;
   }
 
   override get props(): readonly unknown[] {
-    return [this.data];
+    return [this.data, this.failure];
   }
 }
 
@@ -33,14 +41,17 @@ export abstract class ListError extends ValueState {
   readonly kind = "error";
   /** True when the provider yielded nothing or an unusable answer; false for an answer without items. */
   readonly noAnswer: boolean;
+  /** How the load failed: undefined when an answer came and was merely empty or did not fit. */
+  readonly failure: FailureKind | undefined;
 
-  constructor(noAnswer: boolean) {
+  constructor(noAnswer: boolean, failure?: FailureKind) {
     super();
     this.noAnswer = noAnswer;
+    this.failure = noAnswer ? failure : undefined;
   }
 
   override get props(): readonly unknown[] {
-    return [this.noAnswer];
+    return [this.noAnswer, this.failure];
   }
 }
 
@@ -48,8 +59,8 @@ export abstract class ListError extends ValueState {
 export type ListFamily<P, S> = {
   initial: new () => S;
   loading: new () => S;
-  loaded: new (data: P) => S;
-  error: new (noAnswer: boolean) => S;
+  loaded: new (data: P, failure?: FailureKind) => S;
+  error: new (noAnswer: boolean, failure?: FailureKind) => S;
 };
 
 /** What a rule makes of an answer. */
@@ -134,17 +145,17 @@ export abstract class ListCubit<P, S> extends Cubit<S> {
     let next: S;
     try {
       this.emit(new this.#family.loading());
-      const answer = await fetch();
+      const { value: answer, failure } = await observe(fetch);
       if (id !== this.#latestLoad) return;
       keep?.(answer);
       const verdict = rule(answer);
       next =
         "loaded" in verdict
-          ? new this.#family.loaded(verdict.loaded)
-          : new this.#family.error(verdict.error.noAnswer);
+          ? new this.#family.loaded(verdict.loaded, failure)
+          : new this.#family.error(verdict.error.noAnswer, failure);
     } catch {
       if (id !== this.#latestLoad) return;
-      next = new this.#family.error(true);
+      next = new this.#family.error(true, "badAnswer");
     }
     this.emit(next);
   }

@@ -7,6 +7,8 @@ import { box } from "../helpers/key_value_store";
 import { setLogSink } from "../helpers/logger";
 import {
   courierAddress,
+  type FailureKind,
+  failureKindOf,
   getDio,
   mainAddress,
   plainClient,
@@ -181,22 +183,33 @@ describe("token refresh and re-send", () => {
     expect(box.readString("token")).toBe(token);
   });
 
-  type BadRefresh = { title: string; answer: Omit<Scenario, "path"> };
+  type BadRefresh = { title: string; answer: Omit<Scenario, "path">; kind: FailureKind };
   const badRefreshes: BadRefresh[] = [
-    { title: "an answer without token", answer: { body: { success: 1, status: 200, msg: "Berhasil" } } },
-    { title: "a token that is not text", answer: { body: { success: 1, token: 12345 } } },
-    { title: "an HTTP 500", answer: { status: 500, body: { msg: "down" } } },
-    { title: "a dropped connection", answer: { drop: true } },
+    {
+      title: "an answer without token",
+      answer: { body: { success: 1, status: 200, msg: "Berhasil" } },
+      kind: "badAnswer",
+    },
+    { title: "a token that is not text", answer: { body: { success: 1, token: 12345 } }, kind: "badAnswer" },
+    { title: "an HTTP 500", answer: { status: 500, body: { msg: "down" } }, kind: "badAnswer" },
+    { title: "a dropped connection", answer: { drop: true }, kind: "noAnswer" },
   ];
 
-  it.each(badRefreshes)("fails the request and keeps the stored token after $title", async ({ answer }) => {
-    await sb.control.scenario({ path: recreate, ...answer });
-    const old = signIn();
-    sb.sandbox.ctx.expireTokens("msg");
-    await expect(getDio().get("users/GetDetails.php")).rejects.toThrow();
-    expect(box.readString("token")).toBe(old);
-    expect(await sb.control.requestsTo(details)).toHaveLength(1);
-  });
+  it.each(badRefreshes)(
+    "fails the request and keeps the stored token after $title",
+    async ({ answer, kind }) => {
+      await sb.control.scenario({ path: recreate, ...answer });
+      const old = signIn();
+      sb.sandbox.ctx.expireTokens("msg");
+      const failure = await getDio()
+        .get("users/GetDetails.php")
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(Error);
+      expect(failureKindOf(failure)).toBe(kind);
+      expect(box.readString("token")).toBe(old);
+      expect(await sb.control.requestsTo(details)).toHaveLength(1);
+    },
+  );
 
   it("fails without asking the backend when no token is stored", async () => {
     await expect(getDio().get("users/GetDetails.php")).rejects.toThrow();

@@ -59,9 +59,25 @@ export type OutgoingRequest = {
   body?: { json: string } | { form: FormData };
 };
 
+/**
+ * How a call that gave nothing usable failed, for the text the customer reads:
+ * "noAnswer"  no answer came at all: no connection, a refused or dropped connection, a time-out;
+ * "badAnswer" an answer came but could not be used: an error status, an unreadable body, a
+ *             session still expired after its refresh.
+ * A refusal (an answer with "success" 0 and a "msg") is not a failure: it is the call's result.
+ */
+export type FailureKind = "noAnswer" | "badAnswer";
+
 /** The refresh could not produce a new token; the request that needed it fails with this. */
 export class TokenRefreshError extends Error {
   override readonly name = "TokenRefreshError";
+  /** Whether the refresh request itself got no answer or an unusable one. */
+  readonly kind: FailureKind;
+
+  constructor(message: string, kind: FailureKind = "badAnswer") {
+    super(message);
+    this.kind = kind;
+  }
 }
 
 const isWholeAddress = (path: string): boolean => /^[a-z][a-z\d+.-]*:\/\//i.test(path);
@@ -224,7 +240,7 @@ async function renewToken(): Promise<string> {
       address,
       axios.isAxiosError(error) && error.response ? error.response.status : describeFailure(error),
     );
-    throw new TokenRefreshError("token refresh request failed");
+    throw new TokenRefreshError("token refresh request failed", failureKindOf(error));
   }
   logger.http("POST", address, answer.status);
   const body = answer.data;
@@ -255,6 +271,20 @@ export function describeFailure(error: unknown): string {
     return "no connection";
   }
   return error instanceof Error ? error.name : "unknown failure";
+}
+
+/**
+ * The failure kind of anything a request rejected with. Only a request that got no answer at
+ * all is "noAnswer"; everything else (an error status, a body that could not be decoded, a
+ * reader that threw on it) is "badAnswer". `wholeAnswerOrThrow`'s callers read their rejection
+ * with it; every other caller gets the kind through `observe` (provider_base.ts).
+ */
+export function failureKindOf(error: unknown): FailureKind {
+  if (error instanceof TokenRefreshError) return error.kind;
+  if (!axios.isAxiosError(error)) return "badAnswer";
+  if (error.response !== undefined) return "badAnswer";
+  if (error.code === AxiosError.ERR_BAD_RESPONSE || error.code === "ERR_TOKEN_EXPIRED") return "badAnswer";
+  return "noAnswer";
 }
 
 /** Sends one request on a new client of its kind and completes with the accepted answer. */

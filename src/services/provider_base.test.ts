@@ -11,10 +11,12 @@ import {
   bodyOn200OrFailure,
   courierBody,
   creationAnswer,
+  failureKindOf,
   get,
   type JsonMap,
   modelAlways,
   modelOn200,
+  observe,
   plainBody,
   postForm,
   postJson,
@@ -242,6 +244,58 @@ describe("result kinds", () => {
   it("lets the unguarded whole answer fail to its caller", async () => {
     await sb.control.scenario({ path: "/qr/v5/probe/Kinds.php", status: 500, body: { msg: "Server error" } });
     await expect(wholeAnswerOrThrow(get("probe/Kinds.php"))).rejects.toThrow();
+  });
+});
+
+describe("failure kind beside the result", () => {
+  type Case = [answer: string, scenario: Omit<Scenario, "path">, failure: string | undefined];
+  const cases: Case[] = [
+    ["200 with an object", { status: 200, body: ok }, undefined],
+    ["a 500", { status: 500, body: { msg: "Server error" } }, "badAnswer"],
+    ["a 404 HTML page", { status: 404, text: "<html></html>", contentType: "text/html" }, "badAnswer"],
+    ["200 with an HTML text", { status: 200, text: "<p>ok</p>", contentType: "text/html" }, "badAnswer"],
+    [
+      "200 with broken JSON",
+      { status: 200, text: '{"success":1,', contentType: "application/json" },
+      "badAnswer",
+    ],
+    ["a dropped connection", { drop: true }, "noAnswer"],
+  ];
+  it.each(cases)("%s", async (_answer, scenario, failure) => {
+    await sb.control.scenario({ path: "/qr/v5/probe/Kinds.php", ...scenario });
+    const call = await observe(() => plainBody("Probe.plain", get("probe/Kinds.php")));
+    expect(call.failure).toBe(failure);
+    expect(call.value).toEqual(failure === undefined ? ok : undefined);
+  });
+
+  it("is no answer for a refused connection, and a reader that throws is a bad answer", async () => {
+    setApiBase("http://127.0.0.1:9");
+    expect((await observe(() => plainBody("Probe.plain", get("probe/Kinds.php")))).failure).toBe("noAnswer");
+    setApiBase(sb.url);
+    await sb.control.scenario({ path: "/qr/v5/probe/Kinds.php", body: textSuccess });
+    const call = await observe(() => modelOn200("Probe.model", get("probe/Kinds.php"), readProbe));
+    expect(call).toEqual({ value: undefined, failure: "badAnswer" });
+  });
+
+  it("keeps calls running at once apart, and an answer that merely does not fit is no failure", async () => {
+    await sb.control.scenario({ path: "/qr/v5/probe/Down.php", drop: true });
+    await sb.control.scenario({ path: "/qr/v5/probe/Error.php", status: 500, body: {} });
+    await sb.control.scenario({ path: "/qr/v5/probe/Created.php", status: 201, body: ok });
+    const [down, error, created] = await Promise.all([
+      observe(() => plainBody("Probe.down", get("probe/Down.php"))),
+      observe(() => plainBody("Probe.error", get("probe/Error.php"))),
+      observe(() => bodyOn200("Probe.created", get("probe/Created.php"))),
+    ]);
+    expect([down.failure, error.failure, created.failure]).toEqual(["noAnswer", "badAnswer", undefined]);
+  });
+
+  it("reads the kind of the unguarded call's rejection", async () => {
+    await sb.control.scenario({ path: "/qr/v5/probe/Kinds.php", status: 500, body: {} });
+    const rejection = await wholeAnswerOrThrow(get("probe/Kinds.php")).catch((e: unknown) => e);
+    expect(failureKindOf(rejection)).toBe("badAnswer");
+    await sb.control.scenario({ path: "/qr/v5/probe/Kinds.php", drop: true });
+    const dropped = await wholeAnswerOrThrow(get("probe/Kinds.php")).catch((e: unknown) => e);
+    expect(failureKindOf(dropped)).toBe("noAnswer");
   });
 });
 

@@ -29,18 +29,36 @@
 // no refresh; a relative path is taken under the main base path) is given.
 //
 // Bodies are never logged; the failure line names the operation and the kind of failure only.
+//
+// The failure kind. The result kinds hand back `undefined` on every failure; how the call failed
+// is read beside the result with `observe`, which leaves the providers and their results as they
+// are:
+//
+//   const call = await observe(() => AuthProvider.sendOTP(phone));
+//   if (call.value?.success !== 1) SnackbarKaveo.show(failureText(call));
+//
+// `call.failure` is "noAnswer" (no answer came: offline, time-out), "badAnswer" (an error status,
+// an unreadable body) or undefined (the call got a usable answer, or an answer its kind turns
+// into nothing, such as a 201 for "body on 200"). `failureText` (components/show_answer_message.ts)
+// picks the text: the answer's own "msg" when it carries one, errorNoInternetConnection only for
+// "noAnswer", errorServer otherwise. The provider call must start inside the callback before its
+// first `await` (every provider operation does: it is one line); observe each call of a sequence
+// on its own. The list holders keep the kind in their error state (`ListError.failure`).
 
 import { logger } from "../helpers/logger";
 import {
   type ClientKind,
   describeFailure,
+  type FailureKind,
+  failureKindOf,
   isJsonContentType,
   type OutgoingRequest,
   send,
   type WholeAnswer,
 } from "./config";
 
-export type { WholeAnswer } from "./config";
+export type { FailureKind, WholeAnswer } from "./config";
+export { failureKindOf } from "./config";
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -111,16 +129,53 @@ function objectBody(answer: WholeAnswer): JsonMap {
   return answer.data;
 }
 
+/** A provider result with how the call failed, if it did (see the head of this file). */
+export type Observed<T> = { readonly value: T; readonly failure: FailureKind | undefined };
+
+type FailureSink = { failure: FailureKind | undefined; readonly outer: FailureSink | undefined };
+
+// The sink of the innermost `observe` whose callback is running right now. A guarded call takes
+// it when it starts, so its failure lands in the observation it was started from, however many
+// other calls are running meanwhile.
+let openSink: FailureSink | undefined;
+
+function noteFailure(sink: FailureSink | undefined, kind: FailureKind): void {
+  for (let at = sink; at !== undefined; at = at.outer) {
+    // Once any call of an observation got an answer, the connection is there: "badAnswer" wins.
+    if (at.failure !== "badAnswer") at.failure = kind;
+  }
+}
+
+/**
+ * Runs `call` (one or more provider calls started before its first `await`) and completes with
+ * its result and how it failed. Rejects only when `call` rejects (`wholeAnswerOrThrow`; read
+ * that rejection with `failureKindOf`).
+ */
+export async function observe<T>(call: () => Promise<T>): Promise<Observed<T>> {
+  const sink: FailureSink = { failure: undefined, outer: openSink };
+  openSink = sink;
+  let pending: Promise<T>;
+  try {
+    pending = call();
+  } finally {
+    openSink = sink.outer;
+  }
+  const value = await pending;
+  return { value, failure: sink.failure };
+}
+
 async function guarded<T>(
   operation: string,
   request: BackendRequest,
   read: (answer: WholeAnswer) => T,
 ): Promise<T | undefined> {
+  const sink = openSink;
   try {
     return read(await send(request));
   } catch (error: unknown) {
     const reason = error instanceof UnusableAnswer ? error.message : describeFailure(error);
     logger.warn("provider", `${operation} failed: ${reason}`);
+    noteFailure(sink, error instanceof UnusableAnswer ? "badAnswer" : failureKindOf(error));
     return undefined;
   }
 }

@@ -7,7 +7,7 @@ import { routeArgsOf } from "../../app/routes";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { PinKeyboard } from "../../components/pin_keyboard";
-import { showAnswerMessage } from "../../components/show_answer_message";
+import { failureText, showAnswerMessage } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useScreenWidth } from "../../components/use_screen_width";
 import { S } from "../../generated/l10n";
@@ -16,7 +16,7 @@ import { useLanguage } from "../../helpers/locale_helper";
 import { SessionKeys } from "../../helpers/storage_keys";
 import { registerTestHook } from "../../platform/test_hooks";
 import { AuthProvider } from "../../services/auth_provider";
-import type { JsonMap } from "../../services/provider_base";
+import { observe } from "../../services/provider_base";
 import { kaveoBlue, toCss } from "../../values/colors";
 import { appendDigit, deleteDigit, pinDots, pinLength } from "./pin_entry";
 import "./pin_screen.css";
@@ -131,10 +131,11 @@ export function PINScreen({ mode }: { mode: PinMode }) {
     } else {
       const overlay = LoadingOverlay.of();
       overlay.show();
-      const answer: JsonMap | undefined = await AuthProvider.insertPIN(pin).catch(() => undefined);
+      const call = await observe(() => AuthProvider.insertPIN(pin));
+      const answer = call.value;
       overlay.hide();
       if (answer === undefined) {
-        SnackbarKaveo.show(S.errorNoInternetConnection);
+        SnackbarKaveo.show(failureText(call));
       } else if (answer.status !== 200) {
         showAnswerMessage(answer);
       } else {

@@ -9,7 +9,7 @@ import { useFormController } from "../../components/form_controller";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { RegularButton } from "../../components/regular_button";
 import { RegularTextField } from "../../components/regular_text_field";
-import { showAnswerMessage } from "../../components/show_answer_message";
+import { failureText, showAnswerMessage } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useScreenWidth } from "../../components/use_screen_width";
 import { S } from "../../generated/l10n";
@@ -17,7 +17,7 @@ import { KeyboardUtil } from "../../helpers/keyboard_util";
 import { messageOf, useLanguage } from "../../helpers/locale_helper";
 import { StorageHelper } from "../../helpers/storage_helper";
 import { AuthProvider } from "../../services/auth_provider";
-import type { JsonMap } from "../../services/provider_base";
+import { type JsonMap, observe } from "../../services/provider_base";
 import { grey, toCss } from "../../values/colors";
 import { registerValidators } from "./register_validators";
 
@@ -49,16 +49,12 @@ export function RegisterAfterOtpScreen() {
   }, [form, phoneField, email, name, language]);
 
   const register = async (): Promise<Outcome> => {
-    const check = await AuthProvider.checkPhone(email, phoneField).catch(() => undefined);
-    if (check === undefined) return { kind: "message", text: S.errorNoInternetConnection };
-    if (check.success !== 1) return { kind: "message", text: S.msgPhoneRegistered };
-    let answer: JsonMap | undefined;
-    try {
-      answer = await AuthProvider.register(name, phone, email);
-    } catch {
-      return { kind: "message", text: S.errorServer };
-    }
-    if (answer === undefined) return { kind: "message", text: S.errorNoInternetConnection };
+    const check = await observe(() => AuthProvider.checkPhone(email, phoneField));
+    if (check.value === undefined) return { kind: "message", text: failureText(check) };
+    if (check.value.success !== 1) return { kind: "message", text: S.msgPhoneRegistered };
+    const registration = await observe(() => AuthProvider.register(name, phone, email));
+    const answer = registration.value;
+    if (answer === undefined) return { kind: "message", text: failureText(registration) };
     if (answer.status === 200) return { kind: "registered", answer };
     return { kind: "answerMessage", answer };
   };

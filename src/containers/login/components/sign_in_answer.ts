@@ -1,9 +1,9 @@
 import { appNavigator } from "../../../app/navigator";
 import { LoadingOverlay } from "../../../components/loading_overlay";
+import { failureText } from "../../../components/show_answer_message";
 import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
-import { S } from "../../../generated/l10n";
 import type { StorageHelper } from "../../../helpers/storage_helper";
-import type { JsonMap } from "../../../services/provider_base";
+import { type JsonMap, observe } from "../../../services/provider_base";
 
 /** A call that could not be made at all, told apart from one that yielded nothing. */
 export const callFailed = Symbol("callFailed");
@@ -15,8 +15,7 @@ export function settle<T>(call: Promise<T>): Promise<T | typeof callFailed> {
 
 /**
  * Runs a call the user started under the loading overlay, with `isBusy` set meanwhile so that a
- * second tap is ignored. A call that threw or yielded nothing shows the no-connection message and
- * gives undefined.
+ * second tap is ignored. A call that yielded nothing shows why (`failureText`) and gives undefined.
  */
 export async function callUnderOverlay(
   isBusy: { current: boolean },
@@ -25,14 +24,14 @@ export async function callUnderOverlay(
   isBusy.current = true;
   const overlay = LoadingOverlay.of();
   overlay.show();
-  const answer = await settle(call());
+  const outcome = await observe(call).catch(() => ({ value: undefined, failure: "badAnswer" as const }));
   overlay.hide();
   isBusy.current = false;
-  if (answer === undefined || answer === callFailed) {
-    SnackbarKaveo.show(S.errorNoInternetConnection);
+  if (outcome.value === undefined) {
+    SnackbarKaveo.show(failureText(outcome));
     return undefined;
   }
-  return answer;
+  return outcome.value;
 }
 
 /** Only the boolean true marks a known customer; 1 or "1" do not. */

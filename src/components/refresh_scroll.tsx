@@ -1,0 +1,106 @@
+import { IonSpinner } from "@ionic/react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { cssColor, kaveoBlue } from "../values/colors";
+
+// A vertical scroll area that can always be pulled down to refresh, also when its content fits,
+// and that reports when the customer has scrolled to its very end.
+//
+//   <RefreshScroll onRefresh={() => void cubit.getMessages()} onEnd={() => void cubit.getMessagesMore()}>
+//     {rows}
+//   </RefreshScroll>
+//
+// onRefresh is not awaited: the indicator closes as soon as the pull is released, as the lists
+// show their own skeleton while they reload.
+
+/** How far (px) the content must be pulled for a release to refresh. */
+export const pullToRefreshDistance = 70;
+
+export function RefreshScroll({
+  children,
+  onRefresh,
+  onEnd,
+  style,
+  testId = "refresh_scroll",
+}: {
+  children: ReactNode;
+  onRefresh?: () => void;
+  onEnd?: () => void;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const lastTop = useRef(0);
+  const [pull, setPull] = useState(0);
+
+  const atTop = () => (box.current?.scrollTop ?? 0) <= 0;
+  const pulled = useRef(0);
+  const show = (distance: number) => {
+    pulled.current = distance;
+    setPull(distance);
+  };
+  const begin = (y: number | undefined) => {
+    if (onRefresh !== undefined && y !== undefined && atTop()) start.current = y;
+  };
+  const move = (y: number | undefined) => {
+    if (start.current === null || y === undefined) return;
+    const distance = y - start.current;
+    show(distance > 0 && atTop() ? Math.min(distance, pullToRefreshDistance * 1.5) : 0);
+  };
+  const end = () => {
+    const distance = pulled.current;
+    start.current = null;
+    show(0);
+    if (distance >= pullToRefreshDistance) onRefresh?.();
+  };
+  const cancel = () => {
+    start.current = null;
+    show(0);
+  };
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        overscrollBehaviorY: "contain",
+        WebkitOverflowScrolling: "touch",
+        position: "relative",
+        ...style,
+      }}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        const changed = el.scrollTop !== lastTop.current;
+        lastTop.current = el.scrollTop;
+        if (changed && el.scrollTop > 0 && Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) onEnd?.();
+      }}
+      // Touch drags come as touch events (a touch pointer is taken over by the browser's own
+      // scrolling); a mouse or pen drag comes as pointer events.
+      onTouchStart={(e) => begin(e.touches[0]?.clientY)}
+      onTouchMove={(e) => move(e.touches[0]?.clientY)}
+      onTouchEnd={end}
+      onTouchCancel={cancel}
+      onPointerDown={(e) => {
+        if (e.pointerType !== "touch") begin(e.clientY);
+      }}
+      onPointerMove={(e) => {
+        if (e.pointerType !== "touch") move(e.clientY);
+      }}
+      onPointerUp={(e) => {
+        if (e.pointerType !== "touch") end();
+      }}
+      onPointerCancel={cancel}
+    >
+      {pull > 0 && (
+        <div
+          data-testid={`${testId}.indicator`}
+          style={{ height: pull, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <IonSpinner name="crescent" style={{ color: cssColor(kaveoBlue), opacity: Math.min(1, pull / pullToRefreshDistance) }} />
+        </div>
+      )}
+      <div style={{ minHeight: "calc(100% + 1px)" }}>{children}</div>
+    </div>
+  );
+}
