@@ -7,6 +7,8 @@ import { OpenWebViewRoute } from "../components/open_web_view";
 import { PhotoViewerRoute } from "../components/photo_viewer";
 import { PlacePickerPage } from "../components/place_picker/place_picker_page";
 import { MyHomePage } from "../containers/home/my_home_page";
+import { OrderScreenRoute } from "../containers/order/order_screen";
+import { QRScanner } from "../containers/qr_scanner/qr_scanner";
 import { VerifyOtpForm } from "../containers/login/components/verify_otp_form";
 import { LoginScreen } from "../containers/login/login_screen";
 import { OnboardingScreen } from "../containers/onboarding/onboarding_screen";
@@ -46,7 +48,7 @@ const homePages: readonly (() => React.ReactNode)[] = [
   () => <PlaceholderScreen name="HistoryScreen" args={{ tab: undefined }} />,
   () => <PlaceholderScreen name="LoyaltyScreen" args={{ origin: "home" }} />,
   () => <PlaceholderScreen name="MapsScreen" args={{ source: undefined }} />,
-  () => <PlaceholderScreen name="QRScanner" />,
+  () => <QRScanner />,
 ];
 
 const homePage = () => <MyHomePage pages={homePages} />;
@@ -75,7 +77,10 @@ const placeholderScreens = [
   "SettingScreen",
   "HistoryScreen",
   "RestoDetailScreen",
-  "OrderScreen",
+  "OrderScreenToko",
+  "MenuDetailScreen",
+  "SearchMenu",
+  "CartScreen",
   "PaymentDoneScreen",
   "MessageScreen",
 ] as const satisfies readonly (keyof typeof screenRoutes)[];
@@ -142,6 +147,8 @@ export function MyApp() {
               element={<PINScreen mode="confirmNewPIN" />}
             />
             <Route path={openedAnew(screenRoutes.PlacePickerScreen.path)} element={<PlacePickerPage />} />
+            <Route path={openedAnew(screenRoutes.OrderScreen.path)} element={<OrderScreenRoute />} />
+            <Route path={openedAnew(screenRoutes.QRScanner.path)} element={<QRScanner />} />
             <Route path={screenRoutes.PhotoViewer.path} element={<PhotoViewerRoute />} />
             <Route path={screenRoutes.OpenWebView.path} element={<OpenWebViewRoute />} />
             {testBuildRoutes}

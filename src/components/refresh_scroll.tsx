@@ -1,5 +1,5 @@
 import { IonSpinner } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefCallback, useCallback, useRef, useState } from "react";
 import { cssColor, kaveoBlue } from "../values/colors";
 
 // A vertical scroll area that can always be pulled down to refresh, also when its content fits,
@@ -19,16 +19,29 @@ export function RefreshScroll({
   children,
   onRefresh,
   onEnd,
+  onScroll,
+  scrollRef,
   style,
   testId = "refresh_scroll",
 }: {
   children: ReactNode;
   onRefresh?: () => void;
   onEnd?: () => void;
+  /** Told of every scroll of the area. */
+  onScroll?: (area: HTMLDivElement) => void;
+  /** Given the scrolling element, for callers that scroll it themselves. */
+  scrollRef?: RefCallback<HTMLDivElement>;
   style?: CSSProperties;
   testId?: string;
 }) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  const setBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      box.current = element;
+      scrollRef?.(element);
+    },
+    [scrollRef],
+  );
   const start = useRef<number | null>(null);
   const lastTop = useRef(0);
   const [pull, setPull] = useState(0);
@@ -59,7 +72,7 @@ export function RefreshScroll({
   };
   return (
     <div
-      ref={box}
+      ref={setBox}
       data-testid={testId}
       style={{
         height: "100%",
@@ -71,9 +84,11 @@ export function RefreshScroll({
       }}
       onScroll={(e) => {
         const el = e.currentTarget;
+        onScroll?.(el);
         const changed = el.scrollTop !== lastTop.current;
         lastTop.current = el.scrollTop;
-        if (changed && el.scrollTop > 0 && Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) onEnd?.();
+        if (changed && el.scrollTop > 0 && Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)
+          onEnd?.();
       }}
       // Touch drags come as touch events (a touch pointer is taken over by the browser's own
       // scrolling); a mouse or pen drag comes as pointer events.
@@ -97,7 +112,10 @@ export function RefreshScroll({
           data-testid={`${testId}.indicator`}
           style={{ height: pull, display: "flex", alignItems: "center", justifyContent: "center" }}
         >
-          <IonSpinner name="crescent" style={{ color: cssColor(kaveoBlue), opacity: Math.min(1, pull / pullToRefreshDistance) }} />
+          <IonSpinner
+            name="crescent"
+            style={{ color: cssColor(kaveoBlue), opacity: Math.min(1, pull / pullToRefreshDistance) }}
+          />
         </div>
       )}
       <div style={{ minHeight: "calc(100% + 1px)" }}>{children}</div>

@@ -80,7 +80,7 @@ export class StorageHelper {
     partnerId: string,
     partner: PartnerRecord,
     transactionType: TransactionType,
-    { tableCode = 0 }: { tableCode?: string | 0 } = {},
+    { tableCode = 0 }: { tableCode?: string | 0 | null } = {},
   ): void {
     this.store.write(CartKeys.partnerIdCart, partnerId);
     this.store.write(CartKeys.foodcourtIdCart, 0);

@@ -12,7 +12,10 @@ export function stockOf(menu: Pick<DataMenu, "stock">): number {
  * Whether a menu can be ordered: on sale, and with stock left unless the partner lets menus be
  * ordered without stock.
  */
-export function isMenuAvailable(menu: Pick<DataMenu, "enabled" | "stock">, allowOverrideStock: boolean): boolean {
+export function isMenuAvailable(
+  menu: Pick<DataMenu, "enabled" | "stock">,
+  allowOverrideStock: boolean,
+): boolean {
   return menu.enabled === "1" && (stockOf(menu) > 0 || allowOverrideStock);
 }
 

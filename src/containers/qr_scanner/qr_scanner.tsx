@@ -90,7 +90,10 @@ export function QRScanner() {
           if (!opened) resume();
         },
         (error: unknown) => {
-          logger.warn("scanner", `a table could not be handled: ${error instanceof Error ? error.name : "unknown"}`);
+          logger.warn(
+            "scanner",
+            `a table could not be handled: ${error instanceof Error ? error.name : "unknown"}`,
+          );
           resume();
         },
       );
@@ -111,7 +114,6 @@ export function QRScanner() {
     if (host === null || !onScreen) return;
     let cancelled = false;
     let opened: QrCameraView | null = null;
-    setCameraFailed(false);
     qrCamera()
       .open(host, { onCode, onError })
       .then(
@@ -128,7 +130,10 @@ export function QRScanner() {
         },
         (error: unknown) => {
           if (cancelled) return;
-          logger.warn("scanner", `the camera did not open: ${error instanceof Error ? error.name : "unknown"}`);
+          logger.warn(
+            "scanner",
+            `the camera did not open: ${error instanceof Error ? error.name : "unknown"}`,
+          );
           setCameraFailed(true);
           SnackbarKaveo.show(MSG_SCAN_FAILED);
         },
@@ -184,7 +189,14 @@ export function QRScanner() {
           </div>
           {cameraFailed && (
             <div className="qr-scanner__failed">
-              <IonButton fill="clear" onClick={() => setAttempt((n) => n + 1)} data-testid="qr_scanner.retry">
+              <IonButton
+                fill="clear"
+                onClick={() => {
+                  setCameraFailed(false);
+                  setAttempt((n) => n + 1);
+                }}
+                data-testid="qr_scanner.retry"
+              >
                 {S.tryAgain}
               </IonButton>
             </div>

@@ -10,7 +10,12 @@ describe("readTableCode", () => {
     ["web link, other host and path", "https://x.example/a/b?tableID=VIP1&partnerID=502", "502", "VIP1"],
     ["JSON text", json({ data: { partnerid: "501", table: "T02" } }), "501", "T02"],
     ["JSON text with more keys", json({ v: 2, data: { partnerid: "502", table: "A1", x: 1 } }), "502", "A1"],
-    ["link inside JSON is read as a link", `{"img":"https://a.id/i.png?partnerID=501&tableID=T01&x="}`, "501", "T01"],
+    [
+      "link inside JSON is read as a link",
+      `{"img":"https://a.id/i.png?partnerID=501&tableID=T01&x="}`,
+      "501",
+      "T01",
+    ],
     ["encoded link values", "https://k.id/?partnerID=501&tableID=T%2D01", "501", "T-01"],
   ])("%s", (_name, text, partnerId, tableCode) => {
     expect(readTableCode(text)).toEqual({ kind: "table", partnerId, tableCode });
@@ -25,7 +30,10 @@ describe("readTableCode", () => {
 
   it.each([
     ["plain-scheme link", "http://kaveo.id/?partnerID=501&tableID=T01"],
-    ["https inside JSON without the parameters", json({ data: { partnerid: "501", table: "T01", img: "https://a.id/x.png" } })],
+    [
+      "https inside JSON without the parameters",
+      json({ data: { partnerid: "501", table: "T01", img: "https://a.id/x.png" } }),
+    ],
     ["link missing tableID", "https://kaveo.id/?partnerID=501"],
     ["partner id a number", json({ data: { partnerid: 501, table: "T01" } })],
     ["table a number", json({ data: { partnerid: "501", table: 1 } })],

@@ -22,7 +22,14 @@ type CameraState = {
  */
 export function createScriptedQrCamera(): QrCamera {
   const real = testInit<string>("camera") === "real" ? createWebQrCamera() : null;
-  const state: CameraState = { opens: 0, releases: 0, running: false, torch: false, facing: "back", delivered: [] };
+  const state: CameraState = {
+    opens: 0,
+    releases: 0,
+    running: false,
+    torch: false,
+    facing: "back",
+    delivered: [],
+  };
   let current: { callbacks: QrCameraCallbacks; view: QrCameraView } | null = null;
 
   registerTestHook("camera", {
@@ -60,7 +67,7 @@ export function createScriptedQrCamera(): QrCamera {
               state.delivered.push(text);
               callbacks.onCode(text);
             },
-            onError: callbacks.onError,
+            onError: (error) => callbacks.onError(error),
           })
         : fakeView();
       let released = false;
