@@ -105,9 +105,13 @@ describe("QRScanner", () => {
     act(() => void camera().scan(code));
     expect(camera().state.running).toBe(false);
     await snackbar(message);
-    act(() => vi.advanceTimersByTime(RESUME_DELAY_MS - 50));
+    await act(async () => {
+      vi.advanceTimersByTime(RESUME_DELAY_MS - 50);
+    });
     expect(camera().state.running).toBe(false);
-    act(() => vi.advanceTimersByTime(100));
+    await act(async () => {
+      vi.advanceTimersByTime(100);
+    });
     expect(camera().state.running).toBe(true);
     expect(verifyRequests()).toEqual([]);
   });
@@ -117,7 +121,9 @@ describe("QRScanner", () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     act(() => void camera().fail());
     await snackbar("Scan barcode gagal");
-    act(() => vi.advanceTimersByTime(RESUME_DELAY_MS + 10));
+    await act(async () => {
+      vi.advanceTimersByTime(RESUME_DELAY_MS + 10);
+    });
     expect(camera().state.running).toBe(true);
   });
 
