@@ -110,7 +110,8 @@ test.describe("push messages", () => {
         0,
       ),
     );
-    await expect(page.getByTestId("placeholder.MessageScreen")).toBeVisible();
+    // A fresh page; the one closed by back may still be leaving.
+    await expect(page.getByTestId("placeholder.MessageScreen").last()).toBeVisible();
   });
 });
 
@@ -155,8 +156,9 @@ test.describe("short links", () => {
         "https://kaveo.page.link/?link=https%3A%2F%2Fkaveo.id%2F%3Ftype%3Dresto%26partner_id%3D503&apn=x&amv=0",
       ),
     );
-    // The stand-in page is reused for the same route, so the address shows the partner opened.
-    await expect(page).toHaveURL(/\/resto-detail\?id=503$/);
+    // A fresh page for the later link, with its own partner.
+    await expect(page).toHaveURL(/\/resto-detail(\/\d+)?\?id=503$/);
+    expect(await openedWith(page, "RestoDetailScreen")).toEqual({ id: "503" });
     expect(await testHook<number>("links.state.launchReads")).toBe(1);
   });
 

@@ -394,19 +394,41 @@ test.describe("the backend's answers, as the sign-in form reads them", () => {
     });
   }
 
-  test("a switch call that fails says so and leaves codes switched off", async ({
-    page,
-    openApp,
-    control,
-  }) => {
-    await control.switches({ otpEnabled: false });
-    await control.scenario({ path: switchPath, drop: true });
-    await typePhone(page, openApp, newcomer.phone);
-    await expect(page.getByTestId("snackbar.message")).toHaveText(/Tidak ada koneksi internet/);
-    await page.getByTestId("login.submit").click();
-    await expect(page.getByTestId("register")).toBeVisible();
-    expect(await control.requestsTo("/qr/v5/auth/SendOTP.php")).toEqual([]);
-  });
+  // Fails closed: the fixed code is only for a backend that reports codes off, never for a failed read.
+  const unreadable: [label: string, fault: Record<string, unknown>, text: RegExp][] = [
+    ["gets no answer", { drop: true }, /Tidak ada koneksi internet/],
+    [
+      "gets an HTML error page",
+      { status: 502, text: "<html>Bad Gateway</html>", contentType: "text/html" },
+      /Maaf terjadi gangguan server/,
+    ],
+  ];
+  for (const [label, fault, text] of unreadable) {
+    test(`a switch call that ${label} says so, sends nothing and can be retried`, async ({
+      page,
+      openApp,
+      control,
+      sandbox,
+    }) => {
+      await control.switches({ otpEnabled: false });
+      await control.scenario({ path: switchPath, ...fault });
+      await typePhone(page, openApp, newcomer.phone);
+      const failed = page.getByTestId("login.switch_failed");
+      await expect(failed).toContainText(text);
+      await expect(page.getByTestId("login.submit")).toHaveCount(0);
+      await page.getByTestId("login.phone").press("Enter");
+      expect(await control.requestsTo("/qr/v5/auth/ValidateOTP.php")).toEqual([]);
+      expect(await control.requestsTo("/qr/v5/auth/SendOTP.php")).toEqual([]);
+
+      // the backend is back: the retry reads the switch (off) and signing in works
+      sandbox.ctx.scenarios.length = 0;
+      await page.getByTestId("login.switch_retry").click();
+      await expect(failed).toHaveCount(0);
+      await expect(page.getByTestId("login.phone")).toHaveValue(newcomer.phone);
+      await page.getByTestId("login.submit").click();
+      await expect(page.getByTestId("register")).toBeVisible();
+    });
+  }
 
   for (const registered of [1, "1"]) {
     test(`"registered" ${JSON.stringify(registered)} is not a known customer`, async ({

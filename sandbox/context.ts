@@ -44,8 +44,17 @@ export function defaultSwitches(): Record<string, unknown> {
     otpEnabled: true,
     /** A text makes auth/SendOTP.php issue that code; null issues a random four-digit code. */
     otpCode: null,
+    /** Order creations must repeat the amounts of their bill; off, any amounts are taken. */
+    orderChecks: true,
   };
 }
+
+/** Fixed for the sandbox's life. */
+export type SandboxSettings = {
+  fixedOtpCode: string;
+  /** Called with every one-time code "sent by SMS" (`npm start` prints them). */
+  onCodeSent?: (phone: string, code: string) => void;
+};
 
 /** Everything the sandbox holds between requests; reset() returns it to the fixtures. */
 export class SandboxContext {
@@ -66,9 +75,9 @@ export class SandboxContext {
   private seq = 0;
   private tokenSeq = 0;
 
-  readonly settings: { fixedOtpCode: string };
+  readonly settings: SandboxSettings;
 
-  constructor(settings: { fixedOtpCode: string }) {
+  constructor(settings: SandboxSettings) {
     this.settings = settings;
   }
 

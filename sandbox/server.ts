@@ -17,6 +17,8 @@ export type SandboxOptions = {
   appDir?: string;
   /** The code the backend expects when one-time codes are switched off. */
   fixedOtpCode?: string;
+  /** Called with every one-time code the sandbox "sends by SMS". */
+  onCodeSent?: (phone: string, code: string) => void;
   quiet?: boolean;
 };
 
@@ -40,6 +42,7 @@ function asText(value: unknown): string {
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const ctx = new SandboxContext({
     fixedOtpCode: options.fixedOtpCode ?? process.env.SANDBOX_FIXED_OTP ?? "",
+    ...(options.onCodeSent ? { onCodeSent: options.onCodeSent } : {}),
   });
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(cors, { origin: true, methods: ["GET", "POST", "PUT", "DELETE", "PATCH", "OPTIONS"] });

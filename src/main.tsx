@@ -1,6 +1,8 @@
 import { createRoot } from "react-dom/client";
 import { fontLicense, LicenseRegistry } from "./app/license_registry";
 import { MyApp } from "./app/my_app";
+import { installHistoryGuard } from "./app/page_instances";
+import { screenReadyAt } from "./app/screen_loader";
 import { installAppTestHooks } from "./app/test_hooks";
 import { FcmHelper } from "./helpers/fcm_helper";
 import { box } from "./helpers/key_value_store";
@@ -21,7 +23,12 @@ function reason(error: unknown): string {
  * is the root shown. A failed push step is logged and the root starts anyway, without push.
  */
 async function main(): Promise<void> {
+  // Before the router listens: the history guard sees each back and forward step first.
+  installHistoryGuard();
+  // The screen of the address opened (a link, a reload) loads alongside the store.
+  const firstScreen = screenReadyAt(window.location.pathname);
   await box.init();
+  await firstScreen;
   installAppTestHooks();
   const fcm = new FcmHelper(box, localNotifications());
   LicenseRegistry.addLicense(fontLicense);

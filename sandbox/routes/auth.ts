@@ -11,6 +11,26 @@ function sentCodes(ctx: SandboxContext): Map<string, string[]> {
   return ctx.area("otp", () => new Map<string, string[]>());
 }
 
+/** Wrong codes given per phone since its last code was sent. */
+function wrongCodes(ctx: SandboxContext): Map<string, number> {
+  return ctx.area("otpWrong", () => new Map<string, number>());
+}
+
+/** When each phone last had a code accepted (ms since the epoch); registration needs one. */
+function validatedPhones(ctx: SandboxContext): Map<string, number> {
+  return ctx.area("otpValidated", () => new Map<string, number>());
+}
+
+/** A number may register this long after its code was accepted. */
+export const registrationWindowMs = 10 * 60_000;
+/** The wrong codes a number may give; the last one voids its codes, and a new one must be sent. */
+export const maxWrongCodes = 5;
+
+/** Marks a number as having just had its code accepted, as a validation does. */
+export function noteValidatedPhone(ctx: SandboxContext, phone: string, at = Date.now()): void {
+  validatedPhones(ctx).set(phone, at);
+}
+
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
@@ -51,18 +71,34 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const code = typeof fixed === "string" ? fixed : String(randomInt(0, 10_000)).padStart(4, "0");
     const codes = sentCodes(ctx);
     codes.set(phone, [...(codes.get(phone) ?? []), code]);
+    wrongCodes(ctx).delete(phone);
+    ctx.settings.onCodeSent?.(phone, code);
     return { success: 1, status: 200, msg: "Kode OTP telah dikirim melalui SMS" };
   });
 
   app.post(`${v5}/ValidateOTP.php`, async (request, reply) => {
     if (!expectJson(ctx, request, reply, { phone: "string", otp: "string" })) return reply;
     const { phone, otp } = jsonOf(request);
-    const accepted =
-      ctx.switches.otpEnabled === false
-        ? ctx.settings.fixedOtpCode !== "" && otp === ctx.settings.fixedOtpCode
-        : (sentCodes(ctx).get(text(phone)) ?? []).at(-1) === otp;
-    if (!accepted) return { success: 0, status: 400, msg: "Kode OTP salah" };
-    sentCodes(ctx).delete(text(phone));
+    const number = text(phone);
+    const codesOn = ctx.switches.otpEnabled !== false;
+    if (codesOn && (wrongCodes(ctx).get(number) ?? 0) >= maxWrongCodes) {
+      return { success: 0, status: 429, msg: "Terlalu banyak kode salah, silakan minta kode baru" };
+    }
+    const accepted = codesOn
+      ? (sentCodes(ctx).get(number) ?? []).at(-1) === otp
+      : ctx.settings.fixedOtpCode !== "" && otp === ctx.settings.fixedOtpCode;
+    if (!accepted) {
+      if (codesOn) {
+        const wrong = (wrongCodes(ctx).get(number) ?? 0) + 1;
+        wrongCodes(ctx).set(number, wrong);
+        // The limit reached, the codes sent so far are void: only a new one can be accepted.
+        if (wrong >= maxWrongCodes) sentCodes(ctx).delete(number);
+      }
+      return { success: 0, status: 400, msg: "Kode OTP salah" };
+    }
+    sentCodes(ctx).delete(number);
+    wrongCodes(ctx).delete(number);
+    noteValidatedPhone(ctx, number);
     const customer = ctx.customers.find((c) => c.phone === phone);
     if (!customer) return { success: 1, status: 200, msg: "Nomor belum terdaftar", registered: false };
     return session(ctx, customer, "Berhasil masuk");
@@ -92,6 +128,12 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (ctx.customers.some((c) => c.phone === phone)) {
       return { success: 0, status: 400, msg: "Nomor telepon sudah terdaftar" };
     }
+    // Only a number that has just proved itself with a code may open an account (and a session).
+    const validatedAt = validatedPhones(ctx).get(phone);
+    if (validatedAt === undefined || Date.now() - validatedAt > registrationWindowMs) {
+      return { success: 0, status: 403, msg: "Nomor telepon belum diverifikasi" };
+    }
+    validatedPhones(ctx).delete(phone);
     const id = String(Math.max(1000, ...ctx.customers.map((c) => Number(c.id))) + 1);
     ctx.customers.push({
       id,

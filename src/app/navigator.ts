@@ -31,6 +31,14 @@ export type AppRouter = {
   navigateRoot(pathname: string): void;
 };
 
+const pageListeners = new Set<() => void>();
+
+/** Calls `listener` whenever another page comes into view; returns the unsubscribe. */
+export function onPageShown(listener: () => void): () => void {
+  pageListeners.add(listener);
+  return () => pageListeners.delete(listener);
+}
+
 let router: AppRouter | null = null;
 let waiting: ((r: AppRouter) => void)[] = [];
 
@@ -59,6 +67,7 @@ let currentEntry = "default";
  * or null for a page without one.
  */
 export function pageShown(key: string, pathname: string): string | null {
+  const changed = key !== currentEntry;
   currentEntry = key;
   if (pendingName !== undefined) {
     namesByEntry.set(key, pendingName);
@@ -66,6 +75,7 @@ export function pageShown(key: string, pathname: string): string | null {
   } else if (!namesByEntry.has(key)) {
     namesByEntry.set(key, defaultRouteName(pathname));
   }
+  if (changed) for (const listener of pageListeners) listener();
   return namesByEntry.get(key) ?? null;
 }
 
@@ -74,13 +84,41 @@ export function currentPageEntry(): string {
   return currentEntry;
 }
 
+/**
+ * What a page must wait for before it opens (its screen's chunk): null when nothing, otherwise
+ * whether it may open. The root sets it; without it (unit tests) every call opens at once.
+ */
+type OpenGate = (address: string) => Promise<boolean> | null;
+let gate: OpenGate | null = null;
+let queue: Promise<void> = Promise.resolve();
+let queued = 0;
+
+/** Called by the root with what each opening waits for. */
+export function setOpenGate(next: OpenGate | null): void {
+  gate = next;
+}
+
 function open(address: string, name: string | null, how: "push" | "replace" | "root"): void {
-  withRouter((r) => {
-    pendingName = name;
-    if (how === "root") r.navigateRoot(address);
-    else if (how === "replace") r.push(address, "forward", "replace");
-    else r.push(address, "forward", "push");
-  });
+  const go = () =>
+    withRouter((r) => {
+      pendingName = name;
+      if (how === "root") r.navigateRoot(address);
+      else if (how === "replace") r.push(address, "forward", "replace");
+      else r.push(address, "forward", "push");
+    });
+  const wait = gate?.(address.split("?")[0] ?? address) ?? null;
+  if (wait === null && queued === 0) {
+    go();
+    return;
+  }
+  // Openings keep their order, also when a later one's screen is loaded sooner.
+  queued += 1;
+  queue = queue
+    .then(() => wait ?? true)
+    .then((ready) => {
+      queued -= 1;
+      if (ready) go();
+    });
 }
 
 function screenName(screen: ScreenName): string | null {

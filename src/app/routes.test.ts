@@ -31,6 +31,9 @@ describe("defaultRouteName", () => {
     ["/home", "/home"],
     ["/welcome", "/welcome"],
     ["/login", "LoginScreen"],
+    ["/login/3", "LoginScreen"],
+    ["/home/7", "/home"],
+    ["/version-update/2", null],
     ["/version-update", null],
     ["/nowhere", null],
   ])("%s is named %j", (path, expected) => {

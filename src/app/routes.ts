@@ -1,11 +1,38 @@
-// Every screen that can be opened as a page, with its address. The six named routes are opened by
-// their name ("/home"); the other screens are pushed as page routes named after their class
-// ("LoginScreen"), and carry their arguments in the query string so that a page opened again from
-// the address bar still has them.
+// Every screen that can be opened as a page is ONE ROW of `screenRoutes` below, and that row is all
+// a screen needs. To add a screen, add one row, nothing else:
+//
+//   OrderDetailScreen: {
+//     path: "/order-detail",
+//     named: true,
+//     load: () => import("../containers/order_detail/order_detail_screen").then((m) => m.OrderDetailScreen),
+//   },
+//
+// and open it with `appNavigator.push("OrderDetailScreen", { id: "88101" })`. Being a row gives the
+// screen: its route; a fresh instance at every push and every "remove all and open" (its state never
+// carried over from an earlier page); its arguments as the `args` prop (texts from the query string,
+// fixed for the instance's life; also readable with useLocation); its own chunk, loaded when first
+// opened and prefetched while the splash waits. A row whose screen is not built yet loads
+// `placeholder("OrderDetailScreen")`; replacing that loader with the screen's is the whole change.
+//
+// The six named routes are opened by their name ("/home"); the other screens are pushed as page
+// routes named after their class ("LoginScreen"), and carry their arguments in the query string so
+// that a page opened again from the address bar still has them.
+
+import { type ComponentType, createElement } from "react";
 
 /** The routes the root registers by name. */
 export const namedRoutes = ["/", "/home", "/onboarding", "/welcome", "/setting", "/history"] as const;
 export type NamedRoute = (typeof namedRoutes)[number];
+
+/** What every screen of the table is given: its arguments, fixed for the life of the instance. */
+export type ScreenProps = {
+  /** The query arguments it was opened with, as texts. */
+  readonly args: Readonly<Record<string, string>>;
+  /** The route state it was opened with (data that does not travel in the address), if any. */
+  readonly state?: unknown;
+};
+
+export type ScreenComponent = ComponentType<ScreenProps>;
 
 type ScreenRoute = {
   /** The page's address, without query. */
@@ -15,36 +42,191 @@ type ScreenRoute = {
    * it). The update page is pushed without a name.
    */
   readonly named: boolean;
+  /** Loads the screen's component; a dynamic import, so that it is a chunk of its own. */
+  readonly load: () => Promise<ScreenComponent>;
 };
 
+/** A component drawn with fixed props in front of the screen's own. */
+function withProps<P extends object>(component: ComponentType<P>, props: P): ScreenComponent {
+  return () => createElement(component, props);
+}
+
+/** The loader of a stand-in for a screen whose feature has not landed yet. */
+function placeholder(name: string): () => Promise<ScreenComponent> {
+  return () =>
+    import("../containers/placeholders/placeholder_screen").then((m) =>
+      withProps(m.RoutedPlaceholderScreen, { name }),
+    );
+}
+
 export const screenRoutes = {
-  SplashScreen: { path: "/", named: true },
-  MyHomePage: { path: "/home", named: true },
-  OnboardingScreen: { path: "/onboarding", named: true },
-  WelcomeScreen: { path: "/welcome", named: true },
-  SettingScreen: { path: "/setting", named: true },
-  HistoryScreen: { path: "/history", named: true },
-  LoginScreen: { path: "/login", named: true },
-  VerifyOtpForm: { path: "/verify-otp", named: false },
-  RegisterAfterOtpScreen: { path: "/register", named: false },
-  PINScreen: { path: "/pin", named: false },
-  PINConfirmScreen: { path: "/pin-confirm", named: false },
-  RestoDetailScreen: { path: "/resto-detail", named: true },
-  OrderScreen: { path: "/order", named: true },
-  OrderScreenToko: { path: "/order-toko", named: true },
-  QRScanner: { path: "/qr-scanner", named: true },
-  MenuDetailScreen: { path: "/menu-detail", named: true },
-  SearchMenu: { path: "/search-menu", named: true },
-  CartScreen: { path: "/cart", named: true },
-  PaymentDoneScreen: { path: "/payment-done", named: true },
-  MessageScreen: { path: "/message", named: true },
-  PlacePickerScreen: { path: "/place-picker", named: true },
-  PhotoViewer: { path: "/photo-viewer", named: true },
-  OpenWebView: { path: "/web-view", named: true },
-  VersionUpdateScreen: { path: "/version-update", named: false },
+  // The start screens: part of the start chunk (the root draws them at once).
+  SplashScreen: { path: "/", named: true, load: () => import("./my_app").then((m) => m.SplashRoute) },
+  MyHomePage: { path: "/home", named: true, load: () => import("./my_app").then((m) => m.HomeRoute) },
+  OnboardingScreen: {
+    path: "/onboarding",
+    named: true,
+    load: () => import("./my_app").then((m) => m.OnboardingRoute),
+  },
+  WelcomeScreen: {
+    path: "/welcome",
+    named: true,
+    load: () => import("./my_app").then((m) => m.WelcomeRoute),
+  },
+  // Every other screen: a chunk of its own.
+  SettingScreen: {
+    path: "/setting",
+    named: true,
+    load: () => import("../containers/setting/setting_screen").then((m) => m.SettingScreen),
+  },
+  HistoryScreen: { path: "/history", named: true, load: placeholder("HistoryScreen") },
+  LoginScreen: {
+    path: "/login",
+    named: true,
+    load: () => import("../containers/login/login_screen").then((m) => m.LoginScreen),
+  },
+  VerifyOtpForm: {
+    path: "/verify-otp",
+    named: false,
+    load: () => import("../containers/login/components/verify_otp_form").then((m) => m.VerifyOtpForm),
+  },
+  RegisterAfterOtpScreen: {
+    path: "/register",
+    named: false,
+    load: () =>
+      import("../containers/register/register_after_otp_screen").then((m) => m.RegisterAfterOtpScreen),
+  },
+  PINScreen: {
+    path: "/pin",
+    named: false,
+    load: () =>
+      import("../containers/pin/pin_screen").then((m) => withProps(m.PINScreen, { mode: "setPIN" })),
+  },
+  PINConfirmScreen: {
+    path: "/pin-confirm",
+    named: false,
+    load: () =>
+      import("../containers/pin/pin_screen").then((m) => withProps(m.PINScreen, { mode: "confirmNewPIN" })),
+  },
+  RestoDetailScreen: { path: "/resto-detail", named: true, load: placeholder("RestoDetailScreen") },
+  OrderScreen: {
+    path: "/order",
+    named: true,
+    load: () => import("../containers/order/order_screen").then((m) => m.OrderScreenRoute),
+  },
+  OrderScreenToko: { path: "/order-toko", named: true, load: placeholder("OrderScreenToko") },
+  QRScanner: {
+    path: "/qr-scanner",
+    named: true,
+    load: () => import("../containers/qr_scanner/qr_scanner").then((m) => m.QRScanner),
+  },
+  MenuDetailScreen: { path: "/menu-detail", named: true, load: placeholder("MenuDetailScreen") },
+  SearchMenu: { path: "/search-menu", named: true, load: placeholder("SearchMenu") },
+  PaymentDoneScreen: { path: "/payment-done", named: true, load: placeholder("PaymentDoneScreen") },
+  MessageScreen: {
+    path: "/message",
+    named: true,
+    load: () => import("../containers/message/message_screen").then((m) => m.MessageScreen),
+  },
+  MessageDetailScreen: {
+    path: "/message-detail",
+    named: true,
+    load: () => import("../containers/message/message_detail_screen").then((m) => m.MessageDetailRoute),
+  },
+  PushNotificationScreen: {
+    path: "/push-notification",
+    named: true,
+    load: () =>
+      import("../containers/push_notification/push_notification_screen").then(
+        (m) => m.PushNotificationScreen,
+      ),
+  },
+  RatingsScreen: {
+    path: "/ratings",
+    named: true,
+    load: () => import("../containers/review/ratings_screen").then((m) => m.RatingsScreen),
+  },
+  RateOrderScreen: {
+    path: "/rate-order",
+    named: true,
+    load: () => import("../containers/review/rate_order_screen").then((m) => m.RateOrderRoute),
+  },
+  ReviewDetail: {
+    path: "/review-detail",
+    named: true,
+    load: () => import("../containers/review/review_detail").then((m) => m.ReviewDetailRoute),
+  },
+  ReviewDetailScreenScreen: {
+    path: "/review-detail-screen",
+    named: true,
+    load: () =>
+      import("../containers/review/review_detail_screen_screen").then((m) => m.ReviewDetailScreenRoute),
+  },
+  // The cart button opens the cart without a route name.
+  CartScreen: {
+    path: "/cart",
+    named: false,
+    load: () => import("../containers/cart/cart_screen").then((m) => m.CartScreen),
+  },
+  PaymentMethodScreen: {
+    path: "/payment-method",
+    named: true,
+    load: () =>
+      import("../containers/payment_method/payment_method_screen").then((m) => m.PaymentMethodScreen),
+  },
+  PaymentScreen: { path: "/payment", named: true, load: placeholder("PaymentScreen") },
+  DeliveryScreen: { path: "/delivery", named: true, load: placeholder("DeliveryScreen") },
+  LoyaltyScreen: { path: "/loyalty", named: true, load: placeholder("LoyaltyScreen") },
+  VoucherDetailScreen: { path: "/voucher-detail", named: true, load: placeholder("VoucherDetailScreen") },
+  PlacePickerScreen: {
+    path: "/place-picker",
+    named: true,
+    load: () => import("../components/place_picker/place_picker_page").then((m) => m.PlacePickerPage),
+  },
+  PhotoViewer: {
+    path: "/photo-viewer",
+    named: true,
+    load: () => import("../components/photo_viewer").then((m) => m.PhotoViewerRoute),
+  },
+  OpenWebView: {
+    path: "/web-view",
+    named: true,
+    load: () => import("../components/open_web_view").then((m) => m.OpenWebViewRoute),
+  },
+  VersionUpdateScreen: {
+    path: "/version-update",
+    named: false,
+    load: () =>
+      import("../containers/version_update/version_update_screen").then((m) => m.VersionUpdateScreen),
+  },
+  EditProfileScreen: {
+    path: "/edit-profile",
+    named: true,
+    load: () => import("../containers/setting/edit_profile_screen").then((m) => m.EditProfileScreen),
+  },
+  // The settings screen opens it without a page name.
+  DeleteAccountScreen: {
+    path: "/delete-account",
+    named: false,
+    load: () => import("../containers/setting/delete_account_screen").then((m) => m.DeleteAccountScreen),
+  },
+  AddressesScreen: {
+    path: "/addresses",
+    named: true,
+    load: () => import("../containers/addresses/addresses_screen").then((m) => m.AddressesScreen),
+  },
+  // "data": the handed-over record to edit (helpers/hand_over.ts); none for a new address.
+  AddAddressScreen: {
+    path: "/add-address",
+    named: true,
+    load: () => import("../containers/addresses/add_address_screen").then((m) => m.AddAddressRoute),
+  },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;
+
+/** Every screen of the table, in table order. */
+export const screenNames = Object.keys(screenRoutes) as ScreenName[];
 
 /** A screen's arguments: texts, numbers and truth values; absent ones are left out. */
 export type RouteArgs = Readonly<Record<string, string | number | boolean | null | undefined>>;
@@ -67,13 +249,31 @@ export function routeArgsOf(search: string): Record<string, string> {
 }
 
 /**
+ * The router pattern of a row. Every page but the first carries an optional instance segment
+ * ("/payment-done/3"): the router keeps one page per distinct address, so each push that must
+ * open a fresh instance gets an address of its own (see page_instances.ts).
+ */
+export function routePattern(screen: ScreenName): string {
+  const path = screenRoutes[screen].path;
+  return path === "/" ? path : `${path}/:instance?`;
+}
+
+/** The screen of a page address (without query), instance segment or not. */
+export function screenOfPath(pathname: string): ScreenName | null {
+  if (pathname === "/" || pathname === "") return "SplashScreen";
+  const [, first = ""] = pathname.split("/");
+  return screenNames.find((name) => screenRoutes[name].path === `/${first}`) ?? null;
+}
+
+/**
  * The route name of a page reached without a push through the app's navigator (the first page,
  * or an address typed in): a named route by its name, any other screen by its class name.
  */
 export function defaultRouteName(pathname: string): string | null {
-  const named = namedRoutes.find((route) => route === pathname);
+  const screen = screenOfPath(pathname);
+  if (screen === null) return null;
+  const route = screenRoutes[screen];
+  const named = namedRoutes.find((name) => name === route.path);
   if (named !== undefined) return named;
-  const entry = Object.entries(screenRoutes).find(([, route]) => route.path === pathname);
-  if (entry === undefined) return null;
-  return entry[1].named ? entry[0] : null;
+  return route.named ? screen : null;
 }

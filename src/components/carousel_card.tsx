@@ -1,4 +1,3 @@
-import { useIonRouter } from "@ionic/react";
 import {
   Children,
   type PointerEvent,
@@ -13,7 +12,6 @@ import { appNavigator } from "../app/navigator";
 import { launcher } from "../platform/launcher/launcher";
 import { isLargeScreen } from "./function";
 import { NetworkImage } from "./network_image";
-import { photoViewerPath } from "./photo_viewer";
 import { ShimmerBox } from "./shimmer_box";
 import { useScreenSize } from "./skeletons";
 import "./carousel_card.css";
@@ -67,7 +65,6 @@ export function CarouselCard({
   height?: number;
   preview?: boolean;
 }) {
-  const router = useIonRouter();
   const screen = useScreenSize();
   const cardHeight = carouselCardHeight(screen.width, height);
   const radius = `${borderRadius}px`;
@@ -76,8 +73,8 @@ export function CarouselCard({
     const tap = carouselCardTap({ image, url, partnerID, preview });
     switch (tap.kind) {
       case "preview":
-        // The viewer is a page of its own, registered by the root under photoViewerPath.
-        router.push(photoViewerPath(tap.image));
+        // The viewer is a page of its own, a row of the route table.
+        appNavigator.push("PhotoViewer", { image: tap.image });
         break;
       case "url":
         // A refused or failing address is not reported; the card simply stays.

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { LoggedRequest } from "../../sandbox/context.ts";
+import { noteValidatedPhone } from "../../sandbox/routes/auth.ts";
 import { useSandbox as sandboxForThisFile } from "../../sandbox/testing.ts";
 import { setApiBase } from "../env";
 import { box } from "../helpers/key_value_store";
@@ -93,7 +94,10 @@ const rows: Row[] = [
   {
     op: "register without an e-mail",
     as: null,
-    call: () => AuthProvider.register("Dewi Lestari", "089900001111"),
+    call: () => {
+      noteValidatedPhone(sb.sandbox.ctx, "089900001111");
+      return AuthProvider.register("Dewi Lestari", "089900001111");
+    },
     sent: {
       method: "POST",
       url: "/qr/v5/auth/Register.php",

@@ -5,14 +5,6 @@ import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
 import type { StorageHelper } from "../../../helpers/storage_helper";
 import { type JsonMap, observe } from "../../../services/provider_base";
 
-/** A call that could not be made at all, told apart from one that yielded nothing. */
-export const callFailed = Symbol("callFailed");
-
-/** The call's result, or `callFailed` when it threw. */
-export function settle<T>(call: Promise<T>): Promise<T | typeof callFailed> {
-  return call.catch((): typeof callFailed => callFailed);
-}
-
 /**
  * Runs a call the user started under the loading overlay, with `isBusy` set meanwhile so that a
  * second tap is ignored. A call that yielded nothing shows why (`failureText`) and gives undefined.

@@ -1,0 +1,148 @@
+// Loading the screens' chunks: each row of the route table loads when first opened (the navigator
+// waits for it before the push, so the router draws the screen itself at once) and all of them are
+// prefetched while the splash shows. The home page's five pages load the same way.
+
+import { IonContent, IonPage } from "@ionic/react";
+import {
+  Component,
+  type ComponentType,
+  createElement,
+  lazy,
+  type ReactNode,
+  Suspense,
+  use,
+  useState,
+} from "react";
+import { useLocation } from "react-router-dom";
+import { S } from "../generated/l10n";
+import { useLanguage } from "../helpers/locale_helper";
+import { logger } from "../helpers/logger";
+import {
+  routeArgsOf,
+  type ScreenComponent,
+  type ScreenName,
+  screenNames,
+  screenOfPath,
+  screenRoutes,
+} from "./routes";
+
+const loaded = new Map<ScreenName, ScreenComponent>();
+const loading = new Map<ScreenName, Promise<ScreenComponent>>();
+
+/** Loads a screen's component once; a failed load is tried again at the next call. */
+export function loadScreen(name: ScreenName): Promise<ScreenComponent> {
+  const done = loaded.get(name);
+  if (done !== undefined) return Promise.resolve(done);
+  let pending = loading.get(name);
+  if (pending === undefined) {
+    pending = screenRoutes[name].load().then(
+      (screen) => {
+        loaded.set(name, screen);
+        loading.delete(name);
+        return screen;
+      },
+      (error: unknown) => {
+        loading.delete(name);
+        throw error;
+      },
+    );
+    loading.set(name, pending);
+  }
+  return pending;
+}
+
+/**
+ * What to wait for before the page at `pathname` can be drawn: null when its screen is loaded (or
+ * the address is no screen's); otherwise whether its chunk loaded.
+ */
+export function screenReadyAt(pathname: string): Promise<boolean> | null {
+  const name = screenOfPath(pathname);
+  if (name === null || loaded.has(name)) return null;
+  return loadScreen(name).then(
+    () => true,
+    (error: unknown) => {
+      logger.error(
+        "navigation",
+        `screen ${name} failed to load: ${error instanceof Error ? error.name : "unknown"}`,
+      );
+      return false;
+    },
+  );
+}
+
+const prefetchers: (() => Promise<unknown>)[] = [];
+
+/** Loads every screen's chunk and every home page in the background; failures wait for their push. */
+export function prefetchScreens(): void {
+  for (const name of screenNames) void loadScreen(name).catch(() => undefined);
+  for (const prefetch of prefetchers) void prefetch().catch(() => undefined);
+}
+
+/** Shown in a page whose chunk could not be loaded (no connection, or an app updated meanwhile). */
+function LoadFailed() {
+  useLanguage();
+  return (
+    <IonPage data-testid="screen.loadFailed">
+      <IonContent className="ion-padding">
+        <p role="alert">{S.errorNoInternetConnection}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <LoadFailed /> : this.props.children;
+  }
+}
+
+type Opened = { args: Readonly<Record<string, string>>; state: unknown };
+
+/** A screen whose chunk is still loading: suspends until it is there. */
+function PendingScreen({ name, opened }: { name: ScreenName; opened: Opened }) {
+  return createElement(loaded.get(name) ?? use(loadScreen(name)), opened);
+}
+
+/**
+ * The page of one row of the route table: a fresh instance for each page the router opens, with
+ * the arguments and route state it was opened with, fixed for its life.
+ */
+export function RouteScreen({ name }: { name: ScreenName }) {
+  const location = useLocation();
+  const [opened] = useState<Opened>(() => ({ args: routeArgsOf(location.search), state: location.state }));
+  const screen = loaded.get(name);
+  if (screen !== undefined) return createElement(screen, opened);
+  return (
+    <LoadBoundary>
+      <Suspense fallback={<IonPage />}>
+        <PendingScreen name={name} opened={opened} />
+      </Suspense>
+    </LoadBoundary>
+  );
+}
+
+/**
+ * A page of the home frame loaded as a chunk of its own:
+ * `lazyPage(() => import("../containers/x/x_screen").then((m) => m.XScreen))`.
+ */
+export function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
+  let page: ComponentType | undefined;
+  const fetch = () =>
+    load().then((component) => {
+      page = component;
+      return component;
+    });
+  prefetchers.push(fetch);
+  const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
+  return () => {
+    return (
+      <LoadBoundary>
+        <Suspense fallback={null}>{createElement(page ?? Lazy)}</Suspense>
+      </LoadBoundary>
+    );
+  };
+}
