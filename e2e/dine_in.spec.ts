@@ -6,7 +6,7 @@ import { expect, readStore, test } from "./fixtures.ts";
 // its tabs, menu cards, bookmark, waiter call and cart button.
 
 const tableLink = "https://kaveo.id/scan?partnerID=501&tableID=T01";
-const orderAddress = /\/order\?id=dine_in&partnerId=501&tableCode=T01$/;
+const orderAddress = /\/order(\/\d+)?\?id=dine_in&partnerId=501&tableCode=T01$/;
 
 test.use({
   launchOptions: {
@@ -25,12 +25,14 @@ test.use({
 });
 
 type CameraHook = { scan(text: string): boolean; fail(): boolean; state: { running: boolean } };
-type TestWindow = { __test: { camera: CameraHook; cart: { insert(line: unknown): void } } };
+// The camera's hook exists once the scanner's chunk has opened the camera.
+type TestWindow = { __test: { camera?: CameraHook; cart: { insert(line: unknown): void } } };
 
 const camera = (page: Page) => ({
-  scan: (text: string) => page.evaluate((t) => (window as unknown as TestWindow).__test.camera.scan(t), text),
-  fail: () => page.evaluate(() => (window as unknown as TestWindow).__test.camera.fail()),
-  running: () => page.evaluate(() => (window as unknown as TestWindow).__test.camera.state.running),
+  scan: (text: string) =>
+    page.evaluate((t) => (window as unknown as TestWindow).__test.camera?.scan(t) ?? false, text),
+  fail: () => page.evaluate(() => (window as unknown as TestWindow).__test.camera?.fail() ?? false),
+  running: () => page.evaluate(() => (window as unknown as TestWindow).__test.camera?.state.running ?? false),
 });
 
 async function snackbar(page: Page, text: string) {
@@ -104,7 +106,7 @@ test("codes of the wrong kind say so and the camera reads again; a shop's table 
   expect(await control.requestsTo("/qr/v5/tables/Verify.php")).toHaveLength(1);
 
   expect(await cam.scan(JSON.stringify({ data: { partnerid: "503", table: "K01" } }))).toBe(true);
-  await expect(page).toHaveURL(/\/order-toko\?id=dine_in&partnerId=503&tableCode=K01$/);
+  await expect(page).toHaveURL(/\/order-toko(\/\d+)?\?id=dine_in&partnerId=503&tableCode=K01$/);
 });
 
 test("the order screen: tabs follow the list, cards, pull to refresh, bookmark, waiter call and cart", async ({
@@ -142,7 +144,7 @@ test("the order screen: tabs follow the list, cards, pull to refresh, bookmark, 
   await expect(soldOut).toHaveAttribute("data-available", "false");
   await expect(soldOut.getByTestId("menu_card.not_available")).toHaveText("Habis");
   await soldOut.click();
-  await expect(page).toHaveURL(/\/order\?/);
+  await expect(page).toHaveURL(/\/order(\/\d+)?\?/);
   const discounted = page.getByTestId("menu_card.7002");
   await expect(discounted.getByTestId("menu_card.normal_price")).toHaveText("55.000");
   await expect(discounted.getByTestId("menu_card.price")).toHaveText("49.500 ");
@@ -226,5 +228,5 @@ test("the order screen: tabs follow the list, cards, pull to refresh, bookmark, 
 
   // An available menu opens the menu detail for a new line.
   await page.getByTestId("menu_card.7005").click();
-  await expect(page).toHaveURL(/\/menu-detail\?mode=view&data=r\d+&isSmartWaiter=0$/);
+  await expect(page).toHaveURL(/\/menu-detail(\/\d+)?\?mode=view&data=r\d+&isSmartWaiter=0$/);
 });

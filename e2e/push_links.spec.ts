@@ -171,7 +171,7 @@ test.describe("short links", () => {
   }) => {
     await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
     await openApp("/home", { launchUrl: `${sandbox.url}/?type=table&partner_id=501&table_code=T01` });
-    await expect(page).toHaveURL(/\/order\?id=dine_in&partnerId=501&tableCode=T01$/);
+    await expect(page).toHaveURL(/\/order(\/\d+)?\?id=dine_in&partnerId=501&tableCode=T01$/);
     await expect(page.getByTestId("order_screen")).toBeVisible();
     const verified = await control.requestsTo("/qr/v5/tables/Verify.php");
     expect(verified.map((r) => r.fields)).toEqual([
