@@ -1,132 +1,21 @@
-import type { Page } from "@playwright/test";
 import { partners } from "../sandbox/fixtures/partners.ts";
+import {
+  billOf,
+  billRow,
+  calculate,
+  create,
+  longPress,
+  openCart,
+  sateDetail,
+  sateLine,
+  teaDetail,
+  teaLine,
+} from "./cart_helpers.ts";
 import { expect, readStore, test } from "./fixtures.ts";
 
 // The cart of an open order: its lines as the menu detail stored them, the bill the sandbox
 // computes from each request, the discount tiles, the redeem-cheap panel and the four roads of the
 // checkout, up to the stand-ins of the payment and payment-done screens.
-
-type Partner = (typeof partners)[keyof typeof partners];
-type Line = Record<string, unknown>;
-
-const calculate = "/qr/v5/transactions/Calculate.php";
-const create = "/qr/v5/transactions/Create.php";
-
-/** Sate with Kacang and Lontong, twice: 40,000 a portion. */
-const sateLine: Line = {
-  partnerID: "501",
-  transactionType: "dine_in",
-  isSmartWaiter: 0,
-  id: "7001",
-  name: "Sate Ayam Madura (10 tusuk)",
-  qty: 2,
-  notes: "pedas",
-  image: "/sandbox-img/menu-7001.svg",
-  price: 40000,
-  totalPrice: 80000,
-  variant: [
-    { variant_group_id: "81", variant_group_name: "Bumbu", variant_group_type: "0" },
-    { variant_group_id: "82", variant_group_name: "Tambahan", variant_group_type: "1" },
-  ],
-  variants: [
-    { id: "811", name: "Kacang", price: "0", variant_group_id: "81", variant_group_type: "0" },
-    { id: "821", name: "Lontong", price: "5000", variant_group_id: "82", variant_group_type: "1" },
-  ],
-  data: { id: "7001", id_category: "11", nama: "Sate Ayam Madura (10 tusuk)" },
-};
-
-const teaLine: Line = {
-  partnerID: "501",
-  transactionType: "dine_in",
-  isSmartWaiter: 0,
-  id: "7003",
-  name: "Es Teh Manis",
-  qty: 1,
-  notes: "",
-  image: "",
-  price: 8000,
-  totalPrice: 8000,
-  variant: [],
-  variants: [],
-  data: { id: "7003", id_category: "12", nama: "Es Teh Manis" },
-};
-
-const sateDetail = {
-  id_menu: "7001",
-  qty: 2,
-  is_program: 0,
-  harga_satuan: 40000,
-  harga: 80000,
-  notes: "pedas",
-  variant: [
-    { name: "Bumbu", id_variant: "81", type: "0", data_variant: [{ id: "811", name: "Kacang", qty: 1 }] },
-    { name: "Tambahan", id_variant: "82", type: "1", data_variant: [{ id: "821", name: "Lontong", qty: 1 }] },
-  ],
-};
-const teaDetail = {
-  id_menu: "7003",
-  qty: 1,
-  is_program: 0,
-  harga_satuan: 8000,
-  harga: 8000,
-  notes: "",
-  variant: [],
-};
-
-type CartSetup = {
-  partner: Partner;
-  type: "dine_in" | "takeaway" | "delivery" | "preorder";
-  lines: Line[];
-  extra?: Record<string, unknown>;
-};
-
-/** Noon in Jakarta, when every fixture partner is open. */
-const noon = new Date("2026-12-26T12:00:00+07:00");
-
-async function openCart(
-  page: Page,
-  {
-    seedStore,
-    openApp,
-    token,
-  }: {
-    seedStore: (v: Record<string, unknown>) => Promise<void>;
-    openApp: (p: string) => Promise<void>;
-    token: string;
-  },
-  { partner, type, lines, extra = {} }: CartSetup,
-) {
-  await page.clock.setFixedTime(noon);
-  await seedStore({
-    logged: true,
-    token,
-    partnerIDCart: partner.id,
-    transactionType: type,
-    tableCodeCart: type === "dine_in" ? "T01" : 0,
-    isTakeAwayCart: type === "takeaway" ? 1 : 0,
-    isDeliveryCart: type === "delivery" ? 1 : 0,
-    isQueueCart: 0,
-    foodcourtIDCart: 0,
-    specialDiscount: 0,
-    partnerMap: partner,
-    cart: lines.map((line) => ({ ...line, partnerID: partner.id, transactionType: type })),
-    ...extra,
-  });
-  await openApp("/cart");
-  await expect(page.getByTestId("cart")).toBeVisible();
-}
-
-const billRow = (page: Page, key: string) => page.getByTestId(`cart.bill.${key}`);
-
-async function billOf(page: Page): Promise<[string, string][]> {
-  await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
-  const rows = page.locator("[data-testid^='cart.bill.'][data-testid$='.label']");
-  const labels = await rows.allTextContents();
-  const amounts = await page.locator("[data-testid^='cart.bill.'][data-testid$='.amount']").allTextContents();
-  return labels.map((label, i) => [label, amounts[i] ?? ""]);
-}
-
-const longPress = (page: Page, testId: string) => page.getByTestId(testId).click({ delay: 800 });
 
 test.describe("cart", () => {
   test("dine-in at an open-bill partner: bill body and rows, discount tiles, redeem picks, direct creation", async ({
@@ -274,9 +163,8 @@ test.describe("cart", () => {
       ],
     });
     // The open cart is gone; the programme record and the store keys follow the order's end.
-    const store = await readStore(page);
-    expect(store.cart).toEqual([]);
-    expect(store.partnerIDCart).toBeUndefined();
+    await expect.poll(async () => (await readStore(page)).cart).toEqual([]);
+    expect((await readStore(page)).partnerIDCart).toBeUndefined();
   });
 
   test("an older recount that answers after a newer one is ignored", async ({

@@ -27,8 +27,8 @@ export function RefreshScroll({
   children: ReactNode;
   onRefresh?: () => void;
   onEnd?: () => void;
-  /** Told of every scroll of the area. */
-  onScroll?: (area: HTMLDivElement) => void;
+  /** Every scroll movement, with the scrolling box (for lists that draw only the rows in view). */
+  onScroll?: (box: HTMLDivElement) => void;
   /** Given the scrolling element, for callers that scroll it themselves. */
   scrollRef?: RefCallback<HTMLDivElement>;
   style?: CSSProperties;

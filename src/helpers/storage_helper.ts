@@ -73,7 +73,10 @@ export class StorageHelper {
     this.store.write(CartKeys.voucherFromPage, page);
   }
 
-  /** Opens a new cart for a partner; `tableCode` is the dine-in table, 0 without one. */
+  /**
+   * Opens a new cart for a partner; `tableCode` is the dine-in table, 0 when the caller leaves it
+   * out, null (stored as absent) when the caller has none to give.
+   */
   setPartnerCart(
     isDelivery: 0 | 1,
     isTakeAway: 0 | 1,
