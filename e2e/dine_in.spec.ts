@@ -205,7 +205,7 @@ test("the order screen: tabs follow the list, cards, pull to refresh, bookmark, 
   await page.keyboard.press("Escape");
 
   // A line in the cart shows the cart button and marks its card.
-  await expect(page.getByTestId("order_screen.cart")).toHaveCount(0);
+  await expect(page.getByTestId("cart_fab")).toHaveCount(0);
   await page.evaluate(() =>
     (window as unknown as TestWindow).__test.cart.insert({
       partnerID: "501",
@@ -223,8 +223,8 @@ test("the order screen: tabs follow the list, cards, pull to refresh, bookmark, 
       data: { id: "7003" },
     }),
   );
-  await expect(page.getByTestId("order_screen.cart_count")).toHaveText("1");
-  await expect(page.getByTestId("menu_card.7003").getByTestId("menu_card.count")).toHaveText("1 X ");
+  await expect(page.getByTestId("cart_fab.count")).toHaveText("1");
+  await expect(page.getByTestId("menu_card.7003").getByTestId("menu.count")).toHaveText("1 X");
 
   // An available menu opens the menu detail for a new line.
   await page.getByTestId("menu_card.7005").click();

@@ -114,14 +114,11 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/order/order_screen").then((m) => m.OrderScreenRoute),
   },
-  OrderScreenToko: { path: "/order-toko", named: true, load: placeholder("OrderScreenToko") },
   QRScanner: {
     path: "/qr-scanner",
     named: true,
     load: () => import("../containers/qr_scanner/qr_scanner").then((m) => m.QRScanner),
   },
-  MenuDetailScreen: { path: "/menu-detail", named: true, load: placeholder("MenuDetailScreen") },
-  SearchMenu: { path: "/search-menu", named: true, load: placeholder("SearchMenu") },
   PaymentDoneScreen: { path: "/payment-done", named: true, load: placeholder("PaymentDoneScreen") },
   MessageScreen: {
     path: "/message",

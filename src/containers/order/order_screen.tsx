@@ -1,7 +1,6 @@
 import { IonIcon, IonPage, IonSpinner, useIonViewWillEnter } from "@ionic/react";
 import {
   arrowBack,
-  basket,
   bookmark,
   bookmarkOutline,
   imageOutline,
@@ -22,10 +21,9 @@ import { failureText, showAnswerMessage } from "../../components/show_answer_mes
 import { listMenuShimmer, shimmerMenusCategory, useScreenSize } from "../../components/skeletons";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { BookmarksCubit } from "../../cubit/bookmarks/bookmarks_cubit";
-import { useCubit, useCubitState } from "../../cubit/cubit_provider";
+import { useCubit } from "../../cubit/cubit_provider";
 import { lookupCubit } from "../../cubit/registry";
 import { WidgetCubit } from "../../cubit/widget/widget_cubit";
-import { CartLoaded } from "../../cubit/widget/widget_state";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
@@ -37,6 +35,7 @@ import { BookmarksProvider } from "../../services/bookmarks_provider";
 import { MenuProvider } from "../../services/menu_provider";
 import { PartnerProvider } from "../../services/partner_provider";
 import { type FailureKind, observe } from "../../services/provider_base";
+import { CartFab } from "../menu/cart_fab";
 import { useCallWaiter } from "./call_waiter";
 import { MenuCategoryScreenNew } from "./menu_category_screen_new";
 import { useTabsFollowingScroll } from "./tabs_following_scroll";
@@ -97,7 +96,6 @@ export function OrderScreen(props: OrderScreenProps) {
   const { id, partnerId, tableCode } = props;
   const screen = useScreenSize();
   const widget = useCubit(WidgetCubit);
-  const cart = useCubitState(widget);
 
   const [partnerLoading, setPartnerLoading] = useState(true);
   const [partnerLoad, setPartnerLoad] = useState<PartnerLoad | null>(null);
@@ -209,7 +207,6 @@ export function OrderScreen(props: OrderScreenProps) {
     return false;
   };
 
-  const lines = cart instanceof CartLoaded ? cart.cart : [];
   const headerHeight = screen.height * 0.35;
   const showActions = !partnerLoading && partnerLoad !== null && partner !== undefined;
 
@@ -351,20 +348,7 @@ export function OrderScreen(props: OrderScreenProps) {
           </div>
           <div className="order-screen__body">{body()}</div>
         </RefreshScroll>
-        {lines.length > 0 && (
-          <button
-            type="button"
-            className="order-screen__cart"
-            title="Cart"
-            onClick={() => appNavigator.push("CartScreen")}
-            data-testid="order_screen.cart"
-          >
-            <IonIcon icon={basket} />
-            <span className="order-screen__badge" data-testid="order_screen.cart_count">
-              {lines.length}
-            </span>
-          </button>
-        )}
+        <CartFab />
       </div>
       {waiter.sheet}
     </IonPage>
