@@ -108,7 +108,11 @@ export const screenRoutes = {
     load: () =>
       import("../containers/pin/pin_screen").then((m) => withProps(m.PINScreen, { mode: "confirmNewPIN" })),
   },
-  RestoDetailScreen: { path: "/resto-detail", named: true, load: placeholder("RestoDetailScreen") },
+  RestoDetailScreen: {
+    path: "/resto-detail",
+    named: true,
+    load: () => import("../containers/partner/resto_detail_screen").then((m) => m.RestoDetailScreenRoute),
+  },
   OrderScreen: { path: "/order", named: true, load: placeholder("OrderScreen") },
   PaymentDoneScreen: { path: "/payment-done", named: true, load: placeholder("PaymentDoneScreen") },
   MessageScreen: {
@@ -285,6 +289,11 @@ export const screenRoutes = {
   PreOrderScreen: { path: "/preorder", named: true, load: placeholder("PreOrderScreen") },
   PreOrderMenusScreen: { path: "/preorder-menus", named: true, load: placeholder("PreOrderMenusScreen") },
   PreOrderSearch: { path: "/preorder-search", named: true, load: placeholder("PreOrderSearch") },
+  MapsScreen: { path: "/maps", named: false, load: placeholder("MapsScreen") },
+  SearchPartners: { path: "/search-partners", named: true, load: placeholder("SearchPartners") },
+  PartnerScreen: { path: "/partners", named: true, load: placeholder("PartnerScreen") },
+  BookmarkScreen: { path: "/bookmarks", named: true, load: placeholder("BookmarkScreen") },
+  QRScanner: { path: "/qr-scanner", named: true, load: placeholder("QRScanner") },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppLocalizationDelegate, messageKeys, S, subscribeTexts } from "./l10n";
+import { AppLocalizationDelegate, messageKeys, S, subscribeTexts, toolkitLocaleTag } from "./l10n";
 import { canonicalizedLocale, initializeMessages, registeredCatalogue } from "./messages_all";
 import { messagesEn } from "./messages_en";
 import { messagesId } from "./messages_id";
@@ -111,3 +111,28 @@ describe("locale names", () => {
     expect(AppLocalizationDelegate.isSupported(locale)).toBe(supported);
   });
 });
+
+describe("own keys and the toolkit's locale", () => {
+  it.each(["toString", "valueOf", "constructor", "__proto__", "hasOwnProperty"])(
+    "a stored language %j shows Indonesian and leaves later loads working",
+    async (code) => {
+      await S.load({ languageCode: code }).catch(() => undefined);
+      expect(S.close).toBe("Tutup");
+      await S.load({ languageCode: "en", countryCode: "US" });
+      expect(S.close).toBe("Close");
+      await S.load({ languageCode: "id", countryCode: "ID" });
+    },
+  );
+
+  it.each([
+    [["en-US", "id-ID"], "en"],
+    [["fr-FR", "in-ID", "en"], "id"],
+    [["de", "EN_gb"], "en"],
+    [["fr", "ja"], "id"],
+    [[], "id"],
+    [["toString"], "id"],
+  ] as const)("device languages %j give the toolkit %s", (preferred, tag) => {
+    expect(toolkitLocaleTag(preferred)).toBe(tag);
+  });
+});
+
