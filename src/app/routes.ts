@@ -74,7 +74,11 @@ export const screenRoutes = {
     load: () => import("./my_app").then((m) => m.WelcomeRoute),
   },
   // Every other screen: a chunk of its own.
-  SettingScreen: { path: "/setting", named: true, load: placeholder("SettingScreen") },
+  SettingScreen: {
+    path: "/setting",
+    named: true,
+    load: () => import("../containers/setting/setting_screen").then((m) => m.SettingScreen),
+  },
   HistoryScreen: { path: "/history", named: true, load: placeholder("HistoryScreen") },
   LoginScreen: {
     path: "/login",
@@ -146,6 +150,22 @@ export const screenRoutes = {
     load: () =>
       import("../containers/review/review_detail_screen_screen").then((m) => m.ReviewDetailScreenRoute),
   },
+  // The cart button opens the cart without a route name.
+  CartScreen: {
+    path: "/cart",
+    named: false,
+    load: () => import("../containers/cart/cart_screen").then((m) => m.CartScreen),
+  },
+  PaymentMethodScreen: {
+    path: "/payment-method",
+    named: true,
+    load: () =>
+      import("../containers/payment_method/payment_method_screen").then((m) => m.PaymentMethodScreen),
+  },
+  PaymentScreen: { path: "/payment", named: true, load: placeholder("PaymentScreen") },
+  DeliveryScreen: { path: "/delivery", named: true, load: placeholder("DeliveryScreen") },
+  LoyaltyScreen: { path: "/loyalty", named: true, load: placeholder("LoyaltyScreen") },
+  VoucherDetailScreen: { path: "/voucher-detail", named: true, load: placeholder("VoucherDetailScreen") },
   PlacePickerScreen: {
     path: "/place-picker",
     named: true,
@@ -166,6 +186,28 @@ export const screenRoutes = {
     named: false,
     load: () =>
       import("../containers/version_update/version_update_screen").then((m) => m.VersionUpdateScreen),
+  },
+  EditProfileScreen: {
+    path: "/edit-profile",
+    named: true,
+    load: () => import("../containers/setting/edit_profile_screen").then((m) => m.EditProfileScreen),
+  },
+  // The settings screen opens it without a page name.
+  DeleteAccountScreen: {
+    path: "/delete-account",
+    named: false,
+    load: () => import("../containers/setting/delete_account_screen").then((m) => m.DeleteAccountScreen),
+  },
+  AddressesScreen: {
+    path: "/addresses",
+    named: true,
+    load: () => import("../containers/addresses/addresses_screen").then((m) => m.AddressesScreen),
+  },
+  // "data": the handed-over record to edit (helpers/hand_over.ts); none for a new address.
+  AddAddressScreen: {
+    path: "/add-address",
+    named: true,
+    load: () => import("../containers/addresses/add_address_screen").then((m) => m.AddAddressRoute),
   },
 } as const satisfies Record<string, ScreenRoute>;
 
