@@ -20,7 +20,8 @@ async function openHistory(page: Page, open: (p?: string) => Promise<void>) {
 }
 
 test.describe("history", () => {
-  test.beforeEach(async ({ sandbox, seedStore }) => {
+  // The sandbox is reset when `control` is set up, so the token is issued after it.
+  test.beforeEach(async ({ sandbox, control: _control, seedStore }) => {
     await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021"), name: "Andi Pratama" });
   });
 
@@ -49,11 +50,17 @@ test.describe("history", () => {
     await expect(finished.getByTestId("history.reservation")).toHaveCount(1);
   });
 
-  test("a load that yields nothing offers a retry, not the empty text", async ({ page, control, openApp }) => {
-    await control.scenario({ path: "/qr/v5/history/GetOngoing.php", drop: true, times: 2 });
-    await openHistory(page, openApp);
+  test("a load that yields nothing offers a retry, not the empty text", async ({
+    page,
+    control,
+    openApp,
+  }) => {
+    // Opened as a page of its own: the list's first load and the screen's reload both fail.
+    await control.scenario({ path: "/qr/v5/history/GetOngoing.php", status: 500, times: 2 });
+    await openApp("/history");
     const empty = page.getByTestId("history.orders.empty");
-    await expect(empty).toContainText("Tidak ada koneksi internet");
+    await expect(empty).toContainText("Maaf terjadi gangguan server");
+    await expect(empty).not.toContainText("Tidak ada pesanan berjalan");
     await empty.getByRole("button").click();
     await expect(page.getByTestId("history.orders").getByTestId("history.order")).toHaveCount(3);
   });
@@ -82,7 +89,9 @@ test.describe("history", () => {
     await expect(page.getByTestId("order_detail.bottom")).toHaveAttribute("data-bar", "none");
     await page.getByTestId("order_detail.live").click();
     await expect(page.getByTestId("open_web_view")).toBeVisible();
-    await expect(page.frameLocator("iframe").getByTestId("tracking-page")).toHaveText("Live Tracking GK-88102");
+    await expect(page.frameLocator("iframe").getByTestId("tracking-page")).toHaveText(
+      "Live Tracking GK-88102",
+    );
   });
 
   test("cancelling an unpaid order asks a reason of three characters, sends it, and the detail reloads", async ({
@@ -122,7 +131,11 @@ test.describe("history", () => {
   }) => {
     await openHistory(page, openApp);
     await page.getByTestId("history.finished").click();
-    await page.getByTestId("HistoryFinishedScreen").getByTestId("history.order").filter({ hasText: "Kopi Senja" }).click();
+    await page
+      .getByTestId("HistoryFinishedScreen")
+      .getByTestId("history.order")
+      .filter({ hasText: "Kopi Senja" })
+      .click();
     await expect(page.getByTestId("order_detail.row.rounding.amount")).toHaveText("-Rp 30");
     await page.getByTestId("order_detail.rate").click();
     await expect(page.getByTestId("RateOrderScreen")).toBeVisible();

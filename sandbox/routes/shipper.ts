@@ -92,6 +92,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       price: Number(l.harga_satuan),
       qty: Number(l.qty),
     }));
-    return { metadata: { http_status_code: 200, http_status: "OK" }, data: shipmentOf(id, items, originOf(request)) };
+    return {
+      metadata: { http_status_code: 200, http_status: "OK" },
+      data: shipmentOf(id, items, originOf(request)),
+    };
   });
 }

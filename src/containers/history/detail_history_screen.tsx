@@ -135,7 +135,12 @@ const totalRow = (label: string, value: string, testId: string, heavy = false) =
   <div
     key={testId}
     data-testid={`order_detail.row.${testId}`}
-    style={{ display: "flex", justifyContent: "space-between", padding: "4px 0", fontWeight: heavy ? 800 : 400 }}
+    style={{
+      display: "flex",
+      justifyContent: "space-between",
+      padding: "4px 0",
+      fontWeight: heavy ? 800 : 400,
+    }}
   >
     <span>{label}</span>
     <span data-testid={`order_detail.row.${testId}.amount`}>{value}</span>
@@ -314,7 +319,15 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
                     data-testid="order_detail.item"
                     style={{ ...boxCard, display: "flex", gap: 10, margin: "6px 10px", padding: 10 }}
                   >
-                    <div style={{ width: 50, height: 50, borderRadius: "50%", overflow: "hidden", flex: "0 0 50px" }}>
+                    <div
+                      style={{
+                        width: 50,
+                        height: 50,
+                        borderRadius: "50%",
+                        overflow: "hidden",
+                        flex: "0 0 50px",
+                      }}
+                    >
                       {picture === undefined ? (
                         <IonIcon icon={imageOutline} style={{ fontSize: 40 }} />
                       ) : (
@@ -340,7 +353,16 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
           )}
           {preOrder !== undefined && (
             <div data-testid="order_detail.pre_order">
-              <div style={{ ...boxCard, margin: "6px 10px", padding: 10, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8 }}>
+              <div
+                style={{
+                  ...boxCard,
+                  margin: "6px 10px",
+                  padding: 10,
+                  display: "grid",
+                  gridTemplateColumns: "1fr 1fr",
+                  gap: 8,
+                }}
+              >
                 {(
                   [
                     [S.orderStart, "order_from"],
@@ -373,14 +395,16 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
           )}
           <div data-testid="order_detail.totals" style={{ ...boxCard, margin: 10, padding: 10 }}>
             {totalRow("Subtotal", moneyFormat(amounts.total), "subtotal")}
-            {loaded.delivery !== undefined && totalRow(S.deliveryFee, moneyFormat(deliveryAmount), "delivery")}
+            {loaded.delivery !== undefined &&
+              totalRow(S.deliveryFee, moneyFormat(deliveryAmount), "delivery")}
             {discounts
               .filter(([, value]) => Math.trunc(value) >= 1)
               .map(([label, value, key]) => totalRow(label, `-${moneyFormat(value)}`, key))}
             {totalRow(S.serviceFee, moneyFormat(amounts.chargeKaveo), "charge")}
             {totalRow(`Service ${record.service ?? ""}%`, moneyFormat(service), "service")}
             {totalRow(`Tax ${record.tax ?? ""}%`, moneyFormat(tax), "tax")}
-            {Math.trunc(amounts.rounding) !== 0 && totalRow("Rounding", moneyFormat(amounts.rounding), "rounding")}
+            {Math.trunc(amounts.rounding) !== 0 &&
+              totalRow("Rounding", moneyFormat(amounts.rounding), "rounding")}
             {totalRow("TOTAL", moneyFormat(grand), "total", true)}
           </div>
         </RefreshScroll>
@@ -430,7 +454,12 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
       <BottomSheet isOpen={sheet} onClosed={() => setSheet(false)} testId="order_detail.cancel_sheet">
         <div style={{ ...boldText, fontSize: 16, margin: "12px 0 16px" }}>{S.msgCancelOrder}</div>
         <div style={{ display: "flex", justifyContent: "space-between", gap: 10 }}>
-          <RegularButton width={0.3} text={S.not} testId="order_detail.cancel_sheet.no" onPressed={() => setSheet(false)} />
+          <RegularButton
+            width={0.3}
+            text={S.not}
+            testId="order_detail.cancel_sheet.no"
+            onPressed={() => setSheet(false)}
+          />
           <RegularButton
             width={0.3}
             type="Outline"
@@ -440,7 +469,10 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
           />
         </div>
         {asking && (
-          <div data-testid="order_detail.reason" style={{ marginTop: 16, borderTop: `1px solid ${cssColor(lineGrey[200])}`, paddingTop: 12 }}>
+          <div
+            data-testid="order_detail.reason"
+            style={{ marginTop: 16, borderTop: `1px solid ${cssColor(lineGrey[200])}`, paddingTop: 12 }}
+          >
             <div style={{ ...boldText, marginBottom: 8 }}>{S.orderCancel}</div>
             <RegularTextField
               labelText={S.reason}
@@ -449,7 +481,10 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
               testId="order_detail.reason.field"
             />
             {reasonError !== undefined && (
-              <div data-testid="order_detail.reason.error" style={{ color: cssColor(materialRed), fontSize: 12 }}>
+              <div
+                data-testid="order_detail.reason.error"
+                style={{ color: cssColor(materialRed), fontSize: 12 }}
+              >
                 {reasonError}
               </div>
             )}
@@ -462,7 +497,12 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
               >
                 {S.cancel}
               </button>
-              <RegularButton width={0.3} text={S.save} testId="order_detail.reason.save" onPressed={() => void sendCancel()} />
+              <RegularButton
+                width={0.3}
+                text={S.save}
+                testId="order_detail.reason.save"
+                onPressed={() => void sendCancel()}
+              />
             </div>
           </div>
         )}

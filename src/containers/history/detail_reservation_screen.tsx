@@ -16,7 +16,12 @@ import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
 import { BottomSheet } from "../../components/bottom_sheet";
 import { DefaultAppBar } from "../../components/default_app_bar";
-import { dateFormatWithHour, materialRed, moneyFormat, statusReservationToText } from "../../components/formatter";
+import {
+  dateFormatWithHour,
+  materialRed,
+  moneyFormat,
+  statusReservationToText,
+} from "../../components/formatter";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { NotFound } from "../../components/not_found";
 import { RefreshScroll } from "../../components/refresh_scroll";
@@ -98,7 +103,11 @@ export function DetailReservationScreen({ data }: { data: ReservationData }) {
           <Card title={S.reservationDetail}>
             {line(codeSlashOutline, `ID ${S.reservation} : ${data.id ?? ""}`, "reservation_detail.id")}
             {line(personOutline, `${data.persons ?? "0"} ${S.person}`, "reservation_detail.persons")}
-            {line(calendarOutline, dateText(data.reservationTime, dateFormatWithHour), "reservation_detail.start")}
+            {line(
+              calendarOutline,
+              dateText(data.reservationTime, dateFormatWithHour),
+              "reservation_detail.start",
+            )}
             {data.endTime !== undefined &&
               data.endTime !== "" &&
               line(calendar, dateText(data.endTime, dateFormatWithHour), "reservation_detail.end")}
@@ -116,7 +125,9 @@ export function DetailReservationScreen({ data }: { data: ReservationData }) {
             {line(callOutline, data.phone ?? "")}
             {line(mailOutline, data.email ?? "")}
           </Card>
-          <Card title={S.notes}>{line(chatbubbleOutline, data.description ?? "-", "reservation_detail.notes")}</Card>
+          <Card title={S.notes}>
+            {line(chatbubbleOutline, data.description ?? "-", "reservation_detail.notes")}
+          </Card>
         </RefreshScroll>
       </IonContent>
       <IonFooter>
@@ -138,7 +149,12 @@ export function DetailReservationScreen({ data }: { data: ReservationData }) {
       <BottomSheet isOpen={sheet} onClosed={() => setSheet(false)} testId="reservation_detail.sheet">
         <div style={{ ...boldText, fontSize: 16, margin: "12px 0 16px" }}>{S.msgCancelReservation}</div>
         <div style={{ display: "flex", justifyContent: "space-between" }}>
-          <RegularButton width={0.25} text={S.not} testId="reservation_detail.sheet.no" onPressed={() => setSheet(false)} />
+          <RegularButton
+            width={0.25}
+            text={S.not}
+            testId="reservation_detail.sheet.no"
+            onPressed={() => setSheet(false)}
+          />
           <RegularButton
             width={0.25}
             type="Outline"

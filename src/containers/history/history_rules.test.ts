@@ -122,7 +122,12 @@ describe("top-up and bill amounts", () => {
   const base = { paymentName: "Gopay", status: "1" };
   it("a prepaid purchase shows its price as price and total", () => {
     const s = topUpSummary(
-      new Transaction({ ...base, tranasactionCode: "KV-TOPUP-1", price: "51000", packet: JSON.stringify(packetPulsa) }),
+      new Transaction({
+        ...base,
+        tranasactionCode: "KV-TOPUP-1",
+        price: "51000",
+        packet: JSON.stringify(packetPulsa),
+      }),
     );
     expect(s).toMatchObject({ postpaid: false, bill: 51000, admin: 0, fine: 0, total: 51000 });
   });
@@ -169,7 +174,9 @@ describe("top-up and bill amounts", () => {
     for (const bad of [undefined, "not json", "[1]", '"text"'])
       expect(topUpSummary(new Transaction({ tranasactionCode: "KV-BILL-1", packet: bad }))).toBeUndefined();
     expect(
-      topUpSummary(new Transaction({ tranasactionCode: "KV-BILL-1", packet, callbackResponseMobilePulsa: "{x" })),
+      topUpSummary(
+        new Transaction({ tranasactionCode: "KV-BILL-1", packet, callbackResponseMobilePulsa: "{x" }),
+      ),
     ).toBeUndefined();
   });
 

@@ -72,20 +72,29 @@ export function timeOfDay(jam: string | undefined): string {
   }
 }
 
+/** A text or a number as text; anything else as "". */
+function scalarText(value: unknown): string {
+  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+}
+
 export type BottomBar = "none" | "pay" | "cancelAndPay" | "changeMethod" | "rate";
 
 /** The order detail's bottom bar, by the detail answer's status (not the list's) and rating. */
 export function bottomBarOf(detail: Readonly<Record<string, unknown>> | undefined, id: string): BottomBar {
   if (detail === undefined) return "none";
-  const status = String(detail.transactionStatus ?? "");
+  const status = scalarText(detail.transactionStatus);
   if (status === "0") return id.startsWith("PO") ? "pay" : "cancelAndPay";
   if (status === "5") return "changeMethod";
-  if (status === "2" && String(detail.rated ?? "") === "0") return "rate";
+  if (status === "2" && scalarText(detail.rated) === "0") return "rate";
   return "none";
 }
 
 /** The names a tracking text's placeholders stand for. */
-export type TrackingNames = { courier?: string | undefined; consignee?: string | undefined; consigner?: string | undefined };
+export type TrackingNames = {
+  courier?: string | undefined;
+  consignee?: string | undefined;
+  consigner?: string | undefined;
+};
 
 /**
  * Fills in the first placeholder a tracking text holds, every occurrence of it; the others stay
@@ -135,5 +144,5 @@ export function trackingEvents(order: Order | undefined): TrackingEvent[] {
 
 /** Reservation states that can still be cancelled. */
 export function canCancelReservation(status: unknown): boolean {
-  return ["waiting_for_approval", "pending", "approved"].includes(String(status ?? "").toLowerCase());
+  return ["waiting_for_approval", "pending", "approved"].includes(scalarText(status).toLowerCase());
 }

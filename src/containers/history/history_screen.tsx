@@ -89,7 +89,14 @@ function reloadBothReservations(): void {
 }
 
 /** The three tabs over the running or the finished lists. */
-function HistoryTabs({ finished, initialTab, orderState, reservationState, reloadOrders, reloadOwnReservations }: TabsProps) {
+function HistoryTabs({
+  finished,
+  initialTab,
+  orderState,
+  reservationState,
+  reloadOrders,
+  reloadOwnReservations,
+}: TabsProps) {
   useLanguage();
   const [index, setIndex] = useTabIndex(initialTab);
   const ofType = (type: string) => (model: TransactionHistoryModel) =>
@@ -121,7 +128,9 @@ function HistoryTabs({ finished, initialTab, orderState, reservationState, reloa
           empty={finished ? S.msgReservationFinish404 : S.msgReservationProccess404}
           onRetry={reloadOwnReservations}
           onRefresh={reloadBothReservations}
-          rows={(m) => (m.reservations ?? []).map((r, i) => <ReservationRow key={`${r.id}#${i}`} reservation={r} />)}
+          rows={(m) =>
+            (m.reservations ?? []).map((r, i) => <ReservationRow key={`${r.id}#${i}`} reservation={r} />)
+          }
         />
       ),
     },
@@ -135,7 +144,9 @@ function HistoryTabs({ finished, initialTab, orderState, reservationState, reloa
           empty={emptyOrders}
           onRetry={reloadOrders}
           onRefresh={reloadOrders}
-          rows={(m) => ofType("mobile_service")(m).map((t, i) => <TopUpRow key={`${t.id}#${i}`} transaction={t} />)}
+          rows={(m) =>
+            ofType("mobile_service")(m).map((t, i) => <TopUpRow key={`${t.id}#${i}`} transaction={t} />)
+          }
         />
       ),
     },
@@ -176,7 +187,11 @@ export function HistoryScreen({ tab }: { tab?: string | undefined }) {
           ) : undefined
         }
         actions={[
-          <IonButton key="finished" data-testid="history.finished" onClick={() => appNavigator.push("HistoryFinishedScreen")}>
+          <IonButton
+            key="finished"
+            data-testid="history.finished"
+            onClick={() => appNavigator.push("HistoryFinishedScreen")}
+          >
             <IonIcon slot="icon-only" icon={timeOutline} />
           </IonButton>,
         ]}

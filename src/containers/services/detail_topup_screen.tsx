@@ -40,7 +40,11 @@ const picture = (src: string | undefined) =>
   src === undefined || src === "" ? (
     <div style={{ width: 40, height: 40 }} />
   ) : (
-    <NetworkImage src={src} style={{ width: 40, height: 40 }} fallback={<div style={{ width: 40, height: 40 }} />} />
+    <NetworkImage
+      src={src}
+      style={{ width: 40, height: 40 }}
+      fallback={<div style={{ width: 40, height: 40 }} />}
+    />
   );
 
 function payRow(label: string, value: string, testId: string, bold = false) {
@@ -48,7 +52,12 @@ function payRow(label: string, value: string, testId: string, bold = false) {
     <div
       key={testId}
       data-testid={`topup.pay.${testId}`}
-      style={{ display: "flex", justifyContent: "space-between", padding: "3px 0", fontWeight: bold ? 700 : 400 }}
+      style={{
+        display: "flex",
+        justifyContent: "space-between",
+        padding: "3px 0",
+        fontWeight: bold ? 700 : 400,
+      }}
     >
       <span>{label}</span>
       <span>{value}</span>
@@ -76,7 +85,10 @@ function Body({ t, s }: { t: Transaction; s: TopUpSummary }) {
         {itemRowText("Operator", s.operator.name)}
         <div style={{ display: "flex", justifyContent: "space-between" }}>
           <span>Status</span>
-          <b data-testid="topup.status" style={{ color: statusColour === undefined ? undefined : cssColor(statusColour) }}>
+          <b
+            data-testid="topup.status"
+            style={{ color: statusColour === undefined ? undefined : cssColor(statusColour) }}
+          >
             {statusTopUp(t.status ?? "") ?? ""}
           </b>
         </div>

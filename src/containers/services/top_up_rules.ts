@@ -1,5 +1,8 @@
 import { MobilePulsaHelper, type OperatorRow } from "../../helpers/mobile_pulsa_helper";
-import { CallBackMobilePulsaModel, type Detail as CallbackLine } from "../../models/callback_mobilepulsa_model";
+import {
+  CallBackMobilePulsaModel,
+  type Detail as CallbackLine,
+} from "../../models/callback_mobilepulsa_model";
 import { MobilePulsaPacketModel } from "../../models/packet_mobilepulsa_model";
 import type { Transaction } from "../../models/transaction_history_model";
 import { amount } from "../history/history_rules";
@@ -21,7 +24,8 @@ export type TopUpSummary = {
 function objectText(text: string | undefined | null): unknown {
   if (typeof text !== "string") return undefined;
   const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== "object" || Array.isArray(value)) throw new TypeError("not an object");
+  if (value === null || typeof value !== "object" || Array.isArray(value))
+    throw new TypeError("not an object");
   return value;
 }
 

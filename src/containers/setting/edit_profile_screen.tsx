@@ -197,7 +197,12 @@ export function EditProfileScreen() {
                 <div
                   role="radiogroup"
                   aria-label={S.gender}
-                  style={{ display: "flex", borderRadius: 5, overflow: "hidden", border: `1px solid ${orange}` }}
+                  style={{
+                    display: "flex",
+                    borderRadius: 5,
+                    overflow: "hidden",
+                    border: `1px solid ${orange}`,
+                  }}
                 >
                   {genderChoices.map((choice) => (
                     <button

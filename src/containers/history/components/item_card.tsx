@@ -54,7 +54,8 @@ const card = {
 export function operatorOf(t: Transaction): ReturnType<typeof MobilePulsaHelper.checkOperatorData> {
   let id: string | undefined;
   try {
-    id = t.packet === undefined ? undefined : MobilePulsaPacketModel.fromJson(JSON.parse(t.packet)).operator?.id;
+    id =
+      t.packet === undefined ? undefined : MobilePulsaPacketModel.fromJson(JSON.parse(t.packet)).operator?.id;
   } catch {
     id = undefined;
   }
@@ -119,7 +120,9 @@ export function ReservationRow({ reservation: r }: { reservation: ReservationDat
         <span>{`${r.persons ?? ""} ${S.person}`}</span>
       </div>
       <div style={{ fontSize: 13 }}>{dateText(r.reservationTime, dateShortWithHour)}</div>
-      <div style={{ ...boldText, color: cssColor(statusColor(r.status)) }}>{statusReservationToText(r.status)}</div>
+      <div style={{ ...boldText, color: cssColor(statusColor(r.status)) }}>
+        {statusReservationToText(r.status)}
+      </div>
     </button>
   );
 }

@@ -107,12 +107,16 @@ export function DeliveryBlock({
                   icon={i === 0 ? ellipseOutline : ellipse}
                   style={{ color: i === 0 ? cssColor(kaveoBlue) : cssColor(plainGrey), fontSize: 14 }}
                 />
-                {i < events.length - 1 && <div style={{ width: 2, flex: 1, background: cssColor(lineGrey[300]) }} />}
+                {i < events.length - 1 && (
+                  <div style={{ width: 2, flex: 1, background: cssColor(lineGrey[300]) }} />
+                )}
               </div>
               <div style={{ color: i === 0 ? "#212121" : cssColor(plainGrey), paddingBottom: 6 }}>
                 <div style={{ ...boldText }}>{event.name}</div>
                 <div>{event.description}</div>
-                <div style={{ fontSize: 11 }}>{event.at === undefined ? "" : dateFormatEndShift(event.at)}</div>
+                <div style={{ fontSize: 11 }}>
+                  {event.at === undefined ? "" : dateFormatEndShift(event.at)}
+                </div>
               </div>
             </div>
           ))}

@@ -51,7 +51,13 @@ export function ItemCardBillDetail({
       );
       break;
     case "pgn":
-      rows.push(name, [S.address, d?.address], [S.meterStart, d?.firstMeter], [S.meterEnd, d?.lastMeter], [S.used, d?.usage]);
+      rows.push(
+        name,
+        [S.address, d?.address],
+        [S.meterStart, d?.firstMeter],
+        [S.meterEnd, d?.lastMeter],
+        [S.used, d?.usage],
+      );
       break;
     case "finance":
       rows.push(name);
@@ -88,7 +94,13 @@ export function ItemCardBillDetail({
 }
 
 /** One line of a bill, by the operator id. */
-export function ItemCardBill({ operatorId, line }: { operatorId: string | undefined; line: { toJson(): unknown } }) {
+export function ItemCardBill({
+  operatorId,
+  line,
+}: {
+  operatorId: string | undefined;
+  line: { toJson(): unknown };
+}) {
   const l = reread(line, InquiryLine.fromJson);
   if (l === undefined) return null;
   const layout = billLineLayout(operatorId);
@@ -118,7 +130,8 @@ export function ItemCardBill({ operatorId, line }: { operatorId: string | undefi
     default: {
       rows.push([S.period, l.periode ?? l.period]);
       const bill = Number.parseInt(l.nilaiTagihan ?? "", 10);
-      if (l.nilaiTagihan !== undefined && l.nilaiTagihan !== "" && bill >= 1) rows.push([S.bill, moneyFormat(amount(l.nilaiTagihan))]);
+      if (l.nilaiTagihan !== undefined && l.nilaiTagihan !== "" && bill >= 1)
+        rows.push([S.bill, moneyFormat(amount(l.nilaiTagihan))]);
       if (admin > 0) rows.push([S.adminFee, moneyFormat(admin)]);
       if (penalty > 0) rows.push([S.fine, moneyFormat(penalty)]);
       rows.push(["Total", moneyFormat(l.total ?? 0)]);
