@@ -67,6 +67,6 @@ export async function shopScrollBench(appDir: string): Promise<void> {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { resolve } = await import("node:path");
-  await shopScrollBench(resolve(process.argv[2] ?? "dist"));
+  const path = await import("node:path");
+  await shopScrollBench(path.resolve(process.argv[2] ?? "dist"));
 }
