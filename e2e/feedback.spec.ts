@@ -107,3 +107,9 @@ test("a long update text scrolls in its box and the update button stays in view"
   await expect(page.getByTestId("version_update.update")).toBeInViewport({ ratio: 1 });
   expect(await message.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 });
+
+test("the English welcome line joins its two links in English", async ({ page, openApp, seedStore }) => {
+  await seedStore({ languageCode: "en", countryCode: "US" });
+  await openApp("/welcome");
+  await expect(page.getByTestId("welcome")).toContainText("Terms of Service and Privacy Policy");
+});
