@@ -3,12 +3,30 @@
 // prefetched while the splash shows. The home page's five pages load the same way.
 
 import { IonContent, IonPage } from "@ionic/react";
-import { Component, type ComponentType, createElement, lazy, type ReactNode, Suspense, use, useState } from "react";
+import {
+  Component,
+  type ComponentType,
+  createElement,
+  lazy,
+  type ReactNode,
+  Suspense,
+  use,
+  useEffect,
+  useState,
+} from "react";
 import { useLocation } from "react-router-dom";
 import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
 import { logger } from "../helpers/logger";
+import { registerTestHook } from "../platform/test_hooks";
 import { routeArgsOf, type ScreenComponent, type ScreenName, screenNames, screenOfPath, screenRoutes } from "./routes";
+
+// Test build only: every page instance the table opened, in order (window.__test.nav.instances).
+const instances: { screen: ScreenName; args: Readonly<Record<string, string>> }[] = [];
+function noteInstance(screen: ScreenName, args: Readonly<Record<string, string>>): void {
+  if (instances.length === 0) registerTestHook("navInstances", instances);
+  instances.push({ screen, args });
+}
 
 const loaded = new Map<ScreenName, ScreenComponent>();
 const loading = new Map<ScreenName, Promise<ScreenComponent>>();
@@ -95,6 +113,9 @@ function PendingScreen({ name, opened }: { name: ScreenName; opened: Opened }) {
 export function RouteScreen({ name }: { name: ScreenName }) {
   const location = useLocation();
   const [opened] = useState<Opened>(() => ({ args: routeArgsOf(location.search), state: location.state }));
+  useEffect(() => {
+    if (__TEST__) noteInstance(name, opened.args);
+  }, [name, opened]);
   const screen = loaded.get(name);
   if (screen !== undefined) return createElement(screen, opened);
   return (
