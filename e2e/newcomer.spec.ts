@@ -45,8 +45,8 @@ test("the README's sign-in lines on a fresh npm start lead to the home page", as
   try {
     const [, url] = await app.waitFor(/sandbox backend: (http:\/\/\S+)/);
     // The listed numbers: the first known customer, and the one that leads to the registration.
-    const [, phone] = await app.waitFor(/^ {2}(\d{10,})  .*with a PIN$/m);
-    await app.waitFor(/^ {2}\d{10,}  not registered/m);
+    const [, phone] = await app.waitFor(/^ {2}(\d{10,}) {2}.*with a PIN$/m);
+    await app.waitFor(/^ {2}\d{10,} {2}not registered/m);
     await page.goto(url ?? "");
 
     // "tap on to "Masuk"": through the onboarding and the welcome page

@@ -44,6 +44,8 @@ export function defaultSwitches(): Record<string, unknown> {
     otpEnabled: true,
     /** A text makes auth/SendOTP.php issue that code; null issues a random four-digit code. */
     otpCode: null,
+    /** Order creations must repeat the amounts of their bill; off, any amounts are taken. */
+    orderChecks: true,
   };
 }
 

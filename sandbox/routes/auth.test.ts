@@ -27,7 +27,7 @@ describe("the sandbox's sign-in, as a sound backend", () => {
     await sb.control.switches({ otpCode: "4821" });
     await postJson("SendOTP.php", { phone: newcomer });
     expect(await validate("4821")).toMatchObject({ status: 200, registered: false });
-    expect(await register()).toMatchObject({ success: 1, status: 200, token: expect.any(String) });
+    expect(await register()).toMatchObject({ success: 1, status: 200, token: expect.any(String) as unknown });
     expect(sb.sandbox.ctx.customers.filter((c) => c.phone === newcomer)).toHaveLength(1);
   });
 

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context.ts";
-import { none, ok, originOf } from "../fixtures/answers.ts";
+import { none, ok, originOf, rejected } from "../fixtures/answers.ts";
+import { lineProblem } from "../fixtures/order_checks.ts";
+import type { SentLine } from "../fixtures/pricing.ts";
 import { variantsOf } from "../fixtures/menus.ts";
 import { partnerList } from "../fixtures/partners.ts";
 import {
@@ -80,6 +82,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!preOrderSchedules.some((s) => s.id === String(body.pre_order_schedules_id))) {
       return none("Jadwal pre-order tidak ditemukan");
     }
+    const problem = lineProblem(partner, body.detail as SentLine[]);
+    if (problem) return rejected(`Perhitungan ditolak: ${problem}`);
     const { rounding: _r, grand_total: _g, ...priced } = billOfRequest(ctx, customer.id, partner, body, 0);
     return ok(priced, "Perhitungan berhasil");
   });

@@ -44,7 +44,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!customer || !expectQuery(ctx, request, reply, [])) return reply;
     const list = reviewArea(ctx)
       .reviews.filter((r) => r.customerId === customer.id)
-      .map((r) => r.record);
+      // The customer's own list is titled by the partner reviewed.
+      .map((r) => ({ ...r.record, name: r.record.partnerName || r.record.name }));
     return ok({ reviews: list }, list.length === 0 ? "Belum ada ulasan" : "Berhasil");
   });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context.ts";
 import { dateTimeText, nextId, none, ok, originOf, rejected } from "../fixtures/answers.ts";
 import { membershipArea } from "../fixtures/memberships.ts";
+import { creationProblem, lineProblem, methodProblem, programmeAsked } from "../fixtures/order_checks.ts";
 import { type PartnerRecord, partnerList } from "../fixtures/partners.ts";
 import {
   bill,
@@ -146,6 +147,7 @@ export function billOfRequest(
   partner: PartnerRecord,
   body: Record<string, unknown>,
   deliveryFee: number,
+  programmeOn: boolean = body.is_program_discount === 1,
 ) {
   const vouchers = membershipArea(ctx).vouchers[customerId] ?? [];
   const code = text(body.id_voucher) || text(body.id_voucher_redeemable);
@@ -154,12 +156,15 @@ export function billOfRequest(
     lines: body.detail as SentLine[],
     voucher: findVoucher(vouchers, code),
     specialPercent: Number(body.diskon_spesial) || 0,
-    programmeOn: body.is_program_discount === 1,
+    programmeOn,
     deliveryFee,
   });
 }
 
-/** Stores a new order made from a creation body and answers for it. */
+/**
+ * Stores a new order made from a creation body and answers for it. The body's amounts must be
+ * those of the bill the same lines, voucher, discounts and delivery come to.
+ */
 export function createOrder(
   ctx: SandboxContext,
   customerId: string,
@@ -172,6 +177,23 @@ export function createOrder(
   const lines = body.detail as SentLine[];
   if (lines.length === 0) return { refused: false as const, answer: rejected("Keranjang kosong") };
   if (unavailableLines(partner, lines).length > 0) return { refused: true as const };
+  const form = extra.preOrder === undefined ? "order" : "preorder";
+  const priced = billOfRequest(
+    ctx,
+    customerId,
+    partner,
+    body,
+    deliveryFeeOf(text(body.delivery_detail)),
+    form === "order" && programmeAsked(body),
+  );
+  // The "orderChecks" switch off lets a test send amounts that no bill gives.
+  const problem =
+    ctx.switches.orderChecks === false
+      ? null
+      : (lineProblem(partner, lines) ??
+        methodProblem(partner, body, form === "preorder") ??
+        creationProblem(partner, body, priced, form));
+  if (problem) return { refused: false as const, answer: rejected(`Pesanan ditolak: ${problem}`) };
   const area = orderArea(ctx);
   const id = nextId(area.counter);
   const method = Number(body.paymentMethod);
@@ -254,6 +276,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const partner = partnerList.find((p) => p.id === body.partnerID);
     if (!partner) return none("Partner tidak ditemukan");
     const deliveryFee = deliveryFeeOf(text(body.delivery_detail));
+    const problem = lineProblem(partner, body.detail as SentLine[]);
+    if (problem) return rejected(`Perhitungan ditolak: ${problem}`);
     return ok(
       {
         ...billOfRequest(ctx, customer.id, partner, body, deliveryFee),

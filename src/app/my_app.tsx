@@ -38,9 +38,9 @@ export const APP_TITLE = "Kaveo - Self Order App";
 /** A stand-in page of the home frame, until its feature lands. */
 const placeholderPage = (name: string, args?: Readonly<Record<string, unknown>>) =>
   lazyPage(() =>
-    import("../containers/placeholders/placeholder_screen").then(
-      (m) => () => <m.PlaceholderScreen name={name} args={args} />,
-    ),
+    import("../containers/placeholders/placeholder_screen").then((m) => () => (
+      <m.PlaceholderScreen name={name} args={args} />
+    )),
   );
 
 /**

@@ -31,6 +31,14 @@ export type AppRouter = {
   navigateRoot(pathname: string): void;
 };
 
+const pageListeners = new Set<() => void>();
+
+/** Calls `listener` whenever another page comes into view; returns the unsubscribe. */
+export function onPageShown(listener: () => void): () => void {
+  pageListeners.add(listener);
+  return () => pageListeners.delete(listener);
+}
+
 let router: AppRouter | null = null;
 let waiting: ((r: AppRouter) => void)[] = [];
 
@@ -59,6 +67,7 @@ let currentEntry = "default";
  * or null for a page without one.
  */
 export function pageShown(key: string, pathname: string): string | null {
+  const changed = key !== currentEntry;
   currentEntry = key;
   if (pendingName !== undefined) {
     namesByEntry.set(key, pendingName);
@@ -66,6 +75,7 @@ export function pageShown(key: string, pathname: string): string | null {
   } else if (!namesByEntry.has(key)) {
     namesByEntry.set(key, defaultRouteName(pathname));
   }
+  if (changed) for (const listener of pageListeners) listener();
   return namesByEntry.get(key) ?? null;
 }
 

@@ -77,7 +77,8 @@ export function markRoot(): void {
 /** Called for each history entry that comes into view through the router. */
 export function notePageEntry(key: string): void {
   const live = readSession<Live | null>(LIVE_KEY, null);
-  if (live !== null && !live.keys.includes(key)) writeSession(LIVE_KEY, { ...live, keys: [...live.keys, key] });
+  if (live !== null && !live.keys.includes(key))
+    writeSession(LIVE_KEY, { ...live, keys: [...live.keys, key] });
 }
 
 let returning = false;

@@ -74,7 +74,11 @@ export const screenRoutes = {
     load: () => import("./my_app").then((m) => m.WelcomeRoute),
   },
   // Every other screen: a chunk of its own.
-  SettingScreen: { path: "/setting", named: true, load: placeholder("SettingScreen") },
+  SettingScreen: {
+    path: "/setting",
+    named: true,
+    load: () => import("../containers/setting/setting_screen").then((m) => m.SettingScreen),
+  },
   HistoryScreen: { path: "/history", named: true, load: placeholder("HistoryScreen") },
   LoginScreen: {
     path: "/login",
@@ -95,7 +99,8 @@ export const screenRoutes = {
   PINScreen: {
     path: "/pin",
     named: false,
-    load: () => import("../containers/pin/pin_screen").then((m) => withProps(m.PINScreen, { mode: "setPIN" })),
+    load: () =>
+      import("../containers/pin/pin_screen").then((m) => withProps(m.PINScreen, { mode: "setPIN" })),
   },
   PINConfirmScreen: {
     path: "/pin-confirm",
@@ -106,7 +111,61 @@ export const screenRoutes = {
   RestoDetailScreen: { path: "/resto-detail", named: true, load: placeholder("RestoDetailScreen") },
   OrderScreen: { path: "/order", named: true, load: placeholder("OrderScreen") },
   PaymentDoneScreen: { path: "/payment-done", named: true, load: placeholder("PaymentDoneScreen") },
-  MessageScreen: { path: "/message", named: true, load: placeholder("MessageScreen") },
+  MessageScreen: {
+    path: "/message",
+    named: true,
+    load: () => import("../containers/message/message_screen").then((m) => m.MessageScreen),
+  },
+  MessageDetailScreen: {
+    path: "/message-detail",
+    named: true,
+    load: () => import("../containers/message/message_detail_screen").then((m) => m.MessageDetailRoute),
+  },
+  PushNotificationScreen: {
+    path: "/push-notification",
+    named: true,
+    load: () =>
+      import("../containers/push_notification/push_notification_screen").then(
+        (m) => m.PushNotificationScreen,
+      ),
+  },
+  RatingsScreen: {
+    path: "/ratings",
+    named: true,
+    load: () => import("../containers/review/ratings_screen").then((m) => m.RatingsScreen),
+  },
+  RateOrderScreen: {
+    path: "/rate-order",
+    named: true,
+    load: () => import("../containers/review/rate_order_screen").then((m) => m.RateOrderRoute),
+  },
+  ReviewDetail: {
+    path: "/review-detail",
+    named: true,
+    load: () => import("../containers/review/review_detail").then((m) => m.ReviewDetailRoute),
+  },
+  ReviewDetailScreenScreen: {
+    path: "/review-detail-screen",
+    named: true,
+    load: () =>
+      import("../containers/review/review_detail_screen_screen").then((m) => m.ReviewDetailScreenRoute),
+  },
+  // The cart button opens the cart without a route name.
+  CartScreen: {
+    path: "/cart",
+    named: false,
+    load: () => import("../containers/cart/cart_screen").then((m) => m.CartScreen),
+  },
+  PaymentMethodScreen: {
+    path: "/payment-method",
+    named: true,
+    load: () =>
+      import("../containers/payment_method/payment_method_screen").then((m) => m.PaymentMethodScreen),
+  },
+  PaymentScreen: { path: "/payment", named: true, load: placeholder("PaymentScreen") },
+  DeliveryScreen: { path: "/delivery", named: true, load: placeholder("DeliveryScreen") },
+  LoyaltyScreen: { path: "/loyalty", named: true, load: placeholder("LoyaltyScreen") },
+  VoucherDetailScreen: { path: "/voucher-detail", named: true, load: placeholder("VoucherDetailScreen") },
   PlacePickerScreen: {
     path: "/place-picker",
     named: true,
@@ -125,7 +184,30 @@ export const screenRoutes = {
   VersionUpdateScreen: {
     path: "/version-update",
     named: false,
-    load: () => import("../containers/version_update/version_update_screen").then((m) => m.VersionUpdateScreen),
+    load: () =>
+      import("../containers/version_update/version_update_screen").then((m) => m.VersionUpdateScreen),
+  },
+  EditProfileScreen: {
+    path: "/edit-profile",
+    named: true,
+    load: () => import("../containers/setting/edit_profile_screen").then((m) => m.EditProfileScreen),
+  },
+  // The settings screen opens it without a page name.
+  DeleteAccountScreen: {
+    path: "/delete-account",
+    named: false,
+    load: () => import("../containers/setting/delete_account_screen").then((m) => m.DeleteAccountScreen),
+  },
+  AddressesScreen: {
+    path: "/addresses",
+    named: true,
+    load: () => import("../containers/addresses/addresses_screen").then((m) => m.AddressesScreen),
+  },
+  // "data": the handed-over record to edit (helpers/hand_over.ts); none for a new address.
+  AddAddressScreen: {
+    path: "/add-address",
+    named: true,
+    load: () => import("../containers/addresses/add_address_screen").then((m) => m.AddAddressRoute),
   },
 } as const satisfies Record<string, ScreenRoute>;
 

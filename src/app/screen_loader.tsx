@@ -19,7 +19,14 @@ import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
 import { logger } from "../helpers/logger";
 import { registerTestHook } from "../platform/test_hooks";
-import { routeArgsOf, type ScreenComponent, type ScreenName, screenNames, screenOfPath, screenRoutes } from "./routes";
+import {
+  routeArgsOf,
+  type ScreenComponent,
+  type ScreenName,
+  screenNames,
+  screenOfPath,
+  screenRoutes,
+} from "./routes";
 
 // Test build only: every page instance the table opened, in order (window.__test.nav.instances).
 const instances: { screen: ScreenName; args: Readonly<Record<string, string>> }[] = [];
@@ -63,7 +70,10 @@ export function screenReadyAt(pathname: string): Promise<boolean> | null {
   return loadScreen(name).then(
     () => true,
     (error: unknown) => {
-      logger.error("navigation", `screen ${name} failed to load: ${error instanceof Error ? error.name : "unknown"}`);
+      logger.error(
+        "navigation",
+        `screen ${name} failed to load: ${error instanceof Error ? error.name : "unknown"}`,
+      );
       return false;
     },
   );

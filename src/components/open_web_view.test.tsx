@@ -108,7 +108,11 @@ describe("OpenWebView addresses", () => {
 
   it("refuses an https address that reached it without the app handing it over", async () => {
     const before = hooks().webView?.opened.length ?? 0;
-    const typed = openWebViewPath({ title: "Bayar", address: "https://evil.example.com/pay", type: "payment" });
+    const typed = openWebViewPath({
+      title: "Bayar",
+      address: "https://evil.example.com/pay",
+      type: "payment",
+    });
     renderApp(new CubitRegistry([ReservationCubit, ReservationFinishedCubit]), [typed]);
     expect(await screen.findByTestId("open_web_view.refused")).toBeVisible();
     expect(frame()).toBeNull();

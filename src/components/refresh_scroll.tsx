@@ -73,7 +73,8 @@ export function RefreshScroll({
         const el = e.currentTarget;
         const changed = el.scrollTop !== lastTop.current;
         lastTop.current = el.scrollTop;
-        if (changed && el.scrollTop > 0 && Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) onEnd?.();
+        if (changed && el.scrollTop > 0 && Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)
+          onEnd?.();
       }}
       // Touch drags come as touch events (a touch pointer is taken over by the browser's own
       // scrolling); a mouse or pen drag comes as pointer events.
@@ -97,7 +98,10 @@ export function RefreshScroll({
           data-testid={`${testId}.indicator`}
           style={{ height: pull, display: "flex", alignItems: "center", justifyContent: "center" }}
         >
-          <IonSpinner name="crescent" style={{ color: cssColor(kaveoBlue), opacity: Math.min(1, pull / pullToRefreshDistance) }} />
+          <IonSpinner
+            name="crescent"
+            style={{ color: cssColor(kaveoBlue), opacity: Math.min(1, pull / pullToRefreshDistance) }}
+          />
         </div>
       )}
       <div style={{ minHeight: "calc(100% + 1px)" }}>{children}</div>

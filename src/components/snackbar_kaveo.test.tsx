@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pageShown } from "../app/navigator";
 import { LocaleHelper } from "../helpers/locale_helper";
 import {
   PLAIN_SNACKBAR_DURATION_MS,
   SNACKBAR_DURATION_MS,
   SnackbarHost,
   SnackbarKaveo,
+  useSnackbarClearance,
 } from "./snackbar_kaveo";
 
 beforeEach(() => {
@@ -86,5 +88,79 @@ describe("SnackbarKaveo", () => {
     act(() => SnackbarKaveo.hideCurrent());
     expect(SnackbarKaveo.isShowing(plain)).toBe(false);
     expect(message()).toBe("Berikutnya");
+  });
+
+  it("never shows one text twice in a row; shown again while on screen, its time starts over", () => {
+    render(<SnackbarHost />);
+    act(() => {
+      for (let i = 0; i < 5; i += 1) SnackbarKaveo.show("OTP tidak sesuai");
+    });
+    elapse(SNACKBAR_DURATION_MS - 500);
+    act(() => SnackbarKaveo.show("OTP tidak sesuai"));
+    elapse(SNACKBAR_DURATION_MS - 1);
+    expect(message()).toBe("OTP tidak sesuai");
+    elapse(1);
+    expect(screen.queryByTestId("snackbar")).toBeNull();
+    act(() => {
+      SnackbarKaveo.show("Pertama");
+      SnackbarKaveo.show("Kedua");
+      SnackbarKaveo.show("Pertama");
+    });
+    const seen: (string | null | undefined)[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      seen.push(message());
+      elapse(SNACKBAR_DURATION_MS);
+    }
+    expect(seen).toEqual(["Pertama", "Kedua", "Pertama"]);
+  });
+
+  it("drops what waits when another page comes into view, except the newest outcome", () => {
+    render(<SnackbarHost />);
+    act(() => {
+      SnackbarKaveo.show("OTP tidak sesuai");
+      SnackbarKaveo.show("Nomor telepon tidak valid");
+      // the right code: the home page opens, and its message is the newest
+      SnackbarKaveo.show("Berhasil masuk");
+    });
+    expect(message()).toBe("OTP tidak sesuai");
+    act(() => {
+      pageShown("entry-home", "/home");
+    });
+    expect(message()).toBe("Berhasil masuk");
+    // a page passed through on the way keeps the one on screen
+    act(() => {
+      pageShown("entry-next", "/home");
+    });
+    expect(message()).toBe("Berhasil masuk");
+    elapse(SNACKBAR_DURATION_MS);
+    expect(screen.queryByTestId("snackbar")).toBeNull();
+
+    // a page that comes into view with nothing new queued keeps the one on screen, drops the rest
+    act(() => {
+      SnackbarKaveo.show("Tersimpan");
+      pageShown("entry-a", "/welcome");
+      SnackbarKaveo.show("Gagal");
+      SnackbarKaveo.show("Coba lagi");
+    });
+    act(() => {
+      // "Coba lagi" was queued since "entry-a" came into view: it is the newest outcome
+      pageShown("entry-b", "/welcome");
+    });
+    expect(message()).toBe("Coba lagi");
+    elapse(SNACKBAR_DURATION_MS);
+    expect(screen.queryByTestId("snackbar")).toBeNull();
+  });
+
+  it("floats above the bottom bar of the page on screen", () => {
+    function PageWithBar() {
+      useSnackbarClearance(88);
+      return null;
+    }
+    const page = render(<PageWithBar />);
+    render(<SnackbarHost />);
+    act(() => SnackbarKaveo.show("Di atas bar"));
+    expect(screen.getByTestId("snackbar").style.bottom).toContain("96px");
+    page.unmount();
+    expect(screen.getByTestId("snackbar").style.bottom).toContain("8px");
   });
 });

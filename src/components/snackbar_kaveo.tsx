@@ -1,4 +1,6 @@
+import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { useEffect, useSyncExternalStore } from "react";
+import { onPageShown } from "../app/navigator";
 import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
 import { releaseFocus } from "./release_focus";
@@ -32,6 +34,10 @@ type Snack = {
   readonly bottomOffset: number;
   /** Whether it carries the close action. */
   readonly closable: boolean;
+  /** How many pages had come into view when it was queued. */
+  readonly page: number;
+  /** Counts up each time the same text is shown again while it is on screen, restarting its time. */
+  readonly round: number;
 };
 
 // Drawn by the app rather than as an Ionic toast: toasts stack instead of waiting their turn, and
@@ -60,10 +66,56 @@ function dismiss(id: number): void {
   if (queue[0]?.id === id) setQueue(queue.slice(1));
 }
 
-function enqueue(snack: Omit<Snack, "id">): number {
+// Queue rules:
+// - the same text never shows twice in a row: shown again while it is the last one queued, it is
+//   not queued anew (and, when it is on screen, its time starts over);
+// - when another page comes into view, what waits is dropped, except the newest message if it was
+//   queued since the page before came into view (the outcome of what changed the page, such as
+//   "Berhasil masuk"); the one on screen gives way to it at once.
+function enqueue(snack: Omit<Snack, "id" | "page" | "round">): number {
+  const last = queue.at(-1);
+  if (last !== undefined && last.message === snack.message && last.closable === snack.closable) {
+    if (last === queue[0]) setQueue([{ ...last, round: last.round + 1 }, ...queue.slice(1)]);
+    return last.id;
+  }
   const id = nextId++;
-  setQueue([...queue, { id, ...snack }]);
+  setQueue([...queue, { id, ...snack, page: pagesShown, round: 0 }]);
   return id;
+}
+
+// Pages that have come into view so far.
+let pagesShown = 0;
+
+onPageShown(() => {
+  const [shown, ...waiting] = queue;
+  const newest = waiting.at(-1);
+  const previousPage = pagesShown;
+  pagesShown += 1;
+  if (shown === undefined || newest === undefined) return;
+  setQueue(newest.page === previousPage ? [newest] : [shown]);
+});
+
+// The room a page keeps free at the bottom (its bottom bar), while it is on screen.
+let clearance = 0;
+
+function setClearance(px: number): void {
+  clearance = px;
+  for (const listener of listeners) listener();
+}
+
+const currentClearance = () => clearance;
+
+/**
+ * Keeps snackbars above a page's bottom bar while that page is on screen: `px` is the height
+ * that the bar (with anything standing out of it) covers, from the bottom edge.
+ */
+export function useSnackbarClearance(px: number): void {
+  useIonViewWillEnter(() => setClearance(px), [px]);
+  useIonViewWillLeave(() => setClearance(0), []);
+  useEffect(() => {
+    setClearance(px);
+    return () => setClearance(0);
+  }, [px]);
 }
 
 /** Short messages at the bottom of the screen, one after another. */
@@ -104,6 +156,7 @@ export const SnackbarKaveo = {
 export function SnackbarHost() {
   useLanguage();
   const snack = useSyncExternalStore(subscribe, currentSnack, currentSnack);
+  const lift = useSyncExternalStore(subscribe, currentClearance, currentClearance);
 
   useEffect(() => {
     if (snack === undefined) return;
@@ -119,7 +172,7 @@ export function SnackbarHost() {
       role="status"
       data-testid="snackbar"
       style={{
-        bottom: `calc(${snack.bottomOffset}px + env(safe-area-inset-bottom, 0px))`,
+        bottom: `calc(${Math.max(snack.bottomOffset, lift + DEFAULT_BOTTOM_OFFSET)}px + env(safe-area-inset-bottom, 0px))`,
         textAlign: snack.centred ? "center" : "start",
       }}
     >

@@ -104,7 +104,11 @@ export function SwipePages({
             role="tabpanel"
             aria-hidden={i !== index}
             data-testid={`page.${p.testId}`}
-            style={{ width: `${100 / pages.length}%`, height: "100%", visibility: i === index ? "visible" : "hidden" }}
+            style={{
+              width: `${100 / pages.length}%`,
+              height: "100%",
+              visibility: i === index ? "visible" : "hidden",
+            }}
           >
             {p.page}
           </div>

@@ -81,6 +81,30 @@ describe("FcmHelper topics", () => {
     expect(hooks.push.state.unsubscribed).toEqual(["news"]);
     expect(store.read("newsTopic")).toBe(false);
   });
+
+  it.each([
+    ["an unset flag", undefined, true],
+    ["a flag that was on", true, false],
+  ])("a refused switch from %s puts the flag back", async (_, before, on) => {
+    const store = new KeyValueStore();
+    if (before !== undefined) store.write("adsTopic", before);
+    const { fcm } = helper({ pushTopicFails: ["ads"] }, store);
+    const pending = fcm.switchTopic("ads", on);
+    expect(store.read("adsTopic")).toBe(on);
+    expect(await pending).toBe(false);
+    expect(store.read("adsTopic")).toBe(before);
+  });
+
+  it("a switch the service takes keeps the new flag and leaves the other topics alone", async () => {
+    const { fcm, store, hooks } = helper({});
+    expect(await fcm.switchTopic("ads", false)).toBe(true);
+    expect(hooks.push.state.unsubscribed).toEqual(["ads"]);
+    expect([store.read("newsTopic"), store.read("adsTopic"), store.read("newPartnerTopic")]).toEqual([
+      undefined,
+      false,
+      undefined,
+    ]);
+  });
 });
 
 /** Records the addresses the app's navigator opens. */

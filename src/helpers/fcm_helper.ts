@@ -191,28 +191,50 @@ export class FcmHelper {
   /** Subscribes the topics whose flag was never set; a topic switched off stays off. */
   subscribeTopics(): void {
     for (const { topic, key } of topics) {
-      if (this.store.read(key) === undefined) this.setTopic(topic, key, "subscribe");
+      if (this.store.read(key) === undefined) this.setTopic(topic, key, "subscribe").catch(() => undefined);
     }
   }
 
   newsTopic({ status = "subscribe" }: { status?: string } = {}): void {
-    this.setTopic("news", ShellKeys.newsTopic, status);
+    this.setTopic("news", ShellKeys.newsTopic, status).catch(() => undefined);
   }
 
   adsTopic({ status = "subscribe" }: { status?: string } = {}): void {
-    this.setTopic("ads", ShellKeys.adsTopic, status);
+    this.setTopic("ads", ShellKeys.adsTopic, status).catch(() => undefined);
   }
 
   newPartnerTopic({ status = "subscribe" }: { status?: string } = {}): void {
-    this.setTopic("new-partner", ShellKeys.newPartnerTopic, status);
+    this.setTopic("new-partner", ShellKeys.newPartnerTopic, status).catch(() => undefined);
   }
 
-  // The flag says what was asked for; the service's answer is not waited for.
-  private setTopic(topic: string, key: string, status: string): void {
+  /**
+   * The customer's switch of one topic: the flag follows at once, and when the service refuses
+   * the change the flag goes back to what it was. True when the service took the change.
+   */
+  async switchTopic(topic: string, on: boolean): Promise<boolean> {
+    const entry = topics.find((t) => t.topic === topic);
+    if (entry === undefined) return false;
+    const before = this.store.read(entry.key);
+    try {
+      await this.setTopic(entry.topic, entry.key, on ? "subscribe" : "unsubscribe");
+      return true;
+    } catch {
+      if (before === undefined) this.store.remove(entry.key);
+      else this.store.write(entry.key, before);
+      return false;
+    }
+  }
+
+  // The flag says what was asked for; the service's answer settles the returned promise, which
+  // the start-up subscription does not wait for.
+  private setTopic(topic: string, key: string, status: string): Promise<void> {
     const { push } = this.devices;
     const subscribe = status === "subscribe";
     const call = subscribe ? push.subscribeTopic(topic) : push.unsubscribeTopic(topic);
-    call.catch(() => logger.warn("push", `topic ${topic} could not be changed`));
     this.store.write(key, subscribe);
+    return call.catch((error: unknown) => {
+      logger.warn("push", `topic ${topic} could not be changed`);
+      throw error;
+    });
   }
 }

@@ -222,6 +222,8 @@ describe("what order requests carry", () => {
 
   it("sends the courier values of a delivery order and the bill's rounding as a whole number", async () => {
     const rate = JSON.stringify({ rate_id: 58, name: "GO-SEND", finalRate: 18000, insuranceRate: 1500 });
+    // The amounts here show how each is encoded, not a bill the sandbox would price the same.
+    await sb.control.switches({ orderChecks: false });
     const answer = await TransactionProvider.create(
       orderLinesOf(),
       "0",

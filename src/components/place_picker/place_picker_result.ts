@@ -6,7 +6,9 @@ export const COORDINATE_DECIMALS = 7;
 /** A latitude clamped to -90..90 and a longitude brought into -180..180, as map positions are held. */
 export function mapPosition(at: LatLng): LatLng {
   const latitude = Math.min(90, Math.max(-90, at.latitude));
-  const longitude = ((((at.longitude + 180) % 360) + 360) % 360) - 180;
+  // Wrapping an in-range longitude would change its last digits (110.383 -> 110.38300000000004).
+  const longitude =
+    at.longitude >= -180 && at.longitude < 180 ? at.longitude : ((((at.longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude, longitude };
 }
 

@@ -3,7 +3,7 @@ import { gift, home, location, qrCodeOutline, time } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BackPriority, useScreenBackButton } from "../../app/back_button";
 import { EmbeddedPage } from "../../app/embedded_page";
-import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { SnackbarKaveo, useSnackbarClearance } from "../../components/snackbar_kaveo";
 import { S } from "../../generated/l10n";
 import { FcmHelper } from "../../helpers/fcm_helper";
 import { box } from "../../helpers/key_value_store";
@@ -16,6 +16,9 @@ import "./my_home_page.css";
 
 /** The bar's height, in pixels. */
 const BAR_HEIGHT = 60;
+
+/** How far the centre button stands out above the bar, in pixels. */
+const FAB_RISE = 28;
 
 /** The colour of the bar's unselected entries. */
 const GREY_700 = "#616161";
@@ -38,6 +41,8 @@ export function MyHomePage({ pages }: MyHomePageProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [fcm] = useState(() => new FcmHelper(box));
   const pressAgain = useRef<number | null>(null);
+  // Snackbars float above the bar and its centre button.
+  useSnackbarClearance(BAR_HEIGHT + FAB_RISE);
 
   useEffect(() => {
     runStartTasks(fcm);

@@ -1,8 +1,5 @@
+import { digitsPattern } from "../../components/text_patterns";
 import type { MessageKey } from "../../generated/l10n";
-
-// The sign-in and code fields take digits with at most one decimal point inside, because that is
-// what the backend's own check of these fields accepts; the number is sent exactly as typed.
-const digitsPattern = /^\d+(?:\.\d+)?$/;
 
 /** The most characters the phone and code fields take. */
 export const loginFieldMaxLength = 16;

@@ -74,7 +74,7 @@ export function VersionUpdateScreen() {
 
   return (
     <IonPage data-testid="version_update">
-      <IonContent className="version-update__content">
+      <IonContent className="version-update__content" scrollY={false}>
         <div className="version-update">
           <div className="version-update__icon-box">
             <img className="version-update__icon" src={appIconUrl} alt="" />

@@ -2,13 +2,11 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useEffect } from "react";
 import { appNavigator } from "../../app/navigator";
 import { RegularButton } from "../../components/regular_button";
-import { webSite } from "../../env";
+import { openWebSitePage } from "../../components/web_site_page";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
-import { logger } from "../../helpers/logger";
 import { ShellKeys } from "../../helpers/storage_keys";
-import { launcher } from "../../platform/launcher/launcher";
 import { getVersion } from "../version_update/new_version";
 import "./welcome_screen.css";
 
@@ -18,11 +16,7 @@ export const APP_TITLE = "Kaveo - Self Order App";
 const appIconUrl = `${import.meta.env.BASE_URL}icon.svg`;
 
 function openPage(path: string): void {
-  void launcher()
-    .open(`${webSite}${path}`)
-    .then((opened) => {
-      if (!opened) logger.warn("welcome", `could not open ${path}`);
-    });
+  openWebSitePage(path, "welcome");
 }
 
 /** The icon and title, the sign-in button and the terms and privacy links. */

@@ -81,6 +81,18 @@ describe("MessagesCubit paging", () => {
     expect(pagesAsked()).toEqual(["1", "2", "1"]);
   });
 
+  it("marking a message read keeps every loaded page and asks for nothing", async () => {
+    const cubit = await inbox();
+    await cubit.getMessagesMore();
+    const unread = cubit.messages.find((m) => m.read_at === null);
+    const id = unread?.id as string;
+    cubit.markRead(id, "2024-02-05 10:20:00");
+    expect(cubit.messages).toHaveLength(25);
+    expect(cubit.messages.find((m) => m.id === id)?.read_at).toBe("2024-02-05 10:20:00");
+    expect(cubit.state.kind === "loaded" && cubit.state.data).toBe(cubit.messages);
+    expect(pagesAsked()).toEqual(["1", "2"]);
+  });
+
   it("stops asking after an empty page until the next refresh", async () => {
     const cubit = await inbox();
     await cubit.getMessagesMore();

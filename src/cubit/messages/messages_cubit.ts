@@ -110,4 +110,20 @@ export class MessagesCubit extends Cubit<MessagesState> {
     }
     this.emit(next);
   }
+
+  /**
+   * Shows a message as read once the backend took the mark: the loaded pages, and so the scroll
+   * position of the inbox, stay as they are.
+   */
+  markRead(id: string, readAt: string): void {
+    let changed = false;
+    const next = this.#messages.map((m) => {
+      if (m.id !== id || (m.read_at !== null && m.read_at !== undefined)) return m;
+      changed = true;
+      return { ...m, read_at: readAt };
+    });
+    if (!changed) return;
+    this.#messages = next;
+    if (this.state.kind === "loaded") this.emit(new MessagesLoaded(next));
+  }
 }

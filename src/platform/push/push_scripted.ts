@@ -18,6 +18,8 @@ export function createScriptedPush(): PushMessaging {
     token: testInit<string>("pushToken") ?? `push-${Math.random().toString(36).slice(2, 12)}`,
     initialised: 0,
     deleted: 0,
+    /** Topics whose subscribe and unsubscribe the service refuses. */
+    failingTopics: testInit<string[]>("pushTopicFails") ?? [],
   };
   let initial = testInit<PushMessage>("pushInitial") ?? null;
   registerTestHook("push", {
@@ -50,10 +52,14 @@ export function createScriptedPush(): PushMessaging {
     onForeground: (handler) => foreground.add(handler),
     onOpened: (handler) => opened.add(handler),
     subscribeTopic(topic) {
+      if (state.failingTopics.includes(topic))
+        return Promise.reject(new Error(`push: topic ${topic} refused`));
       state.topics.push(topic);
       return Promise.resolve();
     },
     unsubscribeTopic(topic) {
+      if (state.failingTopics.includes(topic))
+        return Promise.reject(new Error(`push: topic ${topic} refused`));
       state.unsubscribed.push(topic);
       return Promise.resolve();
     },

@@ -1,5 +1,5 @@
 import { IonSpinner } from "@ionic/react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../../app/navigator";
 import { useFormController } from "../../../components/form_controller";
 import { RegularButton } from "../../../components/regular_button";
@@ -36,38 +36,43 @@ export function LoginOtpForm() {
   const form = useFormController();
   const [storage] = useState(() => new StorageHelper());
   const [phone, setPhone] = useState("");
-  const [isLoading, setLoading] = useState(false);
+  const [isLoading, setLoading] = useState(true);
   const [otpSwitch, setOtpSwitch] = useState("0");
   // Why the switch could not be read; while set, nothing can be sent: the fixed code is only for a
   // backend that reports codes switched off, never for a read that failed.
   const [switchFailure, setSwitchFailure] = useState<string | undefined>();
   const isBusy = useRef(false);
-  const isOpen = useRef(true);
+  // Each retry of a failed switch read counts up and reads it again.
+  const [switchRead, setSwitchRead] = useState(0);
 
-  const getOTPValidation = useCallback(async () => {
-    setLoading(true);
-    setSwitchFailure(undefined);
-    const call = await observe(() => AuthProvider.getOTPValidation());
-    if (!isOpen.current) return;
-    const answer = call.value;
-    if (answer === undefined) {
-      const text = failureText(call);
-      setSwitchFailure(text);
-      SnackbarKaveo.show(text);
-    } else if (answer.status === 200) {
-      // An answer without a usable value reads as switched off; the form still opens.
-      setOtpSwitch(switchOf(answer) ?? "0");
-    }
-    setLoading(false);
-  }, []);
-
+  // Reads the switch; the form shows its progress indicator from its creation until this ends.
   useEffect(() => {
-    isOpen.current = true;
+    let isOpen = true;
+    const getOTPValidation = async () => {
+      const call = await observe(() => AuthProvider.getOTPValidation());
+      if (!isOpen) return;
+      const answer = call.value;
+      if (answer === undefined) {
+        const text = failureText(call);
+        setSwitchFailure(text);
+        SnackbarKaveo.show(text);
+      } else if (answer.status === 200) {
+        // An answer without a usable value reads as switched off; the form still opens.
+        setOtpSwitch(switchOf(answer) ?? "0");
+      }
+      setLoading(false);
+    };
     void getOTPValidation();
     return () => {
-      isOpen.current = false;
+      isOpen = false;
     };
-  }, [getOTPValidation]);
+  }, [switchRead]);
+
+  const retrySwitch = () => {
+    setSwitchFailure(undefined);
+    setLoading(true);
+    setSwitchRead((n) => n + 1);
+  };
 
   const sendOTP = async () => {
     if (otpSwitch === "1") {
@@ -123,7 +128,7 @@ export function LoginOtpForm() {
         >
           <span style={{ color: toCss(plainGrey) }}>{switchFailure}</span>
           <RegularButton
-            onPressed={() => void getOTPValidation()}
+            onPressed={retrySwitch}
             text={S.tryAgain}
             width={Number.POSITIVE_INFINITY}
             testId="login.switch_retry"

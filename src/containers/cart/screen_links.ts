@@ -1,0 +1,16 @@
+// The screens the cart and the payment method screen open, with the arguments each is given.
+
+import { appNavigator } from "../../app/navigator";
+import { type RouteArgs, type ScreenName, screenRoutes } from "../../app/routes";
+
+/** Pushes a screen by its route name; a screen that no route serves yet is left unopened. */
+export function pushScreen(name: string, args: RouteArgs = {}): void {
+  if (name in screenRoutes) appNavigator.push(name as ScreenName, args);
+}
+
+/** The "ewallet_response" as a route argument: a text stays, anything else travels as its JSON text. */
+export function ewalletArgument(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value === undefined || value === null) return "";
+  return JSON.stringify(value);
+}

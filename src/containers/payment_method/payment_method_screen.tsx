@@ -1,0 +1,339 @@
+import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { chevronForward } from "ionicons/icons";
+import { useEffect, useMemo, useRef, useState } from "react";
+import type { ScreenProps } from "../../app/routes";
+import emptyMap from "../../assets/empty_map.svg";
+import { DefaultAppBar } from "../../components/default_app_bar";
+import { DialogKaveo } from "../../components/dialog_kaveo";
+import { moneyFormat, paymentMethodText } from "../../components/formatter";
+import { LoadingOverlay } from "../../components/loading_overlay";
+import { NotFound } from "../../components/not_found";
+import { RegularButton } from "../../components/regular_button";
+import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { S } from "../../generated/l10n";
+import { box } from "../../helpers/key_value_store";
+import { useLanguage } from "../../helpers/locale_helper";
+import { roundHalfAwayFromZero } from "../../helpers/rounding";
+import { StorageHelper } from "../../helpers/storage_helper";
+import { CartKeys } from "../../helpers/storage_keys";
+import { PartnerProvider } from "../../services/partner_provider";
+import { type JsonMap, observe } from "../../services/provider_base";
+import { TransactionProvider } from "../../services/transaction_provider";
+import { boldText, boxCard, boxCardGrey } from "../../values/text_styles";
+import { amountOf, storedProgramRecord } from "../cart/cart_bill";
+import { activeVoucherOf, prerequisiteOf } from "../cart/cart_voucher";
+import { ewalletArgument, pushScreen } from "../cart/screen_links";
+import {
+  afterCreation,
+  afterMethodChange,
+  cartOrderLines,
+  changeOutcome,
+  createOrder,
+  createPreOrder,
+  creationOutcome,
+  type RequestOutcome,
+} from "./order_creation";
+import { disabledReasonText, methodRules, type PaymentMethodEntry } from "./payment_method_rules";
+import "./payment_method_screen.css";
+
+/** The pauses before the partner is fetched again in change mode; then the customer retries. */
+export const partnerRetryDelaysMs: readonly number[] = [1000, 2000, 4000];
+
+type Mode = "create" | "update" | "change";
+
+/** The screen's arguments as the address carries them. */
+export type PaymentMethodArgs = {
+  mode: Mode;
+  partnerID: string | undefined;
+  transactionID: string;
+  currentMethod: number;
+  isDirect: boolean;
+  subtotal: number | undefined;
+  totalProgram: number;
+  promo: number | undefined;
+  rounding: number;
+  total: number;
+  grandTotal: number;
+  deliveryFee: number;
+  deliveryDetail: string | undefined;
+  isInsurance: number;
+  addressID: string;
+  rateID: string;
+};
+
+export function paymentMethodArgs(args: Readonly<Record<string, string>>): PaymentMethodArgs {
+  const num = (key: string) => amountOf(args[key]);
+  const mode = args.mode === "change" || args.mode === "update" ? args.mode : "create";
+  return {
+    mode,
+    partnerID: args.partnerID,
+    transactionID: args.transactionID ?? "",
+    currentMethod: num("currentMethod") ?? 0,
+    isDirect: args.isDirect === "true",
+    subtotal: num("subtotal"),
+    totalProgram: num("totalProgram") ?? 0,
+    promo: num("promo"),
+    rounding: roundHalfAwayFromZero(num("rounding") ?? 0),
+    total: num("total") ?? 0,
+    grandTotal: num("grandTotal") ?? 0,
+    deliveryFee: num("deliveryFee") ?? 0,
+    deliveryDetail: args.deliveryDetail,
+    isInsurance: num("isInsurance") === 1 ? 1 : 0,
+    addressID: args.addressID ?? "",
+    rateID: args.rateID ?? "",
+  };
+}
+
+type Choice = { group: string; name: string; code: number };
+
+type PartnerLoad =
+  { state: "loading" } | { state: "ready"; partner: JsonMap | undefined } | { state: "failed" };
+
+function isOne(value: unknown): boolean {
+  return value === 1 || value === "1";
+}
+
+/** Where the customer chooses how to pay, and the creation or method change behind "Bayar". */
+export function PaymentMethodScreen({ args: raw }: ScreenProps) {
+  useLanguage();
+  const args = useMemo(() => paymentMethodArgs(raw), [raw]);
+  const overlay = useRef(LoadingOverlay.of());
+  const [choice, setChoice] = useState<Choice | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  // The partner of an order from the history is kept here, never in place of the open cart's.
+  const [partner, setPartner] = useState<PartnerLoad>(() =>
+    args.mode === "change"
+      ? { state: "loading" }
+      : { state: "ready", partner: new StorageHelper().readPartnerMap() },
+  );
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (args.mode !== "change") return;
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fetchPartner = (tries: number) => {
+      void PartnerProvider.getByID(args.partnerID ?? "").then((model) => {
+        if (cancelled) return;
+        const first = model?.partners?.[0];
+        if (first !== undefined) {
+          setPartner({ state: "ready", partner: first.toJson() });
+          return;
+        }
+        const delay = partnerRetryDelaysMs[tries];
+        if (delay === undefined) {
+          setPartner({ state: "failed" });
+          return;
+        }
+        timer = setTimeout(() => fetchPartner(tries + 1), delay);
+      });
+    };
+    fetchPartner(0);
+    return () => {
+      cancelled = true;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [args.mode, args.partnerID, attempt]);
+
+  const transactionType = box.read(CartKeys.transactionType);
+  const voucher = activeVoucherOf(box.read(CartKeys.activeVoucher));
+  const voucherRule = voucher === undefined ? undefined : prerequisiteOf(voucher);
+  const rules =
+    partner.state === "ready"
+      ? methodRules({
+          partner: partner.partner,
+          grandTotal: args.grandTotal,
+          subtotal: args.subtotal,
+          promo: args.promo,
+          isDirect: args.isDirect,
+          currentMethod: args.currentMethod,
+          transactionType,
+          isTakeAway: isOne(box.read(CartKeys.isTakeAwayCart)),
+          isDelivery: isOne(box.read(CartKeys.isDeliveryCart)),
+          programmeActive: box.read(CartKeys.programDiscountActive) === true,
+          programRecord: storedProgramRecord(box.read(CartKeys.programDiscount)),
+          voucherRule,
+        })
+      : undefined;
+
+  const goToNext = (code: number, outcome: Extract<RequestOutcome, { kind: "done" }>) => {
+    if (code === 11) {
+      pushScreen("PaymentDoneScreen", {
+        status: "finish_pending",
+        partnerID: args.partnerID,
+        isMemberShip: false,
+        gender: "",
+        birthDate: "",
+      });
+      return;
+    }
+    pushScreen("PaymentScreen", {
+      idTransaction: outcome.transactionId,
+      paymentMethodId: code,
+      paymentGroup: choice?.group ?? "",
+      paymentName: choice?.name ?? "",
+      ewalletResponse: ewalletArgument(outcome.ewalletResponse),
+      total: args.total,
+      grandTotal: args.grandTotal,
+      isDirect: args.isDirect,
+    });
+  };
+
+  const pay = async () => {
+    if (choice === undefined) {
+      SnackbarKaveo.showPlain({ text: S.msgChoosePaymentMethod });
+      return;
+    }
+    const preorder = transactionType === "preorder";
+    let outcome: RequestOutcome;
+    if (args.mode === "create") {
+      const lines = cartOrderLines();
+      if (lines === undefined || lines.length === 0) {
+        SnackbarKaveo.show(S.msgCart);
+        return;
+      }
+      const values = {
+        paymentMethod: choice.code,
+        subtotal: args.subtotal ?? 0,
+        totalProgram: args.totalProgram,
+        promo: args.promo ?? 0,
+        rounding: args.rounding,
+        deliveryFee: args.deliveryFee,
+        deliveryDetail: args.deliveryDetail ?? "null",
+        isInsurance: args.isInsurance === 1,
+        addressID: args.addressID,
+        rateID: args.rateID,
+      };
+      setBusy(true);
+      overlay.current.show();
+      outcome = creationOutcome(
+        await (preorder ? createPreOrder(lines, values) : createOrder(lines, values)),
+      );
+      overlay.current.hide();
+      setBusy(false);
+      if (outcome.kind === "done") afterCreation(preorder);
+    } else {
+      setBusy(true);
+      overlay.current.show();
+      outcome = changeOutcome(
+        await observe(() => TransactionProvider.changePaymentMethod(choice.code, args.transactionID)),
+      );
+      overlay.current.hide();
+      setBusy(false);
+      if (outcome.kind === "done") afterMethodChange();
+    }
+    if (outcome.kind === "done") goToNext(choice.code, outcome);
+    else if (outcome.kind === "dialog") DialogKaveo.show(outcome.message);
+    else SnackbarKaveo.show(outcome.message);
+  };
+
+  const tile = (group: string, method: PaymentMethodEntry) => {
+    const reason = rules?.disabled.get(method.id);
+    const name = method.name.toUpperCase();
+    return (
+      <button
+        type="button"
+        key={method.id}
+        className="payment-method__tile"
+        style={reason === undefined ? boxCard : boxCardGrey}
+        data-testid={`payment_method.method.${method.id}`}
+        data-disabled={reason !== undefined}
+        disabled={reason !== undefined}
+        onClick={() => setChoice({ group, name, code: method.id })}
+      >
+        <span className="payment-method__names">
+          <span style={boldText}>{name}</span>
+          {method.desc !== undefined && <span className="payment-method__desc">{method.desc}</span>}
+        </span>
+        {reason === undefined ? (
+          <IonIcon icon={chevronForward} />
+        ) : (
+          <span className="payment-method__reason" data-testid={`payment_method.reason.${method.id}`}>
+            {disabledReasonText(reason)}
+          </span>
+        )}
+      </button>
+    );
+  };
+
+  const voucherMethod = voucherRule?.paymentMethod ?? 0;
+  const title = `${args.mode === "create" ? S.choose : S.edit} ${S.paymentMethod}`;
+
+  return (
+    <IonPage data-testid="payment_method">
+      <DefaultAppBar title={title} testId="payment_method.appBar" defaultHref="/home" />
+      <IonContent className="payment-method" scrollY={false}>
+        {partner.state === "loading" ? (
+          <div className="payment-method__spinner" data-testid="payment_method.loading">
+            <IonSpinner name="crescent" style={{ width: 50, height: 50, color: "#1fb0e6" }} />
+          </div>
+        ) : partner.state === "failed" ? (
+          <NotFound
+            title="Oops..."
+            message={S.errorServer}
+            image={emptyMap}
+            size={150}
+            testId="payment_method.retry"
+            onRetry={() => {
+              setPartner({ state: "loading" });
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : (
+          <div className="payment-method__layout">
+            <div className="payment-method__header" style={boxCard}>
+              <span>{S.totalPayment}</span>
+              <span className="payment-method__amount" data-testid="payment_method.grandTotal">
+                {moneyFormat(args.grandTotal)}
+              </span>
+            </div>
+            <div className="payment-method__groups" data-testid="payment_method.groups">
+              {rules?.groups.map((group) => (
+                <section
+                  key={`${group.type}-${group.name}`}
+                  data-testid={`payment_method.group.${group.type}`}
+                >
+                  <h3 className="payment-method__group-title">{group.name}</h3>
+                  {group.data.length === 0 ? (
+                    <p data-testid="payment_method.none">{S.msgPaymentMethod204}</p>
+                  ) : (
+                    group.data.map((method) => tile(group.name, method))
+                  )}
+                </section>
+              ))}
+            </div>
+            {transactionType === "preorder" && (
+              <div className="payment-method__note" style={boxCard} data-testid="payment_method.preorderNote">
+                {`${S.notes} : ${S.msgPreorderCancel}`}
+              </div>
+            )}
+            {voucherMethod !== 0 && (
+              <div className="payment-method__note" style={boxCard} data-testid="payment_method.voucherNote">
+                {`${S.provision} : ${S.msgPaymentMethod} ${safeMethodText(voucherMethod)}`}
+              </div>
+            )}
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="payment-method__footer">
+        <span style={boldText} data-testid="payment_method.choice">
+          {choice?.name ?? ""}
+        </span>
+        <RegularButton
+          testId="payment_method.pay"
+          width={0.4}
+          text={S.pay}
+          onPressed={busy || partner.state !== "ready" ? undefined : () => void pay()}
+        />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+function safeMethodText(code: number): string {
+  try {
+    return paymentMethodText(code);
+  } catch {
+    return S.notAvailable;
+  }
+}
