@@ -26,6 +26,8 @@ async function openWebView(
     { ...rest, address: url },
   );
   await expect(page.getByTestId("open_web_view")).toBeVisible();
+  // Taps land once the page has finished coming in over the welcome screen.
+  await expect(page.locator('[data-testid="welcome"].ion-page-hidden')).toHaveCount(1);
 }
 
 test.describe("in-app web view", () => {

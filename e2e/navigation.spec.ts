@@ -106,15 +106,14 @@ test.describe("signed in on the home page", () => {
 
   test("after logout, back does not return to the signed-in pages", async ({ page }) => {
     await nav(page, "push", "SettingScreen");
-    await expect(page.getByTestId("placeholder.SettingScreen")).toBeVisible();
+    await expect(page).toHaveURL(/\/setting$/);
     await nav(page, "removeAllAndOpen", "/welcome");
     await expect(page.getByTestId("welcome")).toBeVisible();
     await page.goBack();
     await page.goBack();
     await expect(page.getByTestId("welcome")).toBeVisible();
-    await expect(page.getByTestId("placeholder.SettingScreen")).toHaveCount(0);
-    await expect(page.getByTestId("home")).toHaveCount(0);
     await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.getByTestId("home")).toHaveCount(0);
   });
 });
 

@@ -81,10 +81,13 @@ export function screenReadyAt(pathname: string): Promise<boolean> | null {
 
 const prefetchers: (() => Promise<unknown>)[] = [];
 
-/** Loads every screen's chunk and every home page in the background; failures wait for their push. */
-export function prefetchScreens(): void {
-  for (const name of screenNames) void loadScreen(name).catch(() => undefined);
-  for (const prefetch of prefetchers) void prefetch().catch(() => undefined);
+/**
+ * Loads every screen's chunk and every home page in the background; a failure waits for its push.
+ * Resolves when all have settled.
+ */
+export function prefetchScreens(): Promise<void> {
+  const all = [...screenNames.map((name) => loadScreen(name)), ...prefetchers.map((prefetch) => prefetch())];
+  return Promise.allSettled(all).then(() => undefined);
 }
 
 /** Shown in a page whose chunk could not be loaded (no connection, or an app updated meanwhile). */
