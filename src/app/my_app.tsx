@@ -49,7 +49,7 @@ const placeholderPage = (name: string, args?: Readonly<Record<string, unknown>>)
  */
 const homePages: readonly (() => React.ReactNode)[] = [
   lazyPage(() => import("../containers/home/home_screen").then((m) => m.HomeScreen)),
-  placeholderPage("HistoryScreen", { tab: undefined }),
+  lazyPage(() => import("../containers/history/history_screen").then((m) => m.HistoryScreen)),
   placeholderPage("LoyaltyScreen", { origin: "home" }),
   placeholderPage("MapsScreen", { source: undefined }),
   placeholderPage("QRScanner"),

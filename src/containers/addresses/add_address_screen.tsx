@@ -350,4 +350,3 @@ export function AddAddressScreen({ data }: { data?: AddressRecord }) {
     </IonPage>
   );
 }
-
