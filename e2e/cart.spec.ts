@@ -1,132 +1,21 @@
-import type { Page } from "@playwright/test";
 import { partners } from "../sandbox/fixtures/partners.ts";
+import {
+  billOf,
+  billRow,
+  calculate,
+  create,
+  longPress,
+  openCart,
+  sateDetail,
+  sateLine,
+  teaDetail,
+  teaLine,
+} from "./cart_helpers.ts";
 import { expect, readStore, test } from "./fixtures.ts";
 
 // The cart of an open order: its lines as the menu detail stored them, the bill the sandbox
 // computes from each request, the discount tiles, the redeem-cheap panel and the four roads of the
 // checkout, up to the stand-ins of the payment and payment-done screens.
-
-type Partner = (typeof partners)[keyof typeof partners];
-type Line = Record<string, unknown>;
-
-const calculate = "/qr/v5/transactions/Calculate.php";
-const create = "/qr/v5/transactions/Create.php";
-
-/** Sate with Kacang and Lontong, twice: 40,000 a portion. */
-const sateLine: Line = {
-  partnerID: "501",
-  transactionType: "dine_in",
-  isSmartWaiter: 0,
-  id: "7001",
-  name: "Sate Ayam Madura (10 tusuk)",
-  qty: 2,
-  notes: "pedas",
-  image: "/sandbox-img/menu-7001.svg",
-  price: 40000,
-  totalPrice: 80000,
-  variant: [
-    { variant_group_id: "81", variant_group_name: "Bumbu", variant_group_type: "0" },
-    { variant_group_id: "82", variant_group_name: "Tambahan", variant_group_type: "1" },
-  ],
-  variants: [
-    { id: "811", name: "Kacang", price: "0", variant_group_id: "81", variant_group_type: "0" },
-    { id: "821", name: "Lontong", price: "5000", variant_group_id: "82", variant_group_type: "1" },
-  ],
-  data: { id: "7001", id_category: "11", nama: "Sate Ayam Madura (10 tusuk)" },
-};
-
-const teaLine: Line = {
-  partnerID: "501",
-  transactionType: "dine_in",
-  isSmartWaiter: 0,
-  id: "7003",
-  name: "Es Teh Manis",
-  qty: 1,
-  notes: "",
-  image: "",
-  price: 8000,
-  totalPrice: 8000,
-  variant: [],
-  variants: [],
-  data: { id: "7003", id_category: "12", nama: "Es Teh Manis" },
-};
-
-const sateDetail = {
-  id_menu: "7001",
-  qty: 2,
-  is_program: 0,
-  harga_satuan: 40000,
-  harga: 80000,
-  notes: "pedas",
-  variant: [
-    { name: "Bumbu", id_variant: "81", type: "0", data_variant: [{ id: "811", name: "Kacang", qty: 1 }] },
-    { name: "Tambahan", id_variant: "82", type: "1", data_variant: [{ id: "821", name: "Lontong", qty: 1 }] },
-  ],
-};
-const teaDetail = {
-  id_menu: "7003",
-  qty: 1,
-  is_program: 0,
-  harga_satuan: 8000,
-  harga: 8000,
-  notes: "",
-  variant: [],
-};
-
-type CartSetup = {
-  partner: Partner;
-  type: "dine_in" | "takeaway" | "delivery" | "preorder";
-  lines: Line[];
-  extra?: Record<string, unknown>;
-};
-
-/** Noon in Jakarta, when every fixture partner is open. */
-const noon = new Date("2026-12-26T12:00:00+07:00");
-
-async function openCart(
-  page: Page,
-  {
-    seedStore,
-    openApp,
-    token,
-  }: {
-    seedStore: (v: Record<string, unknown>) => Promise<void>;
-    openApp: (p: string) => Promise<void>;
-    token: string;
-  },
-  { partner, type, lines, extra = {} }: CartSetup,
-) {
-  await page.clock.setFixedTime(noon);
-  await seedStore({
-    logged: true,
-    token,
-    partnerIDCart: partner.id,
-    transactionType: type,
-    tableCodeCart: type === "dine_in" ? "T01" : 0,
-    isTakeAwayCart: type === "takeaway" ? 1 : 0,
-    isDeliveryCart: type === "delivery" ? 1 : 0,
-    isQueueCart: 0,
-    foodcourtIDCart: 0,
-    specialDiscount: 0,
-    partnerMap: partner,
-    cart: lines.map((line) => ({ ...line, partnerID: partner.id, transactionType: type })),
-    ...extra,
-  });
-  await openApp("/cart");
-  await expect(page.getByTestId("cart")).toBeVisible();
-}
-
-const billRow = (page: Page, key: string) => page.getByTestId(`cart.bill.${key}`);
-
-async function billOf(page: Page): Promise<[string, string][]> {
-  await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
-  const rows = page.locator("[data-testid^='cart.bill.'][data-testid$='.label']");
-  const labels = await rows.allTextContents();
-  const amounts = await page.locator("[data-testid^='cart.bill.'][data-testid$='.amount']").allTextContents();
-  return labels.map((label, i) => [label, amounts[i] ?? ""]);
-}
-
-const longPress = (page: Page, testId: string) => page.getByTestId(testId).click({ delay: 800 });
 
 test.describe("cart", () => {
   test("dine-in at an open-bill partner: bill body and rows, discount tiles, redeem picks, direct creation", async ({
@@ -274,9 +163,8 @@ test.describe("cart", () => {
       ],
     });
     // The open cart is gone; the programme record and the store keys follow the order's end.
-    const store = await readStore(page);
-    expect(store.cart).toEqual([]);
-    expect(store.partnerIDCart).toBeUndefined();
+    await expect.poll(async () => (await readStore(page)).cart).toEqual([]);
+    expect((await readStore(page)).partnerIDCart).toBeUndefined();
   });
 
   test("an older recount that answers after a newer one is ignored", async ({
@@ -323,9 +211,15 @@ test.describe("cart", () => {
     await openCart(
       page,
       { seedStore, openApp, token },
-      { partner: partners.restaurant, type: "dine_in", lines: [teaLine] },
+      {
+        partner: partners.restaurant,
+        type: "dine_in",
+        lines: [teaLine],
+        extra: { languageCode: "en", countryCode: "US" },
+      },
     );
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "failed");
+    await expect(page.getByTestId("cart.bill.failed")).toContainText("Sorry, there was a problem");
     await expect(billRow(page, "total")).toHaveCount(0);
     await expect(billRow(page, "subtotal.amount")).toHaveText("Rp 8.000");
     await expect(page.getByTestId("cart.checkout")).toHaveAttribute("aria-disabled", "true");
@@ -333,5 +227,77 @@ test.describe("cart", () => {
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
     await expect(page.getByTestId("cart.checkout")).not.toHaveAttribute("aria-disabled", "true");
     expect(await control.requestsTo(create)).toHaveLength(0);
+    expect(await billOf(page)).toEqual([
+      ["Subtotal", "Rp 8.000"],
+      ["Discount", "-Rp 400"],
+      ["Special Discount", "-Rp 800"],
+      ["Service Fee", "Rp 1.000"],
+      ["Service 5%", "Rp 340"],
+      ["Tax 10.0%", "Rp 714"],
+      ["Total", "Rp 8.854"],
+    ]);
+    await expect(page.getByTestId("cart.checkout")).toHaveText("Order");
+
+    // The sate is recommended and not in the cart yet; 8,000 is below programme 12's minimum.
+    await expect(page.getByTestId("redeem.headline")).toHaveText("Order and get menus at low prices");
+    await expect(page.getByTestId("redeem.more")).toHaveText("Lihat Menu Lain");
+    await page.getByTestId("redeem.recommended.7001").click();
+    await expect(page.getByTestId("menu_detail")).toBeVisible();
+    expect(new URL(page.url()).searchParams.get("isSmartWaiter")).toBe("1");
+  });
+  test("lines: a long press deletes and drops the picks the cart no longer reaches, a tap edits, the bin empties only this cart", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    control,
+  }) => {
+    const token = sandbox.ctx.issueToken("1021");
+    const otherPartner = { ...teaLine, partnerID: "502", id: "7103", name: "Es Kopi Hitam" };
+    const preOrder = { ...teaLine, partnerID: "506", transactionType: "preorder", id: "9601" };
+    await openCart(
+      page,
+      { seedStore, openApp, token },
+      { partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] },
+    );
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await page.getByTestId("redeem.pick.12.7003").click();
+    await expect(billRow(page, "program.amount")).toHaveText("Rp 3.000");
+
+    // Without the sate the lines come to 8,000: programme 12 is no longer reached, its pick goes.
+    await longPress(page, "cart.line.7001");
+    await expect(page.getByTestId("cart.line.7001")).toHaveCount(0);
+    await expect(page.getByTestId("redeem.program.12")).toHaveAttribute("data-reached", "false");
+    await expect(billRow(page, "subtotal.amount")).toHaveText("Rp 8.000");
+    await expect(billRow(page, "program")).toHaveCount(0);
+    expect(((await control.requestsTo(calculate)).at(-1)?.json as { detail: unknown }).detail).toEqual([
+      teaDetail,
+    ]);
+
+    // A tap opens the line in the menu detail; the cart reloads when it closes.
+    await page.getByTestId("cart.line.7003").click();
+    await expect(page.getByTestId("menu_detail")).toBeVisible();
+    await page.getByTestId("menu_detail.plus").click();
+    await page.getByTestId("menu_detail.add").click();
+    await expect(page.getByTestId("cart")).toBeVisible();
+    await expect(billRow(page, "subtotal.amount")).toHaveText("Rp 16.000");
+
+    // The bin empties this partner's dine-in cart and leaves the other carts in the store.
+    await page.evaluate(
+      ({ other, pre }) => {
+        const hooks = (window as unknown as { __test: { cart: { insert(l: unknown): void } } }).__test.cart;
+        hooks.insert(other);
+        hooks.insert(pre);
+      },
+      { other: otherPartner, pre: preOrder },
+    );
+    await page.getByTestId("cart.deleteAllButton").click();
+    await expect(page.getByTestId("cart.deleteAll")).toContainText(
+      "Apakah anda yakin ingin menghapus semua cart?",
+    );
+    await page.getByTestId("cart.deleteAll.yes").click();
+    await expect
+      .poll(async () => ((await readStore(page)).cart as { id: string }[]).map((l) => l.id))
+      .toEqual(["7103", "9601"]);
   });
 });

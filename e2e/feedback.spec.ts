@@ -41,6 +41,24 @@ test("after wrong codes and the right one the home page shows only the sign-in m
   // nothing of the code screen was left waiting
   await page.clock.runFor(8000);
   await expect(snackbar).toHaveCount(0);
+
+  // the customer's eleven lists were each asked for once at this start
+  const lists = [
+    "history/GetFinished.php",
+    "history/GetOngoing.php",
+    "vouchers/GetAll.php",
+    "memberships/GetByUser.php",
+    "addresses/GetAll.php",
+    "favorites/GetAll.php",
+    "bookmarks/GetAll.php",
+    "reviews/GetWaitingForRating.php",
+    "reviews/GetByPhone.php",
+    "reservations/GetOngoing.php",
+    "reservations/GetFinished.php",
+  ];
+  const counts = async () =>
+    Promise.all(lists.map(async (path) => (await control.requestsTo(`/qr/v5/${path}`)).length));
+  await expect.poll(counts).toEqual(lists.map(() => 1));
 });
 
 test("a very long backend message is cut to a few lines with its close action in reach", async ({
@@ -88,4 +106,10 @@ test("a long update text scrolls in its box and the update button stays in view"
   await expect(message).toContainText("1.1.0");
   await expect(page.getByTestId("version_update.update")).toBeInViewport({ ratio: 1 });
   expect(await message.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+});
+
+test("the English welcome line joins its two links in English", async ({ page, openApp, seedStore }) => {
+  await seedStore({ languageCode: "en", countryCode: "US" });
+  await openApp("/welcome");
+  await expect(page.getByTestId("welcome")).toContainText("Terms of Service and Privacy Policy");
 });

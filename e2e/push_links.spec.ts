@@ -150,7 +150,8 @@ test.describe("short links", () => {
     await openApp("/home", {
       launchUrl: "https://kaveo.id/?type=Resto&partner_id=502&partner_name=Kopi%20Senja",
     });
-    expect(await openedWith(page, "RestoDetailScreen")).toEqual({ id: "502" });
+    await expect(page).toHaveURL(/\/resto-detail(\/\d+)?\?id=502$/);
+    await expect(page.getByTestId("resto_detail")).toHaveCount(1);
     await page.evaluate(() =>
       (window as unknown as { __test: { links: { open(u: string): void } } }).__test.links.open(
         "https://kaveo.page.link/?link=https%3A%2F%2Fkaveo.id%2F%3Ftype%3Dresto%26partner_id%3D503&apn=x&amv=0",
@@ -158,7 +159,7 @@ test.describe("short links", () => {
     );
     // A fresh page for the later link, with its own partner.
     await expect(page).toHaveURL(/\/resto-detail(\/\d+)?\?id=503$/);
-    expect(await openedWith(page, "RestoDetailScreen")).toEqual({ id: "503" });
+    await expect(page.getByTestId("resto_detail")).toHaveCount(2);
     expect(await testHook<number>("links.state.launchReads")).toBe(1);
   });
 

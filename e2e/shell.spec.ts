@@ -311,14 +311,14 @@ test.describe("the home page", () => {
   }) => {
     await seedStore({ logged: true });
     await openApp("/home");
-    await expect(page.getByTestId("placeholder.HomeScreen")).toBeVisible();
+    await expect(page.getByTestId("home_screen")).toBeVisible();
     await expect(page.getByTestId("home.bar")).toContainText("Beranda");
     await expect(page.getByTestId("home.bar.middle")).toHaveText("Pesan");
 
     await page.getByTestId("home.bar.2").click();
     await expect(page.getByTestId("placeholder.LoyaltyScreen")).toBeVisible();
     await expect(page.getByTestId("placeholder.arg.origin")).toContainText('"home"');
-    await expect(page.getByTestId("placeholder.HomeScreen")).toHaveCount(0);
+    await expect(page.getByTestId("home_screen")).toHaveCount(0);
 
     await page.getByTestId("home.fab").click();
     await expect(page.getByTestId("placeholder.QRScanner")).toBeVisible();

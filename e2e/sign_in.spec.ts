@@ -42,14 +42,12 @@ type TestWindow = {
   __test: {
     app: { back(): void };
     locale: { set(code: string): Promise<void> };
-    pinPad: { check(): Promise<boolean> };
   };
 };
 
 const pressBack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__test.app.back());
 const setLanguage = (page: Page, code: string) =>
   page.evaluate((c) => (window as unknown as TestWindow).__test.locale.set(c), code);
-const checkPin = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__test.pinPad.check());
 
 /** Lets the paused clock run in small steps, so that frames and transitions happen on the way. */
 async function advance(page: Page, ms: number): Promise<void> {
@@ -479,7 +477,7 @@ test.describe("PIN pad", () => {
     consoleLines,
   }) => {
     await signInDirectly(page, control, openApp, andi.phone);
-    expect(await checkPin(page)).toBe(true);
+    // The home tab asks whether a PIN is set and, as none is, opens the pad.
     await expect(subtitle(page, "pin")).toHaveText("Mohon Atur PIN");
     await expect(page.getByTestId("pin").getByTestId("pin.app_bar")).toContainText("Atur PIN");
 
@@ -515,8 +513,8 @@ test.describe("PIN pad", () => {
     expect(inserts.map((r) => r.fields)).toEqual([[["pin", "2468"]]]);
     await expect.poll(async () => (await readStore(page)).pin).toBe("1");
     await expectNoSecretKept(page, "2468", consoleLines);
-    // With the flag stored the check asks the backend no more.
-    expect(await checkPin(page)).toBe(false);
+    // With the flag stored the home tab, made anew, asks the backend no more.
+    await expect(page.getByTestId("home_screen.banner").or(page.getByTestId("home_screen"))).toBeVisible();
     expect(await control.requestsTo("/qr/v5/auth/CheckPIN.php")).toHaveLength(1);
   });
 
@@ -527,7 +525,7 @@ test.describe("PIN pad", () => {
       body: { success: 0, status: 400, msg: "PIN terlalu mudah ditebak" },
       times: 1,
     });
-    expect(await checkPin(page)).toBe(true);
+    await expect(subtitle(page, "pin")).toBeVisible();
     await tap(page, "pin", "1111");
     await expect(subtitle(page, "pin_confirm")).toBeVisible();
     await tap(page, "pin_confirm", "1111");
@@ -547,8 +545,7 @@ test.describe("PIN pad", () => {
     });
     await page.reload();
     await expect(page.getByTestId("home")).toBeVisible();
-    expect(await checkPin(page)).toBe(false);
-    expect(await control.requestsTo("/qr/v5/auth/CheckPIN.php")).toHaveLength(1);
+    await expect.poll(async () => (await control.requestsTo("/qr/v5/auth/CheckPIN.php")).length).toBe(1);
     await expect(page.getByTestId("pin")).toHaveCount(0);
   });
 });

@@ -23,6 +23,9 @@ export const shortLinkDomain: string = read(
   "https://kaveo.page.link",
 );
 
+/** The operator's company name, shown in the home tab's rights notice. */
+export const companyName: string = read(import.meta.env.VITE_COMPANY_NAME, "PT Kaveo Teknologi Indonesia");
+
 /** The product web site (terms, privacy, help pages). */
 export const webSite: string = read(import.meta.env.VITE_WEB_SITE, "https://kaveo.id");
 

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   readonly VITE_SHORT_LINK_DOMAIN?: string;
   readonly VITE_WEB_SITE?: string;
+  readonly VITE_COMPANY_NAME?: string;
   readonly VITE_PLACE_API_KEY?: string;
   readonly VITE_PLACE_SERVICE?: string;
   readonly VITE_TILE_URL?: string;

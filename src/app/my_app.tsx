@@ -49,8 +49,8 @@ const placeholderPage = (name: string, args?: Readonly<Record<string, unknown>>)
  * chunk of its own: `lazyPage(() => import("../containers/x/x_screen").then((m) => m.XScreen))`.
  */
 const homePages: readonly (() => React.ReactNode)[] = [
-  placeholderPage("HomeScreen"),
-  placeholderPage("HistoryScreen", { tab: undefined }),
+  lazyPage(() => import("../containers/home/home_screen").then((m) => m.HomeScreen)),
+  lazyPage(() => import("../containers/history/history_screen").then((m) => m.HistoryScreen)),
   placeholderPage("LoyaltyScreen", { origin: "home" }),
   placeholderPage("MapsScreen", { source: undefined }),
   placeholderPage("QRScanner"),

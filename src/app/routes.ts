@@ -79,7 +79,31 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/setting/setting_screen").then((m) => m.SettingScreen),
   },
-  HistoryScreen: { path: "/history", named: true, load: placeholder("HistoryScreen") },
+  HistoryScreen: {
+    path: "/history",
+    named: true,
+    load: () => import("../containers/history/history_screen").then((m) => m.HistoryRoute),
+  },
+  HistoryFinishedScreen: {
+    path: "/history-finished",
+    named: true,
+    load: () => import("../containers/history/history_screen").then((m) => m.HistoryFinishedScreen),
+  },
+  DetailHistoryScreen: {
+    path: "/history-order",
+    named: true,
+    load: () => import("../containers/history/detail_history_screen").then((m) => m.DetailHistoryRoute),
+  },
+  DetailReservationScreen: {
+    path: "/history-reservation",
+    named: true,
+    load: () => import("../containers/history/detail_reservation_screen").then((m) => m.DetailReservationRoute),
+  },
+  DetailTopupScreen: {
+    path: "/history-topup",
+    named: true,
+    load: () => import("../containers/services/detail_topup_screen").then((m) => m.DetailTopupRoute),
+  },
   LoginScreen: {
     path: "/login",
     named: true,
@@ -108,7 +132,11 @@ export const screenRoutes = {
     load: () =>
       import("../containers/pin/pin_screen").then((m) => withProps(m.PINScreen, { mode: "confirmNewPIN" })),
   },
-  RestoDetailScreen: { path: "/resto-detail", named: true, load: placeholder("RestoDetailScreen") },
+  RestoDetailScreen: {
+    path: "/resto-detail",
+    named: true,
+    load: () => import("../containers/partner/resto_detail_screen").then((m) => m.RestoDetailScreenRoute),
+  },
   OrderScreen: { path: "/order", named: true, load: placeholder("OrderScreen") },
   PaymentDoneScreen: { path: "/payment-done", named: true, load: placeholder("PaymentDoneScreen") },
   MessageScreen: {
@@ -209,6 +237,87 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/addresses/add_address_screen").then((m) => m.AddAddressRoute),
   },
+  ReservationScreen: {
+    path: "/reservation",
+    named: true,
+    load: () => import("../containers/reservation/reservation_screen").then((m) => m.ReservationScreenRoute),
+  },
+  ReservationDetailScreen: {
+    path: "/reservation-detail",
+    named: true,
+    load: () =>
+      import("../containers/reservation/reservation_detail_screen").then(
+        (m) => m.ReservationDetailScreenRoute,
+      ),
+  },
+  ReserveForOthersScreen: {
+    path: "/reserve-for-others",
+    named: true,
+    load: () =>
+      import("../containers/reservation/reserve_for_others_screen").then(
+        (m) => m.ReserveForOthersScreenRoute,
+      ),
+  },
+  ReservationConfirmedScreen: {
+    path: "/reservation-confirmed",
+    named: true,
+    load: () =>
+      import("../containers/reservation/reservation_confirmed_screen").then(
+        (m) => m.ReservationConfirmedScreen,
+      ),
+  },
+  SpecialReservationScreen: {
+    path: "/special-reservation",
+    named: true,
+    load: () =>
+      import("../containers/reservation/special_reservation/special_reservation_screen").then(
+        (m) => m.SpecialReservationScreenRoute,
+      ),
+  },
+  ReservationAreaScreen: {
+    path: "/reservation-area",
+    named: true,
+    load: () =>
+      import("../containers/reservation/special_reservation/reservation_area_screen").then(
+        (m) => m.ReservationAreaScreenRoute,
+      ),
+  },
+  SpecialReservationDetailScreen: {
+    path: "/special-reservation-detail",
+    named: true,
+    load: () =>
+      import("../containers/reservation/special_reservation/special_reservation_detail_screen").then(
+        (m) => m.SpecialReservationDetailScreenRoute,
+      ),
+  },
+  MenuDetailScreen: {
+    path: "/menu-detail",
+    named: true,
+    load: () => import("../containers/menu/menu_detail_screen").then((m) => m.MenuDetailRoute),
+  },
+  PreOrderMenuDetailScreen: {
+    path: "/preorder-menu-detail",
+    named: true,
+    load: () => import("../containers/menu/menu_detail_screen").then((m) => m.PreOrderMenuDetailRoute),
+  },
+  SearchMenu: {
+    path: "/search-menu",
+    named: true,
+    load: () => import("../containers/menu/search_menu").then((m) => m.SearchMenuRoute),
+  },
+  OrderScreenToko: {
+    path: "/order-toko",
+    named: true,
+    load: () => import("../containers/order/order_screen_toko").then((m) => m.OrderScreenTokoRoute),
+  },
+  PreOrderScreen: { path: "/preorder", named: true, load: placeholder("PreOrderScreen") },
+  PreOrderMenusScreen: { path: "/preorder-menus", named: true, load: placeholder("PreOrderMenusScreen") },
+  PreOrderSearch: { path: "/preorder-search", named: true, load: placeholder("PreOrderSearch") },
+  MapsScreen: { path: "/maps", named: false, load: placeholder("MapsScreen") },
+  SearchPartners: { path: "/search-partners", named: true, load: placeholder("SearchPartners") },
+  PartnerScreen: { path: "/partners", named: true, load: placeholder("PartnerScreen") },
+  BookmarkScreen: { path: "/bookmarks", named: true, load: placeholder("BookmarkScreen") },
+  QRScanner: { path: "/qr-scanner", named: true, load: placeholder("QRScanner") },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;

@@ -19,12 +19,15 @@ export function RefreshScroll({
   children,
   onRefresh,
   onEnd,
+  onScroll,
   style,
   testId = "refresh_scroll",
 }: {
   children: ReactNode;
   onRefresh?: () => void;
   onEnd?: () => void;
+  /** Every scroll movement, with the scrolling box (for lists that draw only the rows in view). */
+  onScroll?: (box: HTMLDivElement) => void;
   style?: CSSProperties;
   testId?: string;
 }) {
@@ -71,6 +74,7 @@ export function RefreshScroll({
       }}
       onScroll={(e) => {
         const el = e.currentTarget;
+        onScroll?.(el);
         const changed = el.scrollTop !== lastTop.current;
         lastTop.current = el.scrollTop;
         if (changed && el.scrollTop > 0 && Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)

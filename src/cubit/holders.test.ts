@@ -329,4 +329,15 @@ describe("CubitHelper.setCubit", () => {
     expect(started).toHaveLength(11);
     expect(registry.isCreated(AdsCubit) || registry.isCreated(MessagesCubit)).toBe(false);
   });
+
+  it("asks for each list once when the holders are new or still loading", async () => {
+    signIn("1021");
+    const reloaded = members.filter((m) => m.type !== AdsCubit && m.type !== NewsCubit);
+    expect(reloaded).toHaveLength(11);
+    // a screen made some holders first (their loads still run), the start task makes the others
+    for (const m of reloaded.slice(0, 5)) registry.lookup(m.type);
+    CubitHelper.setCubit(registry, box);
+    await Promise.all(reloaded.map((m) => settled(registry.lookup(m.type))));
+    for (const m of reloaded) expect(requestsTo(m.path), m.path).toBe(1);
+  });
 });

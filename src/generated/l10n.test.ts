@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppLocalizationDelegate, messageKeys, S, subscribeTexts } from "./l10n";
+import { AppLocalizationDelegate, messageKeys, S, subscribeTexts, toolkitLocaleTag } from "./l10n";
 import { canonicalizedLocale, initializeMessages, registeredCatalogue } from "./messages_all";
 import { messagesEn } from "./messages_en";
 import { messagesId } from "./messages_id";
@@ -8,14 +8,14 @@ import { messagesId } from "./messages_id";
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the catalogue tables", () => {
-  it("holds 433 keys in character order, capitals first", () => {
-    expect(messageKeys).toHaveLength(433);
+  it("holds 438 keys in character order, capitals first", () => {
+    expect(messageKeys).toHaveLength(438);
     const sorted = [...messageKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(messageKeys).toEqual(sorted);
   });
 
-  it("leaves exactly three keys without English", () => {
-    expect(messageKeys.filter((key) => messagesEn[key] === undefined)).toEqual(["and", "notifPromo", "orderMorePoin"]);
+  it("has an English text for every key", () => {
+    expect(messageKeys.filter((key) => messagesEn[key] === undefined)).toEqual([]);
   });
 
   it("has no empty text", () => {
@@ -26,9 +26,9 @@ describe("the catalogue tables", () => {
   it.each([
     // The cart message once sat in the wrong tables.
     ["msgCart", "Menu di keranjang kosong silakan kembali dan ulang pilih menu", "Menu in cart is empty please go back and re-select menu"],
-    // Both halves keep the blank that joins them to the number of seconds.
-    ["msgRepayWait", "silakan tunggu ", "please wait "],
-    ["msgRepayWait2", "detik lagi ", "more seconds "],
+    // The Indonesian halves end in a blank, the English ones do not.
+    ["msgRepayWait", "silakan tunggu ", "please wait"],
+    ["msgRepayWait2", "detik lagi ", "more seconds"],
     ["etc", "Lain-lain", "Lain-lain"],
     ["option7", "Lain-lain", "Others"],
     ["finished", "Selesai", "Done"],
@@ -51,10 +51,10 @@ describe("resolving a text", () => {
     expect(fresh.S.close).toBe("Tutup");
   });
 
-  it("follows the current locale name, with Indonesian for keys English lacks", async () => {
+  it("follows the current locale name", async () => {
     await S.load({ languageCode: "en", countryCode: "US" });
     expect(S.close).toBe("Close");
-    expect([S.and, S.notifPromo, S.orderMorePoin]).toEqual(["Dan", "Notifikasi promo & program", "Mau yang ini sekalian?"]);
+    expect([S.and, S.notifPromo, S.orderMorePoin]).toEqual(["And", "Promo & program notifications", "Want this one too?"]);
     await S.load({ languageCode: "id", countryCode: "ID" });
     expect(S.close).toBe("Tutup");
     expect(S.msgRepayWait).toBe("silakan tunggu ");
@@ -111,3 +111,28 @@ describe("locale names", () => {
     expect(AppLocalizationDelegate.isSupported(locale)).toBe(supported);
   });
 });
+
+describe("own keys and the toolkit's locale", () => {
+  it.each(["toString", "valueOf", "constructor", "__proto__", "hasOwnProperty"])(
+    "a stored language %j shows Indonesian and leaves later loads working",
+    async (code) => {
+      await S.load({ languageCode: code }).catch(() => undefined);
+      expect(S.close).toBe("Tutup");
+      await S.load({ languageCode: "en", countryCode: "US" });
+      expect(S.close).toBe("Close");
+      await S.load({ languageCode: "id", countryCode: "ID" });
+    },
+  );
+
+  it.each([
+    [["en-US", "id-ID"], "en"],
+    [["fr-FR", "in-ID", "en"], "id"],
+    [["de", "EN_gb"], "en"],
+    [["fr", "ja"], "id"],
+    [[], "id"],
+    [["toString"], "id"],
+  ] as const)("device languages %j give the toolkit %s", (preferred, tag) => {
+    expect(toolkitLocaleTag(preferred)).toBe(tag);
+  });
+});
+

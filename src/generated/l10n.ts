@@ -100,7 +100,8 @@ function load(locale: AppLocale): Promise<TextSet> {
     setCurrentLocaleName(name);
     return S;
   });
-  loads = done;
+  // A load that failed leaves the ones after it free to run.
+  loads = done.catch(() => undefined);
   return done;
 }
 
@@ -119,6 +120,11 @@ export const S: TextSet = buildTextSet();
 // "in" is the old code some devices still report for Indonesian.
 const deprecatedLanguageCodes: Readonly<Record<string, string>> = { in: "id", iw: "he", ji: "yi" };
 
+/** A language code in its current form ("in" becomes "id"). */
+function currentLanguageCodeOf(code: string): string {
+  return Object.hasOwn(deprecatedLanguageCodes, code) ? (deprecatedLanguageCodes[code] ?? code) : code;
+}
+
 /** The locales the app has texts for, in order of preference; Indonesian first. */
 export const supportedLocales: readonly AppLocale[] = [
   { languageCode: "id" },
@@ -130,7 +136,7 @@ export const supportedLocales: readonly AppLocale[] = [
 export const AppLocalizationDelegate = {
   isSupported(locale: AppLocale | undefined): boolean {
     if (locale === undefined) return false;
-    const code = deprecatedLanguageCodes[locale.languageCode] ?? locale.languageCode;
+    const code = currentLanguageCodeOf(locale.languageCode);
     return supportedLocales.some((supported) => supported.languageCode === code);
   },
   load(locale: AppLocale): Promise<TextSet> {
@@ -140,3 +146,28 @@ export const AppLocalizationDelegate = {
     return false;
   },
 } as const;
+
+/** The device's preferred languages, most preferred first ("en-US", "id"). */
+function devicePreferredLanguages(): readonly string[] {
+  if (typeof navigator === "undefined") return [];
+  if (navigator.languages.length > 0) return navigator.languages;
+  return navigator.language ? [navigator.language] : [];
+}
+
+/**
+ * The locale of the toolkit's own texts (the date and time pickers' month and day names): the
+ * first of the device's preferred languages that the app supports, matched by language code,
+ * Indonesian when none is. The app's own texts follow the stored language instead.
+ */
+export function toolkitLocale(preferred: readonly string[] = devicePreferredLanguages()): AppLocale {
+  for (const tag of preferred) {
+    const languageCode = currentLanguageCodeOf(tag.split(/[-_]/)[0]?.toLowerCase() ?? "");
+    if (AppLocalizationDelegate.isSupported({ languageCode })) return { languageCode };
+  }
+  return supportedLocales[0] ?? { languageCode: "id" };
+}
+
+/** `toolkitLocale` as a locale tag for a picker: "en" for English, "id" otherwise. */
+export function toolkitLocaleTag(preferred?: readonly string[]): "id" | "en" {
+  return toolkitLocale(preferred).languageCode === "en" ? "en" : "id";
+}

@@ -36,7 +36,8 @@ const built = new Map<string, Catalogue>();
 
 /** The table of exactly this name ("en", "id", "messages"), or none. */
 export function findExact(name: string): Catalogue | undefined {
-  const builder = builders[name];
+  // Own keys only: a name such as "toString" or "constructor" is no table.
+  const builder = Object.hasOwn(builders, name) ? builders[name] : undefined;
   if (builder === undefined) return undefined;
   let table = built.get(name);
   if (table === undefined) {
@@ -108,7 +109,7 @@ export function onCatalogueRegistered(listener: () => void): () => void {
 
 /** Loads and registers the table for a locale name; false when no table fits the name. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
-  const found = resolveLocaleName(localeName, (candidate) => candidate in deferredLibraries);
+  const found = resolveLocaleName(localeName, (candidate) => Object.hasOwn(deferredLibraries, candidate));
   if (found === undefined) return false;
   const loadStep = deferredLibraries[found];
   if (loadStep !== undefined) await loadStep();

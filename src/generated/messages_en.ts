@@ -1,6 +1,6 @@
 import type { MessageKey } from "./messages_id";
 
-// The English texts. `and`, `notifPromo` and `orderMorePoin` have none: they show in Indonesian.
+// The English texts, one for every key.
 
 export const messagesEn: Partial<Record<MessageKey, string>> = {
   activePeriode: "Active Period",
@@ -16,6 +16,7 @@ export const messagesEn: Partial<Record<MessageKey, string>> = {
   ads: "Ads",
   adults: "Adult",
   all: "All",
+  and: "And",
   approved: "Approved",
   areUSure: "Are you sure?",
   as: "As",
@@ -172,8 +173,8 @@ export const messagesEn: Partial<Record<MessageKey, string>> = {
   msgRedeemVoucher204: "There is no redeemable voucher for this partner yet.",
   msgRegisterMember200: "Successfully registered as a member",
   msgRegisterMember204: "Failed to register for membership",
-  msgRepayWait: "please wait ",
-  msgRepayWait2: "more seconds ",
+  msgRepayWait: "please wait",
+  msgRepayWait2: "more seconds",
   msgReservationFinish404: "No reservations completed",
   msgReservationProccess404: "No reservations running",
   msgReviewFail: "Review Failed",
@@ -220,6 +221,7 @@ export const messagesEn: Partial<Record<MessageKey, string>> = {
   notCome: "Not Coming",
   notes: "Notes",
   notesOrderHint: "Not spicy, less sugar",
+  notifPromo: "Promo & program notifications",
   notifPush: "Push Notification",
   notification: "Notification",
   onlyChooseOne: "Can only select one",
@@ -240,6 +242,7 @@ export const messagesEn: Partial<Record<MessageKey, string>> = {
   orderMin: "Minimum Order",
   orderMin204: "No minimum order",
   orderMoreCheap: "Order and get menus at low prices",
+  orderMorePoin: "Want this one too?",
   orderNow: "Order now",
   orderProgress: "Ongoing Order",
   orderStart: "Start Order",
@@ -321,11 +324,16 @@ export const messagesEn: Partial<Record<MessageKey, string>> = {
   required: "Required",
   resendOtp: "Resend OTP in",
   reservation: "Reservation",
+  reservationBooked: "Reservation created",
+  reservationClosedDay: "The restaurant is closed on that date",
   reservationDetail: "Reservation Detail",
   reservationFor: "Reservation for",
   reservationForAnother: "Reservation for someone else",
+  reservationNoSlots: "No reservation times are available on this date",
   reservationPolicy: "To complete the reservation process",
   reservationSpecialRequest: "Enter special request here",
+  reservationTimeOutsideHours: "That time is outside the opening hours",
+  reservationTimePassed: "That time has already passed",
   reservatorDetail: "Booker Details",
   resto: "Resto",
   restoQuestions: "Restaurant Questions",

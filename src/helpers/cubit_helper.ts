@@ -8,7 +8,7 @@ import { ReviewsCubit } from "../cubit/ratings/reviews_cubit";
 import { WaitingForRatingCubit } from "../cubit/ratings/waiting_for_rating_cubit";
 import { ReservationCubit } from "../cubit/reservation/reservation_cubit";
 import { ReservationFinishedCubit } from "../cubit/reservation/reservation_finished_cubit";
-import { appCubits, type CubitRegistry } from "../cubit/registry";
+import { type AnyCubit, appCubits, type CubitRegistry, type CubitType } from "../cubit/registry";
 import { VoucherCubit } from "../cubit/voucher/voucher_cubit";
 import { box, type KeyValueStore } from "./key_value_store";
 import { ShellKeys } from "./storage_keys";
@@ -16,22 +16,29 @@ import { ShellKeys } from "./storage_keys";
 export class CubitHelper {
   /**
    * Once per sign-in (logout erases "refreshCubit"): reloads the signed-in customer's lists. A
-   * holder that does not exist yet is created by its lookup, which starts a load of its own; the
-   * holder keeps the answer of the later one.
+   * holder that does not exist yet is only created, and one whose load is running is left to it:
+   * no list is asked for twice.
    */
   static setCubit(registry: CubitRegistry = appCubits, store: KeyValueStore = box): void {
     if (store.read(ShellKeys.refreshCubit) !== undefined) return;
-    void registry.lookup(HistoryFinishedCubit).getHistoryFinished();
-    void registry.lookup(HistoryCubit).getHistory();
-    void registry.lookup(VoucherCubit).getVoucher();
-    void registry.lookup(MembershipCubit).getMembership();
-    void registry.lookup(AddressesCubit).getAddresses();
-    void registry.lookup(FavoritesCubit).getFavorites();
-    void registry.lookup(BookmarksCubit).getBookmarks();
-    void registry.lookup(WaitingForRatingCubit).getWaitingForRating();
-    void registry.lookup(ReviewsCubit).getReviews();
-    void registry.lookup(ReservationCubit).getReservation();
-    void registry.lookup(ReservationFinishedCubit).getReservationFinished();
+    type ListHolder = AnyCubit & { readonly state: { readonly kind: string } };
+    const reload = <C extends ListHolder>(type: CubitType<C>, load: (holder: C) => Promise<void>) => {
+      const existed = registry.isCreated(type);
+      const holder = registry.lookup(type);
+      // A load still running (the first one, started when a screen made the holder) is fresh.
+      if (existed && holder.state.kind !== "loading") void load(holder);
+    };
+    reload(HistoryFinishedCubit, (c) => c.getHistoryFinished());
+    reload(HistoryCubit, (c) => c.getHistory());
+    reload(VoucherCubit, (c) => c.getVoucher());
+    reload(MembershipCubit, (c) => c.getMembership());
+    reload(AddressesCubit, (c) => c.getAddresses());
+    reload(FavoritesCubit, (c) => c.getFavorites());
+    reload(BookmarksCubit, (c) => c.getBookmarks());
+    reload(WaitingForRatingCubit, (c) => c.getWaitingForRating());
+    reload(ReviewsCubit, (c) => c.getReviews());
+    reload(ReservationCubit, (c) => c.getReservation());
+    reload(ReservationFinishedCubit, (c) => c.getReservationFinished());
     store.write(ShellKeys.refreshCubit, true);
   }
 }

@@ -20,17 +20,17 @@ describe("LocaleHelper", () => {
     expect(box.keys()).toEqual([]);
   });
 
-  it("stores and applies English, Indonesian for keys without English", async () => {
+  it("stores and applies English", async () => {
     await LocaleHelper.setActiveLanguage("en");
     expect(currentLocaleName()).toBe("en");
     expect([box.readString("languageCode"), box.readString("countryCode")]).toEqual(["en", "US"]);
     await settle();
     expect(currentLocaleName()).toBe("en_US");
-    expect(S.msgRepayWait).toBe("please wait ");
+    expect(S.msgRepayWait).toBe("please wait");
     expect([S.and, S.notifPromo, S.orderMorePoin]).toEqual([
-      "Dan",
-      "Notifikasi promo & program",
-      "Mau yang ini sekalian?",
+      "And",
+      "Promo & program notifications",
+      "Want this one too?",
     ]);
     expect(LocaleHelper.getLanguage()).toBe("English");
 

@@ -73,14 +73,17 @@ export class StorageHelper {
     this.store.write(CartKeys.voucherFromPage, page);
   }
 
-  /** Opens a new cart for a partner; `tableCode` is the dine-in table, 0 without one. */
+  /**
+   * Opens a new cart for a partner; `tableCode` is the dine-in table, 0 when the caller leaves it
+   * out, null (stored as absent) when the caller has none to give.
+   */
   setPartnerCart(
     isDelivery: 0 | 1,
     isTakeAway: 0 | 1,
     partnerId: string,
     partner: PartnerRecord,
     transactionType: TransactionType,
-    { tableCode = 0 }: { tableCode?: string | 0 } = {},
+    { tableCode = 0 }: { tableCode?: string | 0 | null } = {},
   ): void {
     this.store.write(CartKeys.partnerIdCart, partnerId);
     this.store.write(CartKeys.foodcourtIdCart, 0);

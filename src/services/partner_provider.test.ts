@@ -109,7 +109,7 @@ describe("PartnerProvider and TableProvider against the sandbox", () => {
       method: "GET",
       url: `${v5}/partners/GetPreOrders.php`,
       kind: "body on 200",
-      fixture: (r) => expect(r).toMatchObject({ partners: [{ id: "506" }] }),
+      fixture: (r) => expect(r).toMatchObject({ partners: [{ id: "506" }, { id: "508" }] }),
     },
     {
       name: "PartnerProvider.getAll",

@@ -35,8 +35,10 @@ export const grey = {
   100: 0xfff5f5f5,
   200: 0xffeeeeee,
   300: 0xffe0e0e0,
+  600: 0xff757575,
+  700: 0xff616161,
   800: 0xff424242,
-} as const satisfies Palette<100 | 200 | 300 | 800>;
+} as const satisfies Palette<100 | 200 | 300 | 600 | 700 | 800>;
 
 /** The plain standard grey. */
 export const plainGrey = 0xff9e9e9e;

@@ -14,7 +14,6 @@ import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
 import { SessionKeys } from "../../helpers/storage_keys";
-import { registerTestHook } from "../../platform/test_hooks";
 import { AuthProvider } from "../../services/auth_provider";
 import { observe } from "../../services/provider_base";
 import { kaveoBlue, toCss } from "../../values/colors";
@@ -245,26 +244,3 @@ export function PINScreen({ mode }: { mode: PinMode }) {
     </IonPage>
   );
 }
-
-/**
- * Test build only: window.__test.pinPad.check() runs the home tab's PIN check (a stored "pin"
- * other than "1" asks the backend; an answer 204 opens the set-up step with the stored name and
- * phone) and resolves with whether the pad opened. It stands in for that tab's own check, which
- * browser tests cannot reach before the tab exists.
- */
-function installPinTestHooks(): void {
-  registerTestHook("pinPad", {
-    check: async (): Promise<boolean> => {
-      if (box.readString(SessionKeys.pin) === "1") return false;
-      const answer = await AuthProvider.checkPIN();
-      if (answer?.status !== 204) return false;
-      appNavigator.push(stepScreens.setPIN, {
-        name: box.readString(SessionKeys.name) ?? "",
-        phone: box.readString(SessionKeys.phone) ?? "",
-      });
-      return true;
-    },
-  });
-}
-
-if (__TEST__) installPinTestHooks();

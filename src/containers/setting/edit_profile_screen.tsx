@@ -10,7 +10,7 @@ import { RegularButton } from "../../components/regular_button";
 import { RegularTextField } from "../../components/regular_text_field";
 import { failureText, showAnswerMessage } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
-import { S } from "../../generated/l10n";
+import { S, toolkitLocaleTag } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { KeyboardUtil } from "../../helpers/keyboard_util";
 import { messageOf, useLanguage } from "../../helpers/locale_helper";
@@ -197,7 +197,12 @@ export function EditProfileScreen() {
                 <div
                   role="radiogroup"
                   aria-label={S.gender}
-                  style={{ display: "flex", borderRadius: 5, overflow: "hidden", border: `1px solid ${orange}` }}
+                  style={{
+                    display: "flex",
+                    borderRadius: 5,
+                    overflow: "hidden",
+                    border: `1px solid ${orange}`,
+                  }}
                 >
                   {genderChoices.map((choice) => (
                     <button
@@ -245,7 +250,8 @@ export function EditProfileScreen() {
               min={birthDateRange.first}
               max={birthDateRange.last}
               value={localDateText(pickerDate)}
-              locale={language === "en" ? "en-US" : "id-ID"}
+              // the picker's own names follow the device's language, the app's texts the stored one
+              locale={toolkitLocaleTag()}
               showDefaultButtons
               doneText={S.save}
               cancelText={S.cancel}

@@ -296,3 +296,29 @@ describe("WidgetCubit recommended menus and redeem picks", () => {
     expect(cubit.getRedeemCheapData.map((e) => e.id_program)).toEqual(["p2"]);
   });
 });
+
+describe("WidgetCubit replaceLines", () => {
+  const tea = line("12", "dine_in", "tea");
+  const coffee = line("12", "dine_in", "coffee");
+
+  it("takes each given line out once, so an identical twin stays, and appends the new one in one write", () => {
+    box.write("cart", structuredClone([tea, tea, coffee]));
+    openCart("12", "dine_in");
+    const cubit = new WidgetCubit();
+    const seen = watch(cubit);
+    const merged = { ...tea, qty: 3, totalPrice: 45000 };
+    cubit.replaceLines([structuredClone(tea)], merged);
+    expect(box.read("cart")).toEqual([tea, coffee, merged]);
+    // One announcement, with the final lines: no state in which the old and new quantity both count.
+    expect(seen).toHaveLength(1);
+    expect(shown(cubit)).toEqual([tea, coffee, merged]);
+  });
+
+  it("with nothing to insert only removes", () => {
+    box.write("cart", structuredClone([tea, coffee]));
+    openCart("12", "dine_in");
+    const cubit = new WidgetCubit();
+    cubit.replaceLines([structuredClone(coffee)]);
+    expect(box.read("cart")).toEqual([tea]);
+  });
+});

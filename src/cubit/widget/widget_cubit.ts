@@ -3,7 +3,7 @@ import type { CartModel } from "../../models/cart_model";
 import type { RecommendedMenu } from "../../models/programs_model";
 import { StorageHelper } from "../../helpers/storage_helper";
 import { CartKeys } from "../../helpers/storage_keys";
-import { Cubit } from "../cubit";
+import { Cubit, valueEquals } from "../cubit";
 import { CartLoaded, type CartLine, WidgetInitial, type WidgetState } from "./widget_state";
 
 /** A redeem-cheap pick: "id_program", "id", "name", "qty", "price" and the whole source map as "data". */
@@ -137,6 +137,24 @@ export class WidgetCubit extends Cubit<WidgetState> {
     }
     // Filtered before anything is written, so a format error leaves the cart as it was.
     this.#working = this.#working.filter(keep);
+    this.#save();
+    this.getCart();
+  }
+
+  /**
+   * Takes the given stored lines out, each once (an identical twin stays), and appends `insert`,
+   * in one write: no reader ever sees both the old lines and the new one. The menu details merge
+   * and edit lines through it.
+   */
+  replaceLines(remove: readonly CartLine[], insert?: CartLine): void {
+    this.checkData();
+    const working = [...this.#working];
+    for (const line of remove) {
+      const at = working.findIndex((stored) => valueEquals(stored, line));
+      if (at >= 0) working.splice(at, 1);
+    }
+    if (insert !== undefined) working.push(insert);
+    this.#working = working;
     this.#save();
     this.getCart();
   }

@@ -17,6 +17,11 @@ export function createWebLauncher(): Launcher {
       window.location.assign(target.url);
       return Promise.resolve(true);
     }
-    return Promise.resolve(window.open(target.url, "_blank", "noopener,noreferrer") !== null);
+    // "noopener" would make window.open answer null even when the page opened, so every opening
+    // would read as failed; the new page is cut from this one by clearing its opener instead.
+    const opened = window.open(target.url, "_blank");
+    if (opened === null) return Promise.resolve(false);
+    opened.opener = null;
+    return Promise.resolve(true);
   });
 }

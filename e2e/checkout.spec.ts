@@ -1,0 +1,449 @@
+import type { Page } from "@playwright/test";
+import { partners } from "../sandbox/fixtures/partners.ts";
+import {
+  billOf,
+  billRow,
+  calculate,
+  create,
+  type Line,
+  longPress,
+  noon,
+  openCart,
+  teaLine,
+} from "./cart_helpers.ts";
+import { expect, readStore, test } from "./fixtures.ts";
+
+// The checkout's roads past the cart: the where-to-pay dialog, the payment method screen with its
+// rules, the order and pre-order creations as the sandbox logged them, and the method change of an
+// order from the history.
+
+const coffee: Line = {
+  isSmartWaiter: 0,
+  id: "7101",
+  name: "Kopi Susu Gula Aren",
+  qty: 2,
+  notes: "",
+  image: "",
+  price: 28000,
+  totalPrice: 56000,
+  variant: [{ variant_group_id: "83", variant_group_name: "Ukuran", variant_group_type: "0" }],
+  variants: [{ id: "831", name: "Reguler", price: "0", variant_group_id: "83", variant_group_type: "0" }],
+  data: { id: "7101", id_category: "21" },
+};
+const blackCoffee: Line = {
+  isSmartWaiter: 0,
+  id: "7103",
+  name: "Es Kopi Hitam",
+  qty: 1,
+  notes: "",
+  image: "",
+  price: 18000,
+  totalPrice: 18000,
+  variant: [],
+  variants: [],
+  data: { id: "7103", id_category: "21" },
+};
+
+const coffeeDetail = (withFlag: boolean) => [
+  {
+    id_menu: "7101",
+    ...(withFlag ? { is_program: 0, is_smart_waiter: 0, qty: 2 } : { qty: 2, is_program: 0 }),
+    harga_satuan: 28000,
+    harga: 56000,
+    notes: "",
+    variant: [
+      { name: "Ukuran", id_variant: "83", type: "0", data_variant: [{ id: "831", name: "Reguler", qty: 1 }] },
+    ],
+  },
+  {
+    id_menu: "7103",
+    ...(withFlag ? { is_program: 0, is_smart_waiter: 0, qty: 1 } : { qty: 1, is_program: 0 }),
+    harga_satuan: 18000,
+    harga: 18000,
+    notes: "",
+    variant: [],
+  },
+];
+
+const arg = (page: Page, name: string) => page.getByTestId(`placeholder.arg.${name}`).locator("dd");
+
+const shownMethods = (page: Page) =>
+  page
+    .locator("[data-testid^='payment_method.method.']")
+    .evaluateAll((tiles) =>
+      tiles.map(
+        (t) =>
+          `${t.getAttribute("data-testid")?.split(".").at(-1) ?? ""}${t.getAttribute("data-disabled") === "true" ? "-" : ""}`,
+      ),
+    );
+
+test.describe("checkout", () => {
+  test("dine-in without open bill: the cashier choice creates with method 11 and opens the payment screen", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    control,
+  }) => {
+    const token = sandbox.ctx.issueToken("1021");
+    await openCart(
+      page,
+      { seedStore, openApp, token },
+      { partner: partners.restaurantNoOpenBill, type: "dine_in", lines: [coffee, blackCoffee] },
+    );
+    expect(await billOf(page)).toEqual([
+      ["Subtotal", "Rp 74.000"],
+      ["Biaya Layanan", "Rp 1.000"],
+      ["Tax 11.0%", "Rp 8.140"],
+      ["Rounding", "-Rp 140"],
+      ["Total", "Rp 83.000"],
+    ]);
+    // The programme's minimum counts the cart's own lines only: 74,000 does not reach 100,000.
+    await expect(page.getByTestId("redeem.program.13")).toHaveAttribute("data-reached", "false");
+    await expect(page.getByTestId("cart.checkout")).toHaveText("Pilih Metode Pembayaran");
+    await page.getByTestId("cart.checkout").click();
+    await page.getByTestId("cart.placeDialog.0").click();
+    await expect(page.getByTestId("placeholder.PaymentScreen")).toBeVisible();
+    const [created] = await control.requestsTo(create);
+    await expect(arg(page, "paymentMethodId")).toHaveText('"11"');
+    await expect(arg(page, "paymentGroup")).toHaveText('"Bayar Langsung"');
+    await expect(arg(page, "paymentName")).toHaveText('"Bayar di kasir"');
+    await expect(arg(page, "grandTotal")).toHaveText('"83000"');
+    await expect(arg(page, "isDirect")).toHaveText('"false"');
+    await expect(arg(page, "idTransaction")).not.toHaveText('""');
+    expect(created?.json).toEqual({
+      partnerID: "502",
+      paymentMethod: 11,
+      tableCode: "T01",
+      is_delivery: 0,
+      is_queue: 0,
+      is_takeaway: 0,
+      is_insurance: null,
+      notes: "",
+      foodcourtID: "0",
+      id_voucher: "",
+      id_voucher_redeemable: "",
+      voucher_type: "",
+      user_address_id: "",
+      rate_id: "",
+      program_id: "",
+      program_discount: 0,
+      delivery_fee: 0,
+      subTotal: null,
+      total_program: 0,
+      promo: 0,
+      rounding: -140,
+      total: 74000,
+      diskon_spesial: 0,
+      delivery_detail: "",
+      detail: coffeeDetail(true),
+    });
+  });
+
+  test("pay on the phone opens the method list; a 204 creation shows the dialog and keeps the cart", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    control,
+  }) => {
+    const token = sandbox.ctx.issueToken("1021");
+    await openCart(
+      page,
+      { seedStore, openApp, token },
+      { partner: partners.restaurantNoOpenBill, type: "dine_in", lines: [coffee, blackCoffee] },
+    );
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await page.getByTestId("cart.checkout").click();
+    await page.getByTestId("cart.placeDialog.1").click();
+    await expect(page.getByTestId("payment_method")).toBeVisible();
+    await expect(page.getByTestId("payment_method.grandTotal")).toHaveText("Rp 83.000");
+    // Paying on the phone: no cashier method and no pay-later group; 502 has no Dana or LinkAja.
+    await expect(page.getByTestId("payment_method.group.1")).toContainText("Bayar Langsung");
+    await expect(page.getByTestId("payment_method.group.0")).toHaveCount(0);
+    expect(await shownMethods(page)).toEqual(["1", "2", "10", "14"]);
+
+    await page.getByTestId("payment_method.pay").click();
+    await expect(page.getByTestId("snackbar.message")).toHaveText("Mohon pilih metode pembayaran");
+    expect(await control.requestsTo(create)).toHaveLength(0);
+
+    await control.scenario({ path: create, status: 204, times: 1 });
+    await page.getByTestId("payment_method.method.1").click();
+    await expect(page.getByTestId("payment_method.choice")).toHaveText("OVO");
+    await page.getByTestId("payment_method.pay").click();
+    await expect(page.getByTestId("dialog")).toContainText(
+      "Gagal melakukan transaksi, stok menu yang anda pesan ada yang tidak tersedia",
+    );
+    expect(((await readStore(page)).cart as unknown[]).length).toBe(2);
+    await expect(page.getByTestId("payment_method")).toBeVisible();
+    await expect(page.getByTestId("loading_overlay")).toHaveCount(0);
+    await page.getByTestId("dialog.accept").click();
+
+    // One tap, one order: a second tap while the creation runs sends nothing.
+    await control.scenario({ path: create, delayMs: 800, times: 1 });
+    await page.getByTestId("payment_method.pay").dblclick();
+    await expect(page.getByTestId("placeholder.PaymentScreen")).toBeVisible();
+    await expect(arg(page, "paymentMethodId")).toHaveText('"1"');
+    await expect(arg(page, "paymentName")).toHaveText('"OVO"');
+    await expect(arg(page, "isDirect")).toHaveText('"true"');
+    const bodies = (await control.requestsTo(create)).map((r) => r.json as Record<string, unknown>);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toMatchObject({
+      paymentMethod: 1,
+      is_insurance: 0,
+      rounding: -140,
+      total: 74000,
+      delivery_detail: "null",
+      delivery_fee: 0,
+      rate_id: "",
+      user_address_id: "",
+    });
+    await expect.poll(async () => (await readStore(page)).cart).toEqual([]);
+  });
+
+  test("a pick-up with a plain voucher: the special tile yields, the voucher is checked and created with its method", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    control,
+  }) => {
+    const token = sandbox.ctx.issueToken("1021");
+    const voucher = {
+      code: "RATMI10",
+      type: "Voucher",
+      partnerID: "501",
+      master_id: "90",
+      prerequisite: JSON.stringify({ transaction: 1, payment_method: 0, min: 50000, max: 20000, order: 3 }),
+    };
+    await openCart(
+      page,
+      { seedStore, openApp, token },
+      {
+        partner: partners.restaurant,
+        type: "takeaway",
+        lines: [{ ...teaLine, qty: 8, totalPrice: 64000 }],
+        extra: { activeVoucher: voucher, activeVoucherType: "voucher" },
+      },
+    );
+    await expect(page.getByTestId("cart.voucher.code")).toHaveText("Voucher RATMI10");
+    await expect(page.getByTestId("cart.special")).toHaveCount(0);
+    await expect(billRow(page, "promo.amount")).toHaveText("-Rp 6.400");
+    expect((await control.requestsTo(calculate))[0]?.json).toMatchObject({
+      id_voucher: "RATMI10",
+      id_voucher_redeemable: "",
+      voucher_type: "Voucher",
+      diskon_spesial: 0,
+      transaction_type: 2,
+    });
+
+    await page.getByTestId("cart.checkout").click();
+    await expect(page.getByTestId("payment_method")).toBeVisible();
+    // 501's programme discount comes with its own method: QRIS-Kaveo only.
+    expect(await shownMethods(page)).toEqual(["14"]);
+    await page.getByTestId("payment_method.method.14").click();
+    await page.getByTestId("payment_method.pay").click();
+    await expect(page.getByTestId("placeholder.PaymentScreen")).toBeVisible();
+    const [body] = (await control.requestsTo(create)).map((r) => r.json as Record<string, unknown>);
+    expect(body).toMatchObject({
+      paymentMethod: 14,
+      tableCode: 0,
+      is_takeaway: 1,
+      id_voucher: "RATMI10",
+      id_voucher_redeemable: "",
+      voucher_type: "Voucher",
+      program_id: "21",
+      program_discount: 3200,
+      promo: 6400,
+      total: 64000,
+      diskon_spesial: 0,
+    });
+    await expect.poll(async () => (await readStore(page)).activeVoucher).toBeUndefined();
+  });
+
+  test("removing the voucher brings the special tile back; an unreadable voucher stops the checkout, not the bill", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    control,
+  }) => {
+    const token = sandbox.ctx.issueToken("1021");
+    const voucher = { code: "RUSAK", type: "Voucher", prerequisite: "{min:" };
+    await openCart(
+      page,
+      { seedStore, openApp, token },
+      { partner: partners.restaurant, type: "dine_in", lines: [teaLine], extra: { activeVoucher: voucher } },
+    );
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await page.getByTestId("cart.checkout").click();
+    await expect(page.getByTestId("snackbar.message")).toHaveText(
+      "Maaf voucher ini tidak bisa digunakan, ketentuannya tidak terbaca",
+    );
+    expect(await control.requestsTo(create)).toHaveLength(0);
+    await longPress(page, "cart.voucher");
+    await expect(page.getByTestId("cart.voucher")).toHaveText(/Gunakan Voucher/);
+    await expect(page.getByTestId("cart.special.percent")).toHaveText("10%");
+    await expect(billRow(page, "specialDiscount.amount")).toHaveText("-Rp 800");
+    expect(
+      (await control.requestsTo(calculate)).map((r) => (r.json as Record<string, unknown>).diskon_spesial),
+    ).toEqual([0, 10]);
+  });
+
+  test("a pre-order: its bill, the pick-up choice before checkout, and the pre-order creation with its schedule", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    control,
+  }) => {
+    const token = sandbox.ctx.issueToken("1021");
+    const box: Line = {
+      id: "9601",
+      name: "Nasi Kotak Ayam Bakar",
+      qty: 2,
+      notes: "",
+      image: "",
+      price: 38000,
+      totalPrice: 76000,
+      variant: [],
+      variants: [],
+      data: { id: "9601" },
+    };
+    await openCart(
+      page,
+      { seedStore, openApp, token },
+      { partner: partners.preOrder, type: "preorder", lines: [box], extra: { scheduleID: "31" } },
+    );
+    await expect(page.getByTestId("cart.preOrderMethod.name")).toHaveText("Pick Up");
+    expect(await billOf(page)).toEqual([
+      ["Subtotal", "Rp 76.000"],
+      ["Diskon Spesial", "-Rp 11.400"],
+      ["Biaya Layanan", "Rp 1.000"],
+      ["Total", "Rp 65.600"],
+    ]);
+    expect((await control.requestsTo("/qr/v5/pre_order/Calculate.php"))[0]?.json).toEqual({
+      is_program_discount: 1,
+      pre_order_schedules_id: "31",
+      partnerID: "506",
+      id_voucher: "",
+      id_voucher_redeemable: "",
+      voucher_type: "",
+      diskon_spesial: 15,
+      transaction_type: 4,
+      detail: [
+        { id_menu: "9601", qty: 2, is_program: 0, harga_satuan: 38000, harga: 76000, notes: "", variant: [] },
+      ],
+    });
+
+    // Neither pick-up nor delivery is set yet: the checkout asks first.
+    await page.getByTestId("cart.checkout").click();
+    await page.getByTestId("cart.methodSheet.2").click();
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await page.getByTestId("cart.checkout").click();
+    await expect(page.getByTestId("payment_method.preorderNote")).toHaveText(
+      "Catatan : Transaksi pemesanan Pre-Order tidak bisa dibatalkan",
+    );
+    expect(await shownMethods(page)).toEqual(["1", "2", "14"]);
+    await page.getByTestId("payment_method.method.2").click();
+    await page.getByTestId("payment_method.pay").click();
+    await expect(page.getByTestId("placeholder.PaymentScreen")).toBeVisible();
+    expect(await control.requestsTo(create)).toHaveLength(0);
+    const [created] = await control.requestsTo("/qr/v5/pre_order/Create.php");
+    expect(created?.json).toEqual({
+      pre_order_schedules_id: "31",
+      partnerID: "506",
+      paymentMethod: 2,
+      tableCode: null,
+      is_delivery: 0,
+      is_queue: null,
+      is_takeaway: 1,
+      is_insurance: 0,
+      notes: "",
+      foodcourtID: "0",
+      id_voucher: "",
+      id_voucher_redeemable: "",
+      user_address_id: "",
+      rate_id: "",
+      delivery_fee: 0,
+      subTotal: null,
+      promo: 0,
+      total: 76000,
+      diskon_spesial: 15,
+      delivery_detail: "null",
+      detail: [
+        {
+          id_menu: "9601",
+          is_program: 0,
+          is_smart_waiter: null,
+          qty: 2,
+          harga_satuan: 38000,
+          harga: 76000,
+          notes: "",
+          variant: [],
+        },
+      ],
+    });
+    await expect(arg(page, "grandTotal")).toHaveText('"65600"');
+  });
+
+  test("change mode: the partner is fetched again after failures, kept apart from the cart's, and the new id is paid", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    control,
+  }) => {
+    const token = sandbox.ctx.issueToken("1021");
+    await page.clock.setFixedTime(noon);
+    await seedStore({ logged: true, token, partnerMap: partners.restaurant, partnerIDCart: "501" });
+    await control.scenario({
+      path: "/qr/v5/partners/GetByID.php",
+      status: 500,
+      body: { msg: "down" },
+      times: 2,
+    });
+    await openApp(
+      "/payment-method?mode=change&partnerID=502&transactionID=88103&currentMethod=2&isDirect=true&totalProgram=0&rounding=0&total=46000&grandTotal=52060&deliveryFee=0&isInsurance=0&addressID=&rateID=",
+    );
+    await expect(page.getByTestId("payment_method.appBar")).toContainText("Ubah Metode Pembayaran");
+    await expect(page.getByTestId("payment_method.groups")).toBeVisible({ timeout: 10_000 });
+    expect(await control.requestsTo("/qr/v5/partners/GetByID.php")).toHaveLength(3);
+    // The order's Gopay shows greyed as the current method; 502 has no Dana or LinkAja.
+    expect(await shownMethods(page)).toEqual(["1", "2-", "10", "14"]);
+    await expect(page.getByTestId("payment_method.reason.2")).toHaveText("Metode Bayar Saat Ini");
+    expect(((await readStore(page)).partnerMap as { id: string }).id).toBe("501");
+
+    await page.getByTestId("payment_method.method.1").click();
+    await page.getByTestId("payment_method.pay").click();
+    await expect(page.getByTestId("placeholder.PaymentScreen")).toBeVisible();
+    const [change] = await control.requestsTo("/qr/v5/transactions/ChangePaymentMethod.php");
+    expect(change?.fields).toEqual([
+      ["transactionID", "88103"],
+      ["paymentMethod", "1"],
+    ]);
+    await expect(arg(page, "idTransaction")).not.toHaveText('"88103"');
+    await expect(arg(page, "paymentMethodId")).toHaveText('"1"');
+  });
+  test("change mode gives up after the third pause and offers a retry", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    control,
+  }) => {
+    const token = sandbox.ctx.issueToken("1021");
+    await seedStore({ logged: true, token });
+    await control.scenario({ path: "/qr/v5/partners/GetByID.php", status: 500, body: { msg: "down" }, times: 4 });
+    await openApp(
+      "/payment-method?mode=change&partnerID=502&transactionID=88103&currentMethod=2&isDirect=true&total=46000&grandTotal=46000",
+    );
+    await expect(page.getByTestId("payment_method.loading")).toBeVisible();
+    // Fetched at once, then after 1, 2 and 4 seconds: four requests, then the retry view.
+    await expect(page.getByTestId("payment_method.retry")).toBeVisible({ timeout: 12_000 });
+    expect(await control.requestsTo("/qr/v5/partners/GetByID.php")).toHaveLength(4);
+    await page.getByRole("button", { name: "Coba Lagi" }).click();
+    await expect(page.getByTestId("payment_method.method.1")).toBeVisible();
+    expect(await control.requestsTo("/qr/v5/partners/GetByID.php")).toHaveLength(5);
+  });
+});

@@ -1,0 +1,59 @@
+import { IonIcon } from "@ionic/react";
+import { basketOutline } from "ionicons/icons";
+import { useCubit, useCubitState } from "../../cubit/cubit_provider";
+import { WidgetCubit } from "../../cubit/widget/widget_cubit";
+import { CartLoaded } from "../../cubit/widget/widget_state";
+import { cssColor, kaveoBlue } from "../../values/colors";
+import { openCartScreen } from "./menu_routes";
+
+/**
+ * The floating cart button of the menu screens: the number of the open cart's lines (not their
+ * quantities) over a basket; nothing while the open cart is empty. `bottom` lifts it above a
+ * page's own floating button.
+ */
+export function CartFab({ bottom = 16 }: { bottom?: number }) {
+  const cart = useCubit(WidgetCubit);
+  const state = useCubitState(cart);
+  const count = state instanceof CartLoaded ? state.cart.length : 0;
+  if (count === 0) return null;
+  return (
+    <button
+      type="button"
+      title="Cart"
+      data-testid="cart_fab"
+      onClick={openCartScreen}
+      style={{
+        position: "absolute",
+        right: 16,
+        bottom,
+        zIndex: 20,
+        width: 56,
+        height: 56,
+        borderRadius: 28,
+        border: "none",
+        background: cssColor(kaveoBlue),
+        color: "#fff",
+        boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
+      }}
+    >
+      <IonIcon icon={basketOutline} style={{ fontSize: 26 }} />
+      <span
+        data-testid="cart_fab.count"
+        style={{
+          position: "absolute",
+          top: 4,
+          right: 4,
+          minWidth: 18,
+          height: 18,
+          borderRadius: 9,
+          background: "#f44336",
+          fontSize: 11,
+          fontWeight: 700,
+          lineHeight: "18px",
+        }}
+      >
+        {count}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,646 @@
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import {
+  addOutline,
+  checkbox,
+  closeCircle,
+  heart,
+  heartOutline,
+  imageOutline,
+  radioButtonOff,
+  radioButtonOn,
+  removeOutline,
+  squareOutline,
+  trashOutline,
+} from "ionicons/icons";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { appNavigator } from "../../app/navigator";
+import type { ScreenProps } from "../../app/routes";
+import { DefaultAppBar } from "../../components/default_app_bar";
+import { DialogKaveo } from "../../components/dialog_kaveo";
+import { moneyFormat, moneyFormatWithoutRP } from "../../components/formatter";
+import { isLargeScreen, isPartnerOpen } from "../../components/function";
+import { NetworkImage } from "../../components/network_image";
+import { RefreshScroll } from "../../components/refresh_scroll";
+import { RegularButton } from "../../components/regular_button";
+import { RegularTextField } from "../../components/regular_text_field";
+import { releaseFocus } from "../../components/release_focus";
+import { showAnswerMessage } from "../../components/show_answer_message";
+import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { useScreenWidth } from "../../components/use_screen_width";
+import { useCubit } from "../../cubit/cubit_provider";
+import { FavoritesCubit } from "../../cubit/favorites/favorites_cubit";
+import { WidgetCubit } from "../../cubit/widget/widget_cubit";
+import type { CartLine } from "../../cubit/widget/widget_state";
+import { S } from "../../generated/l10n";
+import { box } from "../../helpers/key_value_store";
+import { useLanguage } from "../../helpers/locale_helper";
+import { StorageHelper } from "../../helpers/storage_helper";
+import { CartKeys } from "../../helpers/storage_keys";
+import type { CartModel } from "../../models/cart_model";
+import { FavoritesProvider } from "../../services/favorites_provider";
+import { MenuProvider } from "../../services/menu_provider";
+import { PreOrderProvider } from "../../services/pre_order_provider";
+import { cssColor, grey, kaveoBlue, plainGrey } from "../../values/colors";
+import { boldText, boxCard } from "../../values/text_styles";
+import { handedCartModel, handedMap, NothingHanded } from "./handed_screen";
+import {
+  allPicks,
+  basePrice,
+  chosenGroups,
+  groupsOf,
+  hasDiscount,
+  isPicked,
+  isRequiredGroup,
+  type JsonMap,
+  lineOfModel,
+  mapsOf,
+  mergeWith,
+  noPicks,
+  pickOption,
+  type Picks,
+  picksOfLine,
+  quantityMinus,
+  quantityPlus,
+  requiredGroupCount,
+  soldOutRequiredGroup,
+  stored,
+  textOf,
+  unitPrice,
+  wholeOf,
+} from "./menu_detail_rules";
+
+// The menu detail and its pre-order twin: one menu (or schedule item) with its picture, price,
+// variant groups, notes and quantity, turned into a cart line of the open cart, or a line of it
+// changed or removed ("edit"). The two differ in where the item comes from, the quantity bound,
+// a few texts and the line's keys; everything else is this one view.
+
+export type DetailMode = "view" | "edit";
+
+export type MenuDetailArgs = {
+  mode: DetailMode;
+  /** The menu map (`DataMenu.toJson`), or the pre-order item; in "edit" the edited line's "data". */
+  data: JsonMap;
+  /** The edited line ("edit" only). */
+  cartModel?: CartModel | undefined;
+  /** 1 when opened from the cart's recommended menus; menu detail only. */
+  isSmartWaiter?: number;
+};
+
+type Kind = "menu" | "preorder";
+
+/** An option that cannot be had: its stock, read as a whole number, is below 1. */
+function isSoldOut(option: JsonMap): boolean {
+  return wholeOf(option.stock) < 1;
+}
+
+const optionsKey: Record<Kind, "variant" | "detail"> = { menu: "variant", preorder: "detail" };
+
+/** The cart partner's record as the order screen stored it, in its JSON form. */
+function readPartner(): JsonMap | undefined {
+  return new StorageHelper(box).readPartnerMap();
+}
+
+/** Whether the stored partner record is the open cart's partner ("partnerIDCart"). */
+function partnerMatches(partner: JsonMap | undefined): boolean {
+  const cartPartner = textOf(box.read(CartKeys.partnerIdCart));
+  return partner !== undefined && cartPartner !== "" && textOf(partner.id) === cartPartner;
+}
+
+/**
+ * The quantity bound of a pre-order item: its quota (the detail answer's, else the schedule's),
+ * and only when neither has one the "cogs" figure; null when there is none at all.
+ */
+export function preOrderBound(fetched: JsonMap | undefined, given: JsonMap): number | null {
+  const has = (map: JsonMap | undefined, key: string) => map !== undefined && textOf(map[key]).trim() !== "";
+  if (has(fetched, "quota")) return wholeOf(fetched?.quota);
+  if (has(given, "quota")) return wholeOf(given.quota);
+  if (has(fetched, "cogs")) return wholeOf(fetched?.cogs);
+  if (has(given, "cogs")) return wholeOf(given.cogs);
+  return null;
+}
+
+export function MenuDetailScreen(props: MenuDetailArgs) {
+  return <DetailView kind="menu" {...props} />;
+}
+
+export function PreOrderMenuDetailScreen(props: Omit<MenuDetailArgs, "isSmartWaiter">) {
+  return <DetailView kind="preorder" {...props} />;
+}
+
+function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDetailArgs & { kind: Kind }) {
+  useLanguage();
+  const cart = useCubit(WidgetCubit);
+  const favorites = useCubit(FavoritesCubit);
+  const width = useScreenWidth();
+  const large = isLargeScreen(width);
+  const testId = kind === "menu" ? "menu_detail" : "preorder_detail";
+  const hasVariants = textOf(data.is_variant) === "1";
+
+  const [item, setItem] = useState<JsonMap>(data);
+  const [fetched, setFetched] = useState<JsonMap | undefined>(undefined);
+  const [groups, setGroups] = useState<JsonMap[]>([]);
+  const [variantMissing, setVariantMissing] = useState(false);
+  const [loading, setLoading] = useState(kind === "preorder" || hasVariants);
+  const editing = mode === "edit" ? cartModel : undefined;
+  const [quantity, setQuantity] = useState(editing?.qty ?? 1);
+  const [picks, setPicks] = useState<Picks>(() => (editing ? picksOfLine(editing.variants ?? []) : noPicks));
+  const [notes, setNotes] = useState(editing?.notes ?? "");
+  const [smartWaiter, setSmartWaiter] = useState(() => {
+    if (kind !== "menu" || editing === undefined) return isSmartWaiter;
+    const storedLine = lineOfModel(cart.getListCart(), editing);
+    return wholeOf(storedLine?.isSmartWaiter ?? editing.isSmartWaiter ?? 0);
+  });
+  const [favourite, setFavourite] = useState(data.is_favorite === true);
+  const [favouriteBusy, setFavouriteBusy] = useState(false);
+  const [partner, setPartner] = useState(readPartner);
+  const request = useRef(0);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  // The order screen stores its partner when the partner answer arrives, which may be after this
+  // screen opened: until the stored record is the cart's partner, look again now and then.
+  const matches = partnerMatches(partner);
+  useEffect(() => {
+    if (matches) return;
+    const timer = window.setInterval(() => setPartner(readPartner()), 500);
+    return () => window.clearInterval(timer);
+  }, [matches]);
+
+  // "edit": every completed load puts the edited line's quantity, notes and picks back.
+  const fillFromLine = useCallback(() => {
+    if (editing === undefined) return;
+    const storedLine = lineOfModel(cart.getListCart(), editing);
+    if (kind === "menu") setSmartWaiter(wholeOf(storedLine?.isSmartWaiter ?? editing.isSmartWaiter ?? 0));
+    setQuantity(editing.qty ?? 1);
+    setNotes(editing.notes ?? "");
+    setPicks(picksOfLine(editing.variants ?? []));
+  }, [cart, editing, kind]);
+
+  const checkStock = useCallback(
+    (list: JsonMap[]) => {
+      const blocked = soldOutRequiredGroup(list, (g) => mapsOf(g[optionsKey[kind]]), isSoldOut);
+      if (blocked === undefined) return;
+      if (kind === "menu") {
+        // Nothing can be ordered here: the only way on is back to the list.
+        DialogKaveo.show(S.msgVariantOutStock, {
+          acceptText: S.back,
+          dismiss: false,
+          acceptAction: (close) => {
+            close();
+            appNavigator.pop();
+          },
+        });
+      } else {
+        DialogKaveo.show(S.msgVariantOutStock);
+      }
+    },
+    [kind],
+  );
+
+  const load = useCallback(async () => {
+    const mine = ++request.current;
+    if (kind === "menu") {
+      const answer = await MenuProvider.getVariantByMenuID(textOf(data.id));
+      if (!alive.current || mine !== request.current) return;
+      const list = answer === undefined ? [] : groupsOf(answer.variants);
+      setGroups(list);
+      setVariantMissing(answer === undefined);
+      checkStock(list);
+    } else {
+      const answer = await PreOrderProvider.getMenuDetail(textOf(data.id));
+      if (!alive.current || mine !== request.current) return;
+      const first = answer === undefined ? undefined : mapsOf(answer.menus)[0];
+      if (first !== undefined) {
+        const list = groupsOf(first.variants);
+        setItem(first);
+        setFetched(first);
+        setGroups(list);
+        checkStock(list);
+      }
+    }
+    setLoading(false);
+    fillFromLine();
+  }, [checkStock, data.id, fillFromLine, kind]);
+
+  // The first load, at opening (the view starts in its loading state); a pull loads again.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || !(kind === "preorder" || hasVariants)) return;
+    started.current = true;
+    void load();
+  }, [hasVariants, kind, load]);
+
+  const reload = () => {
+    setLoading(true);
+    void load();
+  };
+
+  const base = kind === "menu" ? basePrice(data) : wholeOf(item.price);
+  const price = unitPrice(base, picks);
+  const total = price * quantity;
+  const requiredCount = requiredGroupCount(groups);
+  const bound =
+    kind === "menu"
+      ? textOf(partner?.allow_override_stock) === "1"
+        ? null
+        : wholeOf(data.stock)
+      : preOrderBound(fetched, data);
+  const open =
+    partner !== undefined &&
+    isPartnerOpen(
+      textOf(partner.jam_tutup) || undefined,
+      textOf(partner.is_open),
+      textOf(partner.is_temporary_close),
+      textOf(partner.jam_buka) || undefined,
+    );
+  const stockNotice = (value: number) =>
+    DialogKaveo.show(`${kind === "menu" ? S.msgStockAvail : S.msgStock} ${value}`);
+
+  const plus = () => {
+    const next = quantityPlus(quantity, bound);
+    if (next.notice) stockNotice(bound ?? next.quantity);
+    setQuantity(next.quantity);
+  };
+
+  const addLine = () => {
+    if (kind === "menu" && hasVariants && variantMissing) {
+      reload();
+      return;
+    }
+    if (picks.required.length < requiredCount) {
+      SnackbarKaveo.show(S.validateVariantRquired);
+      return;
+    }
+    const variant = chosenGroups(groups, picks);
+    const variants = allPicks(picks);
+    const name = kind === "menu" ? data.nama : item.name;
+    const openCart = cart.getListCart();
+    let lineQuantity = quantity;
+    let lineTotal = total;
+    let remove: CartLine[] = [];
+    if (mode === "view") {
+      const merged = mergeWith(openCart, { id: item.id, name, notes, variant, variants }, quantity, price);
+      if (bound !== null && merged.quantity > bound) {
+        stockNotice(bound);
+        return;
+      }
+      remove = merged.absorbed;
+      lineQuantity = merged.quantity;
+      lineTotal = merged.total;
+    } else if (cartModel !== undefined) {
+      const edited = lineOfModel(openCart, cartModel);
+      if (edited !== undefined) remove = [edited];
+    }
+    const image =
+      kind === "menu" ? textOf(data.thumbnail) || textOf(data.img_data) || null : textOf(item.image) || null;
+    const head: CartLine = {
+      partnerID: stored(box.read(CartKeys.partnerIdCart)),
+      transactionType: stored(box.read(CartKeys.transactionType)),
+    };
+    if (kind === "menu") head.isSmartWaiter = smartWaiter;
+    const line: CartLine = {
+      ...head,
+      id: stored(item.id),
+      name: textOf(name),
+      qty: lineQuantity,
+      notes,
+      image,
+      price,
+      totalPrice: lineTotal,
+      variant: stored(variant),
+      variants: stored(variants),
+      data: stored(kind === "menu" ? data : item),
+    };
+    cart.replaceLines(remove, line);
+    appNavigator.pop();
+  };
+
+  const deleteLine = () => {
+    if (cartModel === undefined) return;
+    const edited = lineOfModel(cart.getListCart(), cartModel);
+    if (edited !== undefined) cart.replaceLines([edited]);
+    appNavigator.pop();
+  };
+
+  const toggleFavourite = async () => {
+    if (favouriteBusy) return;
+    setFavouriteBusy(true);
+    const id = textOf(data.id);
+    const next = !favourite;
+    const answer = next ? await FavoritesProvider.insert(id) : await FavoritesProvider.deleteFromDetail(id);
+    if (!alive.current) return;
+    setFavouriteBusy(false);
+    if (answer === undefined) return;
+    if (wholeOf(answer.success) === 1) {
+      void favorites.getFavorites();
+      setFavourite(next);
+    }
+    showAnswerMessage(answer);
+  };
+
+  const canAdd =
+    !(hasVariants && loading) && picks.required.length >= requiredCount && open && matches && !loading;
+  // Until the order screen's partner is stored, the button waits (disabled) rather than telling a
+  // closed partner.
+  const label = matches && !open
+    ? S.closeResto
+    : kind === "menu" && hasVariants && variantMissing && !loading
+      ? "Refresh"
+      : `${S.add} - ${moneyFormatWithoutRP(total)}`;
+
+  const picture = kind === "menu" ? textOf(data.img_data) : textOf(item.image);
+  const noPicture = (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+      <IonIcon icon={imageOutline} style={{ fontSize: 48, color: cssColor(plainGrey) }} />
+    </div>
+  );
+
+  const body =
+    kind === "preorder" && loading ? (
+      <div
+        data-testid={`${testId}.loading`}
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
+      >
+        <IonSpinner name="crescent" style={{ width: 50, height: 50, color: cssColor(kaveoBlue) }} />
+      </div>
+    ) : (
+      <RefreshScroll onRefresh={reload} testId={`${testId}.refresh`}>
+        <div onClick={releaseFocus} style={{ paddingBottom: 20 }}>
+          <button
+            type="button"
+            data-testid={`${testId}.picture`}
+            onClick={() => {
+              if (picture !== "") appNavigator.push("PhotoViewer", { image: picture });
+            }}
+            style={{
+              display: "block",
+              width: "100%",
+              height: width * (large ? 0.4 : 0.6),
+              padding: 0,
+              border: "none",
+              background: cssColor(grey[200]),
+            }}
+          >
+            {picture === "" ? noPicture : <NetworkImage src={picture} fallback={noPicture} />}
+          </button>
+          <InfoCard kind={kind} data={data} item={item} height={width * (kind === "menu" ? (large ? 0.25 : 0.35) : large ? 0.2 : 0.3)} />
+          {(kind === "preorder" || hasVariants) && (
+            <VariantSection
+              kind={kind}
+              loading={loading}
+              groups={groups}
+              picks={picks}
+              onPick={(option) => setPicks((current) => pickOption(current, option))}
+            />
+          )}
+          <div style={{ ...boxCard, margin: "10px 10px 0", padding: 10 }}>
+            <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 10 }}>
+              <span style={{ ...boldText, fontSize: 14 }}>{S.specialNotes}</span>
+              <span style={{ fontSize: 12, color: cssColor(plainGrey) }}>{S.optional}</span>
+            </div>
+            <RegularTextField
+              value={notes}
+              onChanged={setNotes}
+              hintText={S.notesOrderHint}
+              testId={`${testId}.notes`}
+            />
+            <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 20, marginTop: 15 }}>
+              <QuantityButton icon={removeOutline} testId={`${testId}.minus`} onPress={() => setQuantity(quantityMinus)} />
+              <span data-testid={`${testId}.quantity`} style={{ ...boldText, fontSize: 18, minWidth: 30, textAlign: "center" }}>
+                {quantity}
+              </span>
+              <QuantityButton icon={addOutline} testId={`${testId}.plus`} onPress={plus} />
+            </div>
+          </div>
+          <div style={{ display: "flex", gap: 10, margin: "15px 10px 0" }}>
+            {mode === "edit" && (
+              <IonButton
+                data-testid={`${testId}.delete`}
+                onClick={deleteLine}
+                style={{ height: 45, margin: 0, textTransform: "none", "--background": "#f44336" }}
+              >
+                <IonIcon icon={trashOutline} slot="start" />
+                {S.delete}
+              </IonButton>
+            )}
+            <div style={{ flex: 1 }}>
+              <RegularButton
+                width={Number.POSITIVE_INFINITY}
+                text={label}
+                onPressed={canAdd || (open && variantMissing && !loading) ? addLine : undefined}
+                testId={`${testId}.add`}
+              />
+            </div>
+          </div>
+        </div>
+      </RefreshScroll>
+    );
+
+  return (
+    <IonPage data-testid={testId}>
+      <DefaultAppBar
+        title=""
+        defaultHref="/home"
+        testId={`${testId}.bar`}
+        actions={
+          kind === "menu"
+            ? [
+                <IonButton
+                  key="favourite"
+                  data-testid={`${testId}.favourite`}
+                  data-favourite={favourite ? "1" : "0"}
+                  disabled={favouriteBusy}
+                  onClick={() => void toggleFavourite()}
+                >
+                  <IonIcon icon={favourite ? heart : heartOutline} style={{ color: cssColor(kaveoBlue) }} />
+                </IonButton>,
+              ]
+            : []
+        }
+      />
+      <IonContent scrollY={false}>{body}</IonContent>
+    </IonPage>
+  );
+}
+
+function QuantityButton({ icon, onPress, testId }: { icon: string; onPress: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+      style={{
+        width: 45,
+        height: 45,
+        border: "none",
+        borderRadius: 5,
+        background: cssColor(kaveoBlue),
+        color: "#fff",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <IonIcon icon={icon} style={{ fontSize: 24 }} />
+    </button>
+  );
+}
+
+function InfoCard({ kind, data, item, height }: { kind: Kind; data: JsonMap; item: JsonMap; height: number }) {
+  const name = textOf(kind === "menu" ? data.nama : item.name);
+  const description = textOf(kind === "menu" ? data.Deskripsi : item.description);
+  return (
+    <div data-testid="detail.info" style={{ ...boxCard, margin: "10px 10px 0", padding: 10, minHeight: height, boxSizing: "border-box" }}>
+      <div style={{ display: "flex", justifyContent: "space-between", gap: 10 }}>
+        <div
+          data-testid="detail.name"
+          style={{ ...boldText, fontSize: 16, minWidth: 100, maxWidth: "50%", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" }}
+        >
+          {name}
+        </div>
+        <div data-testid="detail.price" style={{ textAlign: "end", fontSize: 15 }}>
+          {kind === "preorder" ? (
+            <span style={boldText}>{moneyFormat(textOf(item.price) || "0")}</span>
+          ) : hasDiscount(data) ? (
+            <>
+              <span style={boldText}>{`${moneyFormat(textOf(data.harga_diskon))} `}</span>
+              <span style={{ color: cssColor(plainGrey), textDecoration: "line-through", fontSize: 13 }}>
+                {moneyFormat(textOf(data.harga))}
+              </span>
+            </>
+          ) : (
+            <span style={boldText}>{moneyFormat(textOf(data.harga) || "0")}</span>
+          )}
+        </div>
+      </div>
+      <div
+        style={{
+          marginTop: 8,
+          fontSize: 13,
+          color: cssColor(plainGrey),
+          ...(kind === "preorder"
+            ? { overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical" }
+            : {}),
+        }}
+      >
+        {description}
+      </div>
+    </div>
+  );
+}
+
+function VariantSection({
+  kind,
+  loading,
+  groups,
+  picks,
+  onPick,
+}: {
+  kind: Kind;
+  loading: boolean;
+  groups: readonly JsonMap[];
+  picks: Picks;
+  onPick: (option: JsonMap) => void;
+}) {
+  if (loading) {
+    return (
+      <div data-testid="detail.variants_loading" style={{ ...boxCard, margin: "10px 10px 0", padding: 10 }}>
+        {[0, 1, 2].map((i) => (
+          <div key={i} className="shimmer-box" style={{ height: 14, margin: "8px 0", background: cssColor(grey[300]), borderRadius: 4 }} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div>
+      {groups.map((group) => {
+        const required = isRequiredGroup(group);
+        return (
+          <div
+            key={textOf(group.variant_group_id)}
+            data-testid={`detail.group.${textOf(group.variant_group_id)}`}
+            style={{ ...boxCard, margin: "10px 10px 0", padding: 10 }}
+          >
+            <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 5 }}>
+              <span style={{ ...boldText, fontSize: 14 }}>{textOf(group.variant_group_name)}</span>
+              <span style={{ fontSize: 12, color: cssColor(required ? kaveoBlue : plainGrey) }}>
+                {required ? S.required : S.optional}
+              </span>
+            </div>
+            {mapsOf(group[optionsKey[kind]]).map((option) => {
+              const out = isSoldOut(option);
+              const on = isPicked(picks, option);
+              const free = textOf(option.price) === "0" || textOf(option.price) === "";
+              const icon = required ? (on ? radioButtonOn : radioButtonOff) : on ? checkbox : squareOutline;
+              return (
+                <button
+                  type="button"
+                  key={textOf(option.id)}
+                  data-testid={`detail.option.${textOf(option.id)}`}
+                  data-picked={on ? "1" : "0"}
+                  disabled={out}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    if (!out) onPick(option);
+                  }}
+                  style={{
+                    display: "flex",
+                    width: "100%",
+                    alignItems: "center",
+                    gap: 10,
+                    padding: "8px 0",
+                    border: "none",
+                    background: "transparent",
+                    textAlign: "start",
+                    color: "inherit",
+                  }}
+                >
+                  <IonIcon icon={out ? closeCircle : icon} style={{ fontSize: 22, color: out ? "#f44336" : cssColor(kaveoBlue) }} />
+                  <span style={{ ...boldText, flex: 1, fontSize: 14 }}>{textOf(option.name)}</span>
+                  <span style={{ fontSize: 13, color: out ? "#f44336" : undefined, fontWeight: out ? 700 : 400 }}>
+                    {out ? "Habis" : free ? (kind === "preorder" ? "Gratis" : "") : moneyFormatWithoutRP(textOf(option.price))}
+                  </span>
+                </button>
+              );
+            })}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function detailArgs(args: Readonly<Record<string, string>>) {
+  const data = handedMap(args.data);
+  const mode: DetailMode = args.mode === "edit" ? "edit" : "view";
+  return { data, mode, cartModel: handedCartModel(args.cartModel) };
+}
+
+/** The menu detail as a page of the route table. */
+export function MenuDetailRoute({ args }: ScreenProps) {
+  const [opened] = useState(() => detailArgs(args));
+  if (opened.data === undefined) return <NothingHanded testId="menu_detail" />;
+  return (
+    <MenuDetailScreen
+      mode={opened.mode}
+      data={opened.data}
+      cartModel={opened.cartModel}
+      isSmartWaiter={args.isSmartWaiter === "1" ? 1 : 0}
+    />
+  );
+}
+
+/** The pre-order menu detail as a page of the route table. */
+export function PreOrderMenuDetailRoute({ args }: ScreenProps) {
+  const [opened] = useState(() => detailArgs(args));
+  if (opened.data === undefined) return <NothingHanded testId="preorder_detail" />;
+  return <PreOrderMenuDetailScreen mode={opened.mode} data={opened.data} cartModel={opened.cartModel} />;
+}

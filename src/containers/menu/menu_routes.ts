@@ -1,0 +1,33 @@
+import { appNavigator } from "../../app/navigator";
+import { handOver } from "../../helpers/hand_over";
+import type { CartModel } from "../../models/cart_model";
+import type { JsonMap } from "./menu_detail_rules";
+
+// How the menu screens open one another. A menu map or a cart line is too big (and too private)
+// for the address, so it travels as a hand-over key.
+
+export function openMenuDetail(args: {
+  mode: "view" | "edit";
+  data: JsonMap;
+  cartModel?: CartModel;
+  isSmartWaiter?: number;
+}): void {
+  appNavigator.push("MenuDetailScreen", {
+    mode: args.mode,
+    data: handOver(args.data),
+    cartModel: args.cartModel === undefined ? undefined : handOver(args.cartModel),
+    isSmartWaiter: args.isSmartWaiter ?? 0,
+  });
+}
+
+export function openPreOrderMenuDetail(args: { mode: "view" | "edit"; data: JsonMap; cartModel?: CartModel }): void {
+  appNavigator.push("PreOrderMenuDetailScreen", {
+    mode: args.mode,
+    data: handOver(args.data),
+    cartModel: args.cartModel === undefined ? undefined : handOver(args.cartModel),
+  });
+}
+
+export function openCartScreen(): void {
+  appNavigator.push("CartScreen");
+}

@@ -1,0 +1,265 @@
+import { IonIcon, IonModal, IonSpinner } from "@ionic/react";
+import { checkmark, close, filterOutline } from "ionicons/icons";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { iconBox } from "../../components/function";
+import { NotFound } from "../../components/not_found";
+import { RefreshScroll } from "../../components/refresh_scroll";
+import { listMenuShimmer } from "../../components/skeletons";
+import { S } from "../../generated/l10n";
+import { box } from "../../helpers/key_value_store";
+import { StorageHelper } from "../../helpers/storage_helper";
+import { PreferenceKeys } from "../../helpers/storage_keys";
+import type { Categories } from "../../models/category_model";
+import { MenuProvider } from "../../services/menu_provider";
+import { cssColor, kaveoBlue, lineGrey } from "../../values/colors";
+import { boldText } from "../../values/text_styles";
+import { CountLabel, useMenuCartSheet } from "../menu/menu_cart_sheet";
+import { type JsonMap, textOf } from "../menu/menu_detail_rules";
+import { openMenuDetail } from "../menu/menu_routes";
+import { useOpenCart } from "../menu/open_cart";
+import breakfast from "../../assets/breakfast.svg";
+import { categoryQuery, emptyShopPage, type ShopPage, visibleRows, withPage } from "./shop_page_rules";
+import { isMenuAvailable, TokoMenuCard } from "./toko_menu_card";
+
+// One tab of the shop order screen: the menus of one category, 20 at a time as the customer
+// scrolls, in the stored sort order, each a menu card. Only the rows in view are drawn, so a
+// catalogue of thousands scrolls as lightly as one of twenty.
+
+/** The sort orders, as stored under "sortBy" and sent as "order" and "type". */
+export const sortOrders = [
+  { id: "name_asc", label: () => S.sortNameASC },
+  { id: "name_desc", label: () => S.sortNameDESC },
+  { id: "price_asc", label: () => S.sortPriceASC },
+  { id: "price_desc", label: () => S.sortPriceDESC },
+  { id: "category_asc", label: () => S.sortCategoryASC },
+  { id: "category_desc", label: () => S.sortCategoryDESC },
+] as const;
+
+/** Height of one card row, margins included. */
+export const shopRowHeight = 100;
+
+function storedSort(): string {
+  return box.readString(PreferenceKeys.sortBy) ?? "";
+}
+
+export function MenuCategoryScreenToko({
+  partnerId,
+  category,
+  onScrollTop,
+  topRoom,
+}: {
+  partnerId: string;
+  category: Categories;
+  /** The list's scroll position, which collapses the order screen's header. */
+  onScrollTop: (top: number) => void;
+  /**
+   * Room above the first row, under the order screen's expanded header; the list scrolls under
+   * the header as the header collapses.
+   */
+  topRoom: number;
+}) {
+  const tabId = category.id ?? "";
+  const [page, setPage] = useState<ShopPage>(emptyShopPage);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [sortOpen, setSortOpen] = useState(false);
+  const [view, setView] = useState({ top: 0, height: 600 });
+  const moreRunning = useRef(false);
+  // A refresh or re-sort starts a new generation; answers of an older one are dropped.
+  const generation = useRef(0);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const cart = useOpenCart();
+  const sheet = useMenuCartSheet("menu", cart.lines);
+  const allowOverride = textOf(new StorageHelper(box).readPartnerMap()?.allow_override_stock) === "1";
+
+  const request = useCallback(
+    (offset: number) => {
+      const sort = storedSort();
+      const { category: value, categoryId } = categoryQuery(tabId);
+      return MenuProvider.getMenusByCategory(value, categoryId, offset, sort, partnerId, sort).then(
+        (answer) => (answer === undefined ? undefined : (answer.menus?.[0]?.data ?? []).map((m) => m.toJson())),
+      );
+    },
+    [partnerId, tabId],
+  );
+
+  const startOver = useCallback(async () => {
+    const mine = ++generation.current;
+    moreRunning.current = false;
+    const menus = await request(0);
+    if (!alive.current || mine !== generation.current) return;
+    setPage((current) => withPage(current, 0, menus, true));
+    setLoading(false);
+    setLoadingMore(false);
+  }, [request]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startOver();
+  }, [startOver]);
+
+  const reload = () => {
+    setLoading(true);
+    setPage(emptyShopPage);
+    void startOver();
+  };
+
+  const loadMore = async () => {
+    if (moreRunning.current || page.ended || loading) return;
+    moreRunning.current = true;
+    setLoadingMore(true);
+    const mine = generation.current;
+    const offset = page.offset + 20;
+    const menus = await request(offset);
+    if (!alive.current || mine !== generation.current) return;
+    moreRunning.current = false;
+    setPage((latest) => withPage(latest, offset, menus, false));
+    setLoadingMore(false);
+  };
+
+  const tap = (menu: JsonMap) => {
+    if (cart.isInCart(menu.id)) sheet.show(menu);
+    else openMenuDetail({ mode: "view", data: menu, isSmartWaiter: 0 });
+  };
+
+  const rows = page.menus;
+  const { first, last } = visibleRows(Math.max(0, view.top - topRoom), view.height, shopRowHeight, rows.length);
+  const current = storedSort();
+
+  let body;
+  if (loading) body = <div style={{ paddingTop: topRoom, height: "100%", boxSizing: "border-box" }}>{listMenuShimmer()}</div>;
+  else if (rows.length === 0)
+    body = (
+      <div style={{ paddingTop: topRoom }}>
+      <NotFound
+        title="Oops..."
+        message={S.searchMenuNotFound}
+        image={breakfast}
+        size={150}
+        fullScreen
+        testId="shop_page.empty"
+      />
+      </div>
+    );
+  else
+    body = (
+      <RefreshScroll
+        testId={`shop_page.${tabId}.list`}
+        onRefresh={reload}
+        onEnd={() => void loadMore()}
+        onScroll={(el) => {
+          onScrollTop(el.scrollTop);
+          setView({ top: el.scrollTop, height: el.clientHeight });
+        }}
+      >
+        <div style={{ position: "relative", height: topRoom + rows.length * shopRowHeight + 70 }}>
+          {rows.slice(first, last).map((menu, i) => {
+            const index = first + i;
+            const id = textOf(menu.id);
+            const count = cart.countOf(id);
+            return (
+              <div key={id} style={{ position: "absolute", top: topRoom + index * shopRowHeight, left: 0, right: 0, height: shopRowHeight }}>
+                <TokoMenuCard
+                  testId="shop_page.card"
+                  data={menu}
+                  available={isMenuAvailable(menu, allowOverride)}
+                  inCart={count > 0}
+                  labelCount={<CountLabel count={count} />}
+                  onTap={() => tap(menu)}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </RefreshScroll>
+    );
+
+  return (
+    <div data-testid={`shop_page.${tabId}`} style={{ position: "relative", height: "100%" }}>
+      {body}
+      <div
+        data-testid="shop_page.loading_more"
+        style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: loadingMore ? 40 : 0, display: "flex", justifyContent: "center", alignItems: "center", background: "#fff" }}
+      >
+        {loadingMore && <IonSpinner name="crescent" style={{ color: cssColor(kaveoBlue) }} />}
+      </div>
+      <button
+        type="button"
+        title={S.sort}
+        data-testid="shop_page.sort"
+        onClick={() => setSortOpen(true)}
+        style={{
+          position: "absolute",
+          right: 16,
+          bottom: 16,
+          zIndex: 10,
+          width: 56,
+          height: 56,
+          borderRadius: 28,
+          border: "none",
+          background: cssColor(kaveoBlue),
+          color: "#fff",
+          boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
+        }}
+      >
+        <IonIcon icon={filterOutline} style={{ fontSize: 24 }} />
+      </button>
+      <IonModal
+        isOpen={sortOpen}
+        onDidDismiss={() => setSortOpen(false)}
+        breakpoints={[0, 0.6]}
+        initialBreakpoint={0.6}
+        handle={false}
+      >
+        <div data-testid="sort_sheet" style={{ padding: "10px 0", background: "#fff", height: "100%" }}>
+          {iconBox()}
+          <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", padding: "5px 15px" }}>
+            <span style={{ ...boldText, fontSize: 16 }}>{S.sort}</span>
+            <button type="button" data-testid="sort_sheet.close" onClick={() => setSortOpen(false)} style={{ border: "none", background: "transparent" }}>
+              <IonIcon icon={close} style={{ fontSize: 22 }} />
+            </button>
+          </div>
+          {sortOrders.map((order) => {
+            const on = order.id === current;
+            return (
+              <button
+                type="button"
+                key={order.id}
+                data-testid={`sort_sheet.${order.id}`}
+                data-selected={on ? "1" : "0"}
+                onClick={() => {
+                  box.write(PreferenceKeys.sortBy, order.id);
+                  setSortOpen(false);
+                  reload();
+                }}
+                style={{
+                  display: "flex",
+                  width: "100%",
+                  justifyContent: "space-between",
+                  padding: "14px 15px",
+                  border: "none",
+                  borderTop: `1px solid ${cssColor(lineGrey[200])}`,
+                  background: "transparent",
+                  color: on ? cssColor(kaveoBlue) : "#000",
+                  fontSize: 14,
+                }}
+              >
+                <span>{order.label()}</span>
+                {on && <IonIcon icon={checkmark} />}
+              </button>
+            );
+          })}
+        </div>
+      </IonModal>
+      {sheet.sheet}
+    </div>
+  );
+}
