@@ -79,7 +79,31 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/setting/setting_screen").then((m) => m.SettingScreen),
   },
-  HistoryScreen: { path: "/history", named: true, load: placeholder("HistoryScreen") },
+  HistoryScreen: {
+    path: "/history",
+    named: true,
+    load: () => import("../containers/history/history_screen").then((m) => m.HistoryRoute),
+  },
+  HistoryFinishedScreen: {
+    path: "/history-finished",
+    named: true,
+    load: () => import("../containers/history/history_screen").then((m) => m.HistoryFinishedScreen),
+  },
+  DetailHistoryScreen: {
+    path: "/history-order",
+    named: true,
+    load: () => import("../containers/history/detail_history_screen").then((m) => m.DetailHistoryRoute),
+  },
+  DetailReservationScreen: {
+    path: "/history-reservation",
+    named: true,
+    load: () => import("../containers/history/detail_reservation_screen").then((m) => m.DetailReservationRoute),
+  },
+  DetailTopupScreen: {
+    path: "/history-topup",
+    named: true,
+    load: () => import("../containers/services/detail_topup_screen").then((m) => m.DetailTopupRoute),
+  },
   LoginScreen: {
     path: "/login",
     named: true,
