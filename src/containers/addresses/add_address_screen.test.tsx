@@ -133,6 +133,8 @@ describe("address form", () => {
     renderWithHosts(<AddAddressScreen data={home} />);
     fireEvent.click(screen.getAllByTestId("add_address.delete").at(-1) as HTMLElement);
     const second = await dialogShowing("Yakin hapus alamat ini?");
+    // One deletion however often "Ya" is pressed while it runs.
+    fireEvent.click(within(second).getByTestId("add_address.confirm.accept"));
     fireEvent.click(within(second).getByTestId("add_address.confirm.accept"));
     await waitFor(() => expect(sb.router().pops).toBe(1));
     await waitFor(() => expect(second.isConnected).toBe(false));
