@@ -211,9 +211,15 @@ test.describe("cart", () => {
     await openCart(
       page,
       { seedStore, openApp, token },
-      { partner: partners.restaurant, type: "dine_in", lines: [teaLine] },
+      {
+        partner: partners.restaurant,
+        type: "dine_in",
+        lines: [teaLine],
+        extra: { languageCode: "en", countryCode: "US" },
+      },
     );
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "failed");
+    await expect(page.getByTestId("cart.bill.failed")).toContainText("Sorry, there was a problem");
     await expect(billRow(page, "total")).toHaveCount(0);
     await expect(billRow(page, "subtotal.amount")).toHaveText("Rp 8.000");
     await expect(page.getByTestId("cart.checkout")).toHaveAttribute("aria-disabled", "true");
@@ -221,5 +227,77 @@ test.describe("cart", () => {
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
     await expect(page.getByTestId("cart.checkout")).not.toHaveAttribute("aria-disabled", "true");
     expect(await control.requestsTo(create)).toHaveLength(0);
+    expect(await billOf(page)).toEqual([
+      ["Subtotal", "Rp 8.000"],
+      ["Discount", "-Rp 400"],
+      ["Special Discount", "-Rp 800"],
+      ["Service Fee", "Rp 1.000"],
+      ["Service 5%", "Rp 340"],
+      ["Tax 10.0%", "Rp 714"],
+      ["Total", "Rp 8.854"],
+    ]);
+    await expect(page.getByTestId("cart.checkout")).toHaveText("Order");
+
+    // The sate is recommended and not in the cart yet; 8,000 is below programme 12's minimum.
+    await expect(page.getByTestId("redeem.headline")).toHaveText("Order and get menus at low prices");
+    await expect(page.getByTestId("redeem.more")).toHaveText("Lihat Menu Lain");
+    await page.getByTestId("redeem.recommended.7001").click();
+    await expect(page.getByTestId("menu_detail")).toBeVisible();
+    expect(new URL(page.url()).searchParams.get("isSmartWaiter")).toBe("1");
+  });
+  test("lines: a long press deletes and drops the picks the cart no longer reaches, a tap edits, the bin empties only this cart", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    control,
+  }) => {
+    const token = sandbox.ctx.issueToken("1021");
+    const otherPartner = { ...teaLine, partnerID: "502", id: "7103", name: "Es Kopi Hitam" };
+    const preOrder = { ...teaLine, partnerID: "506", transactionType: "preorder", id: "9601" };
+    await openCart(
+      page,
+      { seedStore, openApp, token },
+      { partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] },
+    );
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await page.getByTestId("redeem.pick.12.7003").click();
+    await expect(billRow(page, "program.amount")).toHaveText("Rp 3.000");
+
+    // Without the sate the lines come to 8,000: programme 12 is no longer reached, its pick goes.
+    await longPress(page, "cart.line.7001");
+    await expect(page.getByTestId("cart.line.7001")).toHaveCount(0);
+    await expect(page.getByTestId("redeem.program.12")).toHaveAttribute("data-reached", "false");
+    await expect(billRow(page, "subtotal.amount")).toHaveText("Rp 8.000");
+    await expect(billRow(page, "program")).toHaveCount(0);
+    expect(((await control.requestsTo(calculate)).at(-1)?.json as { detail: unknown }).detail).toEqual([
+      teaDetail,
+    ]);
+
+    // A tap opens the line in the menu detail; the cart reloads when it closes.
+    await page.getByTestId("cart.line.7003").click();
+    await expect(page.getByTestId("menu_detail")).toBeVisible();
+    await page.getByTestId("menu_detail.plus").click();
+    await page.getByTestId("menu_detail.add").click();
+    await expect(page.getByTestId("cart")).toBeVisible();
+    await expect(billRow(page, "subtotal.amount")).toHaveText("Rp 16.000");
+
+    // The bin empties this partner's dine-in cart and leaves the other carts in the store.
+    await page.evaluate(
+      ({ other, pre }) => {
+        const hooks = (window as unknown as { __test: { cart: { insert(l: unknown): void } } }).__test.cart;
+        hooks.insert(other);
+        hooks.insert(pre);
+      },
+      { other: otherPartner, pre: preOrder },
+    );
+    await page.getByTestId("cart.deleteAllButton").click();
+    await expect(page.getByTestId("cart.deleteAll")).toContainText(
+      "Apakah anda yakin ingin menghapus semua cart?",
+    );
+    await page.getByTestId("cart.deleteAll.yes").click();
+    await expect
+      .poll(async () => ((await readStore(page)).cart as { id: string }[]).map((l) => l.id))
+      .toEqual(["7103", "9601"]);
   });
 });

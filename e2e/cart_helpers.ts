@@ -31,7 +31,17 @@ export const sateLine: Line = {
     { id: "811", name: "Kacang", price: "0", variant_group_id: "81", variant_group_type: "0" },
     { id: "821", name: "Lontong", price: "5000", variant_group_id: "82", variant_group_type: "1" },
   ],
-  data: { id: "7001", id_category: "11", nama: "Sate Ayam Madura (10 tusuk)" },
+  data: {
+    id: "7001",
+    id_partner: "501",
+    id_category: "11",
+    nama: "Sate Ayam Madura (10 tusuk)",
+    harga: "35000",
+    harga_diskon: "0",
+    enabled: "1",
+    stock: "50",
+    is_variant: "1",
+  },
 };
 
 export const teaLine: Line = {
@@ -47,7 +57,17 @@ export const teaLine: Line = {
   totalPrice: 8000,
   variant: [],
   variants: [],
-  data: { id: "7003", id_category: "12", nama: "Es Teh Manis" },
+  data: {
+    id: "7003",
+    id_partner: "501",
+    id_category: "12",
+    nama: "Es Teh Manis",
+    harga: "8000",
+    harga_diskon: "0",
+    enabled: "1",
+    stock: "120",
+    is_variant: "0",
+  },
 };
 
 export const sateDetail = {

@@ -176,9 +176,12 @@ test.describe("checkout", () => {
     );
     expect(((await readStore(page)).cart as unknown[]).length).toBe(2);
     await expect(page.getByTestId("payment_method")).toBeVisible();
+    await expect(page.getByTestId("loading_overlay")).toHaveCount(0);
     await page.getByTestId("dialog.accept").click();
 
-    await page.getByTestId("payment_method.pay").click();
+    // One tap, one order: a second tap while the creation runs sends nothing.
+    await control.scenario({ path: create, delayMs: 800, times: 1 });
+    await page.getByTestId("payment_method.pay").dblclick();
     await expect(page.getByTestId("placeholder.PaymentScreen")).toBeVisible();
     await expect(arg(page, "paymentMethodId")).toHaveText('"1"');
     await expect(arg(page, "paymentName")).toHaveText('"OVO"');
@@ -421,5 +424,26 @@ test.describe("checkout", () => {
     ]);
     await expect(arg(page, "idTransaction")).not.toHaveText('"88103"');
     await expect(arg(page, "paymentMethodId")).toHaveText('"1"');
+  });
+  test("change mode gives up after the third pause and offers a retry", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    control,
+  }) => {
+    const token = sandbox.ctx.issueToken("1021");
+    await seedStore({ logged: true, token });
+    await control.scenario({ path: "/qr/v5/partners/GetByID.php", status: 500, body: { msg: "down" }, times: 4 });
+    await openApp(
+      "/payment-method?mode=change&partnerID=502&transactionID=88103&currentMethod=2&isDirect=true&total=46000&grandTotal=46000",
+    );
+    await expect(page.getByTestId("payment_method.loading")).toBeVisible();
+    // Fetched at once, then after 1, 2 and 4 seconds: four requests, then the retry view.
+    await expect(page.getByTestId("payment_method.retry")).toBeVisible({ timeout: 12_000 });
+    expect(await control.requestsTo("/qr/v5/partners/GetByID.php")).toHaveLength(4);
+    await page.getByRole("button", { name: "Coba Lagi" }).click();
+    await expect(page.getByTestId("payment_method.method.1")).toBeVisible();
+    expect(await control.requestsTo("/qr/v5/partners/GetByID.php")).toHaveLength(5);
   });
 });

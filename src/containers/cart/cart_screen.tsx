@@ -50,6 +50,7 @@ import type { JsonMap } from "../../services/provider_base";
 import { TransactionProvider } from "../../services/transaction_provider";
 import { kaveoBlue, toCss } from "../../values/colors";
 import { boldText, boxCard, boxCardNoRadiusBlue } from "../../values/text_styles";
+import { openMenuDetail, openPreOrderMenuDetail } from "../menu/menu_routes";
 import {
   afterCreation,
   cartOrderLines,
@@ -386,11 +387,10 @@ export function CartScreen() {
   };
   const canCheckout = !closed && !specialLoading && billStatus === "ok" && !creating;
 
-  const openMenuDetail = (view: CartModel) => {
-    const data = handOver(view.data ?? {});
-    const cartModel = handOver(view);
-    if (preorder) pushScreen("PreOrderMenuDetailScreen", { mode: "edit", data, cartModel });
-    else pushScreen("MenuDetailScreen", { mode: "edit", data, cartModel, isSmartWaiter: 0 });
+  const openLineDetail = (view: CartModel) => {
+    const data = view.data ?? {};
+    if (preorder) openPreOrderMenuDetail({ mode: "edit", data, cartModel: view });
+    else openMenuDetail({ mode: "edit", data, cartModel: view, isSmartWaiter: 0 });
   };
 
   const deleteLine = (view: CartModel) => {
@@ -592,7 +592,7 @@ export function CartScreen() {
               key={`${view.id ?? ""}-${index}`}
               view={view}
               rule={rule}
-              onEdit={() => openMenuDetail(view)}
+              onEdit={() => openLineDetail(view)}
               onDelete={() => deleteLine(view)}
             />
           ))}
@@ -602,11 +602,7 @@ export function CartScreen() {
           parentRefresh={setData}
           subtotal={ownSubtotal}
           openMenu={(menu: RecommendedMenu) =>
-            pushScreen("MenuDetailScreen", {
-              mode: "view",
-              data: JSON.stringify(menu.toJson()),
-              isSmartWaiter: 1,
-            })
+            openMenuDetail({ mode: "view", data: menu.toJson(), isSmartWaiter: 1 })
           }
           close={() => appNavigator.pop()}
         />

@@ -345,7 +345,9 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
 
   const canAdd =
     !(hasVariants && loading) && picks.required.length >= requiredCount && open && matches && !loading;
-  const label = !open
+  // Until the order screen's partner is stored, the button waits (disabled) rather than telling a
+  // closed partner.
+  const label = matches && !open
     ? S.closeResto
     : kind === "menu" && hasVariants && variantMissing && !loading
       ? "Refresh"

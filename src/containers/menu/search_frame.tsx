@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from "@ionic/react";
 import { arrowBack, close, search, timeOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef } from "react";
 import { appNavigator } from "../../app/navigator";
@@ -37,6 +37,8 @@ export function SearchFrame({
   useEffect(() => {
     field.current?.focus();
   }, []);
+  // The page's entering transition takes the focus away again: give it back once it is in.
+  useIonViewDidEnter(() => field.current?.focus());
   return (
     <IonPage data-testid={testId}>
       <IonContent scrollY={false}>

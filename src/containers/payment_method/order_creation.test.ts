@@ -226,6 +226,18 @@ describe("order creation against the sandbox", () => {
     );
   });
 
+  it("shows a refused method change's own message and no answer as no connection, never the closed-partner text", async () => {
+    expect(changeOutcome(await observe(() => TransactionProvider.changePaymentMethod(1, "88101")))).toEqual({
+      kind: "snackbar",
+      message: "Pesanan ini sudah dibayar",
+    });
+    await sb.answer({ path: "/qr/v5/transactions/ChangePaymentMethod.php", drop: true });
+    expect(changeOutcome(await observe(() => TransactionProvider.changePaymentMethod(1, "88103")))).toEqual({
+      kind: "snackbar",
+      message: "Tidak ada koneksi internet, harap periksa koneksi internet Anda untuk melanjutkan",
+    });
+  });
+
   it("hands on the new id of a method change", async () => {
     await sb.answer({
       path: "/qr/v5/transactions/ChangePaymentMethod.php",
