@@ -79,7 +79,31 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/setting/setting_screen").then((m) => m.SettingScreen),
   },
-  HistoryScreen: { path: "/history", named: true, load: placeholder("HistoryScreen") },
+  HistoryScreen: {
+    path: "/history",
+    named: true,
+    load: () => import("../containers/history/history_screen").then((m) => m.HistoryRoute),
+  },
+  HistoryFinishedScreen: {
+    path: "/history-finished",
+    named: true,
+    load: () => import("../containers/history/history_screen").then((m) => m.HistoryFinishedScreen),
+  },
+  DetailHistoryScreen: {
+    path: "/history-order",
+    named: true,
+    load: () => import("../containers/history/detail_history_screen").then((m) => m.DetailHistoryRoute),
+  },
+  DetailReservationScreen: {
+    path: "/history-reservation",
+    named: true,
+    load: () => import("../containers/history/detail_reservation_screen").then((m) => m.DetailReservationRoute),
+  },
+  DetailTopupScreen: {
+    path: "/history-topup",
+    named: true,
+    load: () => import("../containers/services/detail_topup_screen").then((m) => m.DetailTopupRoute),
+  },
   LoginScreen: {
     path: "/login",
     named: true,
@@ -113,7 +137,16 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/partner/resto_detail_screen").then((m) => m.RestoDetailScreenRoute),
   },
-  OrderScreen: { path: "/order", named: true, load: placeholder("OrderScreen") },
+  OrderScreen: {
+    path: "/order",
+    named: true,
+    load: () => import("../containers/order/order_screen").then((m) => m.OrderScreenRoute),
+  },
+  QRScanner: {
+    path: "/qr-scanner",
+    named: true,
+    load: () => import("../containers/qr_scanner/qr_scanner").then((m) => m.QRScanner),
+  },
   PaymentDoneScreen: { path: "/payment-done", named: true, load: placeholder("PaymentDoneScreen") },
   MessageScreen: {
     path: "/message",
@@ -306,7 +339,6 @@ export const screenRoutes = {
   SearchPartners: { path: "/search-partners", named: true, load: placeholder("SearchPartners") },
   PartnerScreen: { path: "/partners", named: true, load: placeholder("PartnerScreen") },
   BookmarkScreen: { path: "/bookmarks", named: true, load: placeholder("BookmarkScreen") },
-  QRScanner: { path: "/qr-scanner", named: true, load: placeholder("QRScanner") },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;
