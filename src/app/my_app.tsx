@@ -20,6 +20,7 @@ import { freshPagesRouter, notePageEntry } from "./page_instances";
 import { routePattern, screenNames } from "./routes";
 import { lazyPage, prefetchScreens, RouteScreen, screenReadyAt } from "./screen_loader";
 import { TestGallery } from "./test_gallery";
+import { markTestBuildReady } from "./test_hooks";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -52,7 +53,7 @@ const homePages: readonly (() => React.ReactNode)[] = [
   lazyPage(() => import("../containers/history/history_screen").then((m) => m.HistoryScreen)),
   placeholderPage("LoyaltyScreen", { origin: "home" }),
   placeholderPage("MapsScreen", { source: undefined }),
-  placeholderPage("QRScanner"),
+  lazyPage(() => import("../containers/qr_scanner/qr_scanner").then((m) => m.QRScanner)),
 ];
 
 const homePage = () => <MyHomePage pages={homePages} />;
@@ -122,8 +123,9 @@ export function MyApp() {
     document.title = APP_TITLE;
     setOpenGate(screenGate);
     // The splash waits a second: the screens' chunks load meanwhile.
-    prefetchScreens();
+    void prefetchScreens();
     const stopBack = startBackButton();
+    markTestBuildReady();
     return () => {
       setOpenGate(null);
       stopBack();

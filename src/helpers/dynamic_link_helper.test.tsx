@@ -99,7 +99,7 @@ describe("DynamicLinkHelper.handleDynamicLink", () => {
 
   it("a verified table opens its dine-in order screen with the link's partner and table as they stand", async () => {
     await DynamicLinkHelper.handleDynamicLink("https://kaveo.id/?type=Table&partner_id=501&table_code=T01");
-    expect(router.opened).toEqual(["/order?type=dine_in&partnerId=501&tableCode=T01"]);
+    expect(router.opened).toEqual(["/order?id=dine_in&partnerId=501&tableCode=T01"]);
     expect(sb.sandbox.ctx.log.map((r) => [r.path, r.fields])).toEqual([
       [
         "/qr/v5/tables/Verify.php",
