@@ -108,14 +108,15 @@ function partnerMatches(partner: JsonMap | undefined): boolean {
 
 /**
  * The quantity bound of a pre-order item: its quota (the detail answer's, else the schedule's),
- * and only when neither has one the "cogs" figure; null when there is none at all.
+ * and only when neither has one the backend's "cogs" figure, which is a cost and is never shown to
+ * the customer as a stock (`shown` false); null when there is none at all.
  */
-export function preOrderBound(fetched: JsonMap | undefined, given: JsonMap): number | null {
+export function preOrderBound(fetched: JsonMap | undefined, given: JsonMap): { bound: number; shown: boolean } | null {
   const has = (map: JsonMap | undefined, key: string) => map !== undefined && textOf(map[key]).trim() !== "";
-  if (has(fetched, "quota")) return wholeOf(fetched?.quota);
-  if (has(given, "quota")) return wholeOf(given.quota);
-  if (has(fetched, "cogs")) return wholeOf(fetched?.cogs);
-  if (has(given, "cogs")) return wholeOf(given.cogs);
+  if (has(fetched, "quota")) return { bound: wholeOf(fetched?.quota), shown: true };
+  if (has(given, "quota")) return { bound: wholeOf(given.quota), shown: true };
+  if (has(fetched, "cogs")) return { bound: wholeOf(fetched?.cogs), shown: false };
+  if (has(given, "cogs")) return { bound: wholeOf(given.cogs), shown: false };
   return null;
 }
 
@@ -244,12 +245,13 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
   const price = unitPrice(base, picks);
   const total = price * quantity;
   const requiredCount = requiredGroupCount(groups);
-  const bound =
+  const limit =
     kind === "menu"
       ? textOf(partner?.allow_override_stock) === "1"
         ? null
-        : wholeOf(data.stock)
+        : { bound: wholeOf(data.stock), shown: true }
       : preOrderBound(fetched, data);
+  const bound = limit === null ? null : limit.bound;
   const open =
     partner !== undefined &&
     isPartnerOpen(
@@ -258,8 +260,11 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
       textOf(partner.is_temporary_close),
       textOf(partner.jam_buka) || undefined,
     );
-  const stockNotice = (value: number) =>
+  // A bound taken from the cost figure caps the quantity without naming it.
+  const stockNotice = (value: number) => {
+    if (limit?.shown === false) return;
     DialogKaveo.show(`${kind === "menu" ? S.msgStockAvail : S.msgStock} ${value}`);
+  };
 
   const plus = () => {
     const next = quantityPlus(quantity, bound);
@@ -285,8 +290,8 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
     let remove: CartLine[] = [];
     if (mode === "view") {
       const merged = mergeWith(openCart, { id: item.id, name, notes, variant, variants }, quantity, price);
-      if (bound !== null && merged.quantity > bound) {
-        stockNotice(bound);
+      if (limit !== null && limit.shown && merged.quantity > limit.bound) {
+        stockNotice(limit.bound);
         return;
       }
       remove = merged.absorbed;

@@ -193,6 +193,7 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
           <div className="reservation-submit">
             <RegularButton
               text="Bayar"
+              width={Number.POSITIVE_INFINITY}
               onPressed={state === "idle" ? pay : undefined}
               testId="reservation.pay"
             />
