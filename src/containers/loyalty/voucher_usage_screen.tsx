@@ -178,7 +178,7 @@ export function VoucherUsageScreen({ origin }: { origin: "cart" }) {
           />
           {usableOpen && (
             <RewardList
-              state={state as Parameters<typeof RewardList>[0]["state"]}
+              state={state}
               listKey="vouchers"
               empty={S.msgVoucher204}
               onRetry={() => void cubit.getVoucher()}

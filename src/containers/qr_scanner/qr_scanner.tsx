@@ -95,7 +95,9 @@ export function CameraScanner({
   const handling = useRef(false);
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latestHandle = useRef(handle);
-  latestHandle.current = handle;
+  useEffect(() => {
+    latestHandle.current = handle;
+  });
 
   const resume = useCallback(() => {
     clearTimeout(resumeTimer.current);
