@@ -257,7 +257,7 @@ test.describe("the update check", () => {
     await page.getByTestId("version_update.update").click();
     await expect
       .poll(() => testHook("launcher.opened"))
-      .toEqual(["https://play.google.com/store/apps/details?id=id.kaveo.customer"]);
+      .toEqual(["https://play.google.com/store/apps/details?id=com.kaveo.android.app"]);
     // A trip to the store leaves the page in place.
     await expect(page.getByTestId("version_update")).toBeVisible();
 

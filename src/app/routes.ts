@@ -319,9 +319,22 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/order/order_screen_toko").then((m) => m.OrderScreenTokoRoute),
   },
-  PreOrderScreen: { path: "/preorder", named: true, load: placeholder("PreOrderScreen") },
-  PreOrderMenusScreen: { path: "/preorder-menus", named: true, load: placeholder("PreOrderMenusScreen") },
-  PreOrderSearch: { path: "/preorder-search", named: true, load: placeholder("PreOrderSearch") },
+  PreOrderScreen: {
+    path: "/preorder",
+    named: true,
+    load: () => import("../containers/preorder/pre_order_screen").then((m) => m.PreOrderScreenRoute),
+  },
+  // "schedule": the handed-over schedule record (helpers/hand_over.ts).
+  PreOrderMenusScreen: {
+    path: "/preorder-menus",
+    named: true,
+    load: () => import("../containers/preorder/pre_order_menus_screen").then((m) => m.PreOrderMenusRoute),
+  },
+  PreOrderSearch: {
+    path: "/preorder-search",
+    named: true,
+    load: () => import("../containers/preorder/pre_order_search").then((m) => m.PreOrderSearchRoute),
+  },
   MapsScreen: { path: "/maps", named: false, load: placeholder("MapsScreen") },
   SearchPartners: { path: "/search-partners", named: true, load: placeholder("SearchPartners") },
   PartnerScreen: { path: "/partners", named: true, load: placeholder("PartnerScreen") },
