@@ -316,9 +316,11 @@ test.describe("special reservation", () => {
     await frame.getByTestId("sandbox-pay.pay").click();
     await expect(frame.getByTestId("sandbox-pay.done")).toBeVisible();
     await page.getByTestId("open_web_view.close").click();
-    await expect(page.getByTestId("HistoryScreen").last()).toBeVisible();
-    await expect(page.getByTestId("HistoryScreen").last()).toHaveAttribute("data-tab", "reservation");
-    await expect(page.getByTestId("history.tabs.reservations").last()).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("HistoryScreen")).toBeVisible();
+    await expect(page.getByTestId("history.tabs.reservations")).toHaveAttribute("aria-selected", "true");
+    await expect(
+      page.getByTestId("history.reservations").getByTestId("history.reservation").first(),
+    ).toContainText("Dibayar");
 
     const [areas] = await control.requestsTo("/qr/v5/reservations/GetAreas.php");
     expect(areas?.query).toEqual({ partnerID: "502", date: `${day} 00:00:00.000` });
@@ -385,9 +387,8 @@ test.describe("special reservation", () => {
       .getByTestId("reservation.pay")
       .click({ force: true })
       .catch(() => undefined);
-    await expect(page.getByTestId("HistoryScreen").last()).toBeVisible();
-    await expect(page.getByTestId("HistoryScreen").last()).toHaveAttribute("data-tab", "reservation");
-    await expect(page.getByTestId("history.tabs.reservations").last()).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("HistoryScreen")).toBeVisible();
+    await expect(page.getByTestId("history.tabs.reservations")).toHaveAttribute("aria-selected", "true");
     await expect(page.getByTestId("snackbar.message").last()).toHaveText("Reservasi berhasil dibuat");
     const created = await control.requestsTo("/qr/v5/reservations/CreateAndPay.php");
     expect(created).toHaveLength(1);
