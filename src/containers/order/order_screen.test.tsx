@@ -1,43 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useSandbox as sandboxForThisFile } from "../../../sandbox/testing.ts";
-import { type AppRouter, bindRouter } from "../../app/navigator";
+import { describe, expect, it } from "vitest";
 import { LoadingOverlayHost } from "../../components/loading_overlay";
 import { SnackbarHost } from "../../components/snackbar_kaveo";
-import { setApiBase } from "../../env";
 import { box } from "../../helpers/key_value_store";
-import { setLogSink } from "../../helpers/logger";
+import { signedInScreen } from "../../test/signed_in_screen";
 import { Partners } from "../../models/partner_model";
 import { OrderScreen, type OrderScreenProps } from "./order_screen";
 
-const sb = sandboxForThisFile();
-
-function recordingRouter(): AppRouter & { opened: string[] } {
-  const opened: string[] = [];
-  return {
-    opened,
-    push: (pathname) => opened.push(pathname),
-    goBack: () => undefined,
-    canGoBack: () => false,
-    navigateRoot: (pathname) => opened.push(pathname),
-  };
-}
-
-let router: ReturnType<typeof recordingRouter>;
-
-beforeEach(() => {
-  setApiBase(sb.url);
-  box.erase();
-  box.write("token", sb.sandbox.ctx.issueToken("1021"));
-  router = recordingRouter();
-  bindRouter(router);
-  setLogSink(() => undefined);
-});
-
-afterEach(() => {
-  bindRouter(null);
-  setLogSink(null);
-});
+const { sb, router } = signedInScreen();
 
 function open(props: OrderScreenProps) {
   return render(
@@ -99,12 +69,12 @@ describe("OrderScreen cart keys", () => {
     await waitFor(() => expect(screen.getByTestId("order_screen")).toHaveAttribute("data-partner", "failed"));
     fireEvent.click(card);
     await snackbar("Tidak ada koneksi internet");
-    expect(router.opened).toEqual([]);
+    expect(router().opened).toEqual([]);
     // The tap asked for the partner again; now it has come.
     await screen.findByTestId("order_screen.bell");
     fireEvent.click(card);
-    expect(router.opened).toHaveLength(1);
-    expect(router.opened[0]).toMatch(/^\/menu-detail\?mode=view&data=r\d+&isSmartWaiter=0$/);
+    expect(router().opened).toHaveLength(1);
+    expect(router().opened[0]).toMatch(/^\/menu-detail\?mode=view&data=r\d+&isSmartWaiter=0$/);
   });
 });
 
