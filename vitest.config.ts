@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   define: { __TEST__: "true" },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "jsdom",
     setupFiles: ["./src/test/setup.ts"],
     testTimeout: 20000,

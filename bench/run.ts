@@ -62,3 +62,6 @@ try {
   chrome.kill();
   await sandbox.close();
 }
+
+const { shopScrollBench } = await import("./shop_scroll.ts");
+await shopScrollBench(dist);

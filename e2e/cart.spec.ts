@@ -4,14 +4,15 @@ import {
   billRow,
   calculate,
   create,
+  directOrderBody,
   longPress,
-  openCart,
   sateDetail,
   sateLine,
   teaDetail,
   teaLine,
+  test,
 } from "./cart_helpers.ts";
-import { expect, readStore, test } from "./fixtures.ts";
+import { expect, readStore } from "./fixtures.ts";
 
 // The cart of an open order: its lines as the menu detail stored them, the bill the sandbox
 // computes from each request, the discount tiles, the redeem-cheap panel and the four roads of the
@@ -20,17 +21,10 @@ import { expect, readStore, test } from "./fixtures.ts";
 test.describe("cart", () => {
   test("dine-in at an open-bill partner: bill body and rows, discount tiles, redeem picks, direct creation", async ({
     page,
-    seedStore,
-    openApp,
-    sandbox,
     control,
+    openCart,
   }) => {
-    const token = sandbox.ctx.issueToken("1021");
-    await openCart(
-      page,
-      { seedStore, openApp, token },
-      { partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] },
-    );
+    await openCart({ partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] });
 
     // The special discount of 501 (10 %) is fetched first; the first bill asks for it.
     await expect(page.getByTestId("cart.special.percent")).toHaveText("10%");
@@ -112,75 +106,46 @@ test.describe("cart", () => {
     await expect(page.getByTestId("placeholder.arg.partnerID")).toContainText("501");
     const created = await control.requestsTo(create);
     expect(created).toHaveLength(1);
-    expect(created[0]?.json).toEqual({
-      partnerID: "501",
-      paymentMethod: 11,
-      tableCode: "T01",
-      is_delivery: 0,
-      is_queue: 0,
-      is_takeaway: 0,
-      is_insurance: null,
-      notes: "",
-      foodcourtID: "0",
-      id_voucher: "",
-      id_voucher_redeemable: "",
-      voucher_type: "",
-      user_address_id: "",
-      rate_id: "",
-      program_id: "",
-      program_discount: 0,
-      delivery_fee: 0,
-      subTotal: null,
-      total_program: 48000,
-      promo: 0,
-      rounding: 0,
-      total: 136000,
-      diskon_spesial: 0,
-      delivery_detail: "",
-      detail: [
-        { ...sateDetail, is_smart_waiter: 0 },
-        { ...teaDetail, is_smart_waiter: 0 },
-        {
-          id_menu: "7003",
-          is_program: "12",
-          is_smart_waiter: 0,
-          qty: "1",
-          harga_satuan: 3000,
-          harga: 3000,
-          notes: "",
-          variant: [],
-        },
-        {
-          id_menu: "7005",
-          is_program: "12",
-          is_smart_waiter: 0,
-          qty: "3",
-          harga_satuan: 15000,
-          harga: 45000,
-          notes: "",
-          variant: [],
-        },
-      ],
-    });
+    expect(created[0]?.json).toEqual(
+      directOrderBody({
+        partnerID: "501",
+        total_program: 48000,
+        rounding: 0,
+        total: 136000,
+        detail: [
+          { ...sateDetail, is_smart_waiter: 0 },
+          { ...teaDetail, is_smart_waiter: 0 },
+          {
+            id_menu: "7003",
+            is_program: "12",
+            is_smart_waiter: 0,
+            qty: "1",
+            harga_satuan: 3000,
+            harga: 3000,
+            notes: "",
+            variant: [],
+          },
+          {
+            id_menu: "7005",
+            is_program: "12",
+            is_smart_waiter: 0,
+            qty: "3",
+            harga_satuan: 15000,
+            harga: 45000,
+            notes: "",
+            variant: [],
+          },
+        ],
+      }),
+    );
     // The open cart is gone; the programme record and the store keys follow the order's end.
     await expect.poll(async () => (await readStore(page)).cart).toEqual([]);
     expect((await readStore(page)).partnerIDCart).toBeUndefined();
   });
 
-  test("an older recount that answers after a newer one is ignored", async ({
-    page,
-    seedStore,
-    openApp,
-    sandbox,
-    control,
-  }) => {
-    const token = sandbox.ctx.issueToken("1021");
+  test("an older recount that answers after a newer one is ignored", async ({ page, control, openCart }) => {
     await control.scenario({ path: calculate, delayMs: 2500, times: 1 });
-    await openCart(
-      page,
-      { seedStore, openApp, token },
-      { partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] },
-    );
+    await openCart({ partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] });
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "loading");
     const late = page.waitForResponse(
       (r) => r.url().endsWith(calculate) && r.request().postData()?.includes('"diskon_spesial":10') === true,
@@ -199,21 +164,16 @@ test.describe("cart", () => {
     ).toEqual([10, 0]);
   });
 
-  test("a failed recount blocks checkout until a retry succeeds", async ({
-    page,
-    seedStore,
-    openApp,
-    sandbox,
-    control,
-  }) => {
-    const token = sandbox.ctx.issueToken("1021");
+  test("a failed recount blocks checkout until a retry succeeds", async ({ page, control, openCart }) => {
     await control.scenario({ path: calculate, status: 500, body: { msg: "boom" }, times: 1 });
-    await openCart(
-      page,
-      { seedStore, openApp, token },
-      { partner: partners.restaurant, type: "dine_in", lines: [teaLine] },
-    );
+    await openCart({
+      partner: partners.restaurant,
+      type: "dine_in",
+      lines: [teaLine],
+      extra: { languageCode: "en", countryCode: "US" },
+    });
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "failed");
+    await expect(page.getByTestId("cart.bill.failed")).toContainText("Sorry, there was a problem");
     await expect(billRow(page, "total")).toHaveCount(0);
     await expect(billRow(page, "subtotal.amount")).toHaveText("Rp 8.000");
     await expect(page.getByTestId("cart.checkout")).toHaveAttribute("aria-disabled", "true");
@@ -221,5 +181,70 @@ test.describe("cart", () => {
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
     await expect(page.getByTestId("cart.checkout")).not.toHaveAttribute("aria-disabled", "true");
     expect(await control.requestsTo(create)).toHaveLength(0);
+    expect(await billOf(page)).toEqual([
+      ["Subtotal", "Rp 8.000"],
+      ["Discount", "-Rp 400"],
+      ["Special Discount", "-Rp 800"],
+      ["Service Fee", "Rp 1.000"],
+      ["Service 5%", "Rp 340"],
+      ["Tax 10.0%", "Rp 714"],
+      ["Total", "Rp 8.854"],
+    ]);
+    await expect(page.getByTestId("cart.checkout")).toHaveText("Order");
+
+    // The sate is recommended and not in the cart yet; 8,000 is below programme 12's minimum.
+    await expect(page.getByTestId("redeem.headline")).toHaveText("Order and get menus at low prices");
+    await expect(page.getByTestId("redeem.more")).toHaveText("Lihat Menu Lain");
+    await page.getByTestId("redeem.recommended.7001").click();
+    await expect(page.getByTestId("menu_detail")).toBeVisible();
+    expect(new URL(page.url()).searchParams.get("isSmartWaiter")).toBe("1");
+  });
+  test("lines: a long press deletes and drops the picks the cart no longer reaches, a tap edits, the bin empties only this cart", async ({
+    page,
+    control,
+    openCart,
+  }) => {
+    const otherPartner = { ...teaLine, partnerID: "502", id: "7103", name: "Es Kopi Hitam" };
+    const preOrder = { ...teaLine, partnerID: "506", transactionType: "preorder", id: "9601" };
+    await openCart({ partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] });
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await page.getByTestId("redeem.pick.12.7003").click();
+    await expect(billRow(page, "program.amount")).toHaveText("Rp 3.000");
+
+    // Without the sate the lines come to 8,000: programme 12 is no longer reached, its pick goes.
+    await longPress(page, "cart.line.7001");
+    await expect(page.getByTestId("cart.line.7001")).toHaveCount(0);
+    await expect(page.getByTestId("redeem.program.12")).toHaveAttribute("data-reached", "false");
+    await expect(billRow(page, "subtotal.amount")).toHaveText("Rp 8.000");
+    await expect(billRow(page, "program")).toHaveCount(0);
+    expect(((await control.requestsTo(calculate)).at(-1)?.json as { detail: unknown }).detail).toEqual([
+      teaDetail,
+    ]);
+
+    // A tap opens the line in the menu detail; the cart reloads when it closes.
+    await page.getByTestId("cart.line.7003").click();
+    await expect(page.getByTestId("menu_detail")).toBeVisible();
+    await page.getByTestId("menu_detail.plus").click();
+    await page.getByTestId("menu_detail.add").click();
+    await expect(page.getByTestId("cart")).toBeVisible();
+    await expect(billRow(page, "subtotal.amount")).toHaveText("Rp 16.000");
+
+    // The bin empties this partner's dine-in cart and leaves the other carts in the store.
+    await page.evaluate(
+      ({ other, pre }) => {
+        const hooks = (window as unknown as { __test: { cart: { insert(l: unknown): void } } }).__test.cart;
+        hooks.insert(other);
+        hooks.insert(pre);
+      },
+      { other: otherPartner, pre: preOrder },
+    );
+    await page.getByTestId("cart.deleteAllButton").click();
+    await expect(page.getByTestId("cart.deleteAll")).toContainText(
+      "Apakah anda yakin ingin menghapus semua cart?",
+    );
+    await page.getByTestId("cart.deleteAll.yes").click();
+    await expect
+      .poll(async () => ((await readStore(page)).cart as { id: string }[]).map((l) => l.id))
+      .toEqual(["7103", "9601"]);
   });
 });

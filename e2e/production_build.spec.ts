@@ -4,7 +4,9 @@ import { startSandbox } from "../sandbox/server.ts";
 // Every other browser test runs the test build with its scripted devices; this one runs the build
 // that ships, with the browser's own facilities, so a fault that only the production bundle has
 // (a dropped module, a test-only branch) cannot hide.
-test("the production build starts and leads a new customer to the onboarding", async ({ browser }) => {
+test("the production build starts, leads a new customer to the onboarding and loads the sign-in screen's own chunk", async ({
+  browser,
+}) => {
   const appDir = process.env.E2E_PRODUCTION_DIR;
   if (!appDir) throw new Error("E2E_PRODUCTION_DIR is set by e2e/global_setup.ts");
   const sandbox = await startSandbox({ port: 0, appDir });
@@ -15,6 +17,11 @@ test("the production build starts and leads a new customer to the onboarding", a
     await page.goto(sandbox.url);
     await expect(page.getByTestId("onboarding")).toBeVisible();
     expect(await page.evaluate(() => "__test" in window)).toBe(false);
+    // The screens past the start are chunks of their own, opened by a tap as any other push.
+    await page.getByTestId("onboarding.prev").click();
+    await expect(page.getByTestId("welcome")).toBeVisible();
+    await page.getByTestId("welcome.login").click();
+    await expect(page.getByTestId("login.phone")).toBeVisible();
     expect(errors).toEqual([]);
   } finally {
     await sandbox.close();

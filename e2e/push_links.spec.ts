@@ -95,15 +95,15 @@ test.describe("push messages", () => {
     const promo = { title: "Promo akhir pekan", body: "Diskon 20% untuk semua menu", data: {} };
     await inject(page, "foreground", promo);
     await expect.poll(() => testHook<Notice[]>("notifications.shown")).toHaveLength(1);
-    await expect(page.getByTestId("placeholder.MessageScreen")).toHaveCount(0);
+    await expect(page.getByTestId("MessageScreen")).toHaveCount(0);
 
     await inject(page, "opened", promo);
-    await expect(page.getByTestId("placeholder.MessageScreen")).toBeVisible();
+    await expect(page.getByTestId("MessageScreen")).toBeVisible();
     await expect.poll(() => testHook<Notice[]>("notifications.shown")).toHaveLength(2);
     const [first, second] = await testHook<Notice[]>("notifications.shown");
     expect(first?.id).not.toBe(second?.id);
 
-    await page.getByTestId("placeholder.MessageScreen").last().locator("ion-back-button").click();
+    await page.getByTestId("message.bar.back").last().click();
     await expect(page.getByTestId("home")).toBeVisible();
     await page.evaluate(() =>
       (window as unknown as { __test: { notifications: { tap(i: number): void } } }).__test.notifications.tap(
@@ -111,7 +111,7 @@ test.describe("push messages", () => {
       ),
     );
     // A fresh page; the one closed by back may still be leaving.
-    await expect(page.getByTestId("placeholder.MessageScreen").last()).toBeVisible();
+    await expect(page.getByTestId("MessageScreen").last()).toBeVisible();
   });
 });
 
@@ -172,11 +172,8 @@ test.describe("short links", () => {
   }) => {
     await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
     await openApp("/home", { launchUrl: `${sandbox.url}/?type=table&partner_id=501&table_code=T01` });
-    expect(await openedWith(page, "OrderScreen")).toEqual({
-      type: "dine_in",
-      partnerId: "501",
-      tableCode: "T01",
-    });
+    await expect(page).toHaveURL(/\/order(\/\d+)?\?id=dine_in&partnerId=501&tableCode=T01$/);
+    await expect(page.getByTestId("order_screen")).toBeVisible();
     const verified = await control.requestsTo("/qr/v5/tables/Verify.php");
     expect(verified.map((r) => r.fields)).toEqual([
       [
@@ -193,7 +190,7 @@ test.describe("short links", () => {
     await expect(page.getByTestId("snackbar.message")).toHaveText(
       "Kode meja tidak valid, silakan pindai ulang",
     );
-    await expect(page.getByTestId("placeholder.OrderScreen")).toHaveCount(1);
+    await expect(page.getByTestId("order_screen")).toHaveCount(1);
   });
 
   test("sharing a partner hands the share sheet its short link and invitation", async ({

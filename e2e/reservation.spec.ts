@@ -2,9 +2,9 @@ import type { Page } from "@playwright/test";
 import type { Sandbox } from "../sandbox/server.ts";
 import { expect, test } from "./fixtures.ts";
 
-// Ordinary and special reservations, from the first screen of each (opened by its route until the
-// partner detail opens them) to the confirmation and to the reservation history, on the app's
-// clock set to today at 14:10 in Jakarta, the sandbox's own days.
+// Ordinary and special reservations, from the partner detail's order-method dialog (or the first
+// screen's route) to the confirmation and to the reservation history, on the app's clock set to a
+// time of today in Jakarta, the sandbox's own days.
 
 /** The native button inside an Ionic button, which carries its disabled state. */
 const native = (page: Page, testId: string) => page.getByTestId(testId).locator("button");
@@ -44,7 +44,9 @@ test.describe("ordinary reservation", () => {
     control,
   }) => {
     await signedInAt(page, seedStore, sandbox, "14:10");
-    await openApp("/reservation?id=501");
+    await openApp("/resto-detail?id=501");
+    await page.getByTestId("resto_detail.order").click();
+    await page.getByTestId("order_method.reservation").click();
     await expect(page.getByTestId("reservation.name")).toHaveText("Warung Sate Bu Ratmi");
     // 30 days ahead; today's first start is the next half hour; the last order is 21:30.
     await expect(page.getByTestId("reservation.days").locator("button")).toHaveCount(30);
@@ -263,7 +265,9 @@ test.describe("special reservation", () => {
     control,
   }) => {
     await signedInAt(page, seedStore, sandbox, "14:10");
-    await openApp("/special-reservation?id=502");
+    await openApp("/resto-detail?id=502");
+    await page.getByTestId("resto_detail.order").click();
+    await page.getByTestId("order_method.reservation").click();
     // 14 days ahead: 13 day chips and "Tanggal Lain".
     await expect(page.getByTestId("reservation.days").locator("button")).toHaveCount(14);
     await page.getByTestId("reservation.otherDate").click();
@@ -312,8 +316,11 @@ test.describe("special reservation", () => {
     await frame.getByTestId("sandbox-pay.pay").click();
     await expect(frame.getByTestId("sandbox-pay.done")).toBeVisible();
     await page.getByTestId("open_web_view.close").click();
-    await expect(page.getByTestId("placeholder.HistoryScreen")).toBeVisible();
-    await expect(page.getByTestId("placeholder.arg.tab")).toContainText("reservation");
+    await expect(page.getByTestId("HistoryScreen")).toBeVisible();
+    await expect(page.getByTestId("history.tabs.reservations")).toHaveAttribute("aria-selected", "true");
+    await expect(
+      page.getByTestId("history.reservations").getByTestId("history.reservation").first(),
+    ).toContainText("Dibayar");
 
     const [areas] = await control.requestsTo("/qr/v5/reservations/GetAreas.php");
     expect(areas?.query).toEqual({ partnerID: "502", date: `${day} 00:00:00.000` });
@@ -380,8 +387,8 @@ test.describe("special reservation", () => {
       .getByTestId("reservation.pay")
       .click({ force: true })
       .catch(() => undefined);
-    await expect(page.getByTestId("placeholder.HistoryScreen")).toBeVisible();
-    await expect(page.getByTestId("placeholder.arg.tab")).toContainText("reservation");
+    await expect(page.getByTestId("HistoryScreen")).toBeVisible();
+    await expect(page.getByTestId("history.tabs.reservations")).toHaveAttribute("aria-selected", "true");
     await expect(page.getByTestId("snackbar.message").last()).toHaveText("Reservasi berhasil dibuat");
     const created = await control.requestsTo("/qr/v5/reservations/CreateAndPay.php");
     expect(created).toHaveLength(1);

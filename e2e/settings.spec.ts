@@ -136,10 +136,9 @@ test("the profile form fills in, offers its date range and sends exactly what it
   await page.getByTestId("profile.birth").click();
   const picker = page.getByTestId("profile.date_picker");
   await expect(picker).toBeVisible();
-  expect(await picker.evaluate((el) => [(el as HTMLIonDatetimeElement).min, (el as HTMLIonDatetimeElement).max])).toEqual([
-    "1900-08-01",
-    "2101-01-01",
-  ]);
+  expect(
+    await picker.evaluate((el) => [(el as HTMLIonDatetimeElement).min, (el as HTMLIonDatetimeElement).max]),
+  ).toEqual(["1900-08-01", "2101-01-01"]);
   // It opens at today, not at the stored birth date.
   const today = new Date();
   const day = picker.locator(
@@ -252,5 +251,7 @@ test("addresses: add with a picked pin, edit and delete, each checked in the req
   await expect(page.getByTestId("addresses")).toBeVisible();
   await expect(page.getByTestId("addresses.card.70")).toHaveCount(0);
   await expect(page.getByTestId("addresses.card.61")).toBeVisible();
-  expect((await control.requestsTo("/qr/v5/addresses/Delete.php")).map((r) => r.json)).toEqual([{ id: "70" }]);
+  expect((await control.requestsTo("/qr/v5/addresses/Delete.php")).map((r) => r.json)).toEqual([
+    { id: "70" },
+  ]);
 });

@@ -275,3 +275,98 @@ test("sold-out variants leave the detail, the stock bounds the quantity and the 
   await expect(page.getByTestId("dialog")).toContainText("Maaf stok yang tersisa hanya 5");
   expect(await cartLines(page)).toEqual([honey]);
 });
+
+test("the menu search lists results from three characters, keeps the newest answer and its history", async ({
+  page,
+  openApp,
+  seedStore,
+  sandbox,
+  control,
+}) => {
+  await signIn(seedStore, sandbox);
+  await openShop(page, openApp);
+  await page.getByTestId("order_toko.header.search").click();
+  const field = page.getByTestId("search_menu.field");
+  await expect(field).toBeFocused();
+  await expect(page.getByTestId("search.stand_by")).toBeVisible();
+  await field.fill("ko");
+  await expect(page.getByTestId("search.stand_by")).toBeVisible();
+  await field.fill("kop");
+  const results = page.getByTestId("search_menu.card");
+  await expect(results.first()).toBeVisible();
+  await expect(results.filter({ hasText: "Kopi Bubuk Robusta" })).toHaveCount(1);
+  expect((await control.requestsTo("/qr/v5/menus/Search.php")).map((r) => r.query)).toEqual([{ id: shop, find: "kop" }]);
+
+  // An answer to an older text that comes late does not replace the newer one.
+  await control.scenario({ path: "/qr/v5/menus/Search.php", delayMs: 1500, times: 1 });
+  await field.fill("sab");
+  await field.fill("sabx");
+  await expect(page.getByTestId("search.not_found")).toBeVisible();
+  await expect.poll(async () => (await control.requestsTo("/qr/v5/menus/Search.php")).length).toBe(3);
+  await page.waitForTimeout(1800);
+  await expect(page.getByTestId("search.not_found")).toBeVisible();
+  await expect(results).toHaveCount(0);
+
+  // Opening a result keeps its text, once.
+  for (let i = 0; i < 2; i++) {
+    await field.fill("madu");
+    await results.filter({ hasText: "Madu Hutan Sumbawa" }).click();
+    await expect(page.getByTestId("menu_detail")).toBeVisible();
+    await page.getByTestId("menu_detail.bar.back").click();
+  }
+  await field.fill("");
+  await expect(page.getByTestId("search.history.text")).toHaveText(["madu"]);
+  expect((await readStore(page)).historySearchMenu).toEqual(["madu"]);
+  await page.getByTestId("search.history.text").click();
+  await expect(field).toHaveValue("madu");
+  await expect(results.filter({ hasText: "Madu Hutan Sumbawa" })).toHaveCount(1);
+});
+
+test("a line waits for the shop's record, is stamped with the cart's partner, and an edit leaves its twin", async ({
+  page,
+  openApp,
+  seedStore,
+  sandbox,
+  control,
+}) => {
+  const oil = (qty: number): Line => ({
+    partnerID: shop,
+    transactionType: "takeaway",
+    isSmartWaiter: 0,
+    id: "80005",
+    name: "Minyak Kelapa Murni",
+    qty,
+    notes: "",
+    image: "/sandbox-img/menu-shop.svg",
+    price: 39000,
+    totalPrice: 39000 * qty,
+    variant: [],
+    variants: [],
+    data: { id: "80005", nama: "Minyak Kelapa Murni", harga: "45000", harga_diskon: "39000", stock: "30", is_variant: "0", enabled: "1" },
+  });
+  // A partner record of another shop is still stored from an earlier order.
+  const otherShop = { id: "503", name: "Toko Oleh-Oleh Nusantara", is_open: "1", jam_buka: "00:00", jam_tutup: "23:59", allow_override_stock: "1" };
+  await signIn(seedStore, sandbox, { partnerMap: otherShop, cart: [oil(1), oil(1)] });
+  await control.scenario({ path: "/qr/v5/partners/GetByID.php", delayMs: 2500, times: 1 });
+  await openApp(`/order-toko?id=takeaway&partnerId=${shop}`);
+  await page.locator('[data-testid="shop_page.card"][data-menu-id="80001"]').waitFor();
+
+  // The twins' menu opens its sheet with both lines; edit the first.
+  await card(page, "80005").click();
+  const sheet = page.getByTestId("cart_sheet");
+  await expect(sheet.getByTestId("cart_sheet.line")).toHaveCount(2);
+  await sheet.getByTestId("cart_sheet.line").first().click();
+  const detail = page.getByTestId("menu_detail");
+  await expect(detail.getByTestId("detail.price")).toHaveText("Rp 39.000 Rp 45.000");
+  await detail.getByTestId("menu_detail.plus").click();
+  // Until the shop's own record is stored the line cannot be made.
+  await expect(detail.getByTestId("menu_detail.add")).toHaveAttribute("aria-disabled", "true");
+  await expect(detail.getByTestId("menu_detail.add")).not.toHaveAttribute("aria-disabled", "true", { timeout: 6000 });
+  await detail.getByTestId("menu_detail.add").click();
+  await expect(card(page, "80005").getByTestId("menu.count")).toHaveText("2 X");
+  const lines = await cartLines(page);
+  expect(lines.map((l) => [l.partnerID, l.qty, l.totalPrice])).toEqual([
+    [shop, 1, 39000],
+    [shop, 2, 78000],
+  ]);
+});

@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { fontLicense, LicenseRegistry } from "./app/license_registry";
 import { MyApp } from "./app/my_app";
 import { installHistoryGuard } from "./app/page_instances";
-import { screenReadyAt } from "./app/screen_loader";
+import { prefetchScreens, screenReadyAt } from "./app/screen_loader";
 import { installAppTestHooks } from "./app/test_hooks";
 import { FcmHelper } from "./helpers/fcm_helper";
 import { box } from "./helpers/key_value_store";
@@ -29,6 +29,9 @@ async function main(): Promise<void> {
   const firstScreen = screenReadyAt(window.location.pathname);
   await box.init();
   await firstScreen;
+  // The test build has every screen's chunk in before it starts, so that the test hooks that
+  // screens install as they load are there from the first frame.
+  if (__TEST__) await prefetchScreens();
   installAppTestHooks();
   const fcm = new FcmHelper(box, localNotifications());
   LicenseRegistry.addLicense(fontLicense);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context.ts";
+import { originOf } from "../fixtures/answers.ts";
 import { orderArea } from "../fixtures/transactions.ts";
 import { instantRates, shipmentOf } from "../fixtures/shipper.ts";
 import { expectQuery } from "../shapes.ts";
@@ -91,6 +92,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       price: Number(l.harga_satuan),
       qty: Number(l.qty),
     }));
-    return { metadata: { http_status_code: 200, http_status: "OK" }, data: shipmentOf(id, items) };
+    return {
+      metadata: { http_status_code: 200, http_status: "OK" },
+      data: shipmentOf(id, items, originOf(request)),
+    };
   });
 }

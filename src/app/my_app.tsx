@@ -20,6 +20,7 @@ import { freshPagesRouter, notePageEntry } from "./page_instances";
 import { routePattern, screenNames } from "./routes";
 import { lazyPage, prefetchScreens, RouteScreen, screenReadyAt } from "./screen_loader";
 import { TestGallery } from "./test_gallery";
+import { markTestBuildReady } from "./test_hooks";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -35,24 +36,16 @@ setupIonicReact({ mode: "md", hardwareBackButton: false });
 /** The app's title. */
 export const APP_TITLE = "Kaveo - Self Order App";
 
-/** A stand-in page of the home frame, until its feature lands. */
-const placeholderPage = (name: string, args?: Readonly<Record<string, unknown>>) =>
-  lazyPage(() =>
-    import("../containers/placeholders/placeholder_screen").then((m) => () => (
-      <m.PlaceholderScreen name={name} args={args} />
-    )),
-  );
-
 /**
  * The home page's five pages, in bar order; the last one is behind the centre button. Each is a
  * chunk of its own: `lazyPage(() => import("../containers/x/x_screen").then((m) => m.XScreen))`.
  */
 const homePages: readonly (() => React.ReactNode)[] = [
   lazyPage(() => import("../containers/home/home_screen").then((m) => m.HomeScreen)),
-  placeholderPage("HistoryScreen", { tab: undefined }),
-  placeholderPage("LoyaltyScreen", { origin: "home" }),
+  lazyPage(() => import("../containers/history/history_screen").then((m) => m.HistoryScreen)),
+  lazyPage(() => import("../containers/loyalty/loyalty_screen").then((m) => m.LoyaltyScreen)),
   lazyPage(() => import("../containers/maps/maps_screen").then((m) => m.MapsScreen)),
-  placeholderPage("QRScanner"),
+  lazyPage(() => import("../containers/qr_scanner/qr_scanner").then((m) => m.QRScanner)),
 ];
 
 const homePage = () => <MyHomePage pages={homePages} />;
@@ -122,8 +115,9 @@ export function MyApp() {
     document.title = APP_TITLE;
     setOpenGate(screenGate);
     // The splash waits a second: the screens' chunks load meanwhile.
-    prefetchScreens();
+    void prefetchScreens();
     const stopBack = startBackButton();
+    markTestBuildReady();
     return () => {
       setOpenGate(null);
       stopBack();

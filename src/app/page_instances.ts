@@ -63,9 +63,9 @@ type Live = { floor: number; keys: string[] };
 function entryOf(state: unknown): { idx: number; key: string } | null {
   const entry = state as HistoryEntryState;
   if (entry === null || typeof entry !== "object") return null;
-  return typeof entry.idx === "number" && typeof entry.key === "string"
-    ? { idx: entry.idx, key: entry.key }
-    : null;
+  if (typeof entry.idx !== "number") return null;
+  // The router's first entry carries no key of its own; the router calls it "default".
+  return { idx: entry.idx, key: typeof entry.key === "string" ? entry.key : "default" };
 }
 
 /** Called right after a "remove all and open": only the entry on screen now stays reachable. */

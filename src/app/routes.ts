@@ -79,7 +79,31 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/setting/setting_screen").then((m) => m.SettingScreen),
   },
-  HistoryScreen: { path: "/history", named: true, load: placeholder("HistoryScreen") },
+  HistoryScreen: {
+    path: "/history",
+    named: true,
+    load: () => import("../containers/history/history_screen").then((m) => m.HistoryRoute),
+  },
+  HistoryFinishedScreen: {
+    path: "/history-finished",
+    named: true,
+    load: () => import("../containers/history/history_screen").then((m) => m.HistoryFinishedScreen),
+  },
+  DetailHistoryScreen: {
+    path: "/history-order",
+    named: true,
+    load: () => import("../containers/history/detail_history_screen").then((m) => m.DetailHistoryRoute),
+  },
+  DetailReservationScreen: {
+    path: "/history-reservation",
+    named: true,
+    load: () => import("../containers/history/detail_reservation_screen").then((m) => m.DetailReservationRoute),
+  },
+  DetailTopupScreen: {
+    path: "/history-topup",
+    named: true,
+    load: () => import("../containers/services/detail_topup_screen").then((m) => m.DetailTopupRoute),
+  },
   LoginScreen: {
     path: "/login",
     named: true,
@@ -113,7 +137,16 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/partner/resto_detail_screen").then((m) => m.RestoDetailScreenRoute),
   },
-  OrderScreen: { path: "/order", named: true, load: placeholder("OrderScreen") },
+  OrderScreen: {
+    path: "/order",
+    named: true,
+    load: () => import("../containers/order/order_screen").then((m) => m.OrderScreenRoute),
+  },
+  QRScanner: {
+    path: "/qr-scanner",
+    named: true,
+    load: () => import("../containers/qr_scanner/qr_scanner").then((m) => m.QRScanner),
+  },
   PaymentDoneScreen: { path: "/payment-done", named: true, load: placeholder("PaymentDoneScreen") },
   MessageScreen: {
     path: "/message",
@@ -168,8 +201,36 @@ export const screenRoutes = {
   },
   PaymentScreen: { path: "/payment", named: true, load: placeholder("PaymentScreen") },
   DeliveryScreen: { path: "/delivery", named: true, load: placeholder("DeliveryScreen") },
-  LoyaltyScreen: { path: "/loyalty", named: true, load: placeholder("LoyaltyScreen") },
-  VoucherDetailScreen: { path: "/voucher-detail", named: true, load: placeholder("VoucherDetailScreen") },
+  LoyaltyScreen: {
+    path: "/loyalty",
+    named: true,
+    load: () => import("../containers/loyalty/loyalty_screen").then((m) => m.LoyaltyRoute),
+  },
+  VoucherDetailScreen: {
+    path: "/voucher-detail",
+    named: true,
+    load: () => import("../containers/loyalty/voucher_detail_screen").then((m) => m.VoucherDetailRoute),
+  },
+  MembershipDetailScreen: {
+    path: "/membership-detail",
+    named: true,
+    load: () => import("../containers/loyalty/membership_detail_screen").then((m) => m.MembershipDetailRoute),
+  },
+  MembershipInfoScreen: {
+    path: "/membership-info",
+    named: true,
+    load: () => import("../containers/loyalty/membership_info_screen").then((m) => m.MembershipInfoRoute),
+  },
+  AddMembership: {
+    path: "/membership-join",
+    named: true,
+    load: () => import("../containers/loyalty/membership_info_screen").then((m) => m.AddMembershipRoute),
+  },
+  QRVoucher: {
+    path: "/voucher-scanner",
+    named: true,
+    load: () => import("../containers/loyalty/qr_voucher").then((m) => m.QRVoucher),
+  },
   PlacePickerScreen: {
     path: "/place-picker",
     named: true,
@@ -286,9 +347,22 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/order/order_screen_toko").then((m) => m.OrderScreenTokoRoute),
   },
-  PreOrderScreen: { path: "/preorder", named: true, load: placeholder("PreOrderScreen") },
-  PreOrderMenusScreen: { path: "/preorder-menus", named: true, load: placeholder("PreOrderMenusScreen") },
-  PreOrderSearch: { path: "/preorder-search", named: true, load: placeholder("PreOrderSearch") },
+  PreOrderScreen: {
+    path: "/preorder",
+    named: true,
+    load: () => import("../containers/preorder/pre_order_screen").then((m) => m.PreOrderScreenRoute),
+  },
+  // "schedule": the handed-over schedule record (helpers/hand_over.ts).
+  PreOrderMenusScreen: {
+    path: "/preorder-menus",
+    named: true,
+    load: () => import("../containers/preorder/pre_order_menus_screen").then((m) => m.PreOrderMenusRoute),
+  },
+  PreOrderSearch: {
+    path: "/preorder-search",
+    named: true,
+    load: () => import("../containers/preorder/pre_order_search").then((m) => m.PreOrderSearchRoute),
+  },
   // Behind the nearest strip's "Lihat Semua", pushed without a route name.
   MapsScreen: {
     path: "/maps",
@@ -310,7 +384,6 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/bookmark/bookmark_screen").then((m) => m.BookmarkScreen),
   },
-  QRScanner: { path: "/qr-scanner", named: true, load: placeholder("QRScanner") },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;

@@ -11,12 +11,14 @@ import {
   type ReactNode,
   Suspense,
   use,
+  useEffect,
   useState,
 } from "react";
 import { useLocation } from "react-router-dom";
 import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
 import { logger } from "../helpers/logger";
+import { registerTestHook } from "../platform/test_hooks";
 import {
   routeArgsOf,
   type ScreenComponent,
@@ -25,6 +27,13 @@ import {
   screenOfPath,
   screenRoutes,
 } from "./routes";
+
+// Test build only: every page instance the table opened, in order (window.__test.nav.instances).
+const instances: { screen: ScreenName; args: Readonly<Record<string, string>> }[] = [];
+function noteInstance(screen: ScreenName, args: Readonly<Record<string, string>>): void {
+  if (instances.length === 0) registerTestHook("navInstances", instances);
+  instances.push({ screen, args });
+}
 
 const loaded = new Map<ScreenName, ScreenComponent>();
 const loading = new Map<ScreenName, Promise<ScreenComponent>>();
@@ -72,10 +81,13 @@ export function screenReadyAt(pathname: string): Promise<boolean> | null {
 
 const prefetchers: (() => Promise<unknown>)[] = [];
 
-/** Loads every screen's chunk and every home page in the background; failures wait for their push. */
-export function prefetchScreens(): void {
-  for (const name of screenNames) void loadScreen(name).catch(() => undefined);
-  for (const prefetch of prefetchers) void prefetch().catch(() => undefined);
+/**
+ * Loads every screen's chunk and every home page in the background; a failure waits for its push.
+ * Resolves when all have settled.
+ */
+export function prefetchScreens(): Promise<void> {
+  const all = [...screenNames.map((name) => loadScreen(name)), ...prefetchers.map((prefetch) => prefetch())];
+  return Promise.allSettled(all).then(() => undefined);
 }
 
 /** Shown in a page whose chunk could not be loaded (no connection, or an app updated meanwhile). */
@@ -114,6 +126,9 @@ function PendingScreen({ name, opened }: { name: ScreenName; opened: Opened }) {
 export function RouteScreen({ name }: { name: ScreenName }) {
   const location = useLocation();
   const [opened] = useState<Opened>(() => ({ args: routeArgsOf(location.search), state: location.state }));
+  useEffect(() => {
+    if (__TEST__) noteInstance(name, opened.args);
+  }, [name, opened]);
   const screen = loaded.get(name);
   if (screen !== undefined) return createElement(screen, opened);
   return (

@@ -13,6 +13,7 @@ import {
   OpenWebView,
   type OpenWebViewArgs,
   OpenWebViewRoute,
+  openWebView,
   openWebViewArgs,
   openWebViewPath,
 } from "./open_web_view";
@@ -34,11 +35,10 @@ function NavigatorBridge() {
 }
 
 function StartPage({ args }: { args: OpenWebViewArgs }) {
-  const router = useIonRouter();
   return (
     <IonPage>
       <IonContent>
-        <IonButton data-testid="start.open" onClick={() => router.push(openWebViewPath(args))}>
+        <IonButton data-testid="start.open" onClick={() => openWebView(args)}>
           open
         </IonButton>
       </IonContent>
@@ -60,20 +60,17 @@ function Marker({ name }: { name: string }) {
   );
 }
 
-async function openPage(
-  args: OpenWebViewArgs,
-  registry = new CubitRegistry([ReservationCubit, ReservationFinishedCubit]),
-) {
-  render(
+function renderApp(registry: CubitRegistry, initialEntries = ["/start"], args?: OpenWebViewArgs) {
+  return render(
     <CubitProvider registry={registry}>
       <IonApp>
         <IonReactMemoryRouter
-          initialEntries={["/start"]}
+          initialEntries={initialEntries}
           future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
         >
           <NavigatorBridge />
           <IonRouterOutlet>
-            <Route path="/start" element={<StartPage args={args} />} />
+            <Route path="/start" element={args && <StartPage args={args} />} />
             <Route path="/home" element={<Marker name="home" />} />
             <Route path="/history" element={<Marker name="history" />} />
             <Route path="/web-view" element={<OpenWebViewRoute />} />
@@ -82,6 +79,13 @@ async function openPage(
       </IonApp>
     </CubitProvider>,
   );
+}
+
+async function openPage(
+  args: OpenWebViewArgs,
+  registry = new CubitRegistry([ReservationCubit, ReservationFinishedCubit]),
+) {
+  renderApp(registry, ["/start"], args);
   fireEvent.click(await screen.findByTestId("start.open"));
   return screen.findByTestId("open_web_view");
 }
@@ -101,6 +105,19 @@ describe("OpenWebView addresses", () => {
       expect(hooks().webView?.opened.length ?? 0).toBe(before);
     },
   );
+
+  it("refuses an https address that reached it without the app handing it over", async () => {
+    const before = hooks().webView?.opened.length ?? 0;
+    const typed = openWebViewPath({
+      title: "Bayar",
+      address: "https://evil.example.com/pay",
+      type: "payment",
+    });
+    renderApp(new CubitRegistry([ReservationCubit, ReservationFinishedCubit]), [typed]);
+    expect(await screen.findByTestId("open_web_view.refused")).toBeVisible();
+    expect(frame()).toBeNull();
+    expect(hooks().webView?.opened.length ?? 0).toBe(before);
+  });
 
   it("frames an https page and lets it go when the page closes", async () => {
     await openPage({ title: "Live Tracking", address: "https://track.example.com/s/1?x=1&y=2" });

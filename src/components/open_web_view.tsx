@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { close } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { appNavigator } from "../app/navigator";
 import emptyMap from "../assets/empty_map.svg";
@@ -38,6 +38,17 @@ function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+// The addresses the app itself handed to the web view in this document, with their data. A web-view
+// address typed in or linked from outside was never handed over, so no foreign page can be framed
+// under the app's bar.
+const handed = new Map<string, Readonly<Record<string, unknown>> | undefined>();
+
+/** Opens the web view on an address of the app's own choosing: the one way it loads a page. */
+export function openWebView({ title, address, type, data, source }: OpenWebViewArgs): void {
+  handed.set(address, data);
+  appNavigator.push("OpenWebView", { title, url: address, type, source });
+}
+
 /** The page's arguments from its route. */
 export function openWebViewArgs(search: string, state?: unknown): OpenWebViewArgs {
   const query = new URLSearchParams(search);
@@ -60,6 +71,8 @@ export function OpenWebView({ title, address, type, source }: OpenWebViewArgs) {
   const fromReservation = source === "reservation";
   const [target] = useState(() => allowedWebViewAddress(address));
   const framed = webView().framed;
+  // A payment's sheet closes as its close icon does; any other as the back arrow does.
+  useSheetDismissed(leavePage, !framed && target !== null && !isPayment);
 
   useEffect(() => {
     if (target === null) return;
@@ -109,6 +122,7 @@ export function OpenWebView({ title, address, type, source }: OpenWebViewArgs) {
 
 function CloseIcon({ onClick }: { onClick: () => void }) {
   useLanguage();
+  useSheetDismissed(onClick, !webView().framed);
   return (
     <IonButton onClick={onClick} aria-label={S.close} data-testid="open_web_view.close">
       <IonIcon slot="icon-only" icon={close} />
@@ -151,9 +165,36 @@ function RefusedAddress() {
   );
 }
 
-/** The route's page: arguments from the address and the route state, kept for the page's life. */
+/**
+ * The route's page: arguments from the address, kept for the page's life. An address the app did
+ * not hand over opens nothing and shows the error view.
+ */
 export function OpenWebViewRoute() {
   const location = useLocation();
-  const [args] = useState(() => openWebViewArgs(location.search, location.state));
+  const [args] = useState(() => {
+    const opened = openWebViewArgs(location.search, location.state);
+    if (!handed.has(opened.address)) return { ...opened, address: "" };
+    return { ...opened, data: opened.data ?? handed.get(opened.address) };
+  });
   return <OpenWebView {...args} />;
+}
+
+/**
+ * On the phone the page shows in the device's browser sheet: when the customer closes the sheet,
+ * `action` runs, so that no blank page is left behind.
+ */
+function useSheetDismissed(action: () => void, active: boolean): void {
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    if (!active) return;
+    return webView().onDismissed(() => latest.current());
+  }, [active]);
+}
+
+/** Back one page, or home when the web view is the only page. */
+function leavePage(): void {
+  if (!appNavigator.pop()) appNavigator.pushNamedAndRemoveAll("/home");
 }

@@ -1,3 +1,5 @@
+import type { MessageKey } from "../generated/l10n";
+
 // Text forms that more than one form checks.
 
 // The e-mail form, built from its parts so that each stays readable. Letters are matched without
@@ -24,3 +26,14 @@ export const emailPattern = new RegExp(`^(?:${dotAtom}|${quoted})@(?:${label}\\.
  * code fields accepts. A plus sign, a blank or a second point fails.
  */
 export const digitsPattern = /^\d+(?:\.\d+)?$/;
+
+/**
+ * A phone number as the sign-in and the address form take it: required, digits with at most one
+ * point between them, at least 10 characters. Gives the message key of the first failure.
+ */
+export function digitsPhoneRule(value: string): MessageKey | undefined {
+  if (value === "") return "validatePhoneRequ";
+  if (!digitsPattern.test(value)) return "validatePhoneInvalid";
+  if (value.length < 10) return "validateChar10";
+  return undefined;
+}

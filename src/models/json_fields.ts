@@ -7,6 +7,7 @@ import {
   asJsonMap,
   type JsonMap,
   missing,
+  normalisedIsoDateTime,
   readBool,
   readDateTimeText,
   readInt,
@@ -112,6 +113,11 @@ export const field = {
   /** An ISO 8601 date-time text, checked and kept as it arrived. */
   dateTimeText: (key: string, options?: ScalarOptions<string>) =>
     scalar(key, readDateTimeText, "ISO 8601 date-time", options),
+  /** An ISO 8601 date and time, read as `dateTimeText` and written in its normalised form. */
+  isoDateTime: (key: string, options?: ScalarOptions<string>): Field<string> => ({
+    ...scalar(key, readDateTimeText, "ISO 8601 date-time", options),
+    write: (value) => normalisedIsoDateTime(value),
+  }),
   /** A nested record. */
   record: <C extends JsonRecord>(key: string, cls: RecordClass<C>): Field<C> => ({
     key,

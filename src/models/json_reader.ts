@@ -205,6 +205,36 @@ export function isIsoDateTime(text: string): boolean {
 }
 
 /**
+ * A checked ISO 8601 date and time in its written form: "T" between date and time, seconds with
+ * milliseconds (and microseconds when it has any; finer digits are cut), no zone for a local time,
+ * and a time with a zone moved to UTC with a trailing "Z". "2021-03-04 10:20:30" gives
+ * "2021-03-04T10:20:30.000"; "2024-05-18T19:02:44.5+07:00" gives "2024-05-18T12:02:44.500Z".
+ */
+export function normalisedIsoDateTime(text: string): string {
+  const match = isoDateTimeParts.exec(text);
+  if (match === null || !isIsoDateTime(text)) throw new RangeError("not an ISO 8601 date-time");
+  const [, y, mo, d, h, mi, sec, fraction, zone, zh, zm] = match;
+  const micros = Number((fraction ?? "").padEnd(6, "0").slice(0, 6));
+  // Fields taken as UTC (setUTCFullYear, unlike Date.UTC, keeps years below 100 as they are).
+  const at = new Date(0);
+  at.setUTCFullYear(Number(y), Number(mo) - 1, Number(d));
+  at.setUTCHours(Number(h), Number(mi), Number(sec ?? 0), 0);
+  if (zone !== undefined && zone.toUpperCase() !== "Z") {
+    const offset = (Math.abs(Number(zh)) * 60 + Number(zm ?? 0)) * 60_000;
+    at.setTime(at.getTime() + (zone.startsWith("-") ? offset : -offset));
+  }
+  const two = (n: number) => String(n).padStart(2, "0");
+  const date = `${String(at.getUTCFullYear()).padStart(4, "0")}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())}`;
+  const time = `${two(at.getUTCHours())}:${two(at.getUTCMinutes())}:${two(at.getUTCSeconds())}`;
+  const ms = String(Math.floor(micros / 1000)).padStart(3, "0");
+  const us = micros % 1000 === 0 ? "" : String(micros % 1000).padStart(3, "0");
+  return `${date}T${time}.${ms}${us}${zone === undefined ? "" : "Z"}`;
+}
+
+const isoDateTimeParts =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?([Zz]|([+-]\d{2})(?::?(\d{2}))?)?$/;
+
+/**
  * A date-and-time text, checked and kept as it arrived, so its precision and its zone (or the
  * lack of one) survive a round trip; JS dates would cut microseconds and invent a zone.
  */

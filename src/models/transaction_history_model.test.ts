@@ -5,9 +5,14 @@ import { JsonTypeError } from "./json_reader";
 import { Transaction, TransactionHistoryModel } from "./transaction_history_model";
 
 describe("TransactionHistoryModel", () => {
-  it("writes a full answer back with the same keys, order and values", () => {
+  it("writes a full answer back with the same keys, order and values, jam in its normalised form", () => {
     const model = TransactionHistoryModel.fromJson(transactionHistoryAnswer);
-    expect(JSON.stringify(model.toJson())).toBe(JSON.stringify(transactionHistoryAnswer));
+    const written = ["2024-05-21T12:30:45.000", "2024-05-18T12:02:44.123456Z", "2024-05-21T09:41:12.000Z"];
+    let i = 0;
+    const expected = JSON.stringify(transactionHistoryAnswer, (key, value: unknown) =>
+      key === "jam" ? written[i++] : value,
+    );
+    expect(JSON.stringify(model.toJson())).toBe(expected);
     expect(model.transactions?.map((transaction) => transaction.type)).toEqual([
       "order",
       "mobile_service",
@@ -46,14 +51,18 @@ describe("TransactionHistoryModel", () => {
 
 describe("Transaction", () => {
   it.each([
-    ["a space and no zone", "2021-03-04 10:20:30"],
-    ["microseconds and an offset", "2024-05-18T19:02:44.123456+07:00"],
-    ["UTC", "2024-05-21T09:41:12Z"],
-    ["minutes only", "2024-05-21T09:41"],
-  ])("keeps jam with %s exactly as it arrived", (_, jam) => {
+    ["a space and no zone", "2021-03-04 10:20:30", "2021-03-04T10:20:30.000"],
+    ["microseconds and an offset", "2024-05-18T19:02:44.123456+07:00", "2024-05-18T12:02:44.123456Z"],
+    ["a negative offset across midnight", "2024-12-31 22:30:00.5-0230", "2025-01-01T01:00:00.500Z"],
+    ["UTC", "2024-05-21T09:41:12Z", "2024-05-21T09:41:12.000Z"],
+    ["minutes only", "2024-05-21T09:41", "2024-05-21T09:41:00.000"],
+    ["digits finer than microseconds", "2024-05-21T09:41:12,1234567", "2024-05-21T09:41:12.123456"],
+  ])("reads jam with %s and writes it back in the normalised form", (_, jam, written) => {
     const transaction = Transaction.fromJson(withValue(transactionDineIn, ["jam"], jam));
     expect(transaction.jam).toBe(jam);
-    expect(transaction.toJson().jam).toBe(jam);
+    expect(transaction.toJson().jam).toBe(written);
+    // written once, it reads back to the same text
+    expect(Transaction.fromJson(transaction.toJson()).toJson().jam).toBe(written);
   });
 
   it("keeps the voucher ids exactly as they arrive, whatever their type", () => {
@@ -78,7 +87,7 @@ describe("Transaction", () => {
     const transaction = Transaction.fromJson({ jam: "2024-05-21 12:30:45" });
     expect(transaction.id).toBeUndefined();
     expect(Object.values(transaction.toJson()).filter((value) => value !== null)).toEqual([
-      "2024-05-21 12:30:45",
+      "2024-05-21T12:30:45.000",
     ]);
     expect(() => Transaction.fromJson(withoutKey(transactionDineIn, ["jam"]))).toThrow(JsonTypeError);
   });

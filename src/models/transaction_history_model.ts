@@ -78,7 +78,7 @@ const TRANSACTION_FIELDS = {
   paymentMethod: field.text("payment_method"),
   status: field.text("status"),
   paymentName: field.text("payment_name"),
-  jam: field.dateTimeText("jam", { required: true }),
+  jam: field.isoDateTime("jam", { required: true }),
   id: field.text("id"),
   isDelivery: field.text("is_delivery"),
   deliveryFee: field.text("delivery_fee"),

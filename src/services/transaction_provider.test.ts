@@ -148,6 +148,7 @@ describe("TransactionProvider against the sandbox", () => {
           "88101",
           "88102",
           "88103",
+          "88104",
         ]),
     },
     {
@@ -163,6 +164,8 @@ describe("TransactionProvider against the sandbox", () => {
           "order",
           "order",
           "order",
+          "mobile_service",
+          "mobile_service",
           "mobile_service",
         ]),
     },

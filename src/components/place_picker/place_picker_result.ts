@@ -8,7 +8,9 @@ export function mapPosition(at: LatLng): LatLng {
   const latitude = Math.min(90, Math.max(-90, at.latitude));
   // Wrapping an in-range longitude would change its last digits (110.383 -> 110.38300000000004).
   const longitude =
-    at.longitude >= -180 && at.longitude < 180 ? at.longitude : ((((at.longitude + 180) % 360) + 360) % 360) - 180;
+    at.longitude >= -180 && at.longitude < 180
+      ? at.longitude
+      : ((((at.longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude, longitude };
 }
 

@@ -99,7 +99,11 @@ describe("address form", () => {
 
   it.each([
     ["an empty 204 shows its message once", { status: 204 }, "Gagal mengubah data"],
-    ["a refusal shows the backend's text", { body: { success: 0, status: 400, msg: "Alamat di luar jangkauan" } }, "Alamat di luar jangkauan"],
+    [
+      "a refusal shows the backend's text",
+      { body: { success: 0, status: 400, msg: "Alamat di luar jangkauan" } },
+      "Alamat di luar jangkauan",
+    ],
     ["no answer shows no connection", { drop: true }, "Tidak ada koneksi internet"],
     ["an error answer shows the server error", { status: 500 }, "Maaf terjadi gangguan server"],
   ])("a save that fails keeps the form: %s", async (_t, fault, text) => {
@@ -129,6 +133,8 @@ describe("address form", () => {
     renderWithHosts(<AddAddressScreen data={home} />);
     fireEvent.click(screen.getAllByTestId("add_address.delete").at(-1) as HTMLElement);
     const second = await dialogShowing("Yakin hapus alamat ini?");
+    // One deletion however often "Ya" is pressed while it runs.
+    fireEvent.click(within(second).getByTestId("add_address.confirm.accept"));
     fireEvent.click(within(second).getByTestId("add_address.confirm.accept"));
     await waitFor(() => expect(sb.router().pops).toBe(1));
     await waitFor(() => expect(second.isConnected).toBe(false));

@@ -5,7 +5,7 @@ import emptyMap from "../../assets/empty_map.svg";
 import { appNavigator } from "../../app/navigator";
 import { showConfirmDialog } from "../../components/confirm_dialog";
 import { DefaultAppBar } from "../../components/default_app_bar";
-import { defaultPoint } from "../../components/default_point";
+import { defaultPoint } from "../../helpers/default_point";
 import { DialogKaveo } from "../../components/dialog_kaveo";
 import { useFormController } from "../../components/form_controller";
 import { LoadingOverlay } from "../../components/loading_overlay";
@@ -350,4 +350,3 @@ export function AddAddressScreen({ data }: { data?: AddressRecord }) {
     </IonPage>
   );
 }
-

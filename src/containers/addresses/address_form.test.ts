@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultPoint } from "../../components/default_point";
+import { defaultPoint } from "../../helpers/default_point";
 import type { MessageKey } from "../../generated/l10n";
 import {
   type AddressForm,

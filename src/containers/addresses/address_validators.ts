@@ -1,4 +1,4 @@
-import { digitsPattern } from "../../components/text_patterns";
+import { digitsPhoneRule } from "../../components/text_patterns";
 import type { MessageKey } from "../../generated/l10n";
 
 /** The field rules of the address form; each gives the message key of the first failure. */
@@ -10,12 +10,7 @@ export const addressValidators = {
     return undefined;
   },
 
-  recipientPhone(value: string): MessageKey | undefined {
-    if (value === "") return "validatePhoneRequ";
-    if (!digitsPattern.test(value)) return "validatePhoneInvalid";
-    if (value.length < 10) return "validateChar10";
-    return undefined;
-  },
+  recipientPhone: digitsPhoneRule,
 
   fullAddress(value: string): MessageKey | undefined {
     if (value === "") return "validateRquired";

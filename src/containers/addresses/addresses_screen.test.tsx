@@ -21,7 +21,9 @@ describe("address list", () => {
     expect(await screen.findByTestId("addresses.card.61.name")).toHaveTextContent("Rumah");
     expect(screen.getByTestId("addresses.card.61.main")).toHaveTextContent("Utama");
     expect(screen.queryByTestId("addresses.card.62.main")).toBeNull();
-    expect(screen.getByTestId("addresses.card.61.note")).toHaveTextContent("Catatan: Pagar hijau, sebelah warung");
+    expect(screen.getByTestId("addresses.card.61.note")).toHaveTextContent(
+      "Catatan: Pagar hijau, sebelah warung",
+    );
     expect(screen.queryByTestId("addresses.card.62.note")).toBeNull();
 
     fireEvent.click(screen.getByTestId("addresses.card.62"));
@@ -33,7 +35,12 @@ describe("address list", () => {
   });
 
   it.each([
-    ["an empty list", { body: { success: 0, status: 204, msg: "Belum ada alamat", addresses: [] } }, "addresses.empty", "Daftar alamat tidak ada"],
+    [
+      "an empty list",
+      { body: { success: 0, status: 204, msg: "Belum ada alamat", addresses: [] } },
+      "addresses.empty",
+      "Daftar alamat tidak ada",
+    ],
     ["no answer", { drop: true }, "addresses.empty", "Tidak ada koneksi internet"],
     ["an error answer", { status: 500 }, "addresses.empty", "Maaf terjadi gangguan server"],
   ])("%s shows the empty view with a retry that reloads", async (_t, fault, testId, text) => {

@@ -75,26 +75,15 @@ function AddressesBody({ state, onRetry }: { state: AddressesState; onRetry: () 
         />
       );
     case "loaded": {
-      if (state.data === undefined) {
-        // No answer, or an error answer: say which rather than "no addresses yet".
-        return (
-          <NotFound
-            title="Oops..."
-            message={state.failure === undefined ? S.msgAddressList404 : failureText(state)}
-            image={searchMap}
-            size={150}
-            fullScreen
-            onRetry={onRetry}
-            testId="addresses.empty"
-          />
-        );
-      }
       const records = addressRecords(state.data);
       if (records.length === 0) {
+        // No answer, or an error answer, says which rather than "no addresses yet".
+        const message =
+          state.data === undefined && state.failure !== undefined ? failureText(state) : S.msgAddressList404;
         return (
           <NotFound
             title="Oops..."
-            message={S.msgAddressList404}
+            message={message}
             image={searchMap}
             size={150}
             fullScreen

@@ -50,8 +50,10 @@ import type { JsonMap } from "../../services/provider_base";
 import { TransactionProvider } from "../../services/transaction_provider";
 import { kaveoBlue, toCss } from "../../values/colors";
 import { boldText, boxCard, boxCardNoRadiusBlue } from "../../values/text_styles";
+import { openMenuDetail, openPreOrderMenuDetail } from "../menu/menu_routes";
 import {
   afterCreation,
+  billCreationValues,
   cartOrderLines,
   createOrder,
   creationOutcome,
@@ -117,6 +119,12 @@ function lineViews(lines: readonly CartLine[]): CartModel[] {
       return [];
     }
   });
+}
+
+/** The stored pre-order schedule. */
+function storedScheduleId(): string | number | null {
+  const id = box.read(CartKeys.scheduleId);
+  return typeof id === "string" || typeof id === "number" ? id : null;
 }
 
 /** The stored whole-number special discount, 0 when absent or none. */
@@ -269,10 +277,7 @@ export function CartScreen() {
             lineList,
             programmeActiveRef.current,
             partnerText("id") ?? "",
-            (() => {
-              const id = box.read(CartKeys.scheduleId);
-              return typeof id === "string" || typeof id === "number" ? id : null;
-            })(),
+            storedScheduleId(),
             fields.diskon_spesial,
             typeCode,
             fields.id_voucher,
@@ -312,14 +317,11 @@ export function CartScreen() {
           setPrograms(read.programs);
         }
         if (read.recommended !== undefined) cart.setRecommendedMenus(read.recommended);
-        else cart.setRecommendedMenus(cart.recommendedMenus);
         // Picks that this bill no longer offers are dropped, and the bill asked for again without them.
-        if (
-          read.programs !== undefined &&
-          stalePicks(cart.getRedeemCheapData, read.programs, ownSubtotal).length > 0
-        ) {
-          for (const pick of stalePicks(cart.getRedeemCheapData, read.programs, ownSubtotal))
-            cart.deleteRedeemCheapData(pick);
+        const gone =
+          read.programs === undefined ? [] : stalePicks(cart.getRedeemCheapData, read.programs, ownSubtotal);
+        if (gone.length > 0) {
+          for (const pick of gone) cart.deleteRedeemCheapData(pick);
           recount();
           return;
         }
@@ -386,11 +388,10 @@ export function CartScreen() {
   };
   const canCheckout = !closed && !specialLoading && billStatus === "ok" && !creating;
 
-  const openMenuDetail = (view: CartModel) => {
-    const data = handOver(view.data ?? {});
-    const cartModel = handOver(view);
-    if (preorder) pushScreen("PreOrderMenuDetailScreen", { mode: "edit", data, cartModel });
-    else pushScreen("MenuDetailScreen", { mode: "edit", data, cartModel, isSmartWaiter: 0 });
+  const openLineDetail = (view: CartModel) => {
+    const data = view.data ?? {};
+    if (preorder) openPreOrderMenuDetail({ mode: "edit", data, cartModel: view });
+    else openMenuDetail({ mode: "edit", data, cartModel: view, isSmartWaiter: 0 });
   };
 
   const deleteLine = (view: CartModel) => {
@@ -448,17 +449,7 @@ export function CartScreen() {
     }
     setCreating(true);
     overlay.current.show();
-    const answer = await createOrder(lines, {
-      paymentMethod: 11,
-      subtotal: bill.subtotal,
-      totalProgram: bill.totalProgram,
-      promo: bill.promo,
-      rounding: bill.rounding,
-      deliveryFee: 0,
-      deliveryDetail: "",
-      addressID: "",
-      rateID: "",
-    });
+    const answer = await createOrder(lines, billCreationValues(bill, 11));
     overlay.current.hide();
     setCreating(false);
     const outcome = creationOutcome(answer);
@@ -592,7 +583,7 @@ export function CartScreen() {
               key={`${view.id ?? ""}-${index}`}
               view={view}
               rule={rule}
-              onEdit={() => openMenuDetail(view)}
+              onEdit={() => openLineDetail(view)}
               onDelete={() => deleteLine(view)}
             />
           ))}
@@ -602,11 +593,7 @@ export function CartScreen() {
           parentRefresh={setData}
           subtotal={ownSubtotal}
           openMenu={(menu: RecommendedMenu) =>
-            pushScreen("MenuDetailScreen", {
-              mode: "view",
-              data: JSON.stringify(menu.toJson()),
-              isSmartWaiter: 1,
-            })
+            openMenuDetail({ mode: "view", data: menu.toJson(), isSmartWaiter: 1 })
           }
           close={() => appNavigator.pop()}
         />

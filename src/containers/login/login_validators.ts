@@ -1,4 +1,4 @@
-import { digitsPattern } from "../../components/text_patterns";
+import { digitsPattern, digitsPhoneRule } from "../../components/text_patterns";
 import type { MessageKey } from "../../generated/l10n";
 
 /** The most characters the phone and code fields take. */
@@ -7,12 +7,7 @@ export const loginFieldMaxLength = 16;
 /** The field rules of the sign-in and verification screens; each gives the message key of the first failure. */
 export const loginValidators = {
   /** The sign-in phone number: required, digits, at least 10 characters. */
-  phone(value: string): MessageKey | undefined {
-    if (value === "") return "validatePhoneRequ";
-    if (!digitsPattern.test(value)) return "validatePhoneInvalid";
-    if (value.length < 10) return "validateChar10";
-    return undefined;
-  },
+  phone: digitsPhoneRule,
 
   /** The one-time code: required, digits, at most 4 characters. */
   otp(value: string): MessageKey | undefined {

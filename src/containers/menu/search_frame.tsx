@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from "@ionic/react";
 import { arrowBack, close, search, timeOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef } from "react";
 import { appNavigator } from "../../app/navigator";
@@ -37,12 +37,22 @@ export function SearchFrame({
   useEffect(() => {
     field.current?.focus();
   }, []);
+  // The page's entering transition takes the focus away again: give it back once it is in.
+  useIonViewDidEnter(() => field.current?.focus());
   return (
     <IonPage data-testid={testId}>
       <IonContent scrollY={false}>
         <ColoredSafeArea>
           <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
-            <div style={{ ...boxWhiteWithBorderBottom, display: "flex", alignItems: "center", gap: 6, padding: "8px 10px" }}>
+            <div
+              style={{
+                ...boxWhiteWithBorderBottom,
+                display: "flex",
+                alignItems: "center",
+                gap: 6,
+                padding: "8px 10px",
+              }}
+            >
               <button
                 type="button"
                 data-testid={`${testId}.back`}
@@ -83,7 +93,10 @@ export function SearchFrame({
 
 function centred(view: ReactNode, testId: string) {
   return (
-    <div data-testid={testId} style={{ height: "60vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      data-testid={testId}
+      style={{ height: "60vh", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
       {view}
     </div>
   );
@@ -119,14 +132,27 @@ export function SearchHistoryList({
         <div
           key={`${entry}-${i}`}
           data-testid="search.history.entry"
-          style={{ ...(i === 0 ? borderTopBottom : borderBottom), display: "flex", alignItems: "center", gap: 10, padding: "10px 15px" }}
+          style={{
+            ...(i === 0 ? borderTopBottom : borderBottom),
+            display: "flex",
+            alignItems: "center",
+            gap: 10,
+            padding: "10px 15px",
+          }}
         >
           <IonIcon icon={timeOutline} />
           <button
             type="button"
             data-testid="search.history.text"
             onClick={() => onPick(entry)}
-            style={{ flex: 1, border: "none", background: "transparent", textAlign: "start", fontSize: 14, color: "inherit" }}
+            style={{
+              flex: 1,
+              border: "none",
+              background: "transparent",
+              textAlign: "start",
+              fontSize: 14,
+              color: "inherit",
+            }}
           >
             {entry}
           </button>

@@ -11,6 +11,7 @@ import { TransactionProvider } from "../../services/transaction_provider";
 import { readBillAnswer } from "../cart/cart_bill";
 import { voucherFields } from "../cart/cart_voucher";
 import {
+  billCreationValues,
   cartOrderLines,
   changeOutcome,
   createOrder,
@@ -73,17 +74,8 @@ async function priceCart(programme = true) {
   return bill.amounts;
 }
 
-const valuesOf = (bill: Awaited<ReturnType<typeof priceCart>>, paymentMethod = 11) => ({
-  paymentMethod,
-  subtotal: bill.subtotal,
-  totalProgram: bill.totalProgram,
-  promo: bill.promo,
-  rounding: bill.rounding,
-  deliveryFee: 0,
-  deliveryDetail: "",
-  addressID: "",
-  rateID: "",
-});
+const valuesOf = (bill: Awaited<ReturnType<typeof priceCart>>, paymentMethod = 11) =>
+  billCreationValues(bill, paymentMethod);
 
 const lastBody = () => sb.requests().at(-1)?.json as Record<string, unknown>;
 
@@ -170,6 +162,14 @@ describe("order creation against the sandbox", () => {
     await expect(priceCart()).rejects.toThrow("no bill");
   });
 
+  it("prices nothing for a redeem pick of quantity 0: the app never builds its line, the sandbox refuses it", async () => {
+    const pick = { id_program: "12", id: "7003", name: "Es Teh Manis", qty: "0", price: "3000" };
+    expect(orderLines([sate], [pick], "calculation")).toBeUndefined();
+    const line = { id_menu: "7003", qty: 0, is_program: "12", harga_satuan: 0, harga: 0, notes: "", variant: [] };
+    const answer = await TransactionProvider.calculate([line], true, "0", "90", "501", "100", "0", 0, 1, "");
+    expect(answer).toMatchObject({ status: 400, msg: "Perhitungan ditolak: detail[0]: jumlah harus lebih dari 0" });
+  });
+
   it("refuses a pre-order that is neither picked up nor delivered, and creates it once one is set", async () => {
     box.write("scheduleID", "31");
     openCart(partners.preOrder, "preorder", { ...sate, id: "9601", price: 45000, totalPrice: 90000 });
@@ -224,6 +224,18 @@ describe("order creation against the sandbox", () => {
     expect(creationOutcome(await createOrder(cartOrderLines() ?? [], valuesOf(await priceCart())))).toEqual(
       outcome,
     );
+  });
+
+  it("shows a refused method change's own message and no answer as no connection, never the closed-partner text", async () => {
+    expect(changeOutcome(await observe(() => TransactionProvider.changePaymentMethod(1, "88101")))).toEqual({
+      kind: "snackbar",
+      message: "Pesanan ini sudah dibayar",
+    });
+    await sb.answer({ path: "/qr/v5/transactions/ChangePaymentMethod.php", drop: true });
+    expect(changeOutcome(await observe(() => TransactionProvider.changePaymentMethod(1, "88103")))).toEqual({
+      kind: "snackbar",
+      message: "Tidak ada koneksi internet, harap periksa koneksi internet Anda untuk melanjutkan",
+    });
   });
 
   it("hands on the new id of a method change", async () => {

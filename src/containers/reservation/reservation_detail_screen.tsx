@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { calendarOutline, chatbubbleEllipsesOutline } from "ionicons/icons";
+import { calendarOutline } from "ionicons/icons";
 import { useState } from "react";
 import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
@@ -9,7 +9,6 @@ import { dateFormatWithHour, parseDateTime } from "../../components/formatter";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { NotFound } from "../../components/not_found";
 import { RegularButton } from "../../components/regular_button";
-import { RegularTextField } from "../../components/regular_text_field";
 import { failureText } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useCubit } from "../../cubit/cubit_provider";
@@ -30,9 +29,11 @@ import {
   PartnerCard,
   PullToRefresh,
   SectionCard,
+  SpecialRequestSection,
+  useOtherPerson,
 } from "./reservation_parts";
-import { handedOver, handOver } from "../../helpers/hand_over";
-import { closeWithResult, useScreenResult } from "./reservation_navigation";
+import { handedOver } from "../../helpers/hand_over";
+import { closeWithResult } from "./reservation_navigation";
 import { PolicySection, usePolicies } from "./reservation_policies";
 import { ordinaryEnd, reservationTimeText } from "./reservation_rules";
 import { partyText } from "./reservation_screen";
@@ -79,27 +80,19 @@ export function ReservationDetailScreen({
   children,
   start,
   booking,
-  other,
+  other: initial,
   resultKey,
 }: ReservationDetailArgs) {
   useLanguage();
   const partner = firstOf(booking, "partners");
   const partnerId = textOf(partner, "id");
   const policies = usePolicies(partnerId);
-  const [contact, setContact] = useState(other);
+  const other = useOtherPerson(initial);
   const [request, setRequest] = useState("");
   const [sending, setSending] = useState(false);
   const [own] = useState(storedContact);
   const [overlay] = useState(() => LoadingOverlay.of());
   const reservations = useCubit(ReservationCubit);
-  const openForResult = useScreenResult();
-
-  const editOther = async () => {
-    const returned = await openForResult<OtherContact>("ReserveForOthersScreen", {
-      data: contact === undefined ? undefined : handOver(contact),
-    });
-    if (returned !== undefined) setContact(returned);
-  };
 
   const postData = async () => {
     if (sending) return;
@@ -107,7 +100,7 @@ export function ReservationDetailScreen({
     overlay.show();
     const call = await observe(() =>
       ReservationProvider.insert({
-        ...bookingContact(contact),
+        ...bookingContact(other.contact),
         partnerID: partnerId,
         userID: box.readString(SessionKeys.id) ?? null,
         description: request,
@@ -146,7 +139,7 @@ export function ReservationDetailScreen({
                 type="button"
                 className="reservation-link"
                 style={{ color: toCss(kaveoBlue) }}
-                onClick={() => closeWithResult(resultKey, contact)}
+                onClick={() => closeWithResult(resultKey, other.contact)}
                 data-testid="reservation.summary.edit"
               >
                 {S.edit}
@@ -157,29 +150,17 @@ export function ReservationDetailScreen({
             <ContactRows name={own.name} phone={own.phone} email={own.email} testId="reservation.booker" />
           </SectionCard>
           <OtherPersonSection
-            contact={contact}
+            contact={other.contact}
             disabled={policies.loading}
-            onOpen={() => void editOther()}
-            onDelete={() => setContact(undefined)}
+            onOpen={other.edit}
+            onDelete={other.remove}
           />
-          <SectionCard title={S.restoQuestions}>
-            <div className="reservation-request">
-              <IonIcon icon={chatbubbleEllipsesOutline} />
-              <RegularTextField
-                value={request}
-                onChanged={setRequest}
-                labelText={S.reservationSpecialRequest}
-                keyboardType="multiline"
-                maxLines={2}
-                maxLength={255}
-                testId="reservation.request"
-              />
-            </div>
-          </SectionCard>
+          <SpecialRequestSection title={S.restoQuestions} value={request} onChanged={setRequest} />
           <PolicySection policies={policies} />
           <div className="reservation-submit">
             <RegularButton
               text={S.confirm}
+              width={Number.POSITIVE_INFINITY}
               onPressed={policies.allTicked && !sending ? () => void postData() : undefined}
               testId="reservation.confirm"
             />

@@ -12,13 +12,14 @@ import {
   arrowBack,
   arrowForward,
   callOutline,
+  chatbubbleEllipsesOutline,
   imageOutline,
   mailOutline,
   personOutline,
   shareSocialOutline,
   star,
 } from "ionicons/icons";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { appNavigator } from "../../app/navigator";
 import emptyMap from "../../assets/empty_map.svg";
 import { CarouselCard, PictureCarousel } from "../../components/carousel_card";
@@ -26,15 +27,18 @@ import { NetworkImage } from "../../components/network_image";
 import { NotFound } from "../../components/not_found";
 import { photoViewerPath } from "../../components/photo_viewer";
 import { RegularButton } from "../../components/regular_button";
+import { RegularTextField } from "../../components/regular_text_field";
 import { ShimmerBox } from "../../components/shimmer_box";
 import { shimmerPartnerDetail, useScreenSize } from "../../components/skeletons";
 import { currentLanguageCode, S } from "../../generated/l10n";
 import { DynamicLinkHelper } from "../../helpers/dynamic_link_helper";
+import { handOver } from "../../helpers/hand_over";
 import { useLanguage } from "../../helpers/locale_helper";
 import { PartnerModel } from "../../models/partner_model";
 import type { JsonMap } from "../../services/provider_base";
 import { grey, plainGrey, toCss } from "../../values/colors";
 import { boldText, boxCardNoRadius } from "../../values/text_styles";
+import { useScreenResult } from "./reservation_navigation";
 import type { Slot } from "./reservation_rules";
 import { textOf } from "./use_booking_data";
 import "./reservation.css";
@@ -226,8 +230,30 @@ export function Chip({
   );
 }
 
+/** The row of day chips, with whatever follows them (the special reservation's "Tanggal Lain"). */
+export function DayChips({
+  days,
+  chosen,
+  onTap,
+  children,
+}: {
+  days: readonly Date[];
+  chosen: number;
+  onTap: (index: number) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="reservation-row" data-testid="reservation.days">
+      {days.map((date, i) => (
+        <DayChip key={date.getTime()} index={i} date={date} chosen={i === chosen} onTap={() => onTap(i)} />
+      ))}
+      {children}
+    </div>
+  );
+}
+
 /** A day chip: the day of the month over the short weekday. */
-export function DayChip({
+function DayChip({
   date,
   chosen,
   onTap,
@@ -457,6 +483,51 @@ export function OtherPersonSection({
       )}
     </SectionCard>
   );
+}
+
+/** The special request: up to 255 characters on two lines. */
+export function SpecialRequestSection({
+  title,
+  value,
+  onChanged,
+}: {
+  title: string;
+  value: string;
+  onChanged: (value: string) => void;
+}) {
+  useLanguage();
+  return (
+    <SectionCard title={title}>
+      <div className="reservation-request">
+        <IonIcon icon={chatbubbleEllipsesOutline} />
+        <RegularTextField
+          value={value}
+          onChanged={onChanged}
+          labelText={S.reservationSpecialRequest}
+          keyboardType="multiline"
+          maxLines={2}
+          maxLength={255}
+          testId="reservation.request"
+        />
+      </div>
+    </SectionCard>
+  );
+}
+
+/**
+ * The other person of a reservation form, and opening the other-person form for them: a contact
+ * it gives back replaces them, closing it without saving keeps them.
+ */
+export function useOtherPerson(initial: OtherContact | undefined) {
+  const [contact, setContact] = useState(initial);
+  const openForResult = useScreenResult();
+  const edit = async () => {
+    const returned = await openForResult<OtherContact>("ReserveForOthersScreen", {
+      data: contact === undefined ? undefined : handOver(contact),
+    });
+    if (returned !== undefined) setContact(returned);
+  };
+  return { contact, edit: () => void edit(), remove: () => setContact(undefined) };
 }
 
 /** Goes back one page; used by the first screens' own back arrow. */

@@ -8,7 +8,7 @@ import {
   BookingGate,
   BottomAction,
   Chip,
-  DayChip,
+  DayChips,
   formatInLanguage,
   goBack,
   type OtherContact,
@@ -123,20 +123,14 @@ export function ReservationScreen({ partnerId }: { partnerId: string }) {
               <span>{S.dateAndTime}</span>
               <span data-testid="reservation.month">{formatInLanguage(opening, "MMMM yyyy")}</span>
             </div>
-            <div className="reservation-row" data-testid="reservation.days">
-              {days.map((date, i) => (
-                <DayChip
-                  key={date.getTime()}
-                  index={i}
-                  date={date}
-                  chosen={i === dayIndex}
-                  onTap={() => {
-                    setDayIndex(i);
-                    setChosen(undefined);
-                  }}
-                />
-              ))}
-            </div>
+            <DayChips
+              days={days}
+              chosen={dayIndex}
+              onTap={(i) => {
+                setDayIndex(i);
+                setChosen(undefined);
+              }}
+            />
             <TimeChips slots={slots} chosen={slot?.minutes} onTap={(s) => setChosen(s.minutes)} />
           </div>
         </BookingGate>

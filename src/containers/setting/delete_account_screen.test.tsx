@@ -27,7 +27,11 @@ describe("account deletion", () => {
   });
 
   it.each([
-    ["a refusal shows the backend's text", { body: { success: 0, msg: "Akun masih punya tagihan" } }, "Akun masih punya tagihan"],
+    [
+      "a refusal shows the backend's text",
+      { body: { success: 0, msg: "Akun masih punya tagihan" } },
+      "Akun masih punya tagihan",
+    ],
     ["no answer shows no connection", { drop: true }, "Tidak ada koneksi internet"],
     ["an error answer shows the server error", { status: 500 }, "Maaf terjadi gangguan server"],
   ])("%s and keeps the session", async (_t, fault, text) => {

@@ -73,7 +73,11 @@ describe("profile form", () => {
   });
 
   it.each([
-    ["a refusal shows the backend's text", { body: { success: 0, msg: "E-mail sudah dipakai" } }, "E-mail sudah dipakai"],
+    [
+      "a refusal shows the backend's text",
+      { body: { success: 0, msg: "E-mail sudah dipakai" } },
+      "E-mail sudah dipakai",
+    ],
     ["no answer shows no connection", { drop: true }, "Tidak ada koneksi internet"],
   ])("a failed save stays open: %s", async (_t, fault, text) => {
     renderWithHosts(<EditProfileScreen />);

@@ -22,7 +22,11 @@ describe("the profile answer", () => {
     const profile = profileOfAnswer({
       details: [{ email: "Rina.W@Contoh.ID", TglLahir: "1994-03-17 00:00:00", Gender: "Wanita" }],
     });
-    expect(profile).toMatchObject({ email: "rina.w@contoh.id", birth: "1994-03-17 00:00:00", gender: "Wanita" });
+    expect(profile).toMatchObject({
+      email: "rina.w@contoh.id",
+      birth: "1994-03-17 00:00:00",
+      gender: "Wanita",
+    });
     expect(profile?.birthDate?.getDate()).toBe(17);
   });
 

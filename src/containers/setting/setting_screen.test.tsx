@@ -19,7 +19,11 @@ describe("settings screen", () => {
   it("lists the rows in order: seven help rows off iOS, the version from the build", async () => {
     renderScreen();
     const help = await screen.findByTestId("setting.help");
-    expect(within(help).getAllByRole("button").map((row) => row.textContent)).toEqual([
+    expect(
+      within(help)
+        .getAllByRole("button")
+        .map((row) => row.textContent),
+    ).toEqual([
       "Panduan Pengguna",
       "Syarat & Ketentuan",
       "Kebijakan Privasi",
@@ -76,27 +80,30 @@ describe("settings screen", () => {
     ["answers", undefined],
     ["fails", { status: 500 }],
     ["gets no answer", { drop: true }],
-  ])("logout: when the token deletion %s, the store is erased and the welcome page replaces all", async (_t, fault) => {
-    if (fault) await sb.control.scenario({ path: "/qr/v5/device_tokens/Delete.php", ...fault });
-    const addresses = lookupCubit(AddressesCubit);
-    renderScreen();
-    fireEvent.click(await screen.findByTestId("setting.logout"));
-    expect(screen.getByTestId("loading_overlay")).toBeInTheDocument();
-    // A second tap while the first runs starts nothing.
-    fireEvent.click(screen.getByTestId("setting.logout"));
-    await waitFor(() => expect(sb.router().roots).toEqual(["/welcome"]));
-    expect(screen.queryByTestId("loading_overlay")).toBeNull();
-    const sent = await sb.control.requestsTo("/qr/v5/device_tokens/Delete.php");
-    expect(sent.map((r) => r.fields)).toEqual([
-      [
-        ["userPhone", "081234567890"],
-        ["token", "push-token-1"],
-      ],
-    ]);
-    expect(box.read("logged")).toBeUndefined();
-    expect(box.read("cart")).toBeUndefined();
-    expect(box.read("languageCode")).toBeUndefined();
-    expect(addresses.isClosed).toBe(true);
-    await act(() => Promise.resolve());
-  });
+  ])(
+    "logout: when the token deletion %s, the store is erased and the welcome page replaces all",
+    async (_t, fault) => {
+      if (fault) await sb.control.scenario({ path: "/qr/v5/device_tokens/Delete.php", ...fault });
+      const addresses = lookupCubit(AddressesCubit);
+      renderScreen();
+      fireEvent.click(await screen.findByTestId("setting.logout"));
+      expect(screen.getByTestId("loading_overlay")).toBeInTheDocument();
+      // A second tap while the first runs starts nothing.
+      fireEvent.click(screen.getByTestId("setting.logout"));
+      await waitFor(() => expect(sb.router().roots).toEqual(["/welcome"]));
+      expect(screen.queryByTestId("loading_overlay")).toBeNull();
+      const sent = await sb.control.requestsTo("/qr/v5/device_tokens/Delete.php");
+      expect(sent.map((r) => r.fields)).toEqual([
+        [
+          ["userPhone", "081234567890"],
+          ["token", "push-token-1"],
+        ],
+      ]);
+      expect(box.read("logged")).toBeUndefined();
+      expect(box.read("cart")).toBeUndefined();
+      expect(box.read("languageCode")).toBeUndefined();
+      expect(addresses.isClosed).toBe(true);
+      await act(() => Promise.resolve());
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import type { NearestPartnersModel } from "../../models/nearest_partner_model";
 import { PartnerProvider } from "../../services/partner_provider";
+import { defaultPoint } from "../../helpers/default_point";
 import { position } from "../../platform/position/position";
 import { ListCubit, plainRule } from "../list_cubit";
 import {
@@ -11,7 +12,7 @@ import {
 } from "./nearest_partners_state";
 
 /** Where the nearest partners are looked for when the device gives no position. */
-export const defaultNearestPoint = { latitude: -6.917931426904077, longitude: 107.5803887110611 } as const;
+export const defaultNearestPoint = defaultPoint;
 
 /** The partners near the device. */
 export class NearestPartnersCubit extends ListCubit<NearestPartnersModel | undefined, NearestPartnersState> {

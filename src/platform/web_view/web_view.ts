@@ -15,6 +15,11 @@ export interface WebView {
   show(address: string): Promise<void>;
   /** Takes the device's browser away again; nothing when it is already gone. */
   close(): Promise<void>;
+  /**
+   * Calls `listener` when the customer closes the device's browser themselves (never for framed
+   * pages); returns the call that stops listening.
+   */
+  onDismissed(listener: () => void): () => void;
 }
 
 export const webView = lazy<WebView>(() =>

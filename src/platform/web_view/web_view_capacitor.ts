@@ -15,6 +15,16 @@ export function createCapacitorWebView(): WebView {
         // The page beneath stays usable; its app bar still leads back.
       }
     },
+    onDismissed(listener) {
+      let stopped = false;
+      const handle = Browser.addListener("browserFinished", () => {
+        if (!stopped) listener();
+      });
+      return () => {
+        stopped = true;
+        void handle.then((h) => h.remove()).catch(() => undefined);
+      };
+    },
     async close() {
       try {
         await Browser.close();

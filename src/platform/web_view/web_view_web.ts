@@ -6,5 +6,6 @@ export function createWebWebView(): WebView {
     framed: true,
     show: () => Promise.resolve(),
     close: () => Promise.resolve(),
+    onDismissed: () => () => undefined,
   } satisfies WebView;
 }

@@ -1,13 +1,13 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { calendarOutline, chatbubbleEllipsesOutline, gridOutline } from "ionicons/icons";
+import { calendarOutline, gridOutline } from "ionicons/icons";
 import { useState } from "react";
 import { appNavigator } from "../../../app/navigator";
 import type { ScreenProps } from "../../../app/routes";
 import { DefaultAppBar } from "../../../components/default_app_bar";
 import { dateFormat, moneyFormat } from "../../../components/formatter";
+import { openWebView } from "../../../components/open_web_view";
 import { LoadingOverlay } from "../../../components/loading_overlay";
 import { RegularButton } from "../../../components/regular_button";
-import { RegularTextField } from "../../../components/regular_text_field";
 import { failureText } from "../../../components/show_answer_message";
 import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
 import { useCubit } from "../../../cubit/cubit_provider";
@@ -20,15 +20,15 @@ import { SessionKeys } from "../../../helpers/storage_keys";
 import { type JsonMap, observe } from "../../../services/provider_base";
 import { ReservationProvider } from "../../../services/reservation_provider";
 import { bookingContact, MissingBooking, storedContact } from "../reservation_detail_screen";
-import { handedOver, handOver } from "../../../helpers/hand_over";
-import { useScreenResult } from "../reservation_navigation";
+import { handedOver } from "../../../helpers/hand_over";
 import {
   ContactRows,
-  type OtherContact,
   OtherPersonSection,
   PartnerCard,
   PullToRefresh,
   SectionCard,
+  SpecialRequestSection,
+  useOtherPerson,
 } from "../reservation_parts";
 import { PolicySection, usePolicies } from "../reservation_policies";
 import { bookingEnd, dayOfText, reservationTimeText, startOf, wholeNumber } from "../reservation_rules";
@@ -83,30 +83,22 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
   const partnerId = textOf(first, "id");
   const policies = usePolicies(partnerId);
   const [own] = useState(storedContact);
-  const [contact, setContact] = useState<OtherContact | undefined>(undefined);
+  const other = useOtherPerson(undefined);
   const [request, setRequest] = useState("");
   const [state, setState] = useState<"idle" | "sending" | "booked">("idle");
   const [overlay] = useState(() => LoadingOverlay.of());
   const ongoing = useCubit(ReservationCubit);
   const finished = useCubit(ReservationFinishedCubit);
-  const openForResult = useScreenResult();
   const start = startOf(date, time) ?? date;
   const count = wholeNumber(duration);
   const end = count === undefined ? undefined : bookingEnd(start, count, durationMetric);
-
-  const editOther = async () => {
-    const returned = await openForResult<OtherContact>("ReserveForOthersScreen", {
-      data: contact === undefined ? undefined : handOver(contact),
-    });
-    if (returned !== undefined) setContact(returned);
-  };
 
   const postData = async () => {
     setState("sending");
     overlay.show();
     const call = await observe(() =>
       ReservationProvider.insertAndPay({
-        ...bookingContact(contact),
+        ...bookingContact(other.contact),
         partnerID: partnerId,
         userID: box.readString(SessionKeys.id) ?? null,
         description: request,
@@ -128,9 +120,9 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
     setState("booked");
     const invoice = invoiceAddress(answer);
     if (invoice !== undefined) {
-      appNavigator.push("OpenWebView", {
+      openWebView({
         title: "Pembayaran Reservasi",
-        url: invoice,
+        address: invoice,
         type: "payment",
         source: "reservation",
       });
@@ -176,25 +168,12 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
             <ContactRows name={own.name} phone={own.phone} email={own.email} testId="reservation.booker" />
           </SectionCard>
           <OtherPersonSection
-            contact={contact}
+            contact={other.contact}
             disabled={policies.loading}
-            onOpen={() => void editOther()}
-            onDelete={() => setContact(undefined)}
+            onOpen={other.edit}
+            onDelete={other.remove}
           />
-          <SectionCard title="Permintaan Khusus">
-            <div className="reservation-request">
-              <IonIcon icon={chatbubbleEllipsesOutline} />
-              <RegularTextField
-                value={request}
-                onChanged={setRequest}
-                labelText={S.reservationSpecialRequest}
-                keyboardType="multiline"
-                maxLines={2}
-                maxLength={255}
-                testId="reservation.request"
-              />
-            </div>
-          </SectionCard>
+          <SpecialRequestSection title="Permintaan Khusus" value={request} onChanged={setRequest} />
           <PolicySection policies={policies} />
           <SectionCard title="Detail Tagihan" testId="reservation.bill">
             <details className="reservation-bill">
@@ -215,6 +194,7 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
           <div className="reservation-submit">
             <RegularButton
               text="Bayar"
+              width={Number.POSITIVE_INFINITY}
               onPressed={state === "idle" ? pay : undefined}
               testId="reservation.pay"
             />

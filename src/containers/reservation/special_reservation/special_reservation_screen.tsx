@@ -12,7 +12,7 @@ import {
   BookingGate,
   BottomAction,
   Chip,
-  DayChip,
+  DayChips,
   goBack,
   PartnerTitle,
   PullToRefresh,
@@ -90,20 +90,15 @@ export function SpecialReservationScreen({ partnerId }: { partnerId: string }) {
           <div className="reservation-body">
             <PartnerTitle name={textOf(data.partner, "name")} />
             <div className="reservation-heading">{S.dateAndTime}</div>
-            <div className="reservation-row" data-testid="reservation.days">
-              {row.days.map((date, i) => (
-                <DayChip
-                  key={date.getTime()}
-                  index={i}
-                  date={date}
-                  chosen={i === dayIndex}
-                  onTap={() => {
-                    setDayIndex(i);
-                    setSelection(undefined);
-                    setChosenSlot(undefined);
-                  }}
-                />
-              ))}
+            <DayChips
+              days={row.days}
+              chosen={dayIndex}
+              onTap={(i) => {
+                setDayIndex(i);
+                setSelection(undefined);
+                setChosenSlot(undefined);
+              }}
+            >
               {row.otherDate && (
                 <Chip
                   chosen={false}
@@ -114,7 +109,7 @@ export function SpecialReservationScreen({ partnerId }: { partnerId: string }) {
                   Tanggal Lain
                 </Chip>
               )}
-            </div>
+            </DayChips>
             <TimeChips
               slots={slots}
               chosen={chosenSlot !== undefined && chosen !== undefined ? chosenSlot : undefined}
@@ -217,6 +212,7 @@ function OtherDateSheet({
         />
         <RegularButton
           text="Lanjut"
+          width={Number.POSITIVE_INFINITY}
           testId="reservation.sheet.next"
           onPressed={() => {
             if (pickedDate === undefined || time === undefined) {

@@ -1,5 +1,0 @@
-package id.kaveo.customer;
-
-import com.getcapacitor.BridgeActivity;
-
-public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,192 @@
+import type { Locator, Page } from "@playwright/test";
+import jsQR from "jsqr";
+import { expect, test } from "./fixtures.ts";
+
+/** The text of a QR code drawn on a canvas, read back with a decoder. */
+async function qrText(canvas: Locator): Promise<string | undefined> {
+  const pixels = await canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const data = c.getContext("2d")?.getImageData(0, 0, c.width, c.height);
+    return data ? { width: data.width, height: data.height, data: Array.from(data.data) } : null;
+  });
+  if (pixels === null) return undefined;
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+}
+
+async function openHistory(page: Page, open: (p?: string) => Promise<void>) {
+  await open("/home");
+  await page.getByTestId("home.bar.1").click();
+  await expect(page.getByTestId("HistoryScreen")).toBeVisible();
+}
+
+test.describe("history", () => {
+  // The sandbox is reset when `control` is set up, so the token is issued after it.
+  test.beforeEach(async ({ sandbox, control: _control, seedStore }) => {
+    await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021"), name: "Andi Pratama" });
+  });
+
+  test("the tabs list running orders, reservations and top-ups; the finished screen the rest", async ({
+    page,
+    openApp,
+  }) => {
+    await openHistory(page, openApp);
+    const orders = page.getByTestId("history.orders").getByTestId("history.order");
+    await expect(orders).toHaveCount(3);
+    await expect(orders.first()).toContainText("Warung Sate Bu Ratmi");
+    await expect(page.getByTestId("history.order.status").first()).toHaveText("Diproses");
+    await page.getByTestId("history.tabs.reservations").click();
+    await expect(page.getByTestId("history.reservations").getByTestId("history.reservation")).toHaveCount(2);
+    await page.getByTestId("history.tabs.topups").click();
+    const topups = page.getByTestId("history.topups").getByTestId("history.topup");
+    await expect(topups).toHaveCount(1);
+    await expect(topups.first().getByTestId("history.topup.operator")).toHaveText("PDAM");
+
+    await page.getByTestId("history.finished").click();
+    const finished = page.getByTestId("HistoryFinishedScreen");
+    await expect(finished.getByTestId("history.order")).toHaveCount(3);
+    await finished.getByTestId("history.tabs.topups").click();
+    await expect(finished.getByTestId("history.topup")).toHaveCount(3);
+    await finished.getByTestId("history.tabs.reservations").click();
+    await expect(finished.getByTestId("history.reservation")).toHaveCount(1);
+  });
+
+  test("a load that yields nothing offers a retry, not the empty text", async ({
+    page,
+    control,
+    openApp,
+  }) => {
+    // Opened as a page of its own: the list's first load and the screen's reload both fail.
+    await control.scenario({ path: "/qr/v5/history/GetOngoing.php", status: 500, times: 2 });
+    await openApp("/history");
+    const empty = page.getByTestId("history.orders.empty");
+    await expect(empty).toContainText("Maaf terjadi gangguan server");
+    await expect(empty).not.toContainText("Tidak ada pesanan berjalan");
+    await empty.getByRole("button").click();
+    await expect(page.getByTestId("history.orders").getByTestId("history.order")).toHaveCount(3);
+  });
+
+  test("a delivery order: QR, courier, receiver, tracking newest first, live tracking and the bill", async ({
+    page,
+    openApp,
+  }) => {
+    await openHistory(page, openApp);
+    await page.getByTestId("history.order").filter({ hasText: "Toko Oleh-Oleh Nusantara" }).click();
+    await expect(page.getByTestId("order_detail.delivery")).toBeVisible();
+    await expect.poll(() => qrText(page.getByTestId("order_detail.qr"))).toBe("88102");
+    await expect(page.getByTestId("order_detail.kind")).toHaveText("Delivery");
+    await expect(page.getByTestId("order_detail.courier")).toHaveText("GO-SEND");
+    await expect(page.getByTestId("order_detail.insurance")).toHaveText(" +Rp 1.500 (Asuransi)");
+    await expect(page.getByTestId("order_detail.receiver")).toContainText("Rina Wulandari - 081234567890");
+    const events = page.getByTestId("order_detail.event");
+    await expect(events).toHaveCount(3);
+    await expect(events.first()).toHaveAttribute("data-latest", "true");
+    await expect(events.first()).toContainText("Dalam perjalanan");
+    // The Delivery Fee row and the TOTAL use one delivery amount: 67,000 + 1,000 + 18,000.
+    await expect(page.getByTestId("order_detail.row.delivery.amount")).toHaveText("Rp 18.000");
+    await expect(page.getByTestId("order_detail.row.total.amount")).toHaveText("Rp 86.000");
+    await expect(page.getByTestId("order_detail.grand")).toHaveText("Rp 86.000");
+    await expect(page.getByTestId("order_detail.row.charge.amount")).toHaveText("Rp 1.000");
+    await expect(page.getByTestId("order_detail.bottom")).toHaveAttribute("data-bar", "none");
+    await page.getByTestId("order_detail.live").click();
+    await expect(page.getByTestId("open_web_view")).toBeVisible();
+    await expect(page.frameLocator("iframe").getByTestId("tracking-page")).toHaveText(
+      "Live Tracking GK-88102",
+    );
+  });
+
+  test("cancelling an unpaid order asks a reason of three characters, sends it, and the detail reloads", async ({
+    page,
+    control,
+    openApp,
+  }) => {
+    await openHistory(page, openApp);
+    await page.getByTestId("history.order").filter({ hasText: "Kopi Senja Braga" }).click();
+    await expect(page.getByTestId("order_detail.bottom")).toHaveAttribute("data-bar", "cancelAndPay");
+    await page.getByTestId("order_detail.cancel").click();
+    await page.getByTestId("order_detail.cancel_sheet.yes").click();
+    await page.getByTestId("order_detail.reason.field").fill("ab");
+    await page.getByTestId("order_detail.reason.save").click();
+    await expect(page.getByTestId("order_detail.reason.error")).toHaveText("Minimal 3 karakter");
+    await expect(page.getByText("Mohon Lengkapi Data")).toBeVisible();
+    expect(await control.requestsTo("/qr/v5/transactions/Cancel.php")).toHaveLength(0);
+    await page.getByTestId("order_detail.reason.field").fill("Salah pesan menu");
+    await page.getByTestId("order_detail.reason.save").click();
+    await expect(page.getByTestId("order_detail.bottom")).toHaveAttribute("data-bar", "none");
+    const sent = await control.requestsTo("/qr/v5/transactions/Cancel.php");
+    expect(sent.map((r) => r.fields)).toEqual([
+      [
+        ["transactionID", "88103"],
+        ["status", "3"],
+        ["cancel_notes", "Salah pesan menu"],
+      ],
+    ]);
+    await page.getByTestId("order_detail.bar.back").click();
+    await expect(page.getByTestId("history.orders").getByTestId("history.order")).toHaveCount(2);
+  });
+
+  test("a finished order is rated from its detail without loading the detail again", async ({
+    page,
+    control,
+    openApp,
+  }) => {
+    await openHistory(page, openApp);
+    await page.getByTestId("history.finished").click();
+    await page
+      .getByTestId("HistoryFinishedScreen")
+      .getByTestId("history.order")
+      .filter({ hasText: "Kopi Senja" })
+      .click();
+    await expect(page.getByTestId("order_detail.row.rounding.amount")).toHaveText("-Rp 30");
+    await page.getByTestId("order_detail.rate").click();
+    await expect(page.getByTestId("RateOrderScreen")).toBeVisible();
+    await expect(page.getByTestId("review.item")).toHaveCount(2);
+    expect((await control.requestsTo("/qr/v5/history/GetDetails.php")).length).toBe(1);
+  });
+
+  test("reservation detail and its cancel", async ({ page, control, openApp }) => {
+    await openHistory(page, openApp);
+    await page.getByTestId("history.tabs.reservations").click();
+    await page.getByTestId("history.reservation").filter({ hasText: "Kopi Senja Braga" }).click();
+    await expect(page.getByTestId("reservation_detail.no_action")).toBeAttached();
+    await page.getByTestId("reservation_detail.bar.back").click();
+    await page.getByTestId("history.reservation").filter({ hasText: "Warung Sate Bu Ratmi" }).click();
+    await expect(page.getByTestId("reservation_detail.id")).toHaveText("ID Reservasi : 4101");
+    await page.getByTestId("reservation_detail.cancel").click();
+    await page.getByTestId("reservation_detail.sheet.no").click();
+    expect(await control.requestsTo("/qr/v5/reservations/Cancel.php")).toHaveLength(0);
+    await page.getByTestId("reservation_detail.cancel").click();
+    await page.getByTestId("reservation_detail.sheet.yes").click();
+    await expect(page.getByText("Reservasi berhasil dibatalkan")).toBeVisible();
+    await expect(page.getByTestId("HistoryScreen")).toBeVisible();
+    await expect(page.getByTestId("history.reservations").getByTestId("history.reservation")).toHaveCount(1);
+    const sent = await control.requestsTo("/qr/v5/reservations/Cancel.php");
+    expect(sent.map((r) => r.json)).toEqual([{ id: "4101" }]);
+  });
+
+  test("top-up and bill details: prepaid, postpaid with its callback lines, and a bill without one", async ({
+    page,
+    openApp,
+  }) => {
+    await openHistory(page, openApp);
+    await page.getByTestId("history.tabs.topups").click();
+    await page.getByTestId("history.topups").getByTestId("history.topup").click();
+    await expect(page.getByTestId("bill_detail.pdam")).toContainText("BUDI SANTOSO");
+    await expect(page.getByTestId("topup.pay.total")).toContainText("Rp 96.500");
+    await page.getByTestId("topup.bar.back").click();
+
+    await page.getByTestId("history.finished").click();
+    const finished = page.getByTestId("HistoryFinishedScreen");
+    await finished.getByTestId("history.tabs.topups").click();
+    await finished.getByTestId("history.topup").filter({ hasText: "KV-BILL-240521-0417" }).click();
+    await expect(page.getByTestId("topup.customer")).toContainText("Detail Pelanggan");
+    await expect(page.getByTestId("bill_line.pln")).toHaveCount(2);
+    await expect(page.getByTestId("topup.pay.bill")).toContainText("Rp 148.500");
+    await expect(page.getByTestId("topup.pay.admin")).toContainText("Rp 2.500");
+    await expect(page.getByTestId("topup.pay.total")).toContainText("Rp 151.000");
+    await page.getByTestId("topup.bar.back").click();
+    await finished.getByTestId("history.topup").filter({ hasText: "KV-TOPUP-240525-0101" }).click();
+    await expect(page.getByTestId("topup.purchase")).toContainText("50000");
+    await expect(page.getByTestId("topup.serial")).toContainText("0412998877665544");
+    await expect(page.getByTestId("topup.pay.total")).toContainText("Rp 51.000");
+  });
+});

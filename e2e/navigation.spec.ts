@@ -1,0 +1,167 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+// Every push opens a fresh page with its own arguments, and "remove all and open" leaves no page
+// that the browser's back button could reach.
+
+type Instance = { screen: string; args: Record<string, string> };
+type Nav = {
+  screens: string[];
+  push(screen: string, args?: Record<string, string>): void;
+  removeAllAndOpen(route: string): void;
+  openWebView(args: Record<string, string>): void;
+};
+
+/** Calls the app navigator's test hook, as a screen would. */
+const nav = (page: Page, method: keyof Omit<Nav, "screens">, ...args: unknown[]) =>
+  page.evaluate(
+    ([m, a]) => {
+      const hook = (window as unknown as { __test: { nav: Record<string, (...v: unknown[]) => void> } })
+        .__test.nav;
+      hook[m]?.(...a);
+    },
+    [method, args] as const,
+  );
+
+const pressBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __test: { app: { back(): void } } }).__test.app.back());
+
+const inject = (page: Page, message: { title: string; body: string; data: Record<string, string> }) =>
+  page.evaluate(
+    (m) =>
+      (window as unknown as { __test: { push: { foreground(m: unknown): void } } }).__test.push.foreground(m),
+    message,
+  );
+
+const links = (page: Page, url: string) =>
+  page.evaluate(
+    (u) => (window as unknown as { __test: { links: { open(u: string): void } } }).__test.links.open(u),
+    url,
+  );
+
+/** The one stand-in page of `screen` left on screen, once any page closed by back has gone. */
+async function shownArg(page: Page, screen: string, arg: string): Promise<string> {
+  const pages = page.locator(`[data-testid="placeholder.${screen}"]:not(.ion-page-hidden)`);
+  await expect(pages.last()).toBeVisible();
+  return (await pages.last().getByTestId(`placeholder.arg.${arg}`).locator("dd").textContent()) ?? "";
+}
+
+const paid = (partnerID: string) => ({
+  title: "Pembayaran Diterima",
+  body: "Pembayaran pesanan anda telah diterima",
+  data: { partnerID, queue: "A-07", isMemberShip: "0", gender: "P", birthDate: "1995-04-02" },
+});
+
+test.describe("signed in on the home page", () => {
+  test.beforeEach(async ({ page, openApp, seedStore }) => {
+    await seedStore({ logged: true, phone: "081234567890" });
+    await openApp("/home", { pushToken: "device-token-1" });
+    await expect(page.getByTestId("home")).toBeVisible();
+  });
+
+  test("two payment messages open two payment pages, each with its own partner", async ({ page }) => {
+    await inject(page, paid("501"));
+    expect(await shownArg(page, "PaymentDoneScreen", "partnerId")).toBe('"501"');
+    await inject(page, paid("502"));
+    await expect(page).toHaveURL(/partnerId=502/);
+    expect(await shownArg(page, "PaymentDoneScreen", "partnerId")).toBe('"502"');
+    // Back shows the first page again, still with its own partner.
+    await page.goBack();
+    await expect(page).toHaveURL(/partnerId=501/);
+    await expect(page.locator('[data-testid="placeholder.PaymentDoneScreen"]')).toHaveCount(1);
+    expect(await shownArg(page, "PaymentDoneScreen", "partnerId")).toBe('"501"');
+  });
+
+  test("a partner link, back, then another link shows the second partner", async ({ page }) => {
+    await links(page, "https://kaveo.id/?type=resto&partner_id=501");
+    expect(await shownArg(page, "RestoDetailScreen", "id")).toBe('"501"');
+    await page.locator('[data-testid="placeholder.RestoDetailScreen"] ion-back-button').click();
+    await expect(page.getByTestId("home")).toBeVisible();
+    await links(page, "https://kaveo.id/?type=resto&partner_id=502");
+    expect(await shownArg(page, "RestoDetailScreen", "id")).toBe('"502"');
+  });
+
+  test('"/home" opened from above it is a new home page: first page selected, start tasks run again', async ({
+    page,
+    control,
+    sandbox,
+  }) => {
+    const inserts = async () => (await control.requestsTo("/qr/v5/device_tokens/Insert.php")).length;
+    await expect.poll(inserts).toBe(1);
+    await page.getByTestId("home.bar.1").click();
+    await expect(page.getByTestId("HistoryScreen")).toBeVisible();
+    const address = `${sandbox.url}/sandbox-pay/order/88101`;
+    await nav(page, "openWebView", { title: "Pembayaran E-Wallet", address, type: "payment" });
+    await page.getByTestId("open_web_view.close").click();
+    // The earlier home page goes as the new one comes in.
+    await expect(page.getByTestId("home")).toHaveCount(1);
+    await expect(page.getByTestId("placeholder.HomeScreen")).toBeVisible();
+    await expect(page.getByTestId("home.bar.0")).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(inserts).toBe(2);
+    // Nothing lies beneath it: back stays on this home page.
+    await page.goBack();
+    await expect(page.getByTestId("open_web_view")).toHaveCount(0);
+    await expect(page.getByTestId("placeholder.HomeScreen")).toBeVisible();
+  });
+
+  test("after logout, back does not return to the signed-in pages", async ({ page }) => {
+    await nav(page, "push", "SettingScreen");
+    await expect(page).toHaveURL(/\/setting$/);
+    await nav(page, "removeAllAndOpen", "/welcome");
+    await expect(page.getByTestId("welcome")).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId("welcome")).toBeVisible();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.getByTestId("home")).toHaveCount(0);
+  });
+});
+
+test("after sign-in, back does not return to the sign-in screen", async ({ page, openApp, control }) => {
+  await control.switches({ otpEnabled: false });
+  await openApp("/welcome");
+  await page.getByTestId("welcome.login").click();
+  await page.getByTestId("login.phone").fill("081234567890");
+  await page.getByTestId("login.submit").click();
+  await expect(page.getByTestId("home")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("home")).toBeVisible();
+  await expect(page.getByTestId("login")).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
+  // The phone's back on the home page asks to press again to leave; it opens no earlier page.
+  await pressBack(page);
+  await expect(page.getByTestId("snackbar")).toHaveText("Tekan tombol lagi untuk keluar");
+  await expect(page.getByTestId("login")).toHaveCount(0);
+  await expect(page.getByTestId("home")).toBeVisible();
+});
+
+test("each screen of the route table pushed twice gives two instances with their own arguments", async ({
+  page,
+  openApp,
+  testHook,
+}) => {
+  await openApp("/welcome");
+  await expect
+    .poll(() => testHook<Instance[] | null>("navInstances"))
+    .toEqual([{ screen: "WelcomeScreen", args: {} }]);
+  const screens = (await testHook<string[]>("nav.screens")).filter((s) => s !== "SplashScreen");
+  expect(screens.length).toBeGreaterThan(10);
+  for (const screen of screens) {
+    const before = (await testHook<Instance[] | null>("navInstances"))?.length ?? 0;
+    const opened = async () =>
+      ((await testHook<Instance[] | null>("navInstances")) ?? [])
+        .slice(before)
+        .filter((instance) => instance.screen === screen);
+    await nav(page, "push", screen, { probe: "first" });
+    await expect.poll(opened).toEqual([{ screen, args: { probe: "first" } }]);
+    await nav(page, "push", screen, { probe: "second" });
+    await expect.poll(opened).toEqual([
+      { screen, args: { probe: "first" } },
+      { screen, args: { probe: "second" } },
+    ]);
+    await nav(page, "removeAllAndOpen", "/welcome");
+    await expect
+      .poll(async () => (await testHook<Instance[]>("navInstances")).at(-1))
+      .toEqual({ screen: "WelcomeScreen", args: {} });
+  }
+});
