@@ -10,17 +10,6 @@ async function advance(page: Page, ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 100) await page.clock.runFor(Math.min(100, left));
 }
 
-const placeholderArgs = async (page: Page, screen: string) => {
-  const stand = page.getByTestId(`placeholder.${screen}`).last();
-  await expect(stand).toBeVisible();
-  const args: Record<string, unknown> = {};
-  for (const row of await stand.getByTestId(/^placeholder\.arg\./).all()) {
-    const key = ((await row.getAttribute("data-testid")) ?? "").replace("placeholder.arg.", "");
-    args[key] = JSON.parse((await row.locator("dd").textContent()) ?? "null");
-  }
-  return args;
-};
-
 const back = (page: Page) =>
   page.evaluate(() => (window as unknown as { __test: { app: { back(): void } } }).__test.app.back());
 
@@ -78,7 +67,8 @@ test.describe("home tab", () => {
       ["preorder", "3"],
     ] as const) {
       await page.getByTestId(`home.tile.${tile}`).click();
-      expect(await placeholderArgs(page, "PartnerScreen")).toEqual({ partnerCategory: category });
+      await expect(page).toHaveURL(new RegExp(`/partners(/\\d+)?\\?partnerCategory=${category}$`));
+      await expect(page.getByTestId("partner_screen")).toBeVisible();
       await back(page);
       await expect(page.getByTestId("home_screen")).toBeVisible();
     }
@@ -114,10 +104,11 @@ test.describe("home tab", () => {
     await page.clock.install({ time: new Date("2025-03-05T12:00:00+07:00") });
     await page.clock.pauseAt(new Date("2025-03-05T12:00:01+07:00"));
     await openApp("/home", { position: jakarta });
-    await advance(page, 3200);
+    const ads = page.getByTestId("home.ads");
+    for (let i = 0; i < 30 && !(await ads.isVisible()); i++) await page.clock.runFor(100);
     const current = () =>
       page.locator('[data-testid="home.ads"] [data-current="true"]').getAttribute("data-slide");
-    await expect(page.getByTestId("home.ads")).toBeVisible();
+    await expect(ads).toBeVisible();
     expect(await current()).toBe("0");
     await page
       .locator('[data-testid="home.ads"] [data-current="true"] [data-testid="carousel_card"]')
