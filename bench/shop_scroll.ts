@@ -22,7 +22,7 @@ export async function shopScrollBench(appDir: string): Promise<void> {
       }).observe({ type: "longtask", buffered: true });
     }, store);
     await page.goto(`${sandbox.url}/order-toko?id=takeaway&partnerId=507`);
-    await page.locator('[data-testid="shop_page.card"]').first().waitFor();
+    await page.locator('[data-testid="shop_page.row"]').first().waitFor();
     // Only the scrolling counts, not the page's start.
     await page.evaluate(() => {
       (window as unknown as { __longTasks: number[] }).__longTasks = [];
@@ -53,7 +53,7 @@ export async function shopScrollBench(appDir: string): Promise<void> {
     });
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     const requests = sandbox.ctx.log.filter((r) => r.path.endsWith("GetMenusByCategory.php")).length;
-    const drawn = await page.locator('[data-testid="shop_page.card"]').count();
+    const drawn = await page.locator('[data-testid="shop_page.row"]').count();
     const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
     console.log(
       `shop scroll (2,100 items, ${requests} pages): ${longTasks.length} tasks of 50 ms or more` +

@@ -59,7 +59,8 @@ test("a schedule's items go into a pre-order cart of their own, with free option
     data: {},
   };
   await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021"), cart: [dineIn] });
-  await openApp(`/preorder?partnerID=${caterer}`);
+  // As the partner detail's order-method dialog opens it.
+  await openApp(`/preorder?id=${caterer}`);
   await page.getByTestId("preorder.schedule").first().click();
   await expect(page.getByTestId("preorder_menus.header.title")).toHaveText("Katering Rumahan Bu Wulan");
   await expect.poll(async () => readStore(page)).toMatchObject({

@@ -116,6 +116,7 @@ export function PreOrderScreen({ partnerID }: { partnerID: string }) {
 
 /** The schedules as a page of the route table. */
 export function PreOrderScreenRoute({ args }: ScreenProps) {
-  const [partnerID] = useState(() => args.partnerID ?? "");
+  // The partner detail passes the id as "id".
+  const [partnerID] = useState(() => args.partnerID ?? args.id ?? "");
   return <PreOrderScreen partnerID={partnerID} />;
 }
