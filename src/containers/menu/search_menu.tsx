@@ -64,7 +64,7 @@ export function SearchMenu({ partnerId }: { partnerId: string }) {
       sheet.show(menu);
       return;
     }
-    setHistory(saveHistory("historySearchMenu", text));
+    setHistory(saveHistory("historySearchMenu", text, history));
     openMenuDetail({ mode: "view", data: menu, isSmartWaiter: 0 });
   };
 

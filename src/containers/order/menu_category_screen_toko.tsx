@@ -12,6 +12,7 @@ import type { Categories } from "../../models/category_model";
 import { MenuProvider } from "../../services/menu_provider";
 import { cssColor, kaveoBlue, lineGrey } from "../../values/colors";
 import { boldText } from "../../values/text_styles";
+import { fabStyle } from "../menu/cart_fab";
 import { CountLabel, useMenuCartSheet } from "../menu/menu_cart_sheet";
 import { type JsonMap, textOf } from "../menu/menu_detail_rules";
 import { openMenuDetail } from "../menu/menu_routes";
@@ -198,19 +199,7 @@ export function MenuCategoryScreenToko({
         title={S.sort}
         data-testid="shop_page.sort"
         onClick={() => setSortOpen(true)}
-        style={{
-          position: "absolute",
-          right: 16,
-          bottom: 16,
-          zIndex: 10,
-          width: 56,
-          height: 56,
-          borderRadius: 28,
-          border: "none",
-          background: cssColor(kaveoBlue),
-          color: "#fff",
-          boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
-        }}
+        style={{ ...fabStyle(16), zIndex: 10 }}
       >
         <IonIcon icon={filterOutline} style={{ fontSize: 24 }} />
       </button>

@@ -41,7 +41,7 @@ export function PreOrderSearch({ data }: { data: JsonMap }) {
       sheet.show(item);
       return;
     }
-    setHistory(saveHistory("historyPreOrderSearch", text));
+    setHistory(saveHistory("historyPreOrderSearch", text, history));
     openPreOrderMenuDetail({ mode: "view", data: item });
   };
 
