@@ -53,6 +53,7 @@ import { boldText, boxCard, boxCardNoRadiusBlue } from "../../values/text_styles
 import { openMenuDetail, openPreOrderMenuDetail } from "../menu/menu_routes";
 import {
   afterCreation,
+  billCreationValues,
   cartOrderLines,
   createOrder,
   creationOutcome,
@@ -118,6 +119,12 @@ function lineViews(lines: readonly CartLine[]): CartModel[] {
       return [];
     }
   });
+}
+
+/** The stored pre-order schedule. */
+function storedScheduleId(): string | number | null {
+  const id = box.read(CartKeys.scheduleId);
+  return typeof id === "string" || typeof id === "number" ? id : null;
 }
 
 /** The stored whole-number special discount, 0 when absent or none. */
@@ -270,10 +277,7 @@ export function CartScreen() {
             lineList,
             programmeActiveRef.current,
             partnerText("id") ?? "",
-            (() => {
-              const id = box.read(CartKeys.scheduleId);
-              return typeof id === "string" || typeof id === "number" ? id : null;
-            })(),
+            storedScheduleId(),
             fields.diskon_spesial,
             typeCode,
             fields.id_voucher,
@@ -313,14 +317,11 @@ export function CartScreen() {
           setPrograms(read.programs);
         }
         if (read.recommended !== undefined) cart.setRecommendedMenus(read.recommended);
-        else cart.setRecommendedMenus(cart.recommendedMenus);
         // Picks that this bill no longer offers are dropped, and the bill asked for again without them.
-        if (
-          read.programs !== undefined &&
-          stalePicks(cart.getRedeemCheapData, read.programs, ownSubtotal).length > 0
-        ) {
-          for (const pick of stalePicks(cart.getRedeemCheapData, read.programs, ownSubtotal))
-            cart.deleteRedeemCheapData(pick);
+        const gone =
+          read.programs === undefined ? [] : stalePicks(cart.getRedeemCheapData, read.programs, ownSubtotal);
+        if (gone.length > 0) {
+          for (const pick of gone) cart.deleteRedeemCheapData(pick);
           recount();
           return;
         }
@@ -448,17 +449,7 @@ export function CartScreen() {
     }
     setCreating(true);
     overlay.current.show();
-    const answer = await createOrder(lines, {
-      paymentMethod: 11,
-      subtotal: bill.subtotal,
-      totalProgram: bill.totalProgram,
-      promo: bill.promo,
-      rounding: bill.rounding,
-      deliveryFee: 0,
-      deliveryDetail: "",
-      addressID: "",
-      rateID: "",
-    });
+    const answer = await createOrder(lines, billCreationValues(bill, 11));
     overlay.current.hide();
     setCreating(false);
     const outcome = creationOutcome(answer);

@@ -111,7 +111,10 @@ function partnerMatches(partner: JsonMap | undefined): boolean {
  * and only when neither has one the backend's "cogs" figure, which is a cost and is never shown to
  * the customer as a stock (`shown` false); null when there is none at all.
  */
-export function preOrderBound(fetched: JsonMap | undefined, given: JsonMap): { bound: number; shown: boolean } | null {
+export function preOrderBound(
+  fetched: JsonMap | undefined,
+  given: JsonMap,
+): { bound: number; shown: boolean } | null {
   const has = (map: JsonMap | undefined, key: string) => map !== undefined && textOf(map[key]).trim() !== "";
   if (has(fetched, "quota")) return { bound: wholeOf(fetched?.quota), shown: true };
   if (has(given, "quota")) return { bound: wholeOf(given.quota), shown: true };
@@ -352,11 +355,12 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
     !(hasVariants && loading) && picks.required.length >= requiredCount && open && matches && !loading;
   // Until the order screen's partner is stored, the button waits (disabled) rather than telling a
   // closed partner.
-  const label = matches && !open
-    ? S.closeResto
-    : kind === "menu" && hasVariants && variantMissing && !loading
-      ? "Refresh"
-      : `${S.add} - ${moneyFormatWithoutRP(total)}`;
+  const label =
+    matches && !open
+      ? S.closeResto
+      : kind === "menu" && hasVariants && variantMissing && !loading
+        ? "Refresh"
+        : `${S.add} - ${moneyFormatWithoutRP(total)}`;
 
   const picture = kind === "menu" ? textOf(data.img_data) : textOf(item.image);
   const noPicture = (
@@ -393,7 +397,12 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
           >
             {picture === "" ? noPicture : <NetworkImage src={picture} fallback={noPicture} />}
           </button>
-          <InfoCard kind={kind} data={data} item={item} height={width * (kind === "menu" ? (large ? 0.25 : 0.35) : large ? 0.2 : 0.3)} />
+          <InfoCard
+            kind={kind}
+            data={data}
+            item={item}
+            height={width * (kind === "menu" ? (large ? 0.25 : 0.35) : large ? 0.2 : 0.3)}
+          />
           {(kind === "preorder" || hasVariants) && (
             <VariantSection
               kind={kind}
@@ -414,9 +423,24 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
               hintText={S.notesOrderHint}
               testId={`${testId}.notes`}
             />
-            <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 20, marginTop: 15 }}>
-              <QuantityButton icon={removeOutline} testId={`${testId}.minus`} onPress={() => setQuantity(quantityMinus)} />
-              <span data-testid={`${testId}.quantity`} style={{ ...boldText, fontSize: 18, minWidth: 30, textAlign: "center" }}>
+            <div
+              style={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: 20,
+                marginTop: 15,
+              }}
+            >
+              <QuantityButton
+                icon={removeOutline}
+                testId={`${testId}.minus`}
+                onPress={() => setQuantity(quantityMinus)}
+              />
+              <span
+                data-testid={`${testId}.quantity`}
+                style={{ ...boldText, fontSize: 18, minWidth: 30, textAlign: "center" }}
+              >
                 {quantity}
               </span>
               <QuantityButton icon={addOutline} testId={`${testId}.plus`} onPress={plus} />
@@ -499,15 +523,37 @@ function QuantityButton({ icon, onPress, testId }: { icon: string; onPress: () =
   );
 }
 
-function InfoCard({ kind, data, item, height }: { kind: Kind; data: JsonMap; item: JsonMap; height: number }) {
+function InfoCard({
+  kind,
+  data,
+  item,
+  height,
+}: {
+  kind: Kind;
+  data: JsonMap;
+  item: JsonMap;
+  height: number;
+}) {
   const name = textOf(kind === "menu" ? data.nama : item.name);
   const description = textOf(kind === "menu" ? data.Deskripsi : item.description);
   return (
-    <div data-testid="detail.info" style={{ ...boxCard, margin: "10px 10px 0", padding: 10, minHeight: height, boxSizing: "border-box" }}>
+    <div
+      data-testid="detail.info"
+      style={{ ...boxCard, margin: "10px 10px 0", padding: 10, minHeight: height, boxSizing: "border-box" }}
+    >
       <div style={{ display: "flex", justifyContent: "space-between", gap: 10 }}>
         <div
           data-testid="detail.name"
-          style={{ ...boldText, fontSize: 16, minWidth: 100, maxWidth: "50%", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" }}
+          style={{
+            ...boldText,
+            fontSize: 16,
+            minWidth: 100,
+            maxWidth: "50%",
+            overflow: "hidden",
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+          }}
         >
           {name}
         </div>
@@ -559,7 +605,11 @@ function VariantSection({
     return (
       <div data-testid="detail.variants_loading" style={{ ...boxCard, margin: "10px 10px 0", padding: 10 }}>
         {[0, 1, 2].map((i) => (
-          <div key={i} className="shimmer-box" style={{ height: 14, margin: "8px 0", background: cssColor(grey[300]), borderRadius: 4 }} />
+          <div
+            key={i}
+            className="shimmer-box"
+            style={{ height: 14, margin: "8px 0", background: cssColor(grey[300]), borderRadius: 4 }}
+          />
         ))}
       </div>
     );
@@ -608,10 +658,21 @@ function VariantSection({
                     color: "inherit",
                   }}
                 >
-                  <IonIcon icon={out ? closeCircle : icon} style={{ fontSize: 22, color: out ? "#f44336" : cssColor(kaveoBlue) }} />
+                  <IonIcon
+                    icon={out ? closeCircle : icon}
+                    style={{ fontSize: 22, color: out ? "#f44336" : cssColor(kaveoBlue) }}
+                  />
                   <span style={{ ...boldText, flex: 1, fontSize: 14 }}>{textOf(option.name)}</span>
-                  <span style={{ fontSize: 13, color: out ? "#f44336" : undefined, fontWeight: out ? 700 : 400 }}>
-                    {out ? "Habis" : free ? (kind === "preorder" ? "Gratis" : "") : moneyFormatWithoutRP(textOf(option.price))}
+                  <span
+                    style={{ fontSize: 13, color: out ? "#f44336" : undefined, fontWeight: out ? 700 : 400 }}
+                  >
+                    {out
+                      ? "Habis"
+                      : free
+                        ? kind === "preorder"
+                          ? "Gratis"
+                          : ""
+                        : moneyFormatWithoutRP(textOf(option.price))}
                   </span>
                 </button>
               );

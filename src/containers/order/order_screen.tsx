@@ -262,7 +262,10 @@ export function OrderScreen(props: OrderScreenProps) {
   };
 
   return (
-    <IonPage data-testid="order_screen">
+    <IonPage
+      data-testid="order_screen"
+      data-partner={partnerLoading ? "loading" : partner === undefined ? "failed" : "loaded"}
+    >
       <div className="order-screen">
         <div className="order-screen__bar">
           <button

@@ -11,6 +11,7 @@ import { TransactionProvider } from "../../services/transaction_provider";
 import { readBillAnswer } from "../cart/cart_bill";
 import { voucherFields } from "../cart/cart_voucher";
 import {
+  billCreationValues,
   cartOrderLines,
   changeOutcome,
   createOrder,
@@ -73,17 +74,8 @@ async function priceCart(programme = true) {
   return bill.amounts;
 }
 
-const valuesOf = (bill: Awaited<ReturnType<typeof priceCart>>, paymentMethod = 11) => ({
-  paymentMethod,
-  subtotal: bill.subtotal,
-  totalProgram: bill.totalProgram,
-  promo: bill.promo,
-  rounding: bill.rounding,
-  deliveryFee: 0,
-  deliveryDetail: "",
-  addressID: "",
-  rateID: "",
-});
+const valuesOf = (bill: Awaited<ReturnType<typeof priceCart>>, paymentMethod = 11) =>
+  billCreationValues(bill, paymentMethod);
 
 const lastBody = () => sb.requests().at(-1)?.json as Record<string, unknown>;
 
@@ -168,6 +160,14 @@ describe("order creation against the sandbox", () => {
     openCart(partners.restaurant, "dine_in", { ...sate, qty: 1, totalPrice: 35000 });
     cart.addRedeemCheapData({ id_program: "12", id: "7003", name: "Es Teh Manis", qty: "1", price: "3000" });
     await expect(priceCart()).rejects.toThrow("no bill");
+  });
+
+  it("prices nothing for a redeem pick of quantity 0: the app never builds its line, the sandbox refuses it", async () => {
+    const pick = { id_program: "12", id: "7003", name: "Es Teh Manis", qty: "0", price: "3000" };
+    expect(orderLines([sate], [pick], "calculation")).toBeUndefined();
+    const line = { id_menu: "7003", qty: 0, is_program: "12", harga_satuan: 0, harga: 0, notes: "", variant: [] };
+    const answer = await TransactionProvider.calculate([line], true, "0", "90", "501", "100", "0", 0, 1, "");
+    expect(answer).toMatchObject({ status: 400, msg: "Perhitungan ditolak: detail[0]: jumlah harus lebih dari 0" });
   });
 
   it("refuses a pre-order that is neither picked up nor delivered, and creates it once one is set", async () => {

@@ -1,16 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useSandbox as sandboxForThisFile } from "../../../sandbox/testing.ts";
-import { type AppRouter, bindRouter } from "../../app/navigator";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoadingOverlayHost } from "../../components/loading_overlay";
 import { SnackbarHost } from "../../components/snackbar_kaveo";
-import { setApiBase } from "../../env";
 import { DynamicLinkHelper } from "../../helpers/dynamic_link_helper";
-import { box } from "../../helpers/key_value_store";
-import { setLogSink } from "../../helpers/logger";
+import { signedInScreen } from "../../test/signed_in_screen";
 import { QRScanner, RESUME_DELAY_MS } from "./qr_scanner";
 
-const sb = sandboxForThisFile();
+const { sb, router } = signedInScreen();
 
 type CameraHook = {
   state: { opens: number; releases: number; running: boolean; torch: boolean; facing: string };
@@ -19,32 +15,8 @@ type CameraHook = {
 };
 const camera = () => (window as unknown as { __test: { camera: CameraHook } }).__test.camera;
 
-function recordingRouter(): AppRouter & { opened: string[] } {
-  const opened: string[] = [];
-  return {
-    opened,
-    push: (pathname) => opened.push(pathname),
-    goBack: () => undefined,
-    canGoBack: () => false,
-    navigateRoot: (pathname) => opened.push(pathname),
-  };
-}
-
-let router: ReturnType<typeof recordingRouter>;
-
-beforeEach(() => {
-  setApiBase(sb.url);
-  box.erase();
-  box.write("token", sb.sandbox.ctx.issueToken("1021"));
-  router = recordingRouter();
-  bindRouter(router);
-  setLogSink(() => undefined);
-});
-
 afterEach(() => {
   vi.useRealTimers();
-  bindRouter(null);
-  setLogSink(null);
 });
 
 const verifyRequests = () =>
@@ -87,7 +59,7 @@ describe("QRScanner", () => {
   ])("%s is verified and opens its order screen; the camera stays paused", async (_case, code, address) => {
     await openScanner();
     act(() => void camera().scan(code));
-    await waitFor(() => expect(router.opened).toEqual([address]));
+    await waitFor(() => expect(router().opened).toEqual([address]));
     expect(verifyRequests()).toHaveLength(1);
     // A second code while the first is handled is not read at all.
     expect(camera().scan(code)).toBe(false);
@@ -147,7 +119,7 @@ describe("QRScanner", () => {
     act(() => void camera().scan(`https://kaveo.id/?partnerID=501&tableID=${table}`));
     await snackbar(text);
     expect(camera().state.running).toBe(true);
-    expect(router.opened).toEqual([]);
+    expect(router().opened).toEqual([]);
     expect(screen.queryByTestId("loading_overlay")).toBeNull();
   });
 
@@ -166,7 +138,7 @@ describe("QRScanner", () => {
 describe("an opening table link", () => {
   it("is verified the same way: a shop's table opens the shop screen", async () => {
     await DynamicLinkHelper.handleDynamicLink("https://kaveo.id/?type=table&partner_id=503&table_code=K01");
-    expect(router.opened).toEqual(["/order-toko?id=dine_in&partnerId=503&tableCode=K01"]);
+    expect(router().opened).toEqual(["/order-toko?id=dine_in&partnerId=503&tableCode=K01"]);
   });
 
   it("with values a table code cannot hold sends no request", async () => {
@@ -177,7 +149,7 @@ describe("an opening table link", () => {
       ),
     );
     await snackbar("Format barcode tidak sesuai");
-    expect(router.opened).toEqual([]);
+    expect(router().opened).toEqual([]);
     expect(verifyRequests()).toEqual([]);
   });
 });
