@@ -409,4 +409,41 @@ test.describe("checkout", () => {
     await expect(page.getByTestId("payment_method.method.1")).toBeVisible();
     expect(await control.requestsTo("/qr/v5/partners/GetByID.php")).toHaveLength(5);
   });
+  test("a delivery order goes to the delivery screen with the bill's amounts", async ({ page, openCart }) => {
+    await openCart({ partner: partners.restaurant, type: "delivery", lines: [teaLine] });
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await expect(page.getByTestId("cart.checkout")).toHaveText("Pilih Alamat");
+    await page.getByTestId("cart.checkout").click();
+    await expect(page.getByTestId("placeholder.DeliveryScreen")).toBeVisible();
+    await expect(arg(page, "subtotal")).toHaveText('"8000"');
+    await expect(arg(page, "specialDiscount")).toHaveText('"800"');
+    await expect(arg(page, "grandTotal")).toHaveText('"8854"');
+    await expect(arg(page, "detail")).not.toHaveText('""');
+  });
+  test("a voucher of another partner is dropped when the cart opens, and the bill asks for none", async ({
+    page,
+    openCart,
+    control,
+  }) => {
+    const voucher = {
+      code: "SENJA",
+      type: "Voucher",
+      partnerID: "502",
+      prerequisite: JSON.stringify({ min: 0, max: 1 }),
+    };
+    await openCart({
+      partner: partners.restaurant,
+      type: "dine_in",
+      lines: [teaLine],
+      extra: { activeVoucher: voucher },
+    });
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await expect(page.getByTestId("cart.voucher")).toHaveText(/Gunakan Voucher/);
+    expect((await control.requestsTo(calculate))[0]?.json).toMatchObject({
+      id_voucher: "",
+      voucher_type: "",
+      diskon_spesial: 10,
+    });
+    await expect.poll(async () => (await readStore(page)).activeVoucher).toBeUndefined();
+  });
 });

@@ -89,7 +89,7 @@ test.describe("signed in on the home page", () => {
     const inserts = async () => (await control.requestsTo("/qr/v5/device_tokens/Insert.php")).length;
     await expect.poll(inserts).toBe(1);
     await page.getByTestId("home.bar.1").click();
-    await expect(page.getByTestId("placeholder.HistoryScreen")).toBeVisible();
+    await expect(page.getByTestId("HistoryScreen")).toBeVisible();
     const address = `${sandbox.url}/sandbox-pay/order/88101`;
     await nav(page, "openWebView", { title: "Pembayaran E-Wallet", address, type: "payment" });
     await page.getByTestId("open_web_view.close").click();

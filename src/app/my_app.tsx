@@ -51,7 +51,7 @@ const placeholderPage = (name: string, args?: Readonly<Record<string, unknown>>)
 const homePages: readonly (() => React.ReactNode)[] = [
   lazyPage(() => import("../containers/home/home_screen").then((m) => m.HomeScreen)),
   lazyPage(() => import("../containers/history/history_screen").then((m) => m.HistoryScreen)),
-  placeholderPage("LoyaltyScreen", { origin: "home" }),
+  lazyPage(() => import("../containers/loyalty/loyalty_screen").then((m) => m.LoyaltyScreen)),
   placeholderPage("MapsScreen", { source: undefined }),
   lazyPage(() => import("../containers/qr_scanner/qr_scanner").then((m) => m.QRScanner)),
 ];

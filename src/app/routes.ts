@@ -201,8 +201,36 @@ export const screenRoutes = {
   },
   PaymentScreen: { path: "/payment", named: true, load: placeholder("PaymentScreen") },
   DeliveryScreen: { path: "/delivery", named: true, load: placeholder("DeliveryScreen") },
-  LoyaltyScreen: { path: "/loyalty", named: true, load: placeholder("LoyaltyScreen") },
-  VoucherDetailScreen: { path: "/voucher-detail", named: true, load: placeholder("VoucherDetailScreen") },
+  LoyaltyScreen: {
+    path: "/loyalty",
+    named: true,
+    load: () => import("../containers/loyalty/loyalty_screen").then((m) => m.LoyaltyRoute),
+  },
+  VoucherDetailScreen: {
+    path: "/voucher-detail",
+    named: true,
+    load: () => import("../containers/loyalty/voucher_detail_screen").then((m) => m.VoucherDetailRoute),
+  },
+  MembershipDetailScreen: {
+    path: "/membership-detail",
+    named: true,
+    load: () => import("../containers/loyalty/membership_detail_screen").then((m) => m.MembershipDetailRoute),
+  },
+  MembershipInfoScreen: {
+    path: "/membership-info",
+    named: true,
+    load: () => import("../containers/loyalty/membership_info_screen").then((m) => m.MembershipInfoRoute),
+  },
+  AddMembership: {
+    path: "/membership-join",
+    named: true,
+    load: () => import("../containers/loyalty/membership_info_screen").then((m) => m.AddMembershipRoute),
+  },
+  QRVoucher: {
+    path: "/voucher-scanner",
+    named: true,
+    load: () => import("../containers/loyalty/qr_voucher").then((m) => m.QRVoucher),
+  },
   PlacePickerScreen: {
     path: "/place-picker",
     named: true,
