@@ -39,7 +39,8 @@ test.describe("message inbox", () => {
     openApp,
     seedStore,
   }) => {
-    await signedIn(openApp, seedStore, sandbox.ctx.issueToken("1021"), "/message");
+    await signedIn(openApp, seedStore, sandbox.ctx.issueToken("1021"), "/home");
+    await page.getByTestId("home.messages").click();
     const orders = page.getByTestId("message.list.0");
     const updates = page.getByTestId("message.list.1");
     await expect(orders.getByTestId("message.row")).toHaveCount(10);
@@ -164,13 +165,14 @@ test.describe("push topics", () => {
       openApp,
       seedStore,
       sandbox.ctx.issueToken("1021"),
-      "/push-notification",
+      "/setting",
       { pushTopicFails: ["news"] },
       {
         newsTopic: true,
         adsTopic: true,
       },
     );
+    await page.getByTestId("setting.push").click();
     const sw = (id: string) => page.getByTestId(`push_notification.${id}.switch`);
     await expect(sw("news")).toHaveJSProperty("checked", true);
     await expect(sw("ads")).toHaveJSProperty("checked", true);
@@ -198,7 +200,8 @@ test.describe("rating an order", () => {
     openApp,
     seedStore,
   }) => {
-    await signedIn(openApp, seedStore, sandbox.ctx.issueToken("1021"), "/ratings");
+    await signedIn(openApp, seedStore, sandbox.ctx.issueToken("1021"), "/setting");
+    await page.getByTestId("setting.review").click();
     const waiting = page.getByTestId("ratings.waiting.row");
     await expect(waiting.first()).toBeVisible();
     const before = await waiting.count();
