@@ -319,10 +319,10 @@ test.describe("my reviews and a partner's reviews", () => {
       body: { success: 0, msg: "Gagal menghapus" },
       times: 1,
     });
-    await page.getByTestId("confirm.yes").click();
+    await page.getByTestId("confirm.accept").click();
     await expect(page.getByText("Gagal menghapus")).toBeVisible();
     await expect(page.getByTestId("confirm")).toBeVisible();
-    await page.getByTestId("confirm.yes").click();
+    await page.getByTestId("confirm.accept").click();
     await expect(page.getByTestId("RatingsScreen")).toBeVisible();
     await expect(rows).toHaveCount(count - 1);
   });
