@@ -65,3 +65,6 @@ try {
 
 const { shopScrollBench } = await import("./shop_scroll.ts");
 await shopScrollBench(dist);
+
+const { mapsLoadBench } = await import("./maps_load.ts");
+await mapsLoadBench(dist);
