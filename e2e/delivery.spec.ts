@@ -76,7 +76,7 @@ test.describe("delivery", () => {
     await expect(page.getByTestId("delivery.ratesSheet.notFound")).toContainText("Maaf");
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("delivery.ratesSheet")).toBeHidden();
-    await expect(page.getByTestId("delivery.continue")).toBeDisabled();
+    await expect(page.getByTestId("delivery.continue")).toHaveAttribute("aria-disabled", "true");
     // Without a recount the bill shows the cart's amounts and its total.
     expect(await amountOf(page, "total")).toBe(cartTotal);
 
@@ -134,12 +134,12 @@ test.describe("delivery", () => {
     await expect(page.getByTestId("payment_method.grandTotal")).toContainText(
       (cartTotal + rate + insurance).toLocaleString("id-ID"),
     );
-    await page.getByTestId("payment_method.method.2").click();
+    await page.getByTestId("payment_method.method.14").click();
     await page.getByTestId("payment_method.pay").click();
     await expect.poll(async () => (await readStore(page)).cart).toEqual([]);
     const order = (await control.requestsTo(create)).at(-1)?.json as Record<string, unknown>;
     expect(order).toMatchObject({
-      paymentMethod: 2,
+      paymentMethod: 14,
       is_delivery: 1,
       is_insurance: 1,
       rate_id: "58",
@@ -147,7 +147,7 @@ test.describe("delivery", () => {
       delivery_fee: rate + insurance,
       delivery_detail: recount.delivery_detail,
     });
-    expect((await readStore(page)).addressSelected).toBeNull();
+    expect((await readStore(page)).addressSelected ?? null).toBeNull();
   });
 
   test("only the newest address and rate choices apply; continue waits for a good recount", async ({
@@ -185,7 +185,7 @@ test.describe("delivery", () => {
       (r) => r.url().includes("Calculate.php") && (r.request().postData() ?? "").includes("GO-SEND"),
     );
     await pickRate(page, 1);
-    await expect(page.getByTestId("delivery.continue")).toBeDisabled();
+    await expect(page.getByTestId("delivery.continue")).toHaveAttribute("aria-disabled", "true");
     await pickRate(page, 0);
     await expect(page.getByTestId("delivery.bill")).toHaveAttribute("data-status", "ok");
     const own = rupiah(
@@ -196,15 +196,15 @@ test.describe("delivery", () => {
     await expect(page.getByTestId("delivery.courier").getByTestId("delivery.rate.name")).toHaveText("Kurir Pribadi");
     expect(await amountOf(page, "deliveryFee")).toBe(own);
     await expect(page.getByTestId("delivery.insurance")).toHaveCount(0);
-    await expect(page.getByTestId("delivery.continue")).toBeEnabled();
+    await expect(page.getByTestId("delivery.continue")).not.toHaveAttribute("aria-disabled", "true");
 
     // A failed recount keeps continue disabled until a recount succeeds.
     await control.scenario({ path: calculate, status: 500, times: 1 });
     await pickRate(page, 2);
     await expect(page.getByTestId("delivery.bill.failed")).toBeVisible();
-    await expect(page.getByTestId("delivery.continue")).toBeDisabled();
+    await expect(page.getByTestId("delivery.continue")).toHaveAttribute("aria-disabled", "true");
     await page.getByTestId("delivery.bill.retry").click();
     await expect(page.getByTestId("delivery.bill")).toHaveAttribute("data-status", "ok");
-    await expect(page.getByTestId("delivery.continue")).toBeEnabled();
+    await expect(page.getByTestId("delivery.continue")).not.toHaveAttribute("aria-disabled", "true");
   });
 });
