@@ -230,8 +230,11 @@ test("a schedule's items go into a pre-order cart of their own, with free option
   // An item already in the cart opens its sheet, and saves nothing.
   await rows.filter({ hasText: "Nasi Box Rendang" }).click();
   await expect(page.getByTestId("cart_sheet.line")).toHaveText(["1xNasi Putih, Kerupuk UdangRp 32.000"]);
-  await page.keyboard.press("Escape");
-  await expect(page.getByTestId("cart_sheet")).toHaveCount(0);
+  // The sheet takes the key once it has finished opening.
+  await expect(async () => {
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("cart_sheet")).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
   await rows.filter({ hasText: "Nasi Liwet Komplit" }).click();
   await expect(page.getByTestId("preorder_detail")).toBeVisible();
   await page.getByTestId("preorder_detail.bar.back").click();
