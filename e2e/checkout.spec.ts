@@ -446,4 +446,38 @@ test.describe("checkout", () => {
     });
     await expect.poll(async () => (await readStore(page)).activeVoucher).toBeUndefined();
   });
+  test("a voucher for one method leaves only that method and says so", async ({ page, openCart }) => {
+    const voucher = {
+      code: "KOPIOVO",
+      type: "Voucher",
+      prerequisite: JSON.stringify({ min: 0, max: 5000, payment_method: 1 }),
+    };
+    await openCart({
+      partner: partners.restaurantNoOpenBill,
+      type: "takeaway",
+      lines: [coffee],
+      extra: { activeVoucher: voucher, languageCode: "en", countryCode: "US" },
+    });
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await page.getByTestId("cart.checkout").click();
+    await expect(page.getByTestId("payment_method.voucherNote")).toHaveText(
+      "Provision : This voucher is only valid for payment methods OVO",
+    );
+    await expect(page.getByTestId("payment_method.group.1")).toContainText("Bayar Langsung");
+    expect(await shownMethods(page)).toEqual(["1"]);
+  });
+  test("menus the bill reports unavailable stop the checkout with their names", async ({
+    page,
+    openCart,
+    control,
+  }) => {
+    const orange = { ...teaLine, id: "7004", name: "Es Jeruk Peras", price: 12000, totalPrice: 12000 };
+    await openCart({ partner: partners.restaurant, type: "dine_in", lines: [teaLine, orange] });
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await page.getByTestId("cart.checkout").click();
+    await expect(page.getByTestId("dialog")).toContainText(
+      "Maaf menu Es Jeruk Peras yang anda pesan sudah tidak tersedia",
+    );
+    expect(await control.requestsTo(create)).toHaveLength(0);
+  });
 });
