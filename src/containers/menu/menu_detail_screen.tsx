@@ -43,6 +43,7 @@ import { PreOrderProvider } from "../../services/pre_order_provider";
 import { cssColor, grey, kaveoBlue, plainGrey } from "../../values/colors";
 import { boldText, boxCard } from "../../values/text_styles";
 import { handedCartModel, handedMap, NothingHanded } from "./handed_screen";
+import { leave } from "./menu_routes";
 import {
   allPicks,
   basePrice,
@@ -196,7 +197,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
           dismiss: false,
           acceptAction: (close) => {
             close();
-            appNavigator.pop();
+            leave();
           },
         });
       } else {
@@ -325,14 +326,14 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
       data: stored(kind === "menu" ? data : item),
     };
     cart.replaceLines(remove, line);
-    appNavigator.pop();
+    leave();
   };
 
   const deleteLine = () => {
     if (cartModel === undefined) return;
     const edited = lineOfModel(cart.getListCart(), cartModel);
     if (edited !== undefined) cart.replaceLines([edited]);
-    appNavigator.pop();
+    leave();
   };
 
   const toggleFavourite = async () => {
