@@ -367,10 +367,27 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/preorder/pre_order_search").then((m) => m.PreOrderSearchRoute),
   },
-  MapsScreen: { path: "/maps", named: false, load: placeholder("MapsScreen") },
-  SearchPartners: { path: "/search-partners", named: true, load: placeholder("SearchPartners") },
-  PartnerScreen: { path: "/partners", named: true, load: placeholder("PartnerScreen") },
-  BookmarkScreen: { path: "/bookmarks", named: true, load: placeholder("BookmarkScreen") },
+  // Behind the nearest strip's "Lihat Semua", pushed without a route name.
+  MapsScreen: {
+    path: "/maps",
+    named: false,
+    load: () => import("../containers/maps/maps_screen").then((m) => m.MapsScreenRoute),
+  },
+  SearchPartners: {
+    path: "/search-partners",
+    named: true,
+    load: () => import("../containers/search/search_partners").then((m) => m.SearchPartners),
+  },
+  PartnerScreen: {
+    path: "/partners",
+    named: true,
+    load: () => import("../containers/partner_list/partner_screen").then((m) => m.PartnerScreenRoute),
+  },
+  BookmarkScreen: {
+    path: "/bookmarks",
+    named: true,
+    load: () => import("../containers/bookmark/bookmark_screen").then((m) => m.BookmarkScreen),
+  },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;
