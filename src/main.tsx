@@ -3,7 +3,6 @@ import { fontLicense, LicenseRegistry } from "./app/license_registry";
 import { MyApp } from "./app/my_app";
 import { installHistoryGuard } from "./app/page_instances";
 import { prefetchScreens, screenReadyAt } from "./app/screen_loader";
-import { installAppTestHooks } from "./app/test_hooks";
 import { FcmHelper } from "./helpers/fcm_helper";
 import { box } from "./helpers/key_value_store";
 import { logger } from "./helpers/logger";
@@ -32,7 +31,8 @@ async function main(): Promise<void> {
   // The test build has every screen's chunk in before it starts, so that the test hooks that
   // screens install as they load are there from the first frame.
   if (__TEST__) await prefetchScreens();
-  installAppTestHooks();
+  // The test build's hooks; the shipped build has neither them nor what they import.
+  if (__TEST__) (await import("./app/test_hooks")).installAppTestHooks();
   const fcm = new FcmHelper(box, localNotifications());
   LicenseRegistry.addLicense(fontLicense);
   void fcm

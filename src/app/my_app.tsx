@@ -1,6 +1,6 @@
-import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from "@ionic/react";
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { useEffect, useState } from "react";
+import { createElement, lazy, Suspense, useEffect, useState } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { FeedbackHost } from "../components/feedback_host";
 import { SnackbarKaveo } from "../components/snackbar_kaveo";
@@ -19,8 +19,7 @@ import { appNavigator, bindRouter, pageShown, setOpenGate } from "./navigator";
 import { freshPagesRouter, notePageEntry } from "./page_instances";
 import { routePattern, screenNames } from "./routes";
 import { lazyPage, prefetchScreens, RouteScreen, screenReadyAt } from "./screen_loader";
-import { TestGallery } from "./test_gallery";
-import { markTestBuildReady } from "./test_hooks";
+import { markTestBuildReady } from "./test_ready";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -81,7 +80,17 @@ function screenGate(pathname: string): Promise<boolean> | null {
  * as a route and fails on a bare false or null.
  */
 const testBuildRoutes = __TEST__
-  ? [<Route key="gallery" path="/__test/gallery" element={<TestGallery />} />]
+  ? [
+      <Route
+        key="gallery"
+        path="/__test/gallery"
+        element={
+          <Suspense fallback={<IonPage />}>
+            {createElement(lazy(() => import("./test_gallery").then((m) => ({ default: m.TestGallery }))))}
+          </Suspense>
+        }
+      />,
+    ]
   : [];
 
 /**
