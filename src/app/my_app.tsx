@@ -10,6 +10,7 @@ import { SplashScreen } from "../containers/splash/splash_screen";
 import { WelcomeScreen } from "../containers/welcome/welcome_screen";
 import { CubitProvider } from "../cubit/cubit_provider";
 import { S } from "../generated/l10n";
+import { prefetchCatalogues } from "../generated/messages_all";
 import { LocaleHelper } from "../helpers/locale_helper";
 import { analytics } from "../platform/analytics/analytics";
 import { appLifecycle } from "../platform/app_lifecycle/app_lifecycle";
@@ -133,6 +134,7 @@ export function MyApp() {
     setOpenGate(screenGate);
     // The splash waits a second: the screens' chunks load meanwhile.
     void prefetchScreens();
+    void prefetchCatalogues();
     const stopBack = startBackButton();
     markTestBuildReady();
     return () => {
