@@ -1,14 +1,14 @@
 import type { CapacitorConfig } from "@capacitor/cli";
 
 const config: CapacitorConfig = {
-  appId: "id.kaveo.customer",
+  appId: "com.kaveo.android.app",
   appName: "Kaveo",
   webDir: "dist",
   android: { allowMixedContent: false },
   ios: { contentInset: "never" },
   plugins: {
     FirebaseMessaging: { presentationOptions: ["badge", "sound", "alert"] },
-    LocalNotifications: { iconColor: "#1FB0E6" },
+    LocalNotifications: { smallIcon: "app_icon", iconColor: "#1FB0E6" },
   },
 };
 

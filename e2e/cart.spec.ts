@@ -4,14 +4,15 @@ import {
   billRow,
   calculate,
   create,
+  directOrderBody,
   longPress,
-  openCart,
   sateDetail,
   sateLine,
   teaDetail,
   teaLine,
+  test,
 } from "./cart_helpers.ts";
-import { expect, readStore, test } from "./fixtures.ts";
+import { expect, readStore } from "./fixtures.ts";
 
 // The cart of an open order: its lines as the menu detail stored them, the bill the sandbox
 // computes from each request, the discount tiles, the redeem-cheap panel and the four roads of the
@@ -20,17 +21,10 @@ import { expect, readStore, test } from "./fixtures.ts";
 test.describe("cart", () => {
   test("dine-in at an open-bill partner: bill body and rows, discount tiles, redeem picks, direct creation", async ({
     page,
-    seedStore,
-    openApp,
-    sandbox,
     control,
+    openCart,
   }) => {
-    const token = sandbox.ctx.issueToken("1021");
-    await openCart(
-      page,
-      { seedStore, openApp, token },
-      { partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] },
-    );
+    await openCart({ partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] });
 
     // The special discount of 501 (10 %) is fetched first; the first bill asks for it.
     await expect(page.getByTestId("cart.special.percent")).toHaveText("10%");
@@ -112,75 +106,46 @@ test.describe("cart", () => {
     await expect(page.getByTestId("placeholder.arg.partnerID")).toContainText("501");
     const created = await control.requestsTo(create);
     expect(created).toHaveLength(1);
-    expect(created[0]?.json).toEqual({
-      partnerID: "501",
-      paymentMethod: 11,
-      tableCode: "T01",
-      is_delivery: 0,
-      is_queue: 0,
-      is_takeaway: 0,
-      is_insurance: null,
-      notes: "",
-      foodcourtID: "0",
-      id_voucher: "",
-      id_voucher_redeemable: "",
-      voucher_type: "",
-      user_address_id: "",
-      rate_id: "",
-      program_id: "",
-      program_discount: 0,
-      delivery_fee: 0,
-      subTotal: null,
-      total_program: 48000,
-      promo: 0,
-      rounding: 0,
-      total: 136000,
-      diskon_spesial: 0,
-      delivery_detail: "",
-      detail: [
-        { ...sateDetail, is_smart_waiter: 0 },
-        { ...teaDetail, is_smart_waiter: 0 },
-        {
-          id_menu: "7003",
-          is_program: "12",
-          is_smart_waiter: 0,
-          qty: "1",
-          harga_satuan: 3000,
-          harga: 3000,
-          notes: "",
-          variant: [],
-        },
-        {
-          id_menu: "7005",
-          is_program: "12",
-          is_smart_waiter: 0,
-          qty: "3",
-          harga_satuan: 15000,
-          harga: 45000,
-          notes: "",
-          variant: [],
-        },
-      ],
-    });
+    expect(created[0]?.json).toEqual(
+      directOrderBody({
+        partnerID: "501",
+        total_program: 48000,
+        rounding: 0,
+        total: 136000,
+        detail: [
+          { ...sateDetail, is_smart_waiter: 0 },
+          { ...teaDetail, is_smart_waiter: 0 },
+          {
+            id_menu: "7003",
+            is_program: "12",
+            is_smart_waiter: 0,
+            qty: "1",
+            harga_satuan: 3000,
+            harga: 3000,
+            notes: "",
+            variant: [],
+          },
+          {
+            id_menu: "7005",
+            is_program: "12",
+            is_smart_waiter: 0,
+            qty: "3",
+            harga_satuan: 15000,
+            harga: 45000,
+            notes: "",
+            variant: [],
+          },
+        ],
+      }),
+    );
     // The open cart is gone; the programme record and the store keys follow the order's end.
     await expect.poll(async () => (await readStore(page)).cart).toEqual([]);
     expect((await readStore(page)).partnerIDCart).toBeUndefined();
   });
 
-  test("an older recount that answers after a newer one is ignored", async ({
-    page,
-    seedStore,
-    openApp,
-    sandbox,
-    control,
-  }) => {
-    const token = sandbox.ctx.issueToken("1021");
+  test("an older recount that answers after a newer one is ignored", async ({ page, control, openCart }) => {
     await control.scenario({ path: calculate, delayMs: 2500, times: 1 });
-    await openCart(
-      page,
-      { seedStore, openApp, token },
-      { partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] },
-    );
+    await openCart({ partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] });
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "loading");
     const late = page.waitForResponse(
       (r) => r.url().endsWith(calculate) && r.request().postData()?.includes('"diskon_spesial":10') === true,
@@ -199,25 +164,14 @@ test.describe("cart", () => {
     ).toEqual([10, 0]);
   });
 
-  test("a failed recount blocks checkout until a retry succeeds", async ({
-    page,
-    seedStore,
-    openApp,
-    sandbox,
-    control,
-  }) => {
-    const token = sandbox.ctx.issueToken("1021");
+  test("a failed recount blocks checkout until a retry succeeds", async ({ page, control, openCart }) => {
     await control.scenario({ path: calculate, status: 500, body: { msg: "boom" }, times: 1 });
-    await openCart(
-      page,
-      { seedStore, openApp, token },
-      {
-        partner: partners.restaurant,
-        type: "dine_in",
-        lines: [teaLine],
-        extra: { languageCode: "en", countryCode: "US" },
-      },
-    );
+    await openCart({
+      partner: partners.restaurant,
+      type: "dine_in",
+      lines: [teaLine],
+      extra: { languageCode: "en", countryCode: "US" },
+    });
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "failed");
     await expect(page.getByTestId("cart.bill.failed")).toContainText("Sorry, there was a problem");
     await expect(billRow(page, "total")).toHaveCount(0);
@@ -247,19 +201,12 @@ test.describe("cart", () => {
   });
   test("lines: a long press deletes and drops the picks the cart no longer reaches, a tap edits, the bin empties only this cart", async ({
     page,
-    seedStore,
-    openApp,
-    sandbox,
     control,
+    openCart,
   }) => {
-    const token = sandbox.ctx.issueToken("1021");
     const otherPartner = { ...teaLine, partnerID: "502", id: "7103", name: "Es Kopi Hitam" };
     const preOrder = { ...teaLine, partnerID: "506", transactionType: "preorder", id: "9601" };
-    await openCart(
-      page,
-      { seedStore, openApp, token },
-      { partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] },
-    );
+    await openCart({ partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] });
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
     await page.getByTestId("redeem.pick.12.7003").click();
     await expect(billRow(page, "program.amount")).toHaveText("Rp 3.000");

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type partners } from "../sandbox/fixtures/partners.ts";
-import { expect } from "./fixtures.ts";
+import { expect, test as base } from "./fixtures.ts";
 
 // The carts the cart and checkout tests open: lines as the menu detail stores them, seeded into
 // the store before the page loads, at noon in Jakarta when every fixture partner is open.
@@ -102,38 +102,31 @@ export type CartSetup = {
 /** Noon in Jakarta, when every fixture partner is open. */
 export const noon = new Date("2026-12-26T12:00:00+07:00");
 
-export async function openCart(
-  page: Page,
-  {
-    seedStore,
-    openApp,
-    token,
-  }: {
-    seedStore: (v: Record<string, unknown>) => Promise<void>;
-    openApp: (p: string) => Promise<void>;
-    token: string;
+/** The browser fixtures with `openCart`: a signed-in customer's cart, seeded and opened at /cart. */
+export const test = base.extend<{ openCart: (setup: CartSetup) => Promise<void> }>({
+  openCart: async ({ page, seedStore, openApp, sandbox }, use) => {
+    await use(async ({ partner, type, lines, extra = {} }) => {
+      await page.clock.setFixedTime(noon);
+      await seedStore({
+        logged: true,
+        token: sandbox.ctx.issueToken("1021"),
+        partnerIDCart: partner.id,
+        transactionType: type,
+        tableCodeCart: type === "dine_in" ? "T01" : 0,
+        isTakeAwayCart: type === "takeaway" ? 1 : 0,
+        isDeliveryCart: type === "delivery" ? 1 : 0,
+        isQueueCart: 0,
+        foodcourtIDCart: 0,
+        specialDiscount: 0,
+        partnerMap: partner,
+        cart: lines.map((line) => ({ ...line, partnerID: partner.id, transactionType: type })),
+        ...extra,
+      });
+      await openApp("/cart");
+      await expect(page.getByTestId("cart")).toBeVisible();
+    });
   },
-  { partner, type, lines, extra = {} }: CartSetup,
-) {
-  await page.clock.setFixedTime(noon);
-  await seedStore({
-    logged: true,
-    token,
-    partnerIDCart: partner.id,
-    transactionType: type,
-    tableCodeCart: type === "dine_in" ? "T01" : 0,
-    isTakeAwayCart: type === "takeaway" ? 1 : 0,
-    isDeliveryCart: type === "delivery" ? 1 : 0,
-    isQueueCart: 0,
-    foodcourtIDCart: 0,
-    specialDiscount: 0,
-    partnerMap: partner,
-    cart: lines.map((line) => ({ ...line, partnerID: partner.id, transactionType: type })),
-    ...extra,
-  });
-  await openApp("/cart");
-  await expect(page.getByTestId("cart")).toBeVisible();
-}
+});
 
 export const billRow = (page: Page, key: string) => page.getByTestId(`cart.bill.${key}`);
 
@@ -146,3 +139,40 @@ export async function billOf(page: Page): Promise<[string, string][]> {
 }
 
 export const longPress = (page: Page, testId: string) => page.getByTestId(testId).click({ delay: 800 });
+
+/** The body of a direct creation at table T01 with the pay-later method, as the sandbox logs it. */
+export function directOrderBody(body: {
+  partnerID: string;
+  total_program: number;
+  rounding: number;
+  total: number;
+  detail: unknown[];
+}): Record<string, unknown> {
+  return {
+    partnerID: body.partnerID,
+    paymentMethod: 11,
+    tableCode: "T01",
+    is_delivery: 0,
+    is_queue: 0,
+    is_takeaway: 0,
+    is_insurance: null,
+    notes: "",
+    foodcourtID: "0",
+    id_voucher: "",
+    id_voucher_redeemable: "",
+    voucher_type: "",
+    user_address_id: "",
+    rate_id: "",
+    program_id: "",
+    program_discount: 0,
+    delivery_fee: 0,
+    subTotal: null,
+    total_program: body.total_program,
+    promo: 0,
+    rounding: body.rounding,
+    total: body.total,
+    diskon_spesial: 0,
+    delivery_detail: "",
+    detail: body.detail,
+  };
+}

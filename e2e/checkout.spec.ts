@@ -5,13 +5,14 @@ import {
   billRow,
   calculate,
   create,
+  directOrderBody,
   type Line,
   longPress,
   noon,
-  openCart,
   teaLine,
+  test,
 } from "./cart_helpers.ts";
-import { expect, readStore, test } from "./fixtures.ts";
+import { expect, readStore } from "./fixtures.ts";
 
 // The checkout's roads past the cart: the where-to-pay dialog, the payment method screen with its
 // rules, the order and pre-order creations as the sandbox logged them, and the method change of an
@@ -80,17 +81,10 @@ const shownMethods = (page: Page) =>
 test.describe("checkout", () => {
   test("dine-in without open bill: the cashier choice creates with method 11 and opens the payment screen", async ({
     page,
-    seedStore,
-    openApp,
-    sandbox,
     control,
+    openCart,
   }) => {
-    const token = sandbox.ctx.issueToken("1021");
-    await openCart(
-      page,
-      { seedStore, openApp, token },
-      { partner: partners.restaurantNoOpenBill, type: "dine_in", lines: [coffee, blackCoffee] },
-    );
+    await openCart({ partner: partners.restaurantNoOpenBill, type: "dine_in", lines: [coffee, blackCoffee] });
     expect(await billOf(page)).toEqual([
       ["Subtotal", "Rp 74.000"],
       ["Biaya Layanan", "Rp 1.000"],
@@ -111,48 +105,23 @@ test.describe("checkout", () => {
     await expect(arg(page, "grandTotal")).toHaveText('"83000"');
     await expect(arg(page, "isDirect")).toHaveText('"false"');
     await expect(arg(page, "idTransaction")).not.toHaveText('""');
-    expect(created?.json).toEqual({
-      partnerID: "502",
-      paymentMethod: 11,
-      tableCode: "T01",
-      is_delivery: 0,
-      is_queue: 0,
-      is_takeaway: 0,
-      is_insurance: null,
-      notes: "",
-      foodcourtID: "0",
-      id_voucher: "",
-      id_voucher_redeemable: "",
-      voucher_type: "",
-      user_address_id: "",
-      rate_id: "",
-      program_id: "",
-      program_discount: 0,
-      delivery_fee: 0,
-      subTotal: null,
-      total_program: 0,
-      promo: 0,
-      rounding: -140,
-      total: 74000,
-      diskon_spesial: 0,
-      delivery_detail: "",
-      detail: coffeeDetail(true),
-    });
+    expect(created?.json).toEqual(
+      directOrderBody({
+        partnerID: "502",
+        total_program: 0,
+        rounding: -140,
+        total: 74000,
+        detail: coffeeDetail(true),
+      }),
+    );
   });
 
   test("pay on the phone opens the method list; a 204 creation shows the dialog and keeps the cart", async ({
     page,
-    seedStore,
-    openApp,
-    sandbox,
     control,
+    openCart,
   }) => {
-    const token = sandbox.ctx.issueToken("1021");
-    await openCart(
-      page,
-      { seedStore, openApp, token },
-      { partner: partners.restaurantNoOpenBill, type: "dine_in", lines: [coffee, blackCoffee] },
-    );
+    await openCart({ partner: partners.restaurantNoOpenBill, type: "dine_in", lines: [coffee, blackCoffee] });
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
     await page.getByTestId("cart.checkout").click();
     await page.getByTestId("cart.placeDialog.1").click();
@@ -203,12 +172,9 @@ test.describe("checkout", () => {
 
   test("a pick-up with a plain voucher: the special tile yields, the voucher is checked and created with its method", async ({
     page,
-    seedStore,
-    openApp,
-    sandbox,
     control,
+    openCart,
   }) => {
-    const token = sandbox.ctx.issueToken("1021");
     const voucher = {
       code: "RATMI10",
       type: "Voucher",
@@ -216,16 +182,12 @@ test.describe("checkout", () => {
       master_id: "90",
       prerequisite: JSON.stringify({ transaction: 1, payment_method: 0, min: 50000, max: 20000, order: 3 }),
     };
-    await openCart(
-      page,
-      { seedStore, openApp, token },
-      {
-        partner: partners.restaurant,
-        type: "takeaway",
-        lines: [{ ...teaLine, qty: 8, totalPrice: 64000 }],
-        extra: { activeVoucher: voucher, activeVoucherType: "voucher" },
-      },
-    );
+    await openCart({
+      partner: partners.restaurant,
+      type: "takeaway",
+      lines: [{ ...teaLine, qty: 8, totalPrice: 64000 }],
+      extra: { activeVoucher: voucher, activeVoucherType: "voucher" },
+    });
     await expect(page.getByTestId("cart.voucher.code")).toHaveText("Voucher RATMI10");
     await expect(page.getByTestId("cart.special")).toHaveCount(0);
     await expect(billRow(page, "promo.amount")).toHaveText("-Rp 6.400");
@@ -263,18 +225,16 @@ test.describe("checkout", () => {
 
   test("removing the voucher brings the special tile back; an unreadable voucher stops the checkout, not the bill", async ({
     page,
-    seedStore,
-    openApp,
-    sandbox,
     control,
+    openCart,
   }) => {
-    const token = sandbox.ctx.issueToken("1021");
     const voucher = { code: "RUSAK", type: "Voucher", prerequisite: "{min:" };
-    await openCart(
-      page,
-      { seedStore, openApp, token },
-      { partner: partners.restaurant, type: "dine_in", lines: [teaLine], extra: { activeVoucher: voucher } },
-    );
+    await openCart({
+      partner: partners.restaurant,
+      type: "dine_in",
+      lines: [teaLine],
+      extra: { activeVoucher: voucher },
+    });
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
     await page.getByTestId("cart.checkout").click();
     await expect(page.getByTestId("snackbar.message")).toHaveText(
@@ -292,12 +252,9 @@ test.describe("checkout", () => {
 
   test("a pre-order: its bill, the pick-up choice before checkout, and the pre-order creation with its schedule", async ({
     page,
-    seedStore,
-    openApp,
-    sandbox,
     control,
+    openCart,
   }) => {
-    const token = sandbox.ctx.issueToken("1021");
     const box: Line = {
       id: "9601",
       name: "Nasi Kotak Ayam Bakar",
@@ -310,11 +267,12 @@ test.describe("checkout", () => {
       variants: [],
       data: { id: "9601" },
     };
-    await openCart(
-      page,
-      { seedStore, openApp, token },
-      { partner: partners.preOrder, type: "preorder", lines: [box], extra: { scheduleID: "31" } },
-    );
+    await openCart({
+      partner: partners.preOrder,
+      type: "preorder",
+      lines: [box],
+      extra: { scheduleID: "31" },
+    });
     await expect(page.getByTestId("cart.preOrderMethod.name")).toHaveText("Pick Up");
     expect(await billOf(page)).toEqual([
       ["Subtotal", "Rp 76.000"],
@@ -434,7 +392,12 @@ test.describe("checkout", () => {
   }) => {
     const token = sandbox.ctx.issueToken("1021");
     await seedStore({ logged: true, token });
-    await control.scenario({ path: "/qr/v5/partners/GetByID.php", status: 500, body: { msg: "down" }, times: 4 });
+    await control.scenario({
+      path: "/qr/v5/partners/GetByID.php",
+      status: 500,
+      body: { msg: "down" },
+      times: 4,
+    });
     await openApp(
       "/payment-method?mode=change&partnerID=502&transactionID=88103&currentMethod=2&isDirect=true&total=46000&grandTotal=46000",
     );

@@ -172,11 +172,8 @@ test.describe("short links", () => {
   }) => {
     await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
     await openApp("/home", { launchUrl: `${sandbox.url}/?type=table&partner_id=501&table_code=T01` });
-    expect(await openedWith(page, "OrderScreen")).toEqual({
-      type: "dine_in",
-      partnerId: "501",
-      tableCode: "T01",
-    });
+    await expect(page).toHaveURL(/\/order(\/\d+)?\?id=dine_in&partnerId=501&tableCode=T01$/);
+    await expect(page.getByTestId("order_screen")).toBeVisible();
     const verified = await control.requestsTo("/qr/v5/tables/Verify.php");
     expect(verified.map((r) => r.fields)).toEqual([
       [
@@ -193,7 +190,7 @@ test.describe("short links", () => {
     await expect(page.getByTestId("snackbar.message")).toHaveText(
       "Kode meja tidak valid, silakan pindai ulang",
     );
-    await expect(page.getByTestId("placeholder.OrderScreen")).toHaveCount(1);
+    await expect(page.getByTestId("order_screen")).toHaveCount(1);
   });
 
   test("sharing a partner hands the share sheet its short link and invitation", async ({

@@ -316,8 +316,11 @@ test.describe("special reservation", () => {
     await frame.getByTestId("sandbox-pay.pay").click();
     await expect(frame.getByTestId("sandbox-pay.done")).toBeVisible();
     await page.getByTestId("open_web_view.close").click();
-    await expect(page.getByTestId("placeholder.HistoryScreen")).toBeVisible();
-    await expect(page.getByTestId("placeholder.arg.tab")).toContainText("reservation");
+    await expect(page.getByTestId("HistoryScreen")).toBeVisible();
+    await expect(page.getByTestId("history.tabs.reservations")).toHaveAttribute("aria-selected", "true");
+    await expect(
+      page.getByTestId("history.reservations").getByTestId("history.reservation").first(),
+    ).toContainText("Dibayar");
 
     const [areas] = await control.requestsTo("/qr/v5/reservations/GetAreas.php");
     expect(areas?.query).toEqual({ partnerID: "502", date: `${day} 00:00:00.000` });
@@ -384,8 +387,8 @@ test.describe("special reservation", () => {
       .getByTestId("reservation.pay")
       .click({ force: true })
       .catch(() => undefined);
-    await expect(page.getByTestId("placeholder.HistoryScreen")).toBeVisible();
-    await expect(page.getByTestId("placeholder.arg.tab")).toContainText("reservation");
+    await expect(page.getByTestId("HistoryScreen")).toBeVisible();
+    await expect(page.getByTestId("history.tabs.reservations")).toHaveAttribute("aria-selected", "true");
     await expect(page.getByTestId("snackbar.message").last()).toHaveText("Reservasi berhasil dibuat");
     const created = await control.requestsTo("/qr/v5/reservations/CreateAndPay.php");
     expect(created).toHaveLength(1);

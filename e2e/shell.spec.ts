@@ -257,7 +257,7 @@ test.describe("the update check", () => {
     await page.getByTestId("version_update.update").click();
     await expect
       .poll(() => testHook("launcher.opened"))
-      .toEqual(["https://play.google.com/store/apps/details?id=id.kaveo.customer"]);
+      .toEqual(["https://play.google.com/store/apps/details?id=com.kaveo.android.app"]);
     // A trip to the store leaves the page in place.
     await expect(page.getByTestId("version_update")).toBeVisible();
 
@@ -321,7 +321,7 @@ test.describe("the home page", () => {
     await expect(page.getByTestId("home_screen")).toHaveCount(0);
 
     await page.getByTestId("home.fab").click();
-    await expect(page.getByTestId("placeholder.QRScanner")).toBeVisible();
+    await expect(page.getByTestId("qr_scanner")).toBeVisible();
     await expect(page.getByTestId("home.bar.2")).toHaveAttribute("aria-pressed", "true");
 
     // The entry still lit brings its page back, made anew.
@@ -375,11 +375,11 @@ test.describe("the home page", () => {
 });
 
 test("a stand-in page shows the route and the arguments it was opened with", async ({ page, openApp }) => {
-  await openApp("/order?type=dine_in&partnerId=501&tableCode=T%2001");
-  await expect(page.getByTestId("placeholder.OrderScreen")).toBeVisible();
-  await expect(page.getByTestId("placeholder.route")).toHaveText("/order");
-  await expect(page.getByTestId("placeholder.arg.tableCode")).toContainText('"T 01"');
-  await expect(page.getByTestId("placeholder.arg.partnerId")).toContainText('"501"');
+  await openApp("/payment-done?status=finish&partnerID=501&queue=T%2001");
+  await expect(page.getByTestId("placeholder.PaymentDoneScreen")).toBeVisible();
+  await expect(page.getByTestId("placeholder.route")).toHaveText("/payment-done");
+  await expect(page.getByTestId("placeholder.arg.queue")).toContainText('"T 01"');
+  await expect(page.getByTestId("placeholder.arg.partnerID")).toContainText('"501"');
 });
 
 test.describe("home start tasks", () => {

@@ -48,10 +48,10 @@ export const buildNumber: number = Number(read(import.meta.env.VITE_BUILD_NUMBER
 export const isTestBuild: boolean = __TEST__;
 
 /** The app's application id in the Play Store; default the id the Android project is built with. */
-export const androidAppId: string = read(import.meta.env.VITE_ANDROID_APP_ID, "id.kaveo.customer");
+export const androidAppId: string = read(import.meta.env.VITE_ANDROID_APP_ID, "com.kaveo.android.app");
 
 /** The app's bundle id in the App Store; default the id the iOS project is built with. */
-export const iosBundleId: string = read(import.meta.env.VITE_IOS_BUNDLE_ID, "id.kaveo.customer");
+export const iosBundleId: string = read(import.meta.env.VITE_IOS_BUNDLE_ID, "com.kaveo.ios.app");
 
 /** Scheme and host of the Play Store, under which "/store/apps/details" lies. */
 export const playStoreBase: string = read(import.meta.env.VITE_PLAY_STORE_BASE, "https://play.google.com");

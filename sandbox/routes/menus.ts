@@ -56,7 +56,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${v5}/menus/GetByPartnerID.php`, async (request, reply) => {
     const customer = ctx.customerOf(request, reply);
     if (!customer || !expectQuery(ctx, request, reply, ["id", "order", "type"])) return reply;
-    const list = sortMenus(menusOf(queryText(request, "id")), queryText(request, "order"));
+    // The dine-in list shows menus that are off sale too, greyed out.
+    const partnerId = queryText(request, "id");
+    const all = menus.filter((m) => m.id_partner === partnerId);
+    const list = sortMenus(all, queryText(request, "order"));
     if (list.length === 0) return none("Menu tidak ditemukan", { menus: [] });
     const groups = new Map<string, MenuItem[]>();
     for (const m of list) groups.set(m.category, [...(groups.get(m.category) ?? []), m]);

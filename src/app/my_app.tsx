@@ -53,7 +53,7 @@ const homePages: readonly (() => React.ReactNode)[] = [
   lazyPage(() => import("../containers/history/history_screen").then((m) => m.HistoryScreen)),
   placeholderPage("LoyaltyScreen", { origin: "home" }),
   placeholderPage("MapsScreen", { source: undefined }),
-  placeholderPage("QRScanner"),
+  lazyPage(() => import("../containers/qr_scanner/qr_scanner").then((m) => m.QRScanner)),
 ];
 
 const homePage = () => <MyHomePage pages={homePages} />;

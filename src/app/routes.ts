@@ -138,7 +138,16 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/partner/resto_detail_screen").then((m) => m.RestoDetailScreenRoute),
   },
-  OrderScreen: { path: "/order", named: true, load: placeholder("OrderScreen") },
+  OrderScreen: {
+    path: "/order",
+    named: true,
+    load: () => import("../containers/order/order_screen").then((m) => m.OrderScreenRoute),
+  },
+  QRScanner: {
+    path: "/qr-scanner",
+    named: true,
+    load: () => import("../containers/qr_scanner/qr_scanner").then((m) => m.QRScanner),
+  },
   PaymentDoneScreen: { path: "/payment-done", named: true, load: placeholder("PaymentDoneScreen") },
   MessageScreen: {
     path: "/message",
@@ -311,14 +320,26 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/order/order_screen_toko").then((m) => m.OrderScreenTokoRoute),
   },
-  PreOrderScreen: { path: "/preorder", named: true, load: placeholder("PreOrderScreen") },
-  PreOrderMenusScreen: { path: "/preorder-menus", named: true, load: placeholder("PreOrderMenusScreen") },
-  PreOrderSearch: { path: "/preorder-search", named: true, load: placeholder("PreOrderSearch") },
+  PreOrderScreen: {
+    path: "/preorder",
+    named: true,
+    load: () => import("../containers/preorder/pre_order_screen").then((m) => m.PreOrderScreenRoute),
+  },
+  // "schedule": the handed-over schedule record (helpers/hand_over.ts).
+  PreOrderMenusScreen: {
+    path: "/preorder-menus",
+    named: true,
+    load: () => import("../containers/preorder/pre_order_menus_screen").then((m) => m.PreOrderMenusRoute),
+  },
+  PreOrderSearch: {
+    path: "/preorder-search",
+    named: true,
+    load: () => import("../containers/preorder/pre_order_search").then((m) => m.PreOrderSearchRoute),
+  },
   MapsScreen: { path: "/maps", named: false, load: placeholder("MapsScreen") },
   SearchPartners: { path: "/search-partners", named: true, load: placeholder("SearchPartners") },
   PartnerScreen: { path: "/partners", named: true, load: placeholder("PartnerScreen") },
   BookmarkScreen: { path: "/bookmarks", named: true, load: placeholder("BookmarkScreen") },
-  QRScanner: { path: "/qr-scanner", named: true, load: placeholder("QRScanner") },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;

@@ -19,6 +19,26 @@ import "./carousel_card.css";
 /** The app's icon, shown faintly where a picture could not be loaded. */
 export const appIconAsset = `${import.meta.env.BASE_URL}icon.svg`;
 
+/**
+ * What stands where a picture could not be loaded: a grey box with the app's icon shown faintly,
+ * covering the box, or whole in its middle (`contain`, for a picture shown on its own).
+ */
+export function PictureErrorBox({
+  radius = "0px",
+  fit = "cover",
+  testId,
+}: {
+  radius?: string;
+  fit?: "cover" | "contain";
+  testId: string;
+}) {
+  return (
+    <div className="carousel-card__error" style={{ borderRadius: radius }} data-testid={testId}>
+      <img src={appIconAsset} alt="" style={{ objectFit: fit }} />
+    </div>
+  );
+}
+
 export type CardTap =
   | { kind: "preview"; image: string }
   | { kind: "url"; url: string }
@@ -101,15 +121,7 @@ export function CarouselCard({
           className="carousel-card__picture"
           style={{ borderRadius: radius }}
           placeholder={<ShimmerBox width={screen.width} height={cardHeight} radius={borderRadius} />}
-          fallback={
-            <div
-              className="carousel-card__error"
-              style={{ borderRadius: radius }}
-              data-testid="carousel_card.error"
-            >
-              <img src={appIconAsset} alt="" />
-            </div>
-          }
+          fallback={<PictureErrorBox radius={radius} testId="carousel_card.error" />}
         />
       </button>
     </div>

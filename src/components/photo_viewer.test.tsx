@@ -103,6 +103,14 @@ describe("PhotoViewer", () => {
     expect(zoom).toHaveAttribute("data-scale", "1");
   });
 
+  it("shows the app's faint icon on grey where the picture cannot be loaded", () => {
+    render(<PhotoViewer image="https://cdn.example/missing.png" />);
+    const picture = screen.getByTestId("photo_viewer").querySelector("img");
+    if (picture) fireEvent.error(picture);
+    const error = screen.getByTestId("photo_viewer.error");
+    expect(error.querySelector("img")?.getAttribute("src")).toMatch(/icon\.svg$/);
+  });
+
   it("carries the picture address in its route", () => {
     expect(photoViewerPath("https://cdn.example/a b.png?x=1&y=2")).toBe(
       "/photo-viewer?image=https%3A%2F%2Fcdn.example%2Fa%20b.png%3Fx%3D1%26y%3D2",

@@ -2,6 +2,7 @@ import { IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { type PointerEvent, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { DefaultAppBar } from "./default_app_bar";
+import { PictureErrorBox } from "./carousel_card";
 import { NetworkImage } from "./network_image";
 import "./photo_viewer.css";
 
@@ -193,6 +194,7 @@ export function ZoomableImage({ src }: { src: string }) {
               <IonSpinner />
             </div>
           }
+          fallback={<PictureErrorBox fit="contain" testId="photo_viewer.error" />}
         />
       </div>
     </div>

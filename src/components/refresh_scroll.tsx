@@ -1,5 +1,5 @@
 import { IonSpinner } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefCallback, useCallback, useRef, useState } from "react";
 import { cssColor, kaveoBlue } from "../values/colors";
 
 // A vertical scroll area that can always be pulled down to refresh, also when its content fits,
@@ -20,6 +20,7 @@ export function RefreshScroll({
   onRefresh,
   onEnd,
   onScroll,
+  scrollRef,
   style,
   testId = "refresh_scroll",
 }: {
@@ -28,10 +29,19 @@ export function RefreshScroll({
   onEnd?: () => void;
   /** Every scroll movement, with the scrolling box (for lists that draw only the rows in view). */
   onScroll?: (box: HTMLDivElement) => void;
+  /** Given the scrolling element, for callers that scroll it themselves. */
+  scrollRef?: RefCallback<HTMLDivElement>;
   style?: CSSProperties;
   testId?: string;
 }) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  const setBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      box.current = element;
+      scrollRef?.(element);
+    },
+    [scrollRef],
+  );
   const start = useRef<number | null>(null);
   const lastTop = useRef(0);
   const [pull, setPull] = useState(0);
@@ -62,7 +72,7 @@ export function RefreshScroll({
   };
   return (
     <div
-      ref={box}
+      ref={setBox}
       data-testid={testId}
       style={{
         height: "100%",

@@ -83,12 +83,27 @@ export function RegularTextField({
     const element = area.current;
     if (element === null) return;
     // A text area that follows its text: as tall as its content, up to the line limit.
-    element.style.height = "auto";
-    const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight) || 20;
-    const padding = element.offsetHeight - element.clientHeight;
-    const limit = lineLimit === undefined ? Number.POSITIVE_INFINITY : lineLimit * lineHeight;
-    element.style.height = `${Math.min(element.scrollHeight, limit) + padding}px`;
-    element.style.overflowY = element.scrollHeight > limit ? "auto" : "hidden";
+    const fit = () => {
+      element.style.height = "auto";
+      const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight) || 20;
+      const padding = element.offsetHeight - element.clientHeight;
+      const limit = lineLimit === undefined ? Number.POSITIVE_INFINITY : lineLimit * lineHeight;
+      element.style.height = `${Math.min(element.scrollHeight, limit) + padding}px`;
+      element.style.overflowY = element.scrollHeight > limit ? "auto" : "hidden";
+    };
+    fit();
+    // A field drawn while its page is still hidden (a page being pushed) measures nothing; fit it
+    // again once it has a width, and whenever the width changes the line breaks.
+    if (typeof ResizeObserver === "undefined" || element.parentElement === null) return;
+    let width = element.parentElement.clientWidth;
+    const observer = new ResizeObserver(() => {
+      const now = element.parentElement?.clientWidth ?? 0;
+      if (now === width) return;
+      width = now;
+      fit();
+    });
+    observer.observe(element.parentElement);
+    return () => observer.disconnect();
   }, [value, lineLimit]);
 
   const change = (text: string) => {

@@ -211,7 +211,7 @@ export const messagesEn: Partial<Record<MessageKey, string>> = {
   myReview: "My Review",
   myVoucher: "My Voucher",
   name: "Name",
-  needHelp: "Create New Address?",
+  needHelp: "Need help? Write your request for the waiter",
   newPartner: "New Partner",
   news: "News",
   next: "Continue",

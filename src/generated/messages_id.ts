@@ -209,7 +209,7 @@ export const messagesId = {
   myReview: "Ulasan Saya",
   myVoucher: "Voucher Saya",
   name: "Nama",
-  needHelp: "Buat Alamat Baru?",
+  needHelp: "Butuh bantuan? Tulis permintaan Anda untuk pelayan",
   newPartner: "Partner Baru",
   news: "Berita",
   next: "Lanjutkan",

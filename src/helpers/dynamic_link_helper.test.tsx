@@ -1,52 +1,21 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useSandbox as sandboxForThisFile } from "../../sandbox/testing.ts";
-import { type AppRouter, bindRouter } from "../app/navigator";
+import { describe, expect, it, vi } from "vitest";
 import { LoadingOverlayHost } from "../components/loading_overlay";
 import { SnackbarHost } from "../components/snackbar_kaveo";
-import { androidAppId, iosBundleId, setApiBase } from "../env";
+import { androidAppId, iosBundleId } from "../env";
 import { PartnerModel, Partners } from "../models/partner_model";
 import { appLinks } from "../platform/app_links/app_links";
 import { type ShareContent, share } from "../platform/share/share";
 import { DynamicLinkHelper, linkParameters, partnerLink, shortLink } from "./dynamic_link_helper";
-import { box } from "./key_value_store";
-import { setLogSink } from "./logger";
+import { signedInScreen } from "../test/signed_in_screen";
 
-const sb = sandboxForThisFile();
+const { sb, router } = signedInScreen();
 
 type Hooks = {
   links: { open(url: string): void; state: { launchReads: number } };
   share: { shared: ShareContent[] };
 };
 const hooks = () => (window as unknown as { __test: Hooks }).__test;
-
-/** Records the addresses the app's navigator opens. */
-function recordingRouter(): AppRouter & { opened: string[] } {
-  const opened: string[] = [];
-  return {
-    opened,
-    push: (pathname) => opened.push(pathname),
-    goBack: () => undefined,
-    canGoBack: () => false,
-    navigateRoot: (pathname) => opened.push(pathname),
-  };
-}
-
-let router: ReturnType<typeof recordingRouter>;
-
-beforeEach(() => {
-  setApiBase(sb.url);
-  box.erase();
-  box.write("token", sb.sandbox.ctx.issueToken("1021"));
-  router = recordingRouter();
-  bindRouter(router);
-  setLogSink(() => undefined);
-});
-
-afterEach(() => {
-  bindRouter(null);
-  setLogSink(null);
-});
 
 describe("link parameters", () => {
   it.each([
@@ -85,21 +54,21 @@ describe("link parameters", () => {
 describe("DynamicLinkHelper.handleDynamicLink", () => {
   it.each(["resto", "Resto", "RESTO"])('a link of type "%s" opens the partner detail', async (type) => {
     await DynamicLinkHelper.handleDynamicLink(`https://kaveo.id/?type=${type}&partner_id=502`);
-    expect(router.opened).toEqual(["/resto-detail?id=502"]);
+    expect(router().opened).toEqual(["/resto-detail?id=502"]);
   });
 
   it.each([null, "", "https://kaveo.id/", "https://kaveo.id/?type=promo&partner_id=502"])(
     "%j opens nothing",
     async (link) => {
       await DynamicLinkHelper.handleDynamicLink(link);
-      expect(router.opened).toEqual([]);
+      expect(router().opened).toEqual([]);
       expect(sb.sandbox.ctx.log).toEqual([]);
     },
   );
 
   it("a verified table opens its dine-in order screen with the link's partner and table as they stand", async () => {
     await DynamicLinkHelper.handleDynamicLink("https://kaveo.id/?type=Table&partner_id=501&table_code=T01");
-    expect(router.opened).toEqual(["/order?type=dine_in&partnerId=501&tableCode=T01"]);
+    expect(router().opened).toEqual(["/order?id=dine_in&partnerId=501&tableCode=T01"]);
     expect(sb.sandbox.ctx.log.map((r) => [r.path, r.fields])).toEqual([
       [
         "/qr/v5/tables/Verify.php",
@@ -122,7 +91,7 @@ describe("DynamicLinkHelper.handleDynamicLink", () => {
     render(<SnackbarHost />);
     if (fault) await sb.control.scenario({ path: "/qr/v5/tables/Verify.php", ...fault });
     await act(() => DynamicLinkHelper.checkTable("501", "T99"));
-    expect(router.opened).toEqual([]);
+    expect(router().opened).toEqual([]);
     expect(await screen.findByTestId("snackbar.message")).toHaveTextContent(text);
     fireEvent.click(screen.getByTestId("snackbar.close"));
   });
@@ -168,10 +137,10 @@ describe("DynamicLinkHelper.initDynamicLinks", () => {
     appLinks();
     DynamicLinkHelper.initDynamicLinks();
     DynamicLinkHelper.initDynamicLinks();
-    await vi.waitFor(() => expect(router.opened).toEqual(["/resto-detail?id=501"]));
+    await vi.waitFor(() => expect(router().opened).toEqual(["/resto-detail?id=501"]));
     DynamicLinkHelper.initDynamicLinks();
     hooks().links.open("https://kaveo.id/?type=resto&partner_id=503");
-    await vi.waitFor(() => expect(router.opened).toEqual(["/resto-detail?id=501", "/resto-detail?id=503"]));
+    await vi.waitFor(() => expect(router().opened).toEqual(["/resto-detail?id=501", "/resto-detail?id=503"]));
     expect(hooks().links.state.launchReads).toBe(1);
     delete (window as unknown as { __testInit?: unknown }).__testInit;
   });

@@ -7,7 +7,8 @@ import { PartnerModel } from "../models/partner_model";
 import { appLinks } from "../platform/app_links/app_links";
 import { share } from "../platform/share/share";
 import { registerTestHook } from "../platform/test_hooks";
-import { TableProvider } from "../services/table_provider";
+import { isTableId, MSG_WRONG_FORMAT } from "../containers/qr_scanner/table_code";
+import { verifyTable } from "../containers/qr_scanner/verify_table";
 import { logger } from "./logger";
 
 /** The title of the share sheet for a partner link. */
@@ -125,19 +126,16 @@ export class DynamicLinkHelper {
     }
   }
 
-  /** Verifies a table with the backend; a verified one opens its dine-in order screen. */
+  /**
+   * Verifies a table with the backend, as a scanned table code is; a verified one opens its order
+   * screen. Values a table code cannot hold are refused before any request.
+   */
   static async checkTable(partnerID: string, tableCode: string): Promise<void> {
-    const answer = await TableProvider.verify(partnerID, tableCode);
-    if (answer === undefined) {
-      SnackbarKaveo.show(S.errorNoInternetConnection);
+    if (!isTableId(partnerID) || !isTableId(tableCode)) {
+      SnackbarKaveo.show(MSG_WRONG_FORMAT);
       return;
     }
-    if (answer.status === 200) {
-      appNavigator.push("OrderScreen", { type: "dine_in", partnerId: partnerID, tableCode });
-      return;
-    }
-    const msg = answer.msg;
-    SnackbarKaveo.show(typeof msg === "string" && msg !== "" ? msg : S.errorServer);
+    await verifyTable(partnerID, tableCode);
   }
 
   /** Makes the short link of the model's first partner and hands it to the share sheet. */

@@ -59,6 +59,23 @@ describe("FcmHelper.initFCM", () => {
     await fcm.initFCM();
     expect(hooks.notifications.channels.map((c) => c.id)).toEqual(channels);
   });
+
+  it("makes the start-up channel high, with sound, vibration and badge on and lights off", async () => {
+    const { fcm, hooks } = helper({ platform: "android" });
+    await fcm.initFCM();
+    expect(hooks.notifications.channels).toEqual([
+      {
+        id: "high_importance_channel",
+        name: "High Importance Notifications",
+        description: "",
+        importance: 4,
+        sound: true,
+        vibration: true,
+        badge: true,
+        lights: false,
+      },
+    ]);
+  });
 });
 
 describe("FcmHelper topics", () => {
@@ -187,7 +204,16 @@ describe("FcmHelper messages", () => {
     await vi.waitFor(() => expect(shown).toHaveLength(3));
     expect(new Set(shown.map((n) => n.id)).size).toBe(3);
     expect(channels.filter((c) => c.id === "id")).toEqual([
-      { id: "id", name: "notiTitle", description: "", importance: 5 },
+      {
+        id: "id",
+        name: "notiTitle",
+        description: "",
+        importance: 5,
+        sound: true,
+        vibration: true,
+        badge: true,
+        lights: false,
+      },
     ]);
   });
 

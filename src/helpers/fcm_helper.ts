@@ -16,14 +16,25 @@ export const highImportanceChannel: NotificationChannel = {
   name: "High Importance Notifications",
   description: "",
   importance: 4,
+  sound: true,
+  vibration: true,
+  badge: true,
+  lights: false,
 };
 
-/** The channel of every notification the app shows itself (Android), made before the first one. */
+/**
+ * The channel of every notification the app shows itself (Android), made before the first one;
+ * apart from its importance it has the notification service's defaults.
+ */
 export const noticeChannel: NotificationChannel = {
   id: "id",
   name: "notiTitle",
   description: "",
   importance: 5,
+  sound: true,
+  vibration: true,
+  badge: true,
+  lights: false,
 };
 
 /** The lower-cased title of a payment that went through. */

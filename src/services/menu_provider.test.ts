@@ -45,7 +45,14 @@ describe("MenuProvider against the sandbox", () => {
       kind: "model on 200",
       model: MenuModel,
       fixture: (r) => {
-        expect((r as MenuModel).menus?.map((g) => g.category)).toEqual(["Sate", "Minuman"]);
+        expect((r as MenuModel).menus?.map((g) => g.category)).toEqual([
+          "Sate",
+          "Minuman",
+          "Nasi & Lontong",
+          "Gulai & Sop",
+          "Camilan",
+          "Jus & Es",
+        ]);
         expect(firstGroup(r)[0]?.isFavorite).toBe(true);
       },
     },

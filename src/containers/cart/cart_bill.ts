@@ -96,6 +96,18 @@ export function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
+/** The entries of a "program_payment_method" list: those with a whole-number "id". */
+function methodEntries(list: readonly unknown[]): ProgramPaymentMethod[] {
+  return list.filter(isMap).flatMap((entry) => {
+    const id = amountOf(entry.id);
+    if (id === undefined || !Number.isInteger(id)) return [];
+    const method: ProgramPaymentMethod = { id, label: textOf(entry.label) ?? "" };
+    const desc = textOf(entry.desc);
+    if (desc !== undefined) method.desc = desc;
+    return [method];
+  });
+}
+
 /** The programme record of a bill answer; a "program_payment_method" that is no JSON list gives none. */
 export function programRecordOf(answer: JsonMap): ProgramRecord {
   let methods: ProgramPaymentMethod[] = [];
@@ -103,16 +115,7 @@ export function programRecordOf(answer: JsonMap): ProgramRecord {
   if (typeof text === "string" && text.trim() !== "") {
     try {
       const decoded: unknown = JSON.parse(text);
-      if (Array.isArray(decoded)) {
-        methods = decoded.filter(isMap).flatMap((entry) => {
-          const id = amountOf(entry.id);
-          if (id === undefined || !Number.isInteger(id)) return [];
-          const method: ProgramPaymentMethod = { id, label: textOf(entry.label) ?? "" };
-          const desc = textOf(entry.desc);
-          if (desc !== undefined) method.desc = desc;
-          return [method];
-        });
-      }
+      if (Array.isArray(decoded)) methods = methodEntries(decoded);
     } catch {
       methods = [];
     }
@@ -131,14 +134,7 @@ export function storedProgramRecord(value: unknown): ProgramRecord {
     program_id: textOf(value.program_id) ?? "0",
     program_discount: amountOf(value.program_discount) ?? 0,
     program_payment_method: Array.isArray(value.program_payment_method)
-      ? value.program_payment_method.filter(isMap).flatMap((m) => {
-          const id = amountOf(m.id);
-          if (id === undefined) return [];
-          const method: ProgramPaymentMethod = { id, label: textOf(m.label) ?? "" };
-          const desc = textOf(m.desc);
-          if (desc !== undefined) method.desc = desc;
-          return [method];
-        })
+      ? methodEntries(value.program_payment_method)
       : [],
   };
 }

@@ -53,6 +53,7 @@ import { boldText, boxCard, boxCardNoRadiusBlue } from "../../values/text_styles
 import { openMenuDetail, openPreOrderMenuDetail } from "../menu/menu_routes";
 import {
   afterCreation,
+  billCreationValues,
   cartOrderLines,
   createOrder,
   creationOutcome,
@@ -448,17 +449,7 @@ export function CartScreen() {
     }
     setCreating(true);
     overlay.current.show();
-    const answer = await createOrder(lines, {
-      paymentMethod: 11,
-      subtotal: bill.subtotal,
-      totalProgram: bill.totalProgram,
-      promo: bill.promo,
-      rounding: bill.rounding,
-      deliveryFee: 0,
-      deliveryDetail: "",
-      addressID: "",
-      rateID: "",
-    });
+    const answer = await createOrder(lines, billCreationValues(bill, 11));
     overlay.current.hide();
     setCreating(false);
     const outcome = creationOutcome(answer);

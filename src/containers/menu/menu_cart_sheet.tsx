@@ -47,7 +47,8 @@ export function CountLabel({ count }: { count: number }) {
 
 function Header({ menu, kind }: { menu: JsonMap; kind: SheetKind }) {
   const name = kind === "menu" ? textOf(menu.nama) : textOf(menu.nama) || textOf(menu.name);
-  const description = kind === "menu" ? textOf(menu.Deskripsi) : textOf(menu.Deskripsi) || textOf(menu.description);
+  const description =
+    kind === "menu" ? textOf(menu.Deskripsi) : textOf(menu.Deskripsi) || textOf(menu.description);
   const price =
     kind === "preorder" ? (
       <span style={boldText}>{moneyFormat(textOf(menu.price) || "0")}</span>
@@ -62,10 +63,22 @@ function Header({ menu, kind }: { menu: JsonMap; kind: SheetKind }) {
       <span style={boldText}>{moneyFormat(textOf(menu.harga) || "0")}</span>
     );
   return (
-    <div data-testid="cart_sheet.header" style={{ display: "flex", justifyContent: "space-between", gap: 10, padding: "10px 15px" }}>
+    <div
+      data-testid="cart_sheet.header"
+      style={{ display: "flex", justifyContent: "space-between", gap: 10, padding: "10px 15px" }}
+    >
       <div style={{ minWidth: 0 }}>
         <div style={{ ...boldText, fontSize: 15 }}>{name}</div>
-        <div style={{ fontSize: 12, color: cssColor(plainGrey), overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" }}>
+        <div
+          style={{
+            fontSize: 12,
+            color: cssColor(plainGrey),
+            overflow: "hidden",
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+          }}
+        >
           {description}
         </div>
       </div>
@@ -125,7 +138,10 @@ export function useMenuCartSheet(kind: SheetKind, lines: readonly CartLine[]) {
           <div
             data-testid="cart_sheet.lines"
             data-scrolls={rows.length >= 4 ? "1" : "0"}
-            style={{ maxHeight: rows.length >= 4 ? "40vh" : undefined, overflowY: rows.length >= 4 ? "auto" : "visible" }}
+            style={{
+              maxHeight: rows.length >= 4 ? "40vh" : undefined,
+              overflowY: rows.length >= 4 ? "auto" : "visible",
+            }}
           >
             {rows.map((row, i) => (
               <button
@@ -153,7 +169,12 @@ export function useMenuCartSheet(kind: SheetKind, lines: readonly CartLine[]) {
             ))}
           </div>
           <div style={{ padding: 15 }}>
-            <RegularButton width={Number.POSITIVE_INFINITY} text={S.buyAnother} onPressed={() => buyAnother(menu)} testId="cart_sheet.buy_another" />
+            <RegularButton
+              width={Number.POSITIVE_INFINITY}
+              text={S.buyAnother}
+              onPressed={() => buyAnother(menu)}
+              testId="cart_sheet.buy_another"
+            />
           </div>
         </div>
       )}

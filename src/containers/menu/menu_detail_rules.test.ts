@@ -18,10 +18,38 @@ import {
 
 const size = { variant_group_id: "1", variant_group_name: "Ukuran", variant_group_type: "0" };
 const extra = { variant_group_id: "2", variant_group_name: "Tambahan", variant_group_type: "1" };
-const regular = { id: "11", name: "Reguler", price: "0", stock: "9", variant_group_id: "1", variant_group_type: "0" };
-const large = { id: "12", name: "Besar", price: "5000", stock: "9", variant_group_id: "1", variant_group_type: "0" };
-const cheese = { id: "21", name: "Keju", price: "2000", stock: 4, variant_group_id: "2", variant_group_type: "1" };
-const egg = { id: "22", name: "Telur", price: "3000", stock: "0", variant_group_id: "2", variant_group_type: "1" };
+const regular = {
+  id: "11",
+  name: "Reguler",
+  price: "0",
+  stock: "9",
+  variant_group_id: "1",
+  variant_group_type: "0",
+};
+const large = {
+  id: "12",
+  name: "Besar",
+  price: "5000",
+  stock: "9",
+  variant_group_id: "1",
+  variant_group_type: "0",
+};
+const cheese = {
+  id: "21",
+  name: "Keju",
+  price: "2000",
+  stock: 4,
+  variant_group_id: "2",
+  variant_group_type: "1",
+};
+const egg = {
+  id: "22",
+  name: "Telur",
+  price: "3000",
+  stock: "0",
+  variant_group_id: "2",
+  variant_group_type: "1",
+};
 
 const picked = (...options: Record<string, unknown>[]): Picks => options.reduce<Picks>(pickOption, noPicks);
 
@@ -29,9 +57,30 @@ describe("price of a choice", () => {
   it.each([
     ["normal price without discount", { harga: "20000", harga_diskon: "0" }, noPicks, 1, 20000, 20000],
     ["discounted price", { harga: "25000", harga_diskon: "20000" }, noPicks, 2, 20000, 40000],
-    ["required and optional picks (20,000 + 5,000 + 2,000) x 3", { harga: "20000", harga_diskon: "0" }, picked(large, cheese), 3, 27000, 81000],
-    ["a free required pick adds nothing", { harga: "20000", harga_diskon: "0" }, picked(regular), 2, 20000, 40000],
-    ["a malformed price counts as 0", { harga: "dua puluh", harga_diskon: "0" }, picked(cheese), 1, 2000, 2000],
+    [
+      "required and optional picks (20,000 + 5,000 + 2,000) x 3",
+      { harga: "20000", harga_diskon: "0" },
+      picked(large, cheese),
+      3,
+      27000,
+      81000,
+    ],
+    [
+      "a free required pick adds nothing",
+      { harga: "20000", harga_diskon: "0" },
+      picked(regular),
+      2,
+      20000,
+      40000,
+    ],
+    [
+      "a malformed price counts as 0",
+      { harga: "dua puluh", harga_diskon: "0" },
+      picked(cheese),
+      1,
+      2000,
+      2000,
+    ],
   ])("%s", (_name, menu, picks, quantity, unit, total) => {
     const price = unitPrice(basePrice(menu), picks);
     expect(price).toBe(unit);
@@ -86,7 +135,10 @@ describe("sold-out check", () => {
 
   it("a required group with one option in stock does not block; one whose options are all out does", () => {
     expect(soldOutRequiredGroup([size, extra], optionsOf, byStock)).toBeUndefined();
-    const outOf = () => [{ ...regular, stock: "0" }, { ...large, stock: -2 }];
+    const outOf = () => [
+      { ...regular, stock: "0" },
+      { ...large, stock: -2 },
+    ];
     expect(soldOutRequiredGroup([size, extra], outOf, byStock)).toBe(size);
   });
 
@@ -127,7 +179,11 @@ describe("merge with the open cart", () => {
   });
 
   it("keeps lines that differ in options, notes or menu", () => {
-    const open = [line(1, 1, 1, { variants: [] }), line(1, 1, 1, { id: "7002" }), line(1, 1, 1, { notes: "x" })];
+    const open = [
+      line(1, 1, 1, { variants: [] }),
+      line(1, 1, 1, { id: "7002" }),
+      line(1, 1, 1, { notes: "x" }),
+    ];
     expect(mergeWith(open, key, 1, 5).absorbed).toEqual([]);
   });
 });

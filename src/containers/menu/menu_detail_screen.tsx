@@ -108,14 +108,15 @@ function partnerMatches(partner: JsonMap | undefined): boolean {
 
 /**
  * The quantity bound of a pre-order item: its quota (the detail answer's, else the schedule's),
- * and only when neither has one the "cogs" figure; null when there is none at all.
+ * and only when neither has one the backend's "cogs" figure, which is a cost and is never shown to
+ * the customer as a stock (`shown` false); null when there is none at all.
  */
-export function preOrderBound(fetched: JsonMap | undefined, given: JsonMap): number | null {
+export function preOrderBound(fetched: JsonMap | undefined, given: JsonMap): { bound: number; shown: boolean } | null {
   const has = (map: JsonMap | undefined, key: string) => map !== undefined && textOf(map[key]).trim() !== "";
-  if (has(fetched, "quota")) return wholeOf(fetched?.quota);
-  if (has(given, "quota")) return wholeOf(given.quota);
-  if (has(fetched, "cogs")) return wholeOf(fetched?.cogs);
-  if (has(given, "cogs")) return wholeOf(given.cogs);
+  if (has(fetched, "quota")) return { bound: wholeOf(fetched?.quota), shown: true };
+  if (has(given, "quota")) return { bound: wholeOf(given.quota), shown: true };
+  if (has(fetched, "cogs")) return { bound: wholeOf(fetched?.cogs), shown: false };
+  if (has(given, "cogs")) return { bound: wholeOf(given.cogs), shown: false };
   return null;
 }
 
@@ -244,12 +245,13 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
   const price = unitPrice(base, picks);
   const total = price * quantity;
   const requiredCount = requiredGroupCount(groups);
-  const bound =
+  const limit =
     kind === "menu"
       ? textOf(partner?.allow_override_stock) === "1"
         ? null
-        : wholeOf(data.stock)
+        : { bound: wholeOf(data.stock), shown: true }
       : preOrderBound(fetched, data);
+  const bound = limit === null ? null : limit.bound;
   const open =
     partner !== undefined &&
     isPartnerOpen(
@@ -258,8 +260,11 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
       textOf(partner.is_temporary_close),
       textOf(partner.jam_buka) || undefined,
     );
-  const stockNotice = (value: number) =>
+  // A bound taken from the cost figure caps the quantity without naming it.
+  const stockNotice = (value: number) => {
+    if (limit?.shown === false) return;
     DialogKaveo.show(`${kind === "menu" ? S.msgStockAvail : S.msgStock} ${value}`);
+  };
 
   const plus = () => {
     const next = quantityPlus(quantity, bound);
@@ -285,8 +290,8 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
     let remove: CartLine[] = [];
     if (mode === "view") {
       const merged = mergeWith(openCart, { id: item.id, name, notes, variant, variants }, quantity, price);
-      if (bound !== null && merged.quantity > bound) {
-        stockNotice(bound);
+      if (limit !== null && limit.shown && merged.quantity > limit.bound) {
+        stockNotice(limit.bound);
         return;
       }
       remove = merged.absorbed;
@@ -388,7 +393,12 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
           >
             {picture === "" ? noPicture : <NetworkImage src={picture} fallback={noPicture} />}
           </button>
-          <InfoCard kind={kind} data={data} item={item} height={width * (kind === "menu" ? (large ? 0.25 : 0.35) : large ? 0.2 : 0.3)} />
+          <InfoCard
+            kind={kind}
+            data={data}
+            item={item}
+            height={width * (kind === "menu" ? (large ? 0.25 : 0.35) : large ? 0.2 : 0.3)}
+          />
           {(kind === "preorder" || hasVariants) && (
             <VariantSection
               kind={kind}
@@ -409,9 +419,24 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
               hintText={S.notesOrderHint}
               testId={`${testId}.notes`}
             />
-            <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 20, marginTop: 15 }}>
-              <QuantityButton icon={removeOutline} testId={`${testId}.minus`} onPress={() => setQuantity(quantityMinus)} />
-              <span data-testid={`${testId}.quantity`} style={{ ...boldText, fontSize: 18, minWidth: 30, textAlign: "center" }}>
+            <div
+              style={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: 20,
+                marginTop: 15,
+              }}
+            >
+              <QuantityButton
+                icon={removeOutline}
+                testId={`${testId}.minus`}
+                onPress={() => setQuantity(quantityMinus)}
+              />
+              <span
+                data-testid={`${testId}.quantity`}
+                style={{ ...boldText, fontSize: 18, minWidth: 30, textAlign: "center" }}
+              >
                 {quantity}
               </span>
               <QuantityButton icon={addOutline} testId={`${testId}.plus`} onPress={plus} />
@@ -494,15 +519,37 @@ function QuantityButton({ icon, onPress, testId }: { icon: string; onPress: () =
   );
 }
 
-function InfoCard({ kind, data, item, height }: { kind: Kind; data: JsonMap; item: JsonMap; height: number }) {
+function InfoCard({
+  kind,
+  data,
+  item,
+  height,
+}: {
+  kind: Kind;
+  data: JsonMap;
+  item: JsonMap;
+  height: number;
+}) {
   const name = textOf(kind === "menu" ? data.nama : item.name);
   const description = textOf(kind === "menu" ? data.Deskripsi : item.description);
   return (
-    <div data-testid="detail.info" style={{ ...boxCard, margin: "10px 10px 0", padding: 10, minHeight: height, boxSizing: "border-box" }}>
+    <div
+      data-testid="detail.info"
+      style={{ ...boxCard, margin: "10px 10px 0", padding: 10, minHeight: height, boxSizing: "border-box" }}
+    >
       <div style={{ display: "flex", justifyContent: "space-between", gap: 10 }}>
         <div
           data-testid="detail.name"
-          style={{ ...boldText, fontSize: 16, minWidth: 100, maxWidth: "50%", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" }}
+          style={{
+            ...boldText,
+            fontSize: 16,
+            minWidth: 100,
+            maxWidth: "50%",
+            overflow: "hidden",
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+          }}
         >
           {name}
         </div>
@@ -554,7 +601,11 @@ function VariantSection({
     return (
       <div data-testid="detail.variants_loading" style={{ ...boxCard, margin: "10px 10px 0", padding: 10 }}>
         {[0, 1, 2].map((i) => (
-          <div key={i} className="shimmer-box" style={{ height: 14, margin: "8px 0", background: cssColor(grey[300]), borderRadius: 4 }} />
+          <div
+            key={i}
+            className="shimmer-box"
+            style={{ height: 14, margin: "8px 0", background: cssColor(grey[300]), borderRadius: 4 }}
+          />
         ))}
       </div>
     );
@@ -603,10 +654,21 @@ function VariantSection({
                     color: "inherit",
                   }}
                 >
-                  <IonIcon icon={out ? closeCircle : icon} style={{ fontSize: 22, color: out ? "#f44336" : cssColor(kaveoBlue) }} />
+                  <IonIcon
+                    icon={out ? closeCircle : icon}
+                    style={{ fontSize: 22, color: out ? "#f44336" : cssColor(kaveoBlue) }}
+                  />
                   <span style={{ ...boldText, flex: 1, fontSize: 14 }}>{textOf(option.name)}</span>
-                  <span style={{ fontSize: 13, color: out ? "#f44336" : undefined, fontWeight: out ? 700 : 400 }}>
-                    {out ? "Habis" : free ? (kind === "preorder" ? "Gratis" : "") : moneyFormatWithoutRP(textOf(option.price))}
+                  <span
+                    style={{ fontSize: 13, color: out ? "#f44336" : undefined, fontWeight: out ? 700 : 400 }}
+                  >
+                    {out
+                      ? "Habis"
+                      : free
+                        ? kind === "preorder"
+                          ? "Gratis"
+                          : ""
+                        : moneyFormatWithoutRP(textOf(option.price))}
                   </span>
                 </button>
               );

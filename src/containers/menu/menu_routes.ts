@@ -20,7 +20,11 @@ export function openMenuDetail(args: {
   });
 }
 
-export function openPreOrderMenuDetail(args: { mode: "view" | "edit"; data: JsonMap; cartModel?: CartModel }): void {
+export function openPreOrderMenuDetail(args: {
+  mode: "view" | "edit";
+  data: JsonMap;
+  cartModel?: CartModel;
+}): void {
   appNavigator.push("PreOrderMenuDetailScreen", {
     mode: args.mode,
     data: handOver(args.data),

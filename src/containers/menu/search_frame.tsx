@@ -44,7 +44,15 @@ export function SearchFrame({
       <IonContent scrollY={false}>
         <ColoredSafeArea>
           <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
-            <div style={{ ...boxWhiteWithBorderBottom, display: "flex", alignItems: "center", gap: 6, padding: "8px 10px" }}>
+            <div
+              style={{
+                ...boxWhiteWithBorderBottom,
+                display: "flex",
+                alignItems: "center",
+                gap: 6,
+                padding: "8px 10px",
+              }}
+            >
               <button
                 type="button"
                 data-testid={`${testId}.back`}
@@ -85,7 +93,10 @@ export function SearchFrame({
 
 function centred(view: ReactNode, testId: string) {
   return (
-    <div data-testid={testId} style={{ height: "60vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      data-testid={testId}
+      style={{ height: "60vh", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
       {view}
     </div>
   );
@@ -121,14 +132,27 @@ export function SearchHistoryList({
         <div
           key={`${entry}-${i}`}
           data-testid="search.history.entry"
-          style={{ ...(i === 0 ? borderTopBottom : borderBottom), display: "flex", alignItems: "center", gap: 10, padding: "10px 15px" }}
+          style={{
+            ...(i === 0 ? borderTopBottom : borderBottom),
+            display: "flex",
+            alignItems: "center",
+            gap: 10,
+            padding: "10px 15px",
+          }}
         >
           <IonIcon icon={timeOutline} />
           <button
             type="button"
             data-testid="search.history.text"
             onClick={() => onPick(entry)}
-            style={{ flex: 1, border: "none", background: "transparent", textAlign: "start", fontSize: 14, color: "inherit" }}
+            style={{
+              flex: 1,
+              border: "none",
+              background: "transparent",
+              textAlign: "start",
+              fontSize: 14,
+              color: "inherit",
+            }}
           >
             {entry}
           </button>

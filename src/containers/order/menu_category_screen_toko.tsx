@@ -83,7 +83,8 @@ export function MenuCategoryScreenToko({
       const sort = storedSort();
       const { category: value, categoryId } = categoryQuery(tabId);
       return MenuProvider.getMenusByCategory(value, categoryId, offset, sort, partnerId, sort).then(
-        (answer) => (answer === undefined ? undefined : (answer.menus?.[0]?.data ?? []).map((m) => m.toJson())),
+        (answer) =>
+          answer === undefined ? undefined : (answer.menus?.[0]?.data ?? []).map((m) => m.toJson()),
       );
     },
     [partnerId, tabId],
@@ -131,22 +132,30 @@ export function MenuCategoryScreenToko({
   };
 
   const rows = page.menus;
-  const { first, last } = visibleRows(Math.max(0, view.top - topRoom), view.height, shopRowHeight, rows.length);
+  const { first, last } = visibleRows(
+    Math.max(0, view.top - topRoom),
+    view.height,
+    shopRowHeight,
+    rows.length,
+  );
   const current = storedSort();
 
   let body;
-  if (loading) body = <div style={{ paddingTop: topRoom, height: "100%", boxSizing: "border-box" }}>{listMenuShimmer()}</div>;
+  if (loading)
+    body = (
+      <div style={{ paddingTop: topRoom, height: "100%", boxSizing: "border-box" }}>{listMenuShimmer()}</div>
+    );
   else if (rows.length === 0)
     body = (
       <div style={{ paddingTop: topRoom }}>
-      <NotFound
-        title="Oops..."
-        message={S.searchMenuNotFound}
-        image={breakfast}
-        size={150}
-        fullScreen
-        testId="shop_page.empty"
-      />
+        <NotFound
+          title="Oops..."
+          message={S.searchMenuNotFound}
+          image={breakfast}
+          size={150}
+          fullScreen
+          testId="shop_page.empty"
+        />
       </div>
     );
   else
@@ -166,7 +175,16 @@ export function MenuCategoryScreenToko({
             const id = textOf(menu.id);
             const count = cart.countOf(id);
             return (
-              <div key={id} style={{ position: "absolute", top: topRoom + index * shopRowHeight, left: 0, right: 0, height: shopRowHeight }}>
+              <div
+                key={id}
+                style={{
+                  position: "absolute",
+                  top: topRoom + index * shopRowHeight,
+                  left: 0,
+                  right: 0,
+                  height: shopRowHeight,
+                }}
+              >
                 <TokoMenuCard
                   testId="shop_page.card"
                   data={menu}
@@ -187,7 +205,17 @@ export function MenuCategoryScreenToko({
       {body}
       <div
         data-testid="shop_page.loading_more"
-        style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: loadingMore ? 40 : 0, display: "flex", justifyContent: "center", alignItems: "center", background: "#fff" }}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: loadingMore ? 40 : 0,
+          display: "flex",
+          justifyContent: "center",
+          alignItems: "center",
+          background: "#fff",
+        }}
       >
         {loadingMore && <IonSpinner name="crescent" style={{ color: cssColor(kaveoBlue) }} />}
       </div>
@@ -221,9 +249,21 @@ export function MenuCategoryScreenToko({
       >
         <div data-testid="sort_sheet" style={{ padding: "10px 0", background: "#fff", height: "100%" }}>
           {iconBox()}
-          <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", padding: "5px 15px" }}>
+          <div
+            style={{
+              display: "flex",
+              justifyContent: "space-between",
+              alignItems: "center",
+              padding: "5px 15px",
+            }}
+          >
             <span style={{ ...boldText, fontSize: 16 }}>{S.sort}</span>
-            <button type="button" data-testid="sort_sheet.close" onClick={() => setSortOpen(false)} style={{ border: "none", background: "transparent" }}>
+            <button
+              type="button"
+              data-testid="sort_sheet.close"
+              onClick={() => setSortOpen(false)}
+              style={{ border: "none", background: "transparent" }}
+            >
               <IonIcon icon={close} style={{ fontSize: 22 }} />
             </button>
           </div>

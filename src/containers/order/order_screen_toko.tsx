@@ -213,6 +213,10 @@ export function OrderScreenToko({ id, partnerId, tableCode }: OrderScreenTokoArg
 
 /** The shop order screen as a page of the route table. */
 export function OrderScreenTokoRoute({ args }: ScreenProps) {
-  const [opened] = useState(() => ({ id: args.id ?? "", partnerId: args.partnerId ?? "", tableCode: args.tableCode }));
+  const [opened] = useState(() => ({
+    id: args.id ?? "",
+    partnerId: args.partnerId ?? "",
+    tableCode: args.tableCode,
+  }));
   return <OrderScreenToko id={opened.id} partnerId={opened.partnerId} tableCode={opened.tableCode} />;
 }

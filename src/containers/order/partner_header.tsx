@@ -115,7 +115,9 @@ export function PartnerHeader({
             src={picture}
             style={{ width: "100%", height: "100%" }}
             placeholder={
-              <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+              <div
+                style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
+              >
                 <IonSpinner name="crescent" />
               </div>
             }
@@ -138,12 +140,25 @@ export function PartnerHeader({
           background: cssColor(kaveoBlue, Math.min(1, 0.35 + collapse / range)),
         }}
       >
-        <button type="button" style={iconButton} data-testid={`${testId}.back`} onClick={() => appNavigator.pop()}>
+        <button
+          type="button"
+          style={iconButton}
+          data-testid={`${testId}.back`}
+          onClick={() => appNavigator.pop()}
+        >
           <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
         </button>
         <div
           data-testid={`${testId}.title`}
-          style={{ ...boldText, flex: 1, color: "#fff", fontSize: 17, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+          style={{
+            ...boldText,
+            flex: 1,
+            color: "#fff",
+            fontSize: 17,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
         >
           {title}
         </div>
@@ -160,7 +175,10 @@ export function PartnerHeader({
               disabled={bookmarkBusy}
               onClick={onBookmark}
             >
-              <IonIcon icon={(answer.bookmark ?? "0") === "0" ? bookmarkOutline : bookmark} style={{ fontSize: 22 }} />
+              <IonIcon
+                icon={(answer.bookmark ?? "0") === "0" ? bookmarkOutline : bookmark}
+                style={{ fontSize: 22 }}
+              />
             </button>
           </>
         )}

@@ -17,7 +17,8 @@ export const emptyShopPage: ShopPage = { menus: [], offset: 0, ended: false };
 
 /** The query values of a tab: the three fixed tabs by their id, a shop category as "category". */
 export function categoryQuery(tabId: string): { category: string; categoryId: string } {
-  if (tabId === "all" || tabId === "recomended" || tabId === "best_seller") return { category: tabId, categoryId: "" };
+  if (tabId === "all" || tabId === "recomended" || tabId === "best_seller")
+    return { category: tabId, categoryId: "" };
   return { category: "category", categoryId: tabId };
 }
 

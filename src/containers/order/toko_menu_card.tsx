@@ -24,7 +24,12 @@ const noPicture = (
   </div>
 );
 
-const clamp2: CSSProperties = { overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" };
+const clamp2: CSSProperties = {
+  overflow: "hidden",
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+};
 
 export const TokoMenuCard = memo(function TokoMenuCard({
   data,
@@ -82,7 +87,9 @@ export const TokoMenuCard = memo(function TokoMenuCard({
         <div style={{ ...boldText, fontSize: 14, ...clamp2 }}>{textOf(data.nama)}</div>
         <div style={{ height: 5 }} />
         <div style={{ display: "flex", gap: 6 }}>
-          <div style={{ flex: 2, fontSize: 12, color: cssColor(plainGrey), ...clamp2 }}>{textOf(data.Deskripsi)}</div>
+          <div style={{ flex: 2, fontSize: 12, color: cssColor(plainGrey), ...clamp2 }}>
+            {textOf(data.Deskripsi)}
+          </div>
           <div style={{ flex: 1, textAlign: "end", fontSize: 13 }}>
             {hasDiscount(data) ? (
               <>

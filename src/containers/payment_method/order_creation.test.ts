@@ -11,6 +11,7 @@ import { TransactionProvider } from "../../services/transaction_provider";
 import { readBillAnswer } from "../cart/cart_bill";
 import { voucherFields } from "../cart/cart_voucher";
 import {
+  billCreationValues,
   cartOrderLines,
   changeOutcome,
   createOrder,
@@ -73,17 +74,8 @@ async function priceCart(programme = true) {
   return bill.amounts;
 }
 
-const valuesOf = (bill: Awaited<ReturnType<typeof priceCart>>, paymentMethod = 11) => ({
-  paymentMethod,
-  subtotal: bill.subtotal,
-  totalProgram: bill.totalProgram,
-  promo: bill.promo,
-  rounding: bill.rounding,
-  deliveryFee: 0,
-  deliveryDetail: "",
-  addressID: "",
-  rateID: "",
-});
+const valuesOf = (bill: Awaited<ReturnType<typeof priceCart>>, paymentMethod = 11) =>
+  billCreationValues(bill, paymentMethod);
 
 const lastBody = () => sb.requests().at(-1)?.json as Record<string, unknown>;
 

@@ -14,7 +14,7 @@ import { PreOrderProvider } from "../../services/pre_order_provider";
 import { failureText } from "../../components/show_answer_message";
 import { type CreationFailureMap, type JsonMap, type Observed, observe } from "../../services/provider_base";
 import { type StoredScalar, TransactionProvider } from "../../services/transaction_provider";
-import { storedProgramRecord } from "../cart/cart_bill";
+import { type BillAmounts, storedProgramRecord } from "../cart/cart_bill";
 import { activeVoucherOf, voucherFields } from "../cart/cart_voucher";
 
 /** The amounts and delivery values a creation sends besides what the store holds. */
@@ -32,6 +32,24 @@ export type CreationValues = {
   addressID: string;
   rateID: string;
 };
+
+/** The values of a creation straight from the cart's bill: no courier, no address. */
+export function billCreationValues(
+  bill: Pick<BillAmounts, "subtotal" | "totalProgram" | "promo" | "rounding">,
+  paymentMethod: number,
+): CreationValues {
+  return {
+    paymentMethod,
+    subtotal: bill.subtotal,
+    totalProgram: bill.totalProgram,
+    promo: bill.promo,
+    rounding: bill.rounding,
+    deliveryFee: 0,
+    deliveryDetail: "",
+    addressID: "",
+    rateID: "",
+  };
+}
 
 /** The order lines of the open cart and its redeem picks; nothing when a pick cannot be sent. */
 export function cartOrderLines(): OrderLine[] | undefined {

@@ -160,6 +160,7 @@ export function ReservationDetailScreen({
           <div className="reservation-submit">
             <RegularButton
               text={S.confirm}
+              width={Number.POSITIVE_INFINITY}
               onPressed={policies.allTicked && !sending ? () => void postData() : undefined}
               testId="reservation.confirm"
             />

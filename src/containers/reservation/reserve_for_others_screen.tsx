@@ -78,7 +78,12 @@ export function ReserveForOthersScreen({
             keyboardType="email"
             testId="reserve_for_others.email"
           />
-          <RegularButton text={S.save} onPressed={save} testId="reserve_for_others.save" />
+          <RegularButton
+            text={S.save}
+            width={Number.POSITIVE_INFINITY}
+            onPressed={save}
+            testId="reserve_for_others.save"
+          />
         </div>
       </IonContent>
     </IonPage>

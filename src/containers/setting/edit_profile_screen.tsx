@@ -19,6 +19,7 @@ import { type JsonMap, type Observed, observe } from "../../services/provider_ba
 import { UsersProvider } from "../../services/users_provider";
 import { grey, toCss } from "../../values/colors";
 import { profileValidators } from "./profile_validators";
+import "./edit_profile_screen.css";
 import {
   birthFieldText,
   type Gender,

@@ -167,6 +167,8 @@ describe("MessagesCubit errors", () => {
       const cubit = await inbox(customer);
       expect(cubit.state.kind).toBe("error");
       expect(cubit.state.kind === "error" && cubit.state.noAnswer).toBe(noAnswer);
+      // an answer came each time: never the no-connection text
+      expect(cubit.state.kind === "error" && cubit.state.failure).toBe(noAnswer ? "badAnswer" : undefined);
       expect(cubit.messages).toEqual([]);
       await cubit.getMessagesMore();
       expect(pagesAsked()).toEqual(["1"]);

@@ -1,4 +1,5 @@
 import { MessagesProvider } from "../../services/messages_provider";
+import { observe } from "../../services/provider_base";
 import { Cubit } from "../cubit";
 import { type AnswerMap, isAnswerMap, UnexpectedAnswer } from "../list_cubit";
 import {
@@ -62,11 +63,11 @@ export class MessagesCubit extends Cubit<MessagesState> {
     this.emit(new MessagesLoading());
     let next: MessagesState;
     try {
-      const answer = await MessagesProvider.getAll(1);
+      const { value: answer, failure } = await observe(() => MessagesProvider.getAll(1));
       if (generation !== this.#generation) return;
       const items = pageItems(answer);
       if (items === undefined) {
-        next = new MessagesError(true);
+        next = new MessagesError(true, failure);
       } else if (items.length === 0) {
         this.#reachedEnd = true;
         next = new MessagesError(false);
@@ -77,7 +78,7 @@ export class MessagesCubit extends Cubit<MessagesState> {
       }
     } catch {
       if (generation !== this.#generation) return;
-      next = new MessagesError(true);
+      next = new MessagesError(true, "badAnswer");
     }
     this.emit(next);
   }

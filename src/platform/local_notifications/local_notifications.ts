@@ -8,6 +8,12 @@ export type NotificationChannel = {
   name: string;
   description: string;
   importance: 1 | 2 | 3 | 4 | 5;
+  /** The default notification sound. */
+  sound: boolean;
+  vibration: boolean;
+  /** A badge on the launcher icon. */
+  badge: boolean;
+  lights: boolean;
 };
 export type LocalNotice = { id: number; title: string; body: string; channelId?: string; payload?: string };
 

@@ -20,7 +20,18 @@ export function createCapacitorLocalNotifications(): LocalNotifications {
       return display === "granted" ? "granted" : display === "denied" ? "denied" : "prompt";
     },
     async createChannel(channel) {
-      if (Capacitor.getPlatform() === "android") await Cap.createChannel(channel);
+      if (Capacitor.getPlatform() !== "android") return;
+      // A channel without a sound of its own plays the default one, and Android channels show a
+      // badge unless told not to; the plugin has no switch for either, so the app's channels
+      // (which want both on) get them by default.
+      await Cap.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance: channel.importance,
+        vibration: channel.vibration,
+        lights: channel.lights,
+      });
     },
     async show(notice) {
       await Cap.schedule({

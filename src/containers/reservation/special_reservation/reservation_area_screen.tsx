@@ -325,6 +325,7 @@ function TableSheet({
         <div className="reservation-table-sheet__foot">
           <RegularButton
             text="Pilih meja ini"
+            width={Number.POSITIVE_INFINITY}
             onPressed={() => {
               if (table !== undefined) onChoose(table);
             }}

@@ -5,6 +5,7 @@ import { appNavigator } from "../../../app/navigator";
 import type { ScreenProps } from "../../../app/routes";
 import { DefaultAppBar } from "../../../components/default_app_bar";
 import { dateFormat, moneyFormat } from "../../../components/formatter";
+import { openWebView } from "../../../components/open_web_view";
 import { LoadingOverlay } from "../../../components/loading_overlay";
 import { RegularButton } from "../../../components/regular_button";
 import { failureText } from "../../../components/show_answer_message";
@@ -119,9 +120,9 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
     setState("booked");
     const invoice = invoiceAddress(answer);
     if (invoice !== undefined) {
-      appNavigator.push("OpenWebView", {
+      openWebView({
         title: "Pembayaran Reservasi",
-        url: invoice,
+        address: invoice,
         type: "payment",
         source: "reservation",
       });
@@ -193,6 +194,7 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
           <div className="reservation-submit">
             <RegularButton
               text="Bayar"
+              width={Number.POSITIVE_INFINITY}
               onPressed={state === "idle" ? pay : undefined}
               testId="reservation.pay"
             />

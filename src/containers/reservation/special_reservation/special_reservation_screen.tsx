@@ -212,6 +212,7 @@ function OtherDateSheet({
         />
         <RegularButton
           text="Lanjut"
+          width={Number.POSITIVE_INFINITY}
           testId="reservation.sheet.next"
           onPressed={() => {
             if (pickedDate === undefined || time === undefined) {

@@ -1,4 +1,4 @@
-package id.kaveo.customer;
+package com.kaveo.android.app;
 
 import com.getcapacitor.BridgeActivity;
 
