@@ -72,13 +72,23 @@ test.describe("signed in on the home page", () => {
     expect(await shownArg(page, "PaymentDoneScreen", "partnerId")).toBe('"501"');
   });
 
-  test("a partner link, back, then another link shows the second partner", async ({ page }) => {
+  test("a partner link, back, then another link opens the second partner", async ({ page, testHook }) => {
+    const partnerPages = async () =>
+      ((await testHook<Instance[] | null>("navInstances")) ?? []).filter(
+        (i) => i.screen === "RestoDetailScreen",
+      );
     await links(page, "https://kaveo.id/?type=resto&partner_id=501");
-    expect(await shownArg(page, "RestoDetailScreen", "id")).toBe('"501"');
-    await page.locator('[data-testid="placeholder.RestoDetailScreen"] ion-back-button').click();
+    await expect(page.getByTestId("resto_detail")).toBeVisible();
+    await expect.poll(partnerPages).toEqual([{ screen: "RestoDetailScreen", args: { id: "501" } }]);
+    await page.goBack();
     await expect(page.getByTestId("home")).toBeVisible();
     await links(page, "https://kaveo.id/?type=resto&partner_id=502");
-    expect(await shownArg(page, "RestoDetailScreen", "id")).toBe('"502"');
+    await expect(page).toHaveURL(/\/resto-detail(\/\d+)?\?id=502$/);
+    await expect.poll(partnerPages).toEqual([
+      { screen: "RestoDetailScreen", args: { id: "501" } },
+      { screen: "RestoDetailScreen", args: { id: "502" } },
+    ]);
+    await expect(page.locator('[data-testid="resto_detail"]:not(.ion-page-hidden)')).toHaveCount(1);
   });
 
   test('"/home" opened from above it is a new home page: first page selected, start tasks run again', async ({
@@ -88,20 +98,21 @@ test.describe("signed in on the home page", () => {
   }) => {
     const inserts = async () => (await control.requestsTo("/qr/v5/device_tokens/Insert.php")).length;
     await expect.poll(inserts).toBe(1);
-    await page.getByTestId("home.bar.1").click();
-    await expect(page.getByTestId("placeholder.HistoryScreen")).toBeVisible();
+    await page.getByTestId("home.bar.2").click();
+    await expect(page.getByTestId("placeholder.LoyaltyScreen")).toBeVisible();
     const address = `${sandbox.url}/sandbox-pay/order/88101`;
     await nav(page, "openWebView", { title: "Pembayaran E-Wallet", address, type: "payment" });
     await page.getByTestId("open_web_view.close").click();
     // The earlier home page goes as the new one comes in.
     await expect(page.getByTestId("home")).toHaveCount(1);
-    await expect(page.getByTestId("placeholder.HomeScreen")).toBeVisible();
     await expect(page.getByTestId("home.bar.0")).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByTestId("placeholder.LoyaltyScreen")).toHaveCount(0);
     await expect.poll(inserts).toBe(2);
     // Nothing lies beneath it: back stays on this home page.
     await page.goBack();
     await expect(page.getByTestId("open_web_view")).toHaveCount(0);
-    await expect(page.getByTestId("placeholder.HomeScreen")).toBeVisible();
+    await expect(page.getByTestId("home.bar.0")).toHaveAttribute("aria-pressed", "true");
+    await expect(page).toHaveURL(/\/home\/\d+$/);
   });
 
   test("after logout, back does not return to the signed-in pages", async ({ page }) => {

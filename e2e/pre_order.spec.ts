@@ -8,7 +8,8 @@ import { expect, readStore, test } from "./fixtures.ts";
 const caterer = "508";
 type Line = Record<string, unknown>;
 
-const tile = (page: Page, id: string) => page.locator(`[data-testid="preorder_item.grid"][data-item-id="${id}"]`);
+const tile = (page: Page, id: string) =>
+  page.locator(`[data-testid="preorder_item.grid"][data-item-id="${id}"]`);
 const cartLines = async (page: Page) => ((await readStore(page)).cart ?? []) as Line[];
 
 test("schedules show their four dates in the current language; a partner without any shows the empty view", async ({
@@ -23,12 +24,20 @@ test("schedules show their four dates in the current language; a partner without
   await expect(page.getByTestId("preorder.schedule")).toHaveCount(2);
   const dates = async () =>
     Promise.all(
-      ["order_from", "order_to", "delivery_from", "delivery_to"].map((key) => first.getByTestId(`preorder.${key}`).innerText()),
+      ["order_from", "order_to", "delivery_from", "delivery_to"].map((key) =>
+        first.getByTestId(`preorder.${key}`).innerText(),
+      ),
     );
-  await expect.poll(dates).toEqual(["27 Januari 2027", "2 Februari 2027", "3 Februari 2027", "4 Februari 2027"]);
+  await expect
+    .poll(dates)
+    .toEqual(["27 Januari 2027", "2 Februari 2027", "3 Februari 2027", "4 Februari 2027"]);
   await expect(first).toContainText("Buka Order");
-  await page.evaluate(() => (window as unknown as { __test: { locale: { set(c: string): void } } }).__test.locale.set("en"));
-  await expect.poll(dates).toEqual(["27 January 2027", "2 February 2027", "3 February 2027", "4 February 2027"]);
+  await page.evaluate(() =>
+    (window as unknown as { __test: { locale: { set(c: string): void } } }).__test.locale.set("en"),
+  );
+  await expect
+    .poll(dates)
+    .toEqual(["27 January 2027", "2 February 2027", "3 February 2027", "4 February 2027"]);
   await expect(first).toContainText("Start Order");
 
   await openApp("/preorder?partnerID=501");
@@ -62,13 +71,15 @@ test("a schedule's items go into a pre-order cart of their own, with free option
   await openApp(`/preorder?partnerID=${caterer}`);
   await page.getByTestId("preorder.schedule").first().click();
   await expect(page.getByTestId("preorder_menus.header.title")).toHaveText("Katering Rumahan Bu Wulan");
-  await expect.poll(async () => readStore(page)).toMatchObject({
-    transactionType: "preorder",
-    partnerIDCart: caterer,
-    scheduleID: "41",
-    isPreOrderCart: 0,
-    specialDiscount: 12,
-  });
+  await expect
+    .poll(async () => readStore(page))
+    .toMatchObject({
+      transactionType: "preorder",
+      partnerIDCart: caterer,
+      scheduleID: "41",
+      isPreOrderCart: 0,
+      specialDiscount: 12,
+    });
   // The partner's dine-in line is not part of this cart.
   await expect(page.getByTestId("cart_fab")).toHaveCount(0);
 
@@ -102,8 +113,22 @@ test("a schedule's items go into a pre-order cart of their own, with free option
               variant_group_name: "Pilihan Nasi",
               variant_group_type: "0",
               detail: [
-                { id: "951", name: "Nasi Putih", price: "0", stock: "50", variant_group_id: "95", variant_group_type: "0" },
-                { id: "953", name: "Nasi Jagung", price: "2000", stock: 0, variant_group_id: "95", variant_group_type: "0" },
+                {
+                  id: "951",
+                  name: "Nasi Putih",
+                  price: "0",
+                  stock: "50",
+                  variant_group_id: "95",
+                  variant_group_type: "0",
+                },
+                {
+                  id: "953",
+                  name: "Nasi Jagung",
+                  price: "2000",
+                  stock: 0,
+                  variant_group_id: "95",
+                  variant_group_type: "0",
+                },
               ],
             },
             {
@@ -111,7 +136,14 @@ test("a schedule's items go into a pre-order cart of their own, with free option
               variant_group_name: "Pelengkap",
               variant_group_type: "1",
               detail: [
-                { id: "961", name: "Kerupuk Udang", price: "0", stock: "50", variant_group_id: "96", variant_group_type: "1" },
+                {
+                  id: "961",
+                  name: "Kerupuk Udang",
+                  price: "0",
+                  stock: "50",
+                  variant_group_id: "96",
+                  variant_group_type: "1",
+                },
               ],
             },
           ],
@@ -136,8 +168,28 @@ test("a schedule's items go into a pre-order cart of their own, with free option
   await expect(page.getByTestId("cart_fab.count")).toHaveText("1");
   const lines = await cartLines(page);
   expect(lines[0]).toEqual(dineIn);
-  expect(Object.keys(lines[1] as Line)).toEqual(["partnerID", "transactionType", "id", "name", "qty", "notes", "image", "price", "totalPrice", "variant", "variants", "data"]);
-  expect(lines[1]).toMatchObject({ partnerID: caterer, transactionType: "preorder", id: "9801", qty: 2, price: 34000, totalPrice: 68000 });
+  expect(Object.keys(lines[1] as Line)).toEqual([
+    "partnerID",
+    "transactionType",
+    "id",
+    "name",
+    "qty",
+    "notes",
+    "image",
+    "price",
+    "totalPrice",
+    "variant",
+    "variants",
+    "data",
+  ]);
+  expect(lines[1]).toMatchObject({
+    partnerID: caterer,
+    transactionType: "preorder",
+    id: "9801",
+    qty: 2,
+    price: 34000,
+    totalPrice: 68000,
+  });
   expect(((lines[1] as Line).variants as Line[]).map((o) => o.name)).toEqual(["Nasi Putih", "Kerupuk Udang"]);
 
   // The quota bounds the quantity.

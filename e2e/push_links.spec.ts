@@ -95,15 +95,15 @@ test.describe("push messages", () => {
     const promo = { title: "Promo akhir pekan", body: "Diskon 20% untuk semua menu", data: {} };
     await inject(page, "foreground", promo);
     await expect.poll(() => testHook<Notice[]>("notifications.shown")).toHaveLength(1);
-    await expect(page.getByTestId("placeholder.MessageScreen")).toHaveCount(0);
+    await expect(page.getByTestId("MessageScreen")).toHaveCount(0);
 
     await inject(page, "opened", promo);
-    await expect(page.getByTestId("placeholder.MessageScreen")).toBeVisible();
+    await expect(page.getByTestId("MessageScreen")).toBeVisible();
     await expect.poll(() => testHook<Notice[]>("notifications.shown")).toHaveLength(2);
     const [first, second] = await testHook<Notice[]>("notifications.shown");
     expect(first?.id).not.toBe(second?.id);
 
-    await page.getByTestId("placeholder.MessageScreen").last().locator("ion-back-button").click();
+    await page.getByTestId("message.bar.back").last().click();
     await expect(page.getByTestId("home")).toBeVisible();
     await page.evaluate(() =>
       (window as unknown as { __test: { notifications: { tap(i: number): void } } }).__test.notifications.tap(
@@ -111,7 +111,7 @@ test.describe("push messages", () => {
       ),
     );
     // A fresh page; the one closed by back may still be leaving.
-    await expect(page.getByTestId("placeholder.MessageScreen").last()).toBeVisible();
+    await expect(page.getByTestId("MessageScreen").last()).toBeVisible();
   });
 });
 

@@ -2,11 +2,10 @@ import { createRoot } from "react-dom/client";
 import { fontLicense, LicenseRegistry } from "./app/license_registry";
 import { MyApp } from "./app/my_app";
 import { installHistoryGuard } from "./app/page_instances";
-import { prefetchScreens, screenReadyAt } from "./app/screen_loader";
+import { screenReadyAt } from "./app/screen_loader";
 import { FcmHelper } from "./helpers/fcm_helper";
 import { box } from "./helpers/key_value_store";
 import { LocaleHelper } from "./helpers/locale_helper";
-import { prefetchCatalogues } from "./generated/messages_all";
 import { logger } from "./helpers/logger";
 import { localNotifications } from "./platform/local_notifications/local_notifications";
 
@@ -30,9 +29,6 @@ async function main(): Promise<void> {
   const firstScreen = screenReadyAt(window.location.pathname);
   await box.init();
   await Promise.all([firstScreen, LocaleHelper.loadStoredTexts()]);
-  // The test build has every screen's chunk in before it starts, so that the test hooks that
-  // screens install as they load are there from the first frame.
-  if (__TEST__) await Promise.all([prefetchScreens(), prefetchCatalogues()]);
   // The test build's hooks; the shipped build has neither them nor what they import.
   if (__TEST__) (await import("./app/test_hooks")).installAppTestHooks();
   const fcm = new FcmHelper(box, localNotifications());

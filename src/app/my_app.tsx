@@ -20,7 +20,6 @@ import { appNavigator, bindRouter, pageShown, setOpenGate } from "./navigator";
 import { freshPagesRouter, notePageEntry } from "./page_instances";
 import { routePattern, screenNames } from "./routes";
 import { lazyPage, prefetchScreens, RouteScreen, screenReadyAt } from "./screen_loader";
-import { markTestBuildReady } from "./test_ready";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -136,7 +135,6 @@ export function MyApp() {
     void prefetchScreens();
     void prefetchCatalogues();
     const stopBack = startBackButton();
-    markTestBuildReady();
     return () => {
       setOpenGate(null);
       stopBack();

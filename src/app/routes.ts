@@ -214,6 +214,8 @@ export const screenRoutes = {
     named: true,
     load: () => import("../components/photo_viewer").then((m) => m.PhotoViewerRoute),
   },
+  // Opened with openWebView() (components/open_web_view), which hands the address over: the page
+  // refuses an address that reached it any other way.
   OpenWebView: {
     path: "/web-view",
     named: true,

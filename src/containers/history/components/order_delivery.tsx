@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { ellipse, ellipseOutline } from "ionicons/icons";
-import { appNavigator } from "../../../app/navigator";
+import { openWebView } from "../../../components/open_web_view";
 import { dateFormatEndShift, moneyFormat } from "../../../components/formatter";
 import { S } from "../../../generated/l10n";
 import type { Order } from "../../../models/delivery_shipper_model";
@@ -88,7 +88,7 @@ export function DeliveryBlock({
               <button
                 type="button"
                 data-testid="order_detail.live"
-                onClick={() => appNavigator.push("OpenWebView", { title: "Live Tracking", url: trackUrl })}
+                onClick={() => openWebView({ title: "Live Tracking", address: trackUrl })}
                 style={{ background: "none", border: "none", padding: 0, color: cssColor(kaveoBlue) }}
               >
                 Klik disini untuk melihat live tracking
