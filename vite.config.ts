@@ -2,7 +2,15 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+
+/** Puts the version into the static splash of index.html, as the app's own splash shows it. */
+function splashVersion(version: string): Plugin {
+  return {
+    name: "splash-version",
+    transformIndexHtml: (html) => html.replaceAll("%APP_VERSION%", version),
+  };
+}
 
 /**
  * Writes a gzip and a brotli copy next to each text asset of the build, as a web host's deploy
@@ -40,7 +48,11 @@ function precompress(): Plugin {
 // bundle; every other mode folds __TEST__ to false so the bundler drops them.
 export default defineConfig(({ mode }) => ({
   // The test build skips the compressed copies: the tests do not measure transfer.
-  plugins: [react(), ...(mode === "test" ? [] : [precompress()])],
+  plugins: [
+    react(),
+    splashVersion(loadEnv(mode, process.cwd()).VITE_APP_VERSION?.trim() || "1.0.0"),
+    ...(mode === "test" ? [] : [precompress()]),
+  ],
   define: {
     __TEST__: JSON.stringify(mode === "test"),
   },
