@@ -409,4 +409,75 @@ test.describe("checkout", () => {
     await expect(page.getByTestId("payment_method.method.1")).toBeVisible();
     expect(await control.requestsTo("/qr/v5/partners/GetByID.php")).toHaveLength(5);
   });
+  test("a delivery order goes to the delivery screen with the bill's amounts", async ({ page, openCart }) => {
+    await openCart({ partner: partners.restaurant, type: "delivery", lines: [teaLine] });
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await expect(page.getByTestId("cart.checkout")).toHaveText("Pilih Alamat");
+    await page.getByTestId("cart.checkout").click();
+    await expect(page.getByTestId("placeholder.DeliveryScreen")).toBeVisible();
+    await expect(arg(page, "subtotal")).toHaveText('"8000"');
+    await expect(arg(page, "specialDiscount")).toHaveText('"800"');
+    await expect(arg(page, "grandTotal")).toHaveText('"8854"');
+    await expect(arg(page, "detail")).not.toHaveText('""');
+  });
+  test("a voucher of another partner is dropped when the cart opens, and the bill asks for none", async ({
+    page,
+    openCart,
+    control,
+  }) => {
+    const voucher = {
+      code: "SENJA",
+      type: "Voucher",
+      partnerID: "502",
+      prerequisite: JSON.stringify({ min: 0, max: 1 }),
+    };
+    await openCart({
+      partner: partners.restaurant,
+      type: "dine_in",
+      lines: [teaLine],
+      extra: { activeVoucher: voucher },
+    });
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await expect(page.getByTestId("cart.voucher")).toHaveText(/Gunakan Voucher/);
+    expect((await control.requestsTo(calculate))[0]?.json).toMatchObject({
+      id_voucher: "",
+      voucher_type: "",
+      diskon_spesial: 10,
+    });
+    await expect.poll(async () => (await readStore(page)).activeVoucher).toBeUndefined();
+  });
+  test("a voucher for one method leaves only that method and says so", async ({ page, openCart }) => {
+    const voucher = {
+      code: "KOPIOVO",
+      type: "Voucher",
+      prerequisite: JSON.stringify({ min: 0, max: 5000, payment_method: 1 }),
+    };
+    await openCart({
+      partner: partners.restaurantNoOpenBill,
+      type: "takeaway",
+      lines: [coffee],
+      extra: { activeVoucher: voucher, languageCode: "en", countryCode: "US" },
+    });
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await page.getByTestId("cart.checkout").click();
+    await expect(page.getByTestId("payment_method.voucherNote")).toHaveText(
+      "Provision : This voucher is only valid for payment methods OVO",
+    );
+    await expect(page.getByTestId("payment_method.group.1")).toContainText("Bayar Langsung");
+    expect(await shownMethods(page)).toEqual(["1"]);
+  });
+  test("menus the bill reports unavailable stop the checkout with their names", async ({
+    page,
+    openCart,
+    control,
+  }) => {
+    const orange = { ...teaLine, id: "7004", name: "Es Jeruk Peras", price: 12000, totalPrice: 12000 };
+    await openCart({ partner: partners.restaurant, type: "dine_in", lines: [teaLine, orange] });
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await page.getByTestId("cart.checkout").click();
+    await expect(page.getByTestId("dialog")).toContainText(
+      "Maaf menu Es Jeruk Peras yang anda pesan sudah tidak tersedia",
+    );
+    expect(await control.requestsTo(create)).toHaveLength(0);
+  });
 });

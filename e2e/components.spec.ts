@@ -91,8 +91,9 @@ test.describe("in-app web view", () => {
     });
     await expect(page.getByTestId("open_web_view.bar.back")).toHaveCount(0);
     await page.getByTestId("open_web_view.close").click();
-    await expect(page.getByTestId("HistoryScreen")).toBeVisible();
-    await expect(page).toHaveURL(/\/history(\/\d+)?\?tab=reservation$/);
+    await expect(page.getByTestId("HistoryScreen").last()).toBeVisible();
+    await expect(page.getByTestId("HistoryScreen").last()).toHaveAttribute("data-tab", "reservation");
+    await expect(page.getByTestId("history.tabs.reservations").last()).toHaveAttribute("aria-selected", "true");
     await expect(page.getByTestId("open_web_view")).toHaveCount(0);
   });
 });

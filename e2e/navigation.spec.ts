@@ -99,15 +99,15 @@ test.describe("signed in on the home page", () => {
   }) => {
     const inserts = async () => (await control.requestsTo("/qr/v5/device_tokens/Insert.php")).length;
     await expect.poll(inserts).toBe(1);
-    await page.getByTestId("home.bar.2").click();
-    await expect(page.getByTestId("placeholder.LoyaltyScreen")).toBeVisible();
+    await page.getByTestId("home.bar.1").click();
+    await expect(page.getByTestId("HistoryScreen")).toBeVisible();
     const address = `${sandbox.url}/sandbox-pay/order/88101`;
     await nav(page, "openWebView", { title: "Pembayaran E-Wallet", address, type: "payment" });
     await page.getByTestId("open_web_view.close").click();
     // The earlier home page goes as the new one comes in.
     await expect(page.getByTestId("home")).toHaveCount(1);
     await expect(page.getByTestId("home.bar.0")).toHaveAttribute("aria-pressed", "true");
-    await expect(page.getByTestId("placeholder.LoyaltyScreen")).toHaveCount(0);
+    await expect(page.getByTestId("HistoryScreen")).toHaveCount(0);
     await expect.poll(inserts).toBe(2);
     // Nothing lies beneath it: back stays on this home page.
     await page.goBack();

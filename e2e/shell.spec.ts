@@ -316,8 +316,7 @@ test.describe("the home page", () => {
     await expect(page.getByTestId("home.bar.middle")).toHaveText("Pesan");
 
     await page.getByTestId("home.bar.2").click();
-    await expect(page.getByTestId("placeholder.LoyaltyScreen")).toBeVisible();
-    await expect(page.getByTestId("placeholder.arg.origin")).toContainText('"home"');
+    await expect(page.getByTestId("LoyaltyScreen")).toBeVisible();
     await expect(page.getByTestId("home_screen")).toHaveCount(0);
 
     await page.getByTestId("home.fab").click();
@@ -326,10 +325,10 @@ test.describe("the home page", () => {
 
     // The entry still lit brings its page back, made anew.
     await page.getByTestId("home.bar.2").click();
-    await expect(page.getByTestId("placeholder.LoyaltyScreen")).toBeVisible();
+    await expect(page.getByTestId("LoyaltyScreen")).toBeVisible();
     await page.getByTestId("home.bar.1").click();
-    await expect(page.getByTestId("placeholder.HistoryScreen")).toBeVisible();
-    await expect(page.getByTestId("placeholder.arg.tab")).toContainText("(none)");
+    await expect(page.getByTestId("HistoryScreen")).toBeVisible();
+    await expect(page.getByTestId("HistoryScreen")).toHaveAttribute("data-tab", "orders");
   });
 
   test("one back press warns, a second one while the warning shows leaves", async ({

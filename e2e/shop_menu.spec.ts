@@ -19,7 +19,7 @@ async function signIn(
   await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021"), ...extra });
 }
 
-const card = (page: Page, id: string) => page.locator(`[data-testid="shop_page.card"][data-menu-id="${id}"]`);
+const card = (page: Page, id: string) => page.getByTestId(`menu_card.${id}`);
 const cartLines = async (page: Page) => ((await readStore(page)).cart ?? []) as Line[];
 
 async function openShop(page: Page, openApp: (path?: string) => Promise<void>, mode = "takeaway") {
@@ -89,8 +89,8 @@ test("a shop lists its tabs page by page, sorted as chosen, and the header colla
   }
   expect(Number(await header.getAttribute("data-collapse"))).toBeGreaterThan(100);
   const ids = await page
-    .locator('[data-testid="shop_page.card"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute("data-menu-id")));
+    .locator('[data-testid="shop_page.row"]')
+    .evaluateAll((els) => els.map((e) => e.firstElementChild?.getAttribute("data-testid")));
   expect(new Set(ids).size).toBe(ids.length);
   await list.evaluate((el) => el.scrollTo(0, 0));
   await expect(header).toHaveAttribute("data-collapse", "0");
@@ -98,7 +98,7 @@ test("a shop lists its tabs page by page, sorted as chosen, and the header colla
   // A sort empties the list and asks for offset 0 in the new order, sent as both fields.
   await page.getByTestId("order_toko.tab.73").click();
   await expect(
-    page.locator('[data-testid="page.toko.73"] [data-testid="shop_page.card"]').first(),
+    page.locator('[data-testid="page.toko.73"] [data-testid="shop_page.row"]').first(),
   ).toBeVisible();
   await control.clearLog();
   await page.locator('[data-testid="page.toko.73"] [data-testid="shop_page.sort"]').click();
@@ -118,8 +118,8 @@ test("a shop lists its tabs page by page, sorted as chosen, and the header colla
     ]);
   expect((await readStore(page)).sortBy).toBe("price_desc");
   const prices = await page
-    .locator('[data-testid="page.toko.73"] [data-testid="shop_page.card"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute("data-menu-id")));
+    .locator('[data-testid="page.toko.73"] [data-testid="shop_page.row"]')
+    .evaluateAll((els) => els.map((e) => e.firstElementChild?.getAttribute("data-testid")));
   expect(prices.length).toBeGreaterThan(3);
   await page.locator('[data-testid="page.toko.73"] [data-testid="shop_page.sort"]').click();
   await expect(page.getByTestId("sort_sheet.price_desc")).toHaveAttribute("data-selected", "1");
@@ -136,7 +136,7 @@ test("a shop tab stops after an empty page, and a refresh replaces what it shows
   await openApp("/order-toko?id=delivery&partnerId=503");
   await expect(page.getByTestId("order_toko.header.title")).toHaveText("Toko Oleh-Oleh Nusantara");
   await page.getByTestId("order_toko.tab.33").click();
-  const batik = page.locator('[data-testid="page.toko.33"] [data-testid="shop_page.card"]');
+  const batik = page.locator('[data-testid="page.toko.33"] [data-testid="shop_page.row"]');
   await expect(batik).toHaveCount(8);
   const list = page.getByTestId("shop_page.33.list");
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -378,7 +378,7 @@ test("the menu search lists results from three characters, keeps the newest answ
   await field.fill("ko");
   await expect(page.getByTestId("search.stand_by")).toBeVisible();
   await field.fill("kop");
-  const results = page.getByTestId("search_menu.card");
+  const results = page.getByTestId("search_menu.row");
   await expect(results.first()).toBeVisible();
   await expect(results.filter({ hasText: "Kopi Bubuk Robusta" })).toHaveCount(1);
   expect((await control.requestsTo("/qr/v5/menus/Search.php")).map((r) => r.query)).toEqual([
@@ -452,7 +452,7 @@ test("a line waits for the shop's record, is stamped with the cart's partner, an
   await signIn(seedStore, sandbox, { partnerMap: otherShop, cart: [oil(1), oil(1)] });
   await control.scenario({ path: "/qr/v5/partners/GetByID.php", delayMs: 2500, times: 1 });
   await openApp(`/order-toko?id=takeaway&partnerId=${shop}`);
-  await page.locator('[data-testid="shop_page.card"][data-menu-id="80001"]').waitFor();
+  await card(page, "80001").waitFor();
 
   // The twins' menu opens its sheet with both lines; edit the first.
   await card(page, "80005").click();
@@ -474,4 +474,33 @@ test("a line waits for the shop's record, is stamped with the cart's partner, an
     [shop, 1, 39000],
     [shop, 2, 78000],
   ]);
+});
+
+test("the bookmark and the favourite heart send one request at a time and follow the answer", async ({
+  page,
+  openApp,
+  seedStore,
+  sandbox,
+  control,
+}) => {
+  await signIn(seedStore, sandbox);
+  await openShop(page, openApp);
+  const bookmark = page.getByTestId("order_toko.header.bookmark");
+  await expect(bookmark).toHaveAttribute("data-bookmarked", "0");
+  await control.scenario({ path: "/qr/v5/bookmarks/Insert.php", delayMs: 800, times: 1 });
+  await bookmark.click();
+  await bookmark.click({ force: true });
+  await expect(bookmark).toHaveAttribute("data-bookmarked", "1");
+  expect(await control.requestsTo("/qr/v5/bookmarks/Insert.php")).toHaveLength(1);
+  expect((await control.requestsTo("/qr/v5/bookmarks/Insert.php"))[0]?.json).toEqual({ partnerID: shop });
+
+  await card(page, "80005").click();
+  const heart = page.getByTestId("menu_detail.favourite");
+  await expect(heart).toHaveAttribute("data-favourite", "0");
+  await control.scenario({ path: "/qr/v5/favorites/Insert.php", delayMs: 800, times: 1 });
+  await heart.click();
+  await heart.click({ force: true });
+  await heart.click({ force: true });
+  await expect(heart).toHaveAttribute("data-favourite", "1");
+  expect(await control.requestsTo("/qr/v5/favorites/Insert.php")).toHaveLength(1);
 });

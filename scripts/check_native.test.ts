@@ -82,6 +82,8 @@ describe("native project check", () => {
       "iOS: NSLocationWhenInUseUsageDescription in Info.plist and in Indonesian and English",
       "Android: backup off: allowBackup and fullBackupContent false, data extraction rules that exclude every domain",
       "iOS: the push capability (aps-environment) and the remote-notification background mode",
+      "Android: the CAMERA permission, with the camera not required of the device",
+      "iOS: NSCameraUsageDescription in Info.plist and in Indonesian and English",
       "iOS: CapApp-SPM/Package.swift lacks the plugins @capacitor-mlkit/barcode-scanning",
     ]);
   });

@@ -35,14 +35,6 @@ setupIonicReact({ mode: "md", hardwareBackButton: false });
 /** The app's title. */
 export const APP_TITLE = "Kaveo - Self Order App";
 
-/** A stand-in page of the home frame, until its feature lands. */
-const placeholderPage = (name: string, args?: Readonly<Record<string, unknown>>) =>
-  lazyPage(() =>
-    import("../containers/placeholders/placeholder_screen").then((m) => () => (
-      <m.PlaceholderScreen name={name} args={args} />
-    )),
-  );
-
 /**
  * The home page's five pages, in bar order; the last one is behind the centre button. Each is a
  * chunk of its own: `lazyPage(() => import("../containers/x/x_screen").then((m) => m.XScreen))`.
@@ -50,8 +42,8 @@ const placeholderPage = (name: string, args?: Readonly<Record<string, unknown>>)
 const homePages: readonly (() => React.ReactNode)[] = [
   lazyPage(() => import("../containers/home/home_screen").then((m) => m.HomeScreen)),
   lazyPage(() => import("../containers/history/history_screen").then((m) => m.HistoryScreen)),
-  placeholderPage("LoyaltyScreen", { origin: "home" }),
-  placeholderPage("MapsScreen", { source: undefined }),
+  lazyPage(() => import("../containers/loyalty/loyalty_screen").then((m) => m.LoyaltyScreen)),
+  lazyPage(() => import("../containers/maps/maps_screen").then((m) => m.MapsScreen)),
   lazyPage(() => import("../containers/qr_scanner/qr_scanner").then((m) => m.QRScanner)),
 ];
 

@@ -201,9 +201,41 @@ export const screenRoutes = {
       import("../containers/payment_method/payment_method_screen").then((m) => m.PaymentMethodScreen),
   },
   PaymentScreen: { path: "/payment", named: true, load: placeholder("PaymentScreen") },
-  DeliveryScreen: { path: "/delivery", named: true, load: placeholder("DeliveryScreen") },
-  LoyaltyScreen: { path: "/loyalty", named: true, load: placeholder("LoyaltyScreen") },
-  VoucherDetailScreen: { path: "/voucher-detail", named: true, load: placeholder("VoucherDetailScreen") },
+  DeliveryScreen: {
+    path: "/delivery",
+    named: true,
+    load: () => import("../containers/delivery/delivery_screen").then((m) => m.DeliveryScreen),
+  },
+  LoyaltyScreen: {
+    path: "/loyalty",
+    named: true,
+    load: () => import("../containers/loyalty/loyalty_screen").then((m) => m.LoyaltyRoute),
+  },
+  VoucherDetailScreen: {
+    path: "/voucher-detail",
+    named: true,
+    load: () => import("../containers/loyalty/voucher_detail_screen").then((m) => m.VoucherDetailRoute),
+  },
+  MembershipDetailScreen: {
+    path: "/membership-detail",
+    named: true,
+    load: () => import("../containers/loyalty/membership_detail_screen").then((m) => m.MembershipDetailRoute),
+  },
+  MembershipInfoScreen: {
+    path: "/membership-info",
+    named: true,
+    load: () => import("../containers/loyalty/membership_info_screen").then((m) => m.MembershipInfoRoute),
+  },
+  AddMembership: {
+    path: "/membership-join",
+    named: true,
+    load: () => import("../containers/loyalty/membership_info_screen").then((m) => m.AddMembershipRoute),
+  },
+  QRVoucher: {
+    path: "/voucher-scanner",
+    named: true,
+    load: () => import("../containers/loyalty/qr_voucher").then((m) => m.QRVoucher),
+  },
   PlacePickerScreen: {
     path: "/place-picker",
     named: true,
@@ -338,10 +370,27 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/preorder/pre_order_search").then((m) => m.PreOrderSearchRoute),
   },
-  MapsScreen: { path: "/maps", named: false, load: placeholder("MapsScreen") },
-  SearchPartners: { path: "/search-partners", named: true, load: placeholder("SearchPartners") },
-  PartnerScreen: { path: "/partners", named: true, load: placeholder("PartnerScreen") },
-  BookmarkScreen: { path: "/bookmarks", named: true, load: placeholder("BookmarkScreen") },
+  // Behind the nearest strip's "Lihat Semua", pushed without a route name.
+  MapsScreen: {
+    path: "/maps",
+    named: false,
+    load: () => import("../containers/maps/maps_screen").then((m) => m.MapsScreenRoute),
+  },
+  SearchPartners: {
+    path: "/search-partners",
+    named: true,
+    load: () => import("../containers/search/search_partners").then((m) => m.SearchPartners),
+  },
+  PartnerScreen: {
+    path: "/partners",
+    named: true,
+    load: () => import("../containers/partner_list/partner_screen").then((m) => m.PartnerScreenRoute),
+  },
+  BookmarkScreen: {
+    path: "/bookmarks",
+    named: true,
+    load: () => import("../containers/bookmark/bookmark_screen").then((m) => m.BookmarkScreen),
+  },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;

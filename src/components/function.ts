@@ -183,7 +183,7 @@ export type VoucherCartLine = {
  * mode (pre-order or not). The stored "cart" holds every partner's lines, and a voucher must
  * only be accepted for what this order contains.
  */
-function openCartLines(lines: readonly VoucherCartLine[] | null | undefined): VoucherCartLine[] {
+export function openCartLines(lines: readonly VoucherCartLine[] | null | undefined): VoucherCartLine[] {
   const partner = box.read("partnerIDCart");
   if (partner === null || partner === undefined || lines === null || lines === undefined) return [];
   const partnerText = textForm(partner);

@@ -121,6 +121,12 @@ function lineViews(lines: readonly CartLine[]): CartModel[] {
   });
 }
 
+/** The stored pre-order schedule. */
+function storedScheduleId(): string | number | null {
+  const id = box.read(CartKeys.scheduleId);
+  return typeof id === "string" || typeof id === "number" ? id : null;
+}
+
 /** The stored whole-number special discount, 0 when absent or none. */
 function storedSpecial(): number {
   return amountOf(box.read(CartKeys.specialDiscount)) ?? 0;
@@ -271,10 +277,7 @@ export function CartScreen() {
             lineList,
             programmeActiveRef.current,
             partnerText("id") ?? "",
-            (() => {
-              const id = box.read(CartKeys.scheduleId);
-              return typeof id === "string" || typeof id === "number" ? id : null;
-            })(),
+            storedScheduleId(),
             fields.diskon_spesial,
             typeCode,
             fields.id_voucher,
@@ -314,14 +317,11 @@ export function CartScreen() {
           setPrograms(read.programs);
         }
         if (read.recommended !== undefined) cart.setRecommendedMenus(read.recommended);
-        else cart.setRecommendedMenus(cart.recommendedMenus);
         // Picks that this bill no longer offers are dropped, and the bill asked for again without them.
-        if (
-          read.programs !== undefined &&
-          stalePicks(cart.getRedeemCheapData, read.programs, ownSubtotal).length > 0
-        ) {
-          for (const pick of stalePicks(cart.getRedeemCheapData, read.programs, ownSubtotal))
-            cart.deleteRedeemCheapData(pick);
+        const gone =
+          read.programs === undefined ? [] : stalePicks(cart.getRedeemCheapData, read.programs, ownSubtotal);
+        if (gone.length > 0) {
+          for (const pick of gone) cart.deleteRedeemCheapData(pick);
           recount();
           return;
         }

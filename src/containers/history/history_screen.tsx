@@ -174,7 +174,7 @@ export function HistoryScreen({ tab }: { tab?: string | undefined }) {
   useState(() => void history.getHistory());
   const onReservation = tab === "reservation";
   return (
-    <IonPage data-testid="HistoryScreen">
+    <IonPage data-testid="HistoryScreen" data-tab={onReservation ? "reservation" : "orders"}>
       <DefaultAppBar
         title={S.orderProgress}
         testId="history.bar"

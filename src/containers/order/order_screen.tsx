@@ -324,6 +324,7 @@ export function OrderScreen(props: OrderScreenProps) {
           onScroll={onScroll}
           scrollRef={setScrollArea}
           testId="order_screen.scroll"
+          style={{ height: "auto", flex: "1 1 auto", minHeight: 0 }}
         >
           <div className="order-screen__pictures" style={{ height: headerHeight }}>
             {pictureArea()}

@@ -97,7 +97,10 @@ export function PreOrderMenusScreen({ schedule, partnerID }: { schedule: JsonMap
   let view;
   if (loading)
     view = (
-      <div data-testid="preorder_menus.loading" style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center" }}>
+      <div
+        data-testid="preorder_menus.loading"
+        style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center" }}
+      >
         <IonSpinner name="crescent" style={{ color: cssColor(kaveoBlue) }} />
       </div>
     );
@@ -119,7 +122,11 @@ export function PreOrderMenusScreen({ schedule, partnerID }: { schedule: JsonMap
     view = (
       <div style={{ position: "relative", height: "100%", overflow: "hidden" }}>
         <div style={{ position: "absolute", top: toolbarHeight, left: 0, right: 0, bottom: 0 }}>
-          <RefreshScroll onRefresh={() => void load()} onScroll={(el) => setScrollTop(el.scrollTop)} testId="preorder_menus.grid">
+          <RefreshScroll
+            onRefresh={() => void load()}
+            onScroll={(el) => setScrollTop(el.scrollTop)}
+            testId="preorder_menus.grid"
+          >
             <div
               style={{
                 display: "grid",

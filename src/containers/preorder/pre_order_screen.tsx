@@ -28,7 +28,17 @@ export function scheduleDate(value: unknown): string {
   }
 }
 
-function Window({ label, value, end = false, testId }: { label: string; value: unknown; end?: boolean; testId: string }) {
+function Window({
+  label,
+  value,
+  end = false,
+  testId,
+}: {
+  label: string;
+  value: unknown;
+  end?: boolean;
+  testId: string;
+}) {
   return (
     <div style={{ textAlign: end ? "end" : "start" }}>
       <div style={{ fontSize: 11, color: cssColor(plainGrey) }}>{label}</div>
@@ -81,8 +91,18 @@ export function PreOrderScreen({ partnerID }: { partnerID: string }) {
             type="button"
             key={`${textOf(schedule.id)}-${i}`}
             data-testid="preorder.schedule"
-            onClick={() => appNavigator.push("PreOrderMenusScreen", { schedule: handOver(schedule), partnerID })}
-            style={{ ...boxCard, display: "block", width: "100%", padding: 12, marginBottom: 8, textAlign: "start", color: "inherit" }}
+            onClick={() =>
+              appNavigator.push("PreOrderMenusScreen", { schedule: handOver(schedule), partnerID })
+            }
+            style={{
+              ...boxCard,
+              display: "block",
+              width: "100%",
+              padding: 12,
+              marginBottom: 8,
+              textAlign: "start",
+              color: "inherit",
+            }}
           >
             <div style={{ display: "flex", justifyContent: "space-between" }}>
               <Window label={S.orderStart} value={schedule.order_from} testId="preorder.order_from" />
@@ -90,7 +110,11 @@ export function PreOrderScreen({ partnerID }: { partnerID: string }) {
             </div>
             <div style={{ height: 10 }} />
             <div style={{ display: "flex", justifyContent: "space-between" }}>
-              <Window label={S.shippingStart} value={schedule.delivery_from} testId="preorder.delivery_from" />
+              <Window
+                label={S.shippingStart}
+                value={schedule.delivery_from}
+                testId="preorder.delivery_from"
+              />
               <Window label={S.shippingEnd} value={schedule.delivery_to} end testId="preorder.delivery_to" />
             </div>
           </button>
@@ -99,7 +123,14 @@ export function PreOrderScreen({ partnerID }: { partnerID: string }) {
     );
   else
     body = (
-      <NotFound title="Oops..." message={S.preorderSchedule204} image={emptyMap} size={150} fullScreen testId="preorder.empty" />
+      <NotFound
+        title="Oops..."
+        message={S.preorderSchedule204}
+        image={emptyMap}
+        size={150}
+        fullScreen
+        testId="preorder.empty"
+      />
     );
 
   return (
@@ -116,6 +147,7 @@ export function PreOrderScreen({ partnerID }: { partnerID: string }) {
 
 /** The schedules as a page of the route table. */
 export function PreOrderScreenRoute({ args }: ScreenProps) {
-  const [partnerID] = useState(() => args.partnerID ?? "");
+  // The partner detail passes the id as "id".
+  const [partnerID] = useState(() => args.partnerID ?? args.id ?? "");
   return <PreOrderScreen partnerID={partnerID} />;
 }

@@ -41,12 +41,48 @@ function useOnScreen(element: HTMLElement | null): boolean {
   return intersecting && foreground;
 }
 
+/** What a scanner does after a code: read again at once, read again a second later, or stop. */
+export type ScanOutcome = "resume" | "later" | "done";
+
+/** Handles the table code the camera read: the backend confirms the table, which opens its order screen. */
+async function readTable(text: string): Promise<ScanOutcome> {
+  const reading = readTableCode(text);
+  if (reading.kind !== "table") {
+    SnackbarKaveo.show(reading.kind === "unreadable" ? MSG_UNREADABLE : MSG_WRONG_FORMAT);
+    return "later";
+  }
+  try {
+    // An opened order screen hides the scanner, which gives the camera back; coming back to the
+    // scanner opens it again.
+    return (await verifyTable(reading.partnerId, reading.tableCode)) ? "done" : "resume";
+  } catch (error: unknown) {
+    logger.warn(
+      "scanner",
+      `a table could not be handled: ${error instanceof Error ? error.name : "unknown"}`,
+    );
+    return "resume";
+  }
+}
+
 /**
  * The table QR scanner: reads the partner and the table from a table's code, has the backend
- * confirm the table and opens its order screen. The camera is open only while the scanner is on
- * screen; it is paused from the moment a code arrives until that code has been dealt with.
+ * confirm the table and opens its order screen.
  */
 export function QRScanner() {
+  return <CameraScanner testId="qr_scanner" onCode={readTable} />;
+}
+
+/**
+ * A QR scanner page: the camera is open only while the page is on screen, and paused from the
+ * moment a code arrives until `onCode` has dealt with it.
+ */
+export function CameraScanner({
+  testId,
+  onCode: handle,
+}: {
+  testId: string;
+  onCode: (text: string) => Promise<ScanOutcome>;
+}) {
   useLanguage();
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const onScreen = useOnScreen(host);
@@ -55,10 +91,13 @@ export function QRScanner() {
   const [attempt, setAttempt] = useState(0);
   const viewRef = useRef<QrCameraView | null>(null);
   // Set from the moment a code arrives until the camera reads again: a second code meanwhile is
-  // dropped, so one code starts at most one verification.
+  // dropped, so one code is dealt with at most once.
   const handling = useRef(false);
-  const lastCode = useRef<string | null>(null);
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latestHandle = useRef(handle);
+  useEffect(() => {
+    latestHandle.current = handle;
+  });
 
   const resume = useCallback(() => {
     clearTimeout(resumeTimer.current);
@@ -75,28 +114,11 @@ export function QRScanner() {
     (text: string) => {
       if (handling.current) return;
       handling.current = true;
-      lastCode.current = text;
       viewRef.current?.pause();
-      const reading = readTableCode(text);
-      if (reading.kind !== "table") {
-        SnackbarKaveo.show(reading.kind === "unreadable" ? MSG_UNREADABLE : MSG_WRONG_FORMAT);
-        resumeLater();
-        return;
-      }
-      verifyTable(reading.partnerId, reading.tableCode).then(
-        (opened) => {
-          // An opened order screen hides the scanner, which gives the camera back; coming back
-          // to the scanner opens it again.
-          if (!opened) resume();
-        },
-        (error: unknown) => {
-          logger.warn(
-            "scanner",
-            `a table could not be handled: ${error instanceof Error ? error.name : "unknown"}`,
-          );
-          resume();
-        },
-      );
+      void latestHandle.current(text).then((outcome) => {
+        if (outcome === "resume") resume();
+        else if (outcome === "later") resumeLater();
+      });
     },
     [resume, resumeLater],
   );
@@ -155,16 +177,16 @@ export function QRScanner() {
   };
 
   return (
-    <IonPage data-testid="qr_scanner">
+    <IonPage data-testid={testId}>
       <DefaultAppBar
         title={SCANNER_TITLE}
-        testId="qr_scanner.bar"
+        testId={`${testId}.bar`}
         actions={[
           <IonButton
             key="torch"
             onClick={toggleTorch}
             disabled={view === null || !view.canToggleTorch}
-            data-testid="qr_scanner.torch"
+            data-testid={`${testId}.torch`}
           >
             <IonIcon slot="icon-only" icon={flashOutline} aria-label="flash" />
           </IonButton>,
@@ -172,14 +194,14 @@ export function QRScanner() {
             key="switch"
             onClick={switchCamera}
             disabled={view === null || !view.canSwitchCamera}
-            data-testid="qr_scanner.switch"
+            data-testid={`${testId}.switch`}
           >
             <IonIcon slot="icon-only" icon={cameraReverseOutline} aria-label="flip camera" />
           </IonButton>,
         ]}
       />
       <IonContent scrollY={false} className="qr-scanner__content">
-        <div className="qr-scanner" data-testid="qr_scanner.camera" data-running={view !== null}>
+        <div className="qr-scanner" data-testid={`${testId}.camera`} data-running={view !== null}>
           <div className="qr-scanner__camera" ref={setHost} />
           <div className="qr-scanner__window" aria-hidden="true">
             <span className="qr-scanner__corner qr-scanner__corner--tl" />
@@ -195,7 +217,7 @@ export function QRScanner() {
                   setCameraFailed(false);
                   setAttempt((n) => n + 1);
                 }}
-                data-testid="qr_scanner.retry"
+                data-testid={`${testId}.retry`}
               >
                 {S.tryAgain}
               </IonButton>
