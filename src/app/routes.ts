@@ -200,7 +200,11 @@ export const screenRoutes = {
       import("../containers/payment_method/payment_method_screen").then((m) => m.PaymentMethodScreen),
   },
   PaymentScreen: { path: "/payment", named: true, load: placeholder("PaymentScreen") },
-  DeliveryScreen: { path: "/delivery", named: true, load: placeholder("DeliveryScreen") },
+  DeliveryScreen: {
+    path: "/delivery",
+    named: true,
+    load: () => import("../containers/delivery/delivery_screen").then((m) => m.DeliveryScreen),
+  },
   LoyaltyScreen: {
     path: "/loyalty",
     named: true,
