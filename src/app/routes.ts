@@ -97,7 +97,8 @@ export const screenRoutes = {
   DetailReservationScreen: {
     path: "/history-reservation",
     named: true,
-    load: () => import("../containers/history/detail_reservation_screen").then((m) => m.DetailReservationRoute),
+    load: () =>
+      import("../containers/history/detail_reservation_screen").then((m) => m.DetailReservationRoute),
   },
   DetailTopupScreen: {
     path: "/history-topup",
@@ -245,6 +246,8 @@ export const screenRoutes = {
     named: true,
     load: () => import("../components/photo_viewer").then((m) => m.PhotoViewerRoute),
   },
+  // Opened with openWebView() (components/open_web_view), which hands the address over: the page
+  // refuses an address that reached it any other way.
   OpenWebView: {
     path: "/web-view",
     named: true,

@@ -44,6 +44,7 @@ import { cssColor, grey, kaveoBlue, plainGrey } from "../../values/colors";
 import { boldText, boxCard } from "../../values/text_styles";
 import { handedCartModel, handedMap, NothingHanded } from "./handed_screen";
 import { leave } from "./menu_routes";
+import { useFirstLoad } from "./use_first_load";
 import {
   allPicks,
   basePrice,
@@ -233,12 +234,10 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
   }, [checkStock, data.id, fillFromLine, kind]);
 
   // The first load, at opening (the view starts in its loading state); a pull loads again.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current || !(kind === "preorder" || hasVariants)) return;
-    started.current = true;
-    void load();
+  const firstLoad = useCallback(() => {
+    if (kind === "preorder" || hasVariants) void load();
   }, [hasVariants, kind, load]);
+  useFirstLoad(firstLoad);
 
   const reload = () => {
     setLoading(true);
