@@ -193,6 +193,22 @@ test("a schedule's items go into a pre-order cart of their own, with free option
   });
   expect(((lines[1] as Line).variants as Line[]).map((o) => o.name)).toEqual(["Nasi Putih", "Kerupuk Udang"]);
 
+  // A line of the cart opens from the tile's sheet for editing; the edit is priced anew.
+  await tile(page, "9801").click();
+  await page.getByTestId("cart_sheet.line").click();
+  await expect(detail.getByTestId("preorder_detail.quantity")).toHaveText("2");
+  await expect(detail.getByTestId("detail.option.951")).toHaveAttribute("data-picked", "1");
+  await detail.getByTestId("preorder_detail.minus").click();
+  await detail.getByTestId("preorder_detail.add").click();
+  await expect
+    .poll(async () => (await cartLines(page))[1])
+    .toMatchObject({ qty: 1, price: 32000, totalPrice: 32000 });
+  await page.getByTestId("cart_fab").waitFor();
+  await tile(page, "9801").click();
+  await page.getByTestId("cart_sheet.buy_another").click();
+  await expect(detail.getByTestId("detail.option.951")).toHaveAttribute("data-picked", "0");
+  await page.getByTestId("preorder_detail.bar.back").click();
+
   // The quota bounds the quantity.
   await tile(page, "9804").click();
   await detail.getByTestId("preorder_detail.plus").click();
@@ -213,9 +229,12 @@ test("a schedule's items go into a pre-order cart of their own, with free option
   await expect(rows).toHaveCount(4);
   // An item already in the cart opens its sheet, and saves nothing.
   await rows.filter({ hasText: "Nasi Box Rendang" }).click();
-  await expect(page.getByTestId("cart_sheet.line")).toHaveText(["2xNasi Putih, Kerupuk UdangRp 68.000"]);
-  await page.keyboard.press("Escape");
-  await expect(page.getByTestId("cart_sheet")).toHaveCount(0);
+  await expect(page.getByTestId("cart_sheet.line")).toHaveText(["1xNasi Putih, Kerupuk UdangRp 32.000"]);
+  // The sheet takes the key once it has finished opening.
+  await expect(async () => {
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("cart_sheet")).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
   await rows.filter({ hasText: "Nasi Liwet Komplit" }).click();
   await expect(page.getByTestId("preorder_detail")).toBeVisible();
   await page.getByTestId("preorder_detail.bar.back").click();

@@ -1,6 +1,6 @@
-import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from "@ionic/react";
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { useEffect, useState } from "react";
+import { createElement, lazy, Suspense, useEffect, useState } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { FeedbackHost } from "../components/feedback_host";
 import { SnackbarKaveo } from "../components/snackbar_kaveo";
@@ -10,6 +10,7 @@ import { SplashScreen } from "../containers/splash/splash_screen";
 import { WelcomeScreen } from "../containers/welcome/welcome_screen";
 import { CubitProvider } from "../cubit/cubit_provider";
 import { S } from "../generated/l10n";
+import { prefetchCatalogues } from "../generated/messages_all";
 import { LocaleHelper } from "../helpers/locale_helper";
 import { analytics } from "../platform/analytics/analytics";
 import { appLifecycle } from "../platform/app_lifecycle/app_lifecycle";
@@ -19,8 +20,6 @@ import { appNavigator, bindRouter, pageShown, setOpenGate } from "./navigator";
 import { freshPagesRouter, notePageEntry } from "./page_instances";
 import { routePattern, screenNames } from "./routes";
 import { lazyPage, prefetchScreens, RouteScreen, screenReadyAt } from "./screen_loader";
-import { TestGallery } from "./test_gallery";
-import { markTestBuildReady } from "./test_hooks";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -73,7 +72,17 @@ function screenGate(pathname: string): Promise<boolean> | null {
  * as a route and fails on a bare false or null.
  */
 const testBuildRoutes = __TEST__
-  ? [<Route key="gallery" path="/__test/gallery" element={<TestGallery />} />]
+  ? [
+      <Route
+        key="gallery"
+        path="/__test/gallery"
+        element={
+          <Suspense fallback={<IonPage />}>
+            {createElement(lazy(() => import("./test_gallery").then((m) => ({ default: m.TestGallery }))))}
+          </Suspense>
+        }
+      />,
+    ]
   : [];
 
 /**
@@ -116,8 +125,8 @@ export function MyApp() {
     setOpenGate(screenGate);
     // The splash waits a second: the screens' chunks load meanwhile.
     void prefetchScreens();
+    void prefetchCatalogues();
     const stopBack = startBackButton();
-    markTestBuildReady();
     return () => {
       setOpenGate(null);
       stopBack();

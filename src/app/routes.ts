@@ -97,7 +97,8 @@ export const screenRoutes = {
   DetailReservationScreen: {
     path: "/history-reservation",
     named: true,
-    load: () => import("../containers/history/detail_reservation_screen").then((m) => m.DetailReservationRoute),
+    load: () =>
+      import("../containers/history/detail_reservation_screen").then((m) => m.DetailReservationRoute),
   },
   DetailTopupScreen: {
     path: "/history-topup",
@@ -200,7 +201,11 @@ export const screenRoutes = {
       import("../containers/payment_method/payment_method_screen").then((m) => m.PaymentMethodScreen),
   },
   PaymentScreen: { path: "/payment", named: true, load: placeholder("PaymentScreen") },
-  DeliveryScreen: { path: "/delivery", named: true, load: placeholder("DeliveryScreen") },
+  DeliveryScreen: {
+    path: "/delivery",
+    named: true,
+    load: () => import("../containers/delivery/delivery_screen").then((m) => m.DeliveryScreen),
+  },
   LoyaltyScreen: {
     path: "/loyalty",
     named: true,
@@ -241,6 +246,8 @@ export const screenRoutes = {
     named: true,
     load: () => import("../components/photo_viewer").then((m) => m.PhotoViewerRoute),
   },
+  // Opened with openWebView() (components/open_web_view), which hands the address over: the page
+  // refuses an address that reached it any other way.
   OpenWebView: {
     path: "/web-view",
     named: true,

@@ -43,6 +43,8 @@ import { PreOrderProvider } from "../../services/pre_order_provider";
 import { cssColor, grey, kaveoBlue, plainGrey } from "../../values/colors";
 import { boldText, boxCard } from "../../values/text_styles";
 import { handedCartModel, handedMap, NothingHanded } from "./handed_screen";
+import { leave } from "./menu_routes";
+import { useFirstLoad } from "./use_first_load";
 import {
   allPicks,
   basePrice,
@@ -196,7 +198,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
           dismiss: false,
           acceptAction: (close) => {
             close();
-            appNavigator.pop();
+            leave();
           },
         });
       } else {
@@ -232,12 +234,10 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
   }, [checkStock, data.id, fillFromLine, kind]);
 
   // The first load, at opening (the view starts in its loading state); a pull loads again.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current || !(kind === "preorder" || hasVariants)) return;
-    started.current = true;
-    void load();
+  const firstLoad = useCallback(() => {
+    if (kind === "preorder" || hasVariants) void load();
   }, [hasVariants, kind, load]);
+  useFirstLoad(firstLoad);
 
   const reload = () => {
     setLoading(true);
@@ -325,14 +325,14 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
       data: stored(kind === "menu" ? data : item),
     };
     cart.replaceLines(remove, line);
-    appNavigator.pop();
+    leave();
   };
 
   const deleteLine = () => {
     if (cartModel === undefined) return;
     const edited = lineOfModel(cart.getListCart(), cartModel);
     if (edited !== undefined) cart.replaceLines([edited]);
-    appNavigator.pop();
+    leave();
   };
 
   const toggleFavourite = async () => {

@@ -16,6 +16,7 @@ import { fabStyle } from "../menu/cart_fab";
 import { CountLabel, useMenuCartSheet } from "../menu/menu_cart_sheet";
 import { type JsonMap, textOf } from "../menu/menu_detail_rules";
 import { openMenuDetail } from "../menu/menu_routes";
+import { useFirstLoad } from "../menu/use_first_load";
 import { useOpenCart } from "../menu/open_cart";
 import breakfast from "../../assets/breakfast.svg";
 import { categoryQuery, emptyShopPage, type ShopPage, visibleRows, withPage } from "./shop_page_rules";
@@ -100,12 +101,7 @@ export function MenuCategoryScreenToko({
     setLoadingMore(false);
   }, [request]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void startOver();
-  }, [startOver]);
+  useFirstLoad(startOver);
 
   const reload = () => {
     setLoading(true);

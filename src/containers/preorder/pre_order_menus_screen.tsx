@@ -20,6 +20,7 @@ import { cssColor, kaveoBlue } from "../../values/colors";
 import { CartFab } from "../menu/cart_fab";
 import { handedMap, NothingHanded } from "../menu/handed_screen";
 import { CountLabel, useMenuCartSheet } from "../menu/menu_cart_sheet";
+import { useFirstLoad } from "../menu/use_first_load";
 import { type JsonMap, mapsOf, stored, textOf, wholeOf } from "../menu/menu_detail_rules";
 import { openPreOrderMenuDetail } from "../menu/menu_routes";
 import { useOpenCart } from "../menu/open_cart";
@@ -77,12 +78,7 @@ export function PreOrderMenusScreen({ schedule, partnerID }: { schedule: JsonMap
     box.write(CartKeys.specialDiscount, "max_discount" in discount ? wholeOf(discount.max_discount) : 0);
   }, [cart, partnerID, schedule]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useFirstLoad(load);
 
   const bookmark = useBookmarkToggle(answer, () => void load());
   const columns = gridColumns(screen.width);

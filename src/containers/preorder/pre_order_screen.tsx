@@ -14,6 +14,7 @@ import { useLanguage } from "../../helpers/locale_helper";
 import { PreOrderProvider } from "../../services/pre_order_provider";
 import { cssColor, plainGrey } from "../../values/colors";
 import { boldText, boxCard } from "../../values/text_styles";
+import { useFirstLoad } from "../menu/use_first_load";
 import { type JsonMap, mapsOf, textOf } from "../menu/menu_detail_rules";
 
 // The first step of a pre-order: the schedules a partner publishes, each with its ordering and its
@@ -69,12 +70,7 @@ export function PreOrderScreen({ partnerID }: { partnerID: string }) {
     setLoading(false);
   }, [partnerID]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useFirstLoad(load);
 
   const reload = () => {
     setLoading(true);
