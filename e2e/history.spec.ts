@@ -171,7 +171,10 @@ test.describe("history", () => {
     await page.getByTestId("history.tabs.topups").click();
     await page.getByTestId("history.topups").getByTestId("history.topup").click();
     await expect(page.getByTestId("bill_detail.pdam")).toContainText("BUDI SANTOSO");
-    await expect(page.getByTestId("topup.pay.total")).toContainText("Rp 96.500");
+    // The total is the bill with its admin fee.
+    await expect(page.getByTestId("topup.pay.bill")).toContainText("Rp 96.000");
+    await expect(page.getByTestId("topup.pay.admin")).toContainText("Rp 2.500");
+    await expect(page.getByTestId("topup.pay.total")).toContainText("Rp 98.500");
     await page.getByTestId("topup.bar.back").click();
 
     await page.getByTestId("history.finished").click();
