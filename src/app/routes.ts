@@ -147,7 +147,11 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/qr_scanner/qr_scanner").then((m) => m.QRScanner),
   },
-  PaymentDoneScreen: { path: "/payment-done", named: true, load: placeholder("PaymentDoneScreen") },
+  PaymentDoneScreen: {
+    path: "/payment-done",
+    named: true,
+    load: () => import("../containers/payment/payment_done_screen").then((m) => m.PaymentDoneScreen),
+  },
   MessageScreen: {
     path: "/message",
     named: true,
@@ -199,7 +203,11 @@ export const screenRoutes = {
     load: () =>
       import("../containers/payment_method/payment_method_screen").then((m) => m.PaymentMethodScreen),
   },
-  PaymentScreen: { path: "/payment", named: true, load: placeholder("PaymentScreen") },
+  PaymentScreen: {
+    path: "/payment",
+    named: true,
+    load: () => import("../containers/payment/payment_screen").then((m) => m.PaymentScreen),
+  },
   DeliveryScreen: { path: "/delivery", named: true, load: placeholder("DeliveryScreen") },
   LoyaltyScreen: {
     path: "/loyalty",
