@@ -17,7 +17,10 @@ async function device(): Promise<{ auth: Record<string, string>; relay: string }
   return { auth, relay: relay.token };
 }
 
-async function changeTo(auth: Record<string, string>, method: number): Promise<{ newID: string; ewallet_response: string }> {
+async function changeTo(
+  auth: Record<string, string>,
+  method: number,
+): Promise<{ newID: string; ewallet_response: string }> {
   const form = new FormData();
   form.append("transactionID", "88103");
   form.append("paymentMethod", String(method));
@@ -36,7 +39,7 @@ describe("the cashier and the refused payment", () => {
     expect((await fetch(`${sb.url}/sandbox-cashier/${newID}/pay`, { method: "POST" })).status).toBe(200);
     await fetch(`${sb.url}/sandbox-cashier/${newID}/pay`, { method: "POST" });
     const mine = sb.sandbox.ctx.pushRelay.sent.filter((s) => s.to === relay);
-    expect(mine.map((s) => s.message.title)).toEqual(["PEMBAYARAN DITERIMA"]);
+    expect(mine.map((s) => [s.message.title, s.message.data?.queue])).toEqual([["PEMBAYARAN DITERIMA", "1"]]);
     expect((await fetch(`${sb.url}/sandbox-cashier/1/pay`, { method: "POST" })).status).toBe(404);
   });
 

@@ -97,7 +97,8 @@ export const screenRoutes = {
   DetailReservationScreen: {
     path: "/history-reservation",
     named: true,
-    load: () => import("../containers/history/detail_reservation_screen").then((m) => m.DetailReservationRoute),
+    load: () =>
+      import("../containers/history/detail_reservation_screen").then((m) => m.DetailReservationRoute),
   },
   DetailTopupScreen: {
     path: "/history-topup",

@@ -75,7 +75,10 @@ export function CancelOrderSheet({ isOpen, onClosed, onCancel, testId }: CancelO
             testId={`${testId}.reason.field`}
           />
           {problem !== undefined && (
-            <div data-testid={`${testId}.reason.error`} style={{ color: cssColor(materialRed), fontSize: 12 }}>
+            <div
+              data-testid={`${testId}.reason.error`}
+              style={{ color: cssColor(materialRed), fontSize: 12 }}
+            >
               {problem}
             </div>
           )}

@@ -144,7 +144,10 @@ export function PaymentDoneScreen({ args: raw }: ScreenProps) {
                   data-testid={finished ? "payment_done.check" : "payment_done.cross"}
                   style={{ width: width / 5, height: width / 5 }}
                 >
-                  <IonIcon icon={finished ? checkmark : close} style={{ color: cssColor(color), fontSize: width / 10 }} />
+                  <IonIcon
+                    icon={finished ? checkmark : close}
+                    style={{ color: cssColor(color), fontSize: width / 10 }}
+                  />
                 </div>
               </RippleAnimation>
               {finished ? (
@@ -178,7 +181,14 @@ export function PaymentDoneScreen({ args: raw }: ScreenProps) {
                 </>
               )}
             </div>
-            <RegularButton text="OK" type="Outline" color={white} width={0.95} onPressed={ok} testId="payment_done.ok" />
+            <RegularButton
+              text="OK"
+              type="Outline"
+              color={white}
+              width={0.95}
+              onPressed={ok}
+              testId="payment_done.ok"
+            />
           </div>
         </ColoredSafeArea>
       </IonContent>

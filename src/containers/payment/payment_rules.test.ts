@@ -29,23 +29,46 @@ describe("the payment screen's rules", () => {
     [
       "Gopay opens its first deep-link redirect only",
       2,
-      json({ actions: [{ name: "generate-qr-code", url: "x" }, { name: "deeplink-redirect", url: "gojek://a" }, { name: "deeplink-redirect", url: "gojek://b" }] }),
+      json({
+        actions: [
+          { name: "generate-qr-code", url: "x" },
+          { name: "deeplink-redirect", url: "gojek://a" },
+          { name: "deeplink-redirect", url: "gojek://b" },
+        ],
+      }),
       { kind: "launch", address: "gojek://a" },
     ],
-    ["Gopay without a redirect does nothing", 2, json({ actions: [{ name: "generate-qr-code", url: "x" }] }), { kind: "none" }],
+    [
+      "Gopay without a redirect does nothing",
+      2,
+      json({ actions: [{ name: "generate-qr-code", url: "x" }] }),
+      { kind: "none" },
+    ],
     ["Gopay without actions does nothing", 2, json({ checkout_url: page }), { kind: "none" }],
-    ["a checkout page without actions opens the web view", 10, json({ checkout_url: page }), { kind: "webView", address: page, data: { checkout_url: page } }],
+    [
+      "a checkout page without actions opens the web view",
+      10,
+      json({ checkout_url: page }),
+      { kind: "webView", address: page, data: { checkout_url: page } },
+    ],
     [
       "actions decide over a checkout page: the deep link first",
       3,
-      json({ checkout_url: page, actions: { mobile_deeplink_checkout_url: "dana://pay", mobile_web_checkout_url: page } }),
+      json({
+        checkout_url: page,
+        actions: { mobile_deeplink_checkout_url: "dana://pay", mobile_web_checkout_url: page },
+      }),
       { kind: "launch", address: "dana://pay" },
     ],
     [
       "without a deep link the mobile page opens",
       4,
       json({ actions: { mobile_deeplink_checkout_url: null, mobile_web_checkout_url: page } }),
-      { kind: "webView", address: page, data: { actions: { mobile_deeplink_checkout_url: null, mobile_web_checkout_url: page } } },
+      {
+        kind: "webView",
+        address: page,
+        data: { actions: { mobile_deeplink_checkout_url: null, mobile_web_checkout_url: page } },
+      },
     ],
     ["an e-wallet answer with neither is unavailable", 3, json({ id: "x" }), { kind: "unavailable" }],
     ["QRIS-Kaveo with neither does nothing", 14, json({ qr_string: "000201" }), { kind: "none" }],

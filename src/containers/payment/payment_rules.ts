@@ -46,7 +46,8 @@ export type HandOff =
   | { kind: "launch"; address: string }
   | { kind: "webView"; address: string; data: JsonObject };
 
-const text = (value: unknown): string | undefined => (typeof value === "string" && value !== "" ? value : undefined);
+const text = (value: unknown): string | undefined =>
+  typeof value === "string" && value !== "" ? value : undefined;
 
 /** What to do with the answer of the payment service for method `code`. */
 export function handOffOf(code: number, response: string): HandOff {
@@ -92,7 +93,10 @@ export function queueText(queue: string | undefined): string | undefined {
 }
 
 /** The cancel reason's check: at least three characters, blanks included. */
-export function reasonProblem(reason: string, messages: { required: string; short: string }): string | undefined {
+export function reasonProblem(
+  reason: string,
+  messages: { required: string; short: string },
+): string | undefined {
   if (reason === "") return messages.required;
   return reason.length < 3 ? messages.short : undefined;
 }

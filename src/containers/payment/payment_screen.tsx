@@ -139,7 +139,12 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
         return;
       }
       if (allowedWebViewAddress(decision.address) === null) return SnackbarKaveo.show(S.msgPayEwallet204);
-      openWebView({ title: "Pembayaran E-Wallet", address: decision.address, type: "payment", data: decision.data });
+      openWebView({
+        title: "Pembayaran E-Wallet",
+        address: decision.address,
+        type: "payment",
+        data: decision.data,
+      });
     }, HAND_OFF_DELAY_MS);
   }, [code]);
 
@@ -165,7 +170,8 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
     const answer = call.value;
     if (answer?.status === 200) {
       restart();
-      const id = typeof answer.newID === "string" || typeof answer.newID === "number" ? String(answer.newID) : "";
+      const id =
+        typeof answer.newID === "string" || typeof answer.newID === "number" ? String(answer.newID) : "";
       setCurrent({ id, response: ewalletArgument(answer.ewallet_response) });
       return;
     }
@@ -232,7 +238,14 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
   const qris = layout === "qris" ? qrisString(current.response) : undefined;
   const transactionQr = (
     <div className="payment__qr">
-      <QrCodeView data={current.id} size={width * 0.3} dark="#ffffffff" light="#00000000" margin={0} testId="payment.qr" />
+      <QrCodeView
+        data={current.id}
+        size={width * 0.3}
+        dark="#ffffffff"
+        light="#00000000"
+        margin={0}
+        testId="payment.qr"
+      />
     </div>
   );
   const rows = (

@@ -28,7 +28,11 @@ function logoImage(): Promise<HTMLImageElement | null> {
 export async function drawQrisRegion(target: HTMLCanvasElement, data: string, ratio: number): Promise<void> {
   const side = Math.round(QRIS_REGION_SIDE * ratio);
   const code = document.createElement("canvas");
-  await QRCode.toCanvas(code, data, { width: Math.round(QR_SIDE * ratio), margin: 0, errorCorrectionLevel: "H" });
+  await QRCode.toCanvas(code, data, {
+    width: Math.round(QR_SIDE * ratio),
+    margin: 0,
+    errorCorrectionLevel: "H",
+  });
   const image = await logoImage();
   target.width = side;
   target.height = side;
