@@ -46,6 +46,13 @@ async function shownArg(page: Page, screen: string, arg: string): Promise<string
   return (await pages.last().getByTestId(`placeholder.arg.${arg}`).locator("dd").textContent()) ?? "";
 }
 
+/** The partner of the one payment done page left on screen, once any page closed by back has gone. */
+async function shownPartner(page: Page): Promise<string> {
+  const pages = page.locator('[data-testid="payment_done"]:not(.ion-page-hidden)');
+  await expect(pages.last()).toBeVisible();
+  return (await pages.last().getAttribute("data-partner")) ?? "";
+}
+
 const paid = (partnerID: string) => ({
   title: "Pembayaran Diterima",
   body: "Pembayaran pesanan anda telah diterima",
@@ -61,15 +68,15 @@ test.describe("signed in on the home page", () => {
 
   test("two payment messages open two payment pages, each with its own partner", async ({ page }) => {
     await inject(page, paid("501"));
-    expect(await shownArg(page, "PaymentDoneScreen", "partnerId")).toBe('"501"');
+    expect(await shownPartner(page)).toBe("501");
     await inject(page, paid("502"));
     await expect(page).toHaveURL(/partnerId=502/);
-    expect(await shownArg(page, "PaymentDoneScreen", "partnerId")).toBe('"502"');
+    expect(await shownPartner(page)).toBe("502");
     // Back shows the first page again, still with its own partner.
     await page.goBack();
     await expect(page).toHaveURL(/partnerId=501/);
-    await expect(page.locator('[data-testid="placeholder.PaymentDoneScreen"]')).toHaveCount(1);
-    expect(await shownArg(page, "PaymentDoneScreen", "partnerId")).toBe('"501"');
+    await expect(page.locator('[data-testid="payment_done"]')).toHaveCount(1);
+    expect(await shownPartner(page)).toBe("501");
   });
 
   test("a partner link, back, then another link shows the second partner", async ({ page }) => {

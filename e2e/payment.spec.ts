@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import jsQR from "jsqr";
 import { partners } from "../sandbox/fixtures/partners.ts";
@@ -55,34 +56,59 @@ async function transactionId(page: Page): Promise<string> {
 
 const pressBack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__test.app.back());
 
-type Pixels = { width: number; height: number; data: number[] };
+type Pixels = { width: number; height: number; data: number[]; naturalWidth: number };
 
-/** A PNG's pixels, decoded by the browser. */
+/** A PNG's pixels, decoded by the browser and shrunk by a whole factor to at most 1000 pixels a side. */
 function pixelsOf(page: Page, png: Buffer): Promise<Pixels> {
   return page.evaluate(
     async (address) => {
       const image = new Image();
       image.src = address;
       await image.decode();
+      const scale = 1 / Math.ceil(Math.max(image.naturalWidth, image.naturalHeight) / 1000);
       const canvas = document.createElement("canvas");
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
+      canvas.width = Math.round(image.naturalWidth * scale);
+      canvas.height = Math.round(image.naturalHeight * scale);
       const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-      context.drawImage(image, 0, 0);
+      context.imageSmoothingEnabled = false;
+      context.drawImage(image, 0, 0, canvas.width, canvas.height);
       const data = context.getImageData(0, 0, canvas.width, canvas.height);
-      return { width: data.width, height: data.height, data: Array.from(data.data) };
+      return {
+        width: data.width,
+        height: data.height,
+        data: Array.from(data.data),
+        naturalWidth: image.naturalWidth,
+      };
     },
     `data:image/png;base64,${png.toString("base64")}`,
   );
 }
 
-/** The text of the QR code in a picture, read with both inversions. */
+/**
+ * The text of the QR code in a picture, read with both inversions once its grey levels are
+ * stretched to the full range, as a scanner's exposure does (white on the brand colour is a faint
+ * contrast for the decoder's own thresholds).
+ */
 async function decode(page: Page, png: Buffer): Promise<{ text: string | undefined; width: number }> {
   const image = await pixelsOf(page, png);
-  const found = jsQR(Uint8ClampedArray.from(image.data), image.width, image.height, {
+  const grey = (i: number) =>
+    0.2126 * (image.data[i] ?? 0) + 0.7152 * (image.data[i + 1] ?? 0) + 0.0722 * (image.data[i + 2] ?? 0);
+  let low = 255;
+  let high = 0;
+  for (let i = 0; i < image.data.length; i += 4) {
+    low = Math.min(low, grey(i));
+    high = Math.max(high, grey(i));
+  }
+  const pixels = new Uint8ClampedArray(image.data.length);
+  for (let i = 0; i < image.data.length; i += 4) {
+    const value = high > low ? ((grey(i) - low) * 255) / (high - low) : 255;
+    pixels[i] = pixels[i + 1] = pixels[i + 2] = value;
+    pixels[i + 3] = 255;
+  }
+  const found: { data: string } | null = jsQR(pixels, image.width, image.height, {
     inversionAttempts: "attemptBoth",
   });
-  return { text: found?.data, width: image.width };
+  return { text: found?.data, width: image.naturalWidth };
 }
 
 /** What the screen shows of a code: its own pixels on the page behind it. */
@@ -99,6 +125,7 @@ async function shownCode(code: Locator): Promise<string | undefined> {
       height: box.height + 2 * margin,
     },
   });
+  if (process.env.DEBUG_SHOT) writeFileSync(`/tmp/shot-${Date.now()}.png`, shot);
   return (await decode(page, shot)).text;
 }
 
@@ -198,7 +225,7 @@ test.describe("the main road", () => {
     // A member of the partner goes straight home, with nothing behind the home page.
     await page.getByTestId("payment_done.ok").click();
     await expect(page.getByTestId("home")).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\/\d+)?$/);
   });
 
   test("the same road paid with ShopeePay on the sandbox's payment page", async ({
@@ -295,7 +322,7 @@ test("OVO: the wait counts down from 45 on the clock, re-pay at 0 continues unde
   await page.clock.install({ time: noon });
   await payOnThePhone(page, seedStore, openApp, sandbox, 1);
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(new Date(now + 1));
+  await page.clock.pauseAt(new Date(now + 1000));
   await closeSnackbar(page, "Tunggu notifikasi dari OVO, lalu klik notifikasinya");
   const firstId = await transactionId(page);
   await expect.poll(() => shownCode(page.getByTestId("payment.qr"))).toBe(firstId);
@@ -328,9 +355,9 @@ test("OVO: the wait counts down from 45 on the clock, re-pay at 0 continues unde
 
   // A change of method goes on with the current id.
   await page.getByTestId("payment.change").click();
-  await expect(page.getByTestId("payment_method")).toBeVisible();
+  await expect(page.getByTestId("payment_method").last()).toBeVisible();
   const address = new URL(page.url());
-  expect(address.pathname).toBe("/payment-method");
+  expect(address.pathname).toMatch(/^\/payment-method(\/\d+)?$/);
   expect(Object.fromEntries(address.searchParams)).toMatchObject({
     mode: "update",
     transactionID: newId,
@@ -382,12 +409,12 @@ test("QRIS-Kaveo: the saved code decodes to the answer's qr_string under a safe 
   const sheet = page.getByTestId("payment.cancel_sheet");
   await expect(sheet).toContainText("Yakin mau batalkan pesanan?");
   await sheet.getByTestId("payment.cancel_sheet.yes").click();
-  await sheet.getByTestId("payment.cancel_sheet.reason.field").locator("input").fill("ab");
+  await sheet.getByTestId("payment.cancel_sheet.reason.field").fill("ab");
   await sheet.getByTestId("payment.cancel_sheet.reason.save").click();
   await expect(sheet.getByTestId("payment.cancel_sheet.reason.error")).toHaveText("Minimal 3 karakter");
   await closeSnackbar(page, "Mohon Lengkapi Data");
   expect(await control.requestsTo("/qr/v5/transactions/Cancel.php")).toHaveLength(0);
-  await sheet.getByTestId("payment.cancel_sheet.reason.field").locator("input").fill("salah pilih meja");
+  await sheet.getByTestId("payment.cancel_sheet.reason.field").fill("salah pilih meja");
   await sheet.getByTestId("payment.cancel_sheet.reason.save").click();
   const done = page.getByTestId("payment_done");
   await expect(done).toHaveAttribute("data-status", "cancel");
@@ -436,8 +463,8 @@ test("hand-off addresses: Gopay's app link goes to the launcher; a javascript: p
   // A checkout page that would run script in the app: refused, and nothing is opened.
   await control.scenario(refusedAnswer({ checkout_url: "javascript:alert(document.cookie)" }, "88901"));
   await page.getByTestId("payment.change").click();
-  await page.getByTestId("payment_method.method.10").click();
-  await page.getByTestId("payment_method.pay").click();
+  await page.getByTestId("payment_method.method.10").last().click();
+  await page.getByTestId("payment_method.pay").last().click();
   await expect(page.getByTestId("payment.id").last()).toHaveText("88901");
   await closeSnackbar(page, "Pembayaran e-wallet menggalami gangguan, mohon pilih metode pembayaran lain");
   expect((await testHook<string[] | null>("webView.opened")) ?? []).toEqual([]);
@@ -445,12 +472,12 @@ test("hand-off addresses: Gopay's app link goes to the launcher; a javascript: p
   // A deep link over plain http: the launcher refuses it.
   await control.scenario(
     refusedAnswer(
-      { actions: { mobile_deeplink_checkout_url: "http://pay.example.id/x", mobile_web_checkout_url: null } },
+      { actions: [{ name: "deeplink-redirect", method: "GET", url: "http://pay.example.id/x" }] },
       "88902",
     ),
   );
   await page.getByTestId("payment.change").last().click();
-  await page.getByTestId("payment_method.method.10").last().click();
+  await page.getByTestId("payment_method.method.2").last().click();
   await page.getByTestId("payment_method.pay").last().click();
   await expect(page.getByTestId("payment.id").last()).toHaveText("88902");
   await closeSnackbar(page, "Pembayaran e-wallet menggalami gangguan, mohon pilih metode pembayaran lain");

@@ -374,9 +374,9 @@ test.describe("the home page", () => {
 });
 
 test("a stand-in page shows the route and the arguments it was opened with", async ({ page, openApp }) => {
-  await openApp("/payment-done?status=finish&partnerID=501&queue=T%2001");
-  await expect(page.getByTestId("placeholder.PaymentDoneScreen")).toBeVisible();
-  await expect(page.getByTestId("placeholder.route")).toHaveText("/payment-done");
+  await openApp("/delivery?status=finish&partnerID=501&queue=T%2001");
+  await expect(page.getByTestId("placeholder.DeliveryScreen")).toBeVisible();
+  await expect(page.getByTestId("placeholder.route")).toHaveText("/delivery");
   await expect(page.getByTestId("placeholder.arg.queue")).toContainText('"T 01"');
   await expect(page.getByTestId("placeholder.arg.partnerID")).toContainText('"501"');
 });

@@ -13,14 +13,14 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.post<{ Params: { id: string } }>("/sandbox-cashier/:id/pay", async (request, reply) => {
     const order = orderArea(ctx).orders.find((o) => o.record.id === request.params.id);
     if (!order) return reply.code(404).send({ ok: false });
-    const unpaid = order.record.status === "0" || order.record.status === "5";
-    if (unpaid && (order.record.queue === null || order.record.queue === "0")) {
+    const open = ["0", "5", "1"].includes(String(order.record.status));
+    if (open && (order.record.queue === null || order.record.queue === "0")) {
       const partner = String(order.record.id_partner);
       const next = (queues().get(partner) ?? 0) + 1;
       queues().set(partner, next);
       order.record.queue = String(next);
     }
-    settleOrder(ctx, request.params.id, "paid");
+    settleOrder(ctx, request.params.id, "paid", true);
     return { ok: true, queue: order.record.queue };
   });
 }

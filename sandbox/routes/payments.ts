@@ -3,7 +3,7 @@ import type { SandboxContext } from "../context.ts";
 import { membershipArea } from "../fixtures/memberships.ts";
 import { partnerList } from "../fixtures/partners.ts";
 import { reservationArea } from "../fixtures/reservations.ts";
-import { orderArea } from "../fixtures/transactions.ts";
+import { cashierMethods, orderArea } from "../fixtures/transactions.ts";
 import { deviceTokens } from "./device_tokens.ts";
 
 // The payment service's pages, standing in for the e-wallet checkout and the booking invoice: a
@@ -46,10 +46,24 @@ function pushTo(
  * paid on the page) or refused. Pushes the outcome to the customer's devices once; false when
  * there is no such order.
  */
-export function settleOrder(ctx: SandboxContext, id: string, outcome: "paid" | "refused"): boolean {
+export function settleOrder(
+  ctx: SandboxContext,
+  id: string,
+  outcome: "paid" | "refused",
+  /** The cashier also takes the money of an order already sent to the kitchen (pay later). */
+  atCounter = false,
+): boolean {
   const order = orderArea(ctx).orders.find((o) => o.record.id === id);
   if (!order) return false;
-  if (order.record.status !== "0" && order.record.status !== "5") return true;
+  const unpaid = order.record.status === "0" || order.record.status === "5";
+  const counted = ctx.area("paidAtCounter", () => new Set<string>());
+  const payLater =
+    atCounter &&
+    order.record.status === "1" &&
+    cashierMethods.has(Number(order.record.tipe_bayar)) &&
+    !counted.has(id);
+  if (!unpaid && !payLater) return true;
+  if (atCounter) counted.add(id);
   if (outcome === "refused") {
     order.record.status = "3";
     pushTo(ctx, order.customerId, {

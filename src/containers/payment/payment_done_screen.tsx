@@ -133,7 +133,7 @@ export function PaymentDoneScreen({ args: raw }: ScreenProps) {
   };
 
   return (
-    <IonPage data-testid="payment_done" data-status={args.status}>
+    <IonPage data-testid="payment_done" data-status={args.status} data-partner={args.partnerID ?? ""}>
       <IonContent>
         <ColoredSafeArea color={color}>
           <div className="payment-done" style={{ background: toCss(color) }}>
