@@ -82,9 +82,13 @@ test.describe("partner discovery", () => {
     const hasMap = () =>
       page.evaluate(() => (window as unknown as { __test: { map?: unknown } }).__test.map !== undefined);
     let elapsed = 0;
-    while (!(await hasMap()) && elapsed < 1500) {
-      await page.clock.runFor(50);
-      elapsed += 50;
+    // Mostly real time (the data and the chunk), the clock only now and then (React's reveal).
+    for (let i = 0; i < 400 && !(await hasMap()) && elapsed < 1500; i++) {
+      await page.waitForTimeout(25);
+      if (i % 4 === 3) {
+        await page.clock.runFor(50);
+        elapsed += 50;
+      }
     }
     expect(await hasMap()).toBe(true);
     await expect(page.getByTestId("maps_screen.bar")).toContainText("Peta");
