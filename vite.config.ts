@@ -1,10 +1,58 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+
+/** Puts the version into the static splash of index.html, as the app's own splash shows it. */
+function splashVersion(version: string): Plugin {
+  return {
+    name: "splash-version",
+    transformIndexHtml: (html) => html.replaceAll("%APP_VERSION%", version),
+  };
+}
+
+/**
+ * Writes a gzip and a brotli copy next to each text asset of the build, as a web host's deploy
+ * step does; the sandbox serves them to browsers that accept them.
+ */
+function precompress(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir).flatMap((name) => {
+          const path = join(dir, name);
+          return statSync(path).isDirectory() ? walk(path) : [path];
+        });
+      for (const file of walk(outDir)) {
+        if (!/\.(js|css|html|svg|json|txt)$/.test(file)) continue;
+        const data = readFileSync(file);
+        if (data.length < 1024) continue;
+        writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+      }
+    },
+  };
+}
 
 // The "test" mode builds the scripted platform doubles and the window.__test hooks into the
 // bundle; every other mode folds __TEST__ to false so the bundler drops them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The test build skips the compressed copies: the tests do not measure transfer.
+  plugins: [
+    react(),
+    splashVersion(loadEnv(mode, process.cwd()).VITE_APP_VERSION?.trim() || "1.0.0"),
+    ...(mode === "test" ? [] : [precompress()]),
+  ],
   define: {
     __TEST__: JSON.stringify(mode === "test"),
   },

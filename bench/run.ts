@@ -1,67 +1,167 @@
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
 import { launch } from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { startSandbox } from "../sandbox/server.ts";
 
-// Benchmarks, run on their own (`npm run bench`), never part of the test run's pass or fail.
+// Benchmarks, run on their own (`npm run bench`), never part of the test run's pass or fail. The
+// build is served by the sandbox as a web host would: compressed (brotli or gzip, whichever the
+// browser accepts). BENCH_APP_DIR measures a build made beforehand instead of building.
+// kB are 1,000 bytes.
 const root = process.cwd();
-const dist = join(root, "dist");
+const prebuilt = process.env.BENCH_APP_DIR;
+const dist = prebuilt ?? join(root, "dist");
 const chromePath = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? "/usr/bin/chromium";
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-execFileSync("npx", ["vite", "build"], { stdio: "inherit" });
+if (!prebuilt) execFileSync("npx", ["vite", "build"], { stdio: "inherit" });
 
-/** The JS and CSS the start page loads before it can draw: entry script, preloads, styles. */
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+};
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** The JS and CSS the start page loads before it can draw: entry script, its preloads, styles. */
 function startPageAssets(): string[] {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] as string);
   return [...new Set(refs)];
 }
 
-let js = 0;
-let css = 0;
-for (const asset of startPageAssets()) {
-  const size = gzipSync(readFileSync(join(dist, asset))).length;
-  if (asset.endsWith(".css")) css += size;
-  else js += size;
+/** A file's size as served with an encoding: its precompressed copy, or compressed here if none. */
+function served(path: string, encoding: "gz" | "br"): number {
+  const copy = `${path}.${encoding}`;
+  if (existsSync(copy)) return statSync(copy).size;
+  const data = readFileSync(path);
+  return encoding === "gz" ? gzipSync(data, { level: 9 }).length : brotliCompressSync(data).length;
 }
-console.log(`start page gzip: JS ${(js / 1024).toFixed(1)} kB, CSS ${(css / 1024).toFixed(1)} kB`);
 
-const sandbox = await startSandbox({ port: 0, appDir: dist, fixedOtpCode: "123456" });
-const flags = [
-  "--headless=new",
-  "--disable-gpu",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-];
-if (process.getuid?.() === 0) flags.push("--no-sandbox");
-const chrome = await launch({ chromePath, chromeFlags: flags });
+const sizes = { raw: 0, gz: 0, br: 0, js: 0, css: 0 };
+for (const asset of startPageAssets()) {
+  const path = join(dist, asset);
+  sizes.raw += statSync(path).size;
+  sizes.gz += served(path, "gz");
+  sizes.br += served(path, "br");
+  if (asset.endsWith(".css")) sizes.css += served(path, "gz");
+  else sizes.js += served(path, "gz");
+}
+console.log(
+  `start JS+CSS: ${kB(sizes.gz)} gzip (JS ${kB(sizes.js)}, CSS ${kB(sizes.css)}), ${kB(sizes.br)} brotli, ${kB(sizes.raw)} uncompressed`,
+);
+
+const sandbox = await startSandbox({ port: 0, appDir: dist, fixedOtpCode: "123456", quiet: true });
 try {
-  const result = await lighthouse(`${sandbox.url}/`, {
-    port: chrome.port,
-    onlyCategories: ["performance"],
-    formFactor: "mobile",
-    output: "json",
-    logLevel: "error",
-  });
-  const score = result?.lhr.categories.performance?.score;
-  if (result?.lhr.runtimeError) console.log(`lighthouse error: ${result.lhr.runtimeError.message}`);
-  for (const [id, audit] of Object.entries(result?.lhr.audits ?? {})) {
-    if (["first-contentful-paint", "largest-contentful-paint", "total-blocking-time", "speed-index"].includes(id)) {
-      console.log(`  ${id}: ${audit.displayValue ?? audit.errorMessage ?? "n/a"}`);
+  // Lighthouse, mobile form factor with its default throttling.
+  const flags = [
+    "--headless=new",
+    "--disable-gpu",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+  ];
+  if (process.getuid?.() === 0) flags.push("--no-sandbox");
+  const scores: number[] = [];
+  const metric: Record<string, number[]> = { fcp: [], lcp: [], tbt: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const chrome = await launch({ chromePath, chromeFlags: flags });
+    try {
+      const result = await lighthouse(`${sandbox.url}/`, {
+        port: chrome.port,
+        onlyCategories: ["performance"],
+        formFactor: "mobile",
+        output: "json",
+        logLevel: "error",
+      });
+      const lhr = result?.lhr;
+      if (lhr?.runtimeError) console.log(`lighthouse error: ${lhr.runtimeError.message}`);
+      const score = lhr?.categories.performance?.score;
+      if (typeof score === "number") scores.push(score * 100);
+      metric.fcp?.push(lhr?.audits["first-contentful-paint"]?.numericValue ?? Number.NaN);
+      metric.lcp?.push(lhr?.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN);
+      metric.tbt?.push(lhr?.audits["total-blocking-time"]?.numericValue ?? Number.NaN);
+    } finally {
+      chrome.kill();
     }
   }
   console.log(
-    `lighthouse mobile performance: ${score === null || score === undefined ? "n/a" : Math.round(score * 100)}`,
+    `lighthouse mobile performance, median of ${RUNS}: ${scores.length ? Math.round(median(scores)) : "n/a"} ` +
+      `(runs ${scores.map((s) => Math.round(s)).join(", ")}); FCP ${(median(metric.fcp ?? []) / 1000).toFixed(2)} s, ` +
+      `LCP ${(median(metric.lcp ?? []) / 1000).toFixed(2)} s, TBT ${Math.round(median(metric.tbt ?? []))} ms`,
   );
+
+  // Playwright at 4x CPU slow-down: first content, and the onboarding's first clickable control.
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: ["--disable-gpu", "--no-first-run"],
+  });
+  try {
+    const firstContent: number[] = [];
+    const firstControl: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2.6,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await page.addInitScript(() => {
+        // The moment the onboarding's "next" button is on screen and can take a tap.
+        const w = window as unknown as { __firstControl?: number };
+        const check = () => {
+          const button = document.querySelector<HTMLElement>('[data-testid="onboarding.next"]');
+          if (
+            w.__firstControl === undefined &&
+            button &&
+            button.getClientRects().length > 0 &&
+            !button.closest(".ion-page-invisible")
+          ) {
+            w.__firstControl = performance.now();
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      await page.goto(`${sandbox.url}/`);
+      await page.waitForFunction(
+        () => (window as unknown as { __firstControl?: number }).__firstControl !== undefined,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+      const times = await page.evaluate(() => ({
+        content: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+        control: (window as unknown as { __firstControl: number }).__firstControl,
+      }));
+      firstContent.push(times.content);
+      firstControl.push(times.control);
+      await context.close();
+    }
+    console.log(
+      `4x CPU, median of ${RUNS}: first content ${(median(firstContent) / 1000).toFixed(2)} s, ` +
+        `first clickable control ${(median(firstControl) / 1000).toFixed(2)} s`,
+    );
+  } finally {
+    await browser.close();
+  }
 } finally {
-  chrome.kill();
   await sandbox.close();
 }
 
-const { shopScrollBench } = await import("./shop_scroll.ts");
-await shopScrollBench(dist);
+if (!process.env.BENCH_SKIP_SCROLL) {
+  const { shopScrollBench } = await import("./shop_scroll.ts");
+  await shopScrollBench(dist);
+}
+
+const { mapsLoadBench } = await import("./maps_load.ts");
+await mapsLoadBench(dist);

@@ -9,20 +9,29 @@ const chromePath = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? "/usr
 
 export async function shopScrollBench(appDir: string): Promise<void> {
   const sandbox = await startSandbox({ port: 0, appDir, fixedOtpCode: "123456", quiet: true });
-  const browser = await chromium.launch({ executablePath: chromePath, args: ["--disable-gpu", "--no-first-run"] });
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: ["--disable-gpu", "--no-first-run"],
+  });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true });
+    const page = await browser.newPage({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.6,
+      isMobile: true,
+      hasTouch: true,
+    });
     const store = JSON.stringify({ logged: true, token: sandbox.ctx.issueToken("1021") });
     await page.addInitScript((text) => {
       localStorage.setItem("kv.store", text);
       localStorage.setItem("kv.store.backup", text);
       (window as unknown as { __longTasks: number[] }).__longTasks = [];
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) (window as unknown as { __longTasks: number[] }).__longTasks.push(entry.duration);
+        for (const entry of list.getEntries())
+          (window as unknown as { __longTasks: number[] }).__longTasks.push(entry.duration);
       }).observe({ type: "longtask", buffered: true });
     }, store);
     await page.goto(`${sandbox.url}/order-toko?id=takeaway&partnerId=507`);
-    await page.locator('[data-testid="shop_page.card"]').first().waitFor();
+    await page.locator('[data-testid="shop_page.row"]').first().waitFor();
     // Only the scrolling counts, not the page's start.
     await page.evaluate(() => {
       (window as unknown as { __longTasks: number[] }).__longTasks = [];
@@ -43,7 +52,10 @@ export async function shopScrollBench(appDir: string): Promise<void> {
         last = now;
         frames++;
         list.scrollTop += 120;
-        if (list.scrollHeight === lastHeight && Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight) {
+        if (
+          list.scrollHeight === lastHeight &&
+          Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight
+        ) {
           stillAt++;
           if (stillAt > 120) break;
         } else stillAt = 0;
@@ -53,7 +65,7 @@ export async function shopScrollBench(appDir: string): Promise<void> {
     });
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     const requests = sandbox.ctx.log.filter((r) => r.path.endsWith("GetMenusByCategory.php")).length;
-    const drawn = await page.locator('[data-testid="shop_page.card"]').count();
+    const drawn = await page.locator('[data-testid="shop_page.row"]').count();
     const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
     console.log(
       `shop scroll (2,100 items, ${requests} pages): ${longTasks.length} tasks of 50 ms or more` +

@@ -6,6 +6,7 @@ import {
   create,
   directOrderBody,
   longPress,
+  noon,
   sateDetail,
   sateLine,
   teaDetail,
@@ -245,5 +246,33 @@ test.describe("cart", () => {
     await expect
       .poll(async () => ((await readStore(page)).cart as { id: string }[]).map((l) => l.id))
       .toEqual(["7103", "9601"]);
+  });
+  test("by taps from the dine-in order screen: a menu into the cart, the cart, and the order created", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    control,
+  }) => {
+    await page.clock.setFixedTime(noon);
+    await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
+    await openApp("/order?id=dine_in&partnerId=501&tableCode=T01");
+    await page.getByTestId("menu_card.7005").click();
+    const detail = page.getByTestId("menu_detail");
+    await detail.getByTestId("menu_detail.plus").click();
+    await detail.getByTestId("menu_detail.add").click();
+    await page.getByTestId("cart_fab").click();
+    await expect(page.getByTestId("cart.line.7005")).toBeVisible();
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await expect(billRow(page, "subtotal.amount")).toHaveText("Rp 60.000");
+    await page.getByTestId("cart.checkout").click();
+    await expect(page.getByTestId("payment_done")).toHaveAttribute("data-status", "finish_pending");
+    const [created] = await control.requestsTo(create);
+    expect(created?.json).toMatchObject({
+      partnerID: "501",
+      paymentMethod: 11,
+      tableCode: "T01",
+      total: 60000,
+    });
   });
 });

@@ -66,7 +66,6 @@ const coffeeDetail = (withFlag: boolean) => [
   },
 ];
 
-const arg = (page: Page, name: string) => page.getByTestId(`placeholder.arg.${name}`).locator("dd");
 /** An argument the payment screen on top was opened with, JSON-quoted as the stand-in showed it. */
 const payArg = (page: Page, name: string) => JSON.stringify(new URL(page.url()).searchParams.get(name) ?? "");
 
@@ -416,11 +415,14 @@ test.describe("checkout", () => {
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
     await expect(page.getByTestId("cart.checkout")).toHaveText("Pilih Alamat");
     await page.getByTestId("cart.checkout").click();
-    await expect(page.getByTestId("placeholder.DeliveryScreen")).toBeVisible();
-    await expect(arg(page, "subtotal")).toHaveText('"8000"');
-    await expect(arg(page, "specialDiscount")).toHaveText('"800"');
-    await expect(arg(page, "grandTotal")).toHaveText('"8854"');
-    await expect(arg(page, "detail")).not.toHaveText('""');
+    await expect(page.getByTestId("delivery")).toBeVisible();
+    const args = new URL(page.url()).searchParams;
+    expect(args.get("subtotal")).toBe("8000");
+    expect(args.get("specialDiscount")).toBe("800");
+    expect(args.get("grandTotal")).toBe("8854");
+    expect(args.get("detail")).toMatch(/^r\d+$/);
+    await expect(page.getByTestId("delivery.bill.subtotal.amount")).toHaveText("Rp 8.000");
+    await expect(page.getByTestId("delivery.bill.specialDiscount.amount")).toHaveText("-Rp 800");
   });
   test("a voucher of another partner is dropped when the cart opens, and the bill asks for none", async ({
     page,
@@ -447,5 +449,39 @@ test.describe("checkout", () => {
       diskon_spesial: 10,
     });
     await expect.poll(async () => (await readStore(page)).activeVoucher).toBeUndefined();
+  });
+  test("a voucher for one method leaves only that method and says so", async ({ page, openCart }) => {
+    const voucher = {
+      code: "KOPIOVO",
+      type: "Voucher",
+      prerequisite: JSON.stringify({ min: 0, max: 5000, payment_method: 1 }),
+    };
+    await openCart({
+      partner: partners.restaurantNoOpenBill,
+      type: "takeaway",
+      lines: [coffee],
+      extra: { activeVoucher: voucher, languageCode: "en", countryCode: "US" },
+    });
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await page.getByTestId("cart.checkout").click();
+    await expect(page.getByTestId("payment_method.voucherNote")).toHaveText(
+      "Provision : This voucher is only valid for payment methods OVO",
+    );
+    await expect(page.getByTestId("payment_method.group.1")).toContainText("Bayar Langsung");
+    expect(await shownMethods(page)).toEqual(["1"]);
+  });
+  test("menus the bill reports unavailable stop the checkout with their names", async ({
+    page,
+    openCart,
+    control,
+  }) => {
+    const orange = { ...teaLine, id: "7004", name: "Es Jeruk Peras", price: 12000, totalPrice: 12000 };
+    await openCart({ partner: partners.restaurant, type: "dine_in", lines: [teaLine, orange] });
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    await page.getByTestId("cart.checkout").click();
+    await expect(page.getByTestId("dialog")).toContainText(
+      "Maaf menu Es Jeruk Peras yang anda pesan sudah tidak tersedia",
+    );
+    expect(await control.requestsTo(create)).toHaveLength(0);
   });
 });

@@ -49,12 +49,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         (window as unknown as { __testInit: unknown }).__testInit = value;
       }, init);
       await page.goto(`${sandbox.url}${path}`);
-      // Every screen's chunk is in (and the test hooks they install), whatever a test does to the clock.
-      await expect
-        .poll(() =>
-          page.evaluate(() => (window as { __test?: { ready?: { value: boolean } } }).__test?.ready?.value),
-        )
-        .toBe(true);
     });
   },
   seedStore: async ({ page }, use) => {

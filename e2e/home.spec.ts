@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, readStore, test } from "./fixtures.ts";
+import { pullDown } from "./gestures.ts";
 
 // The scripted device stands in the middle of Jakarta.
 const jakarta = { latitude: -6.19, longitude: 106.83 };
@@ -7,37 +8,6 @@ const jakarta = { latitude: -6.19, longitude: 106.83 };
 /** Lets the paused clock run in small steps, so that frames and transitions happen on the way. */
 async function advance(page: Page, ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 100) await page.clock.runFor(Math.min(100, left));
-}
-
-const placeholderArgs = async (page: Page, screen: string) => {
-  const stand = page.getByTestId(`placeholder.${screen}`).last();
-  await expect(stand).toBeVisible();
-  const args: Record<string, unknown> = {};
-  for (const row of await stand.getByTestId(/^placeholder\.arg\./).all()) {
-    const key = ((await row.getAttribute("data-testid")) ?? "").replace("placeholder.arg.", "");
-    args[key] = JSON.parse((await row.locator("dd").textContent()) ?? "null");
-  }
-  return args;
-};
-
-/** Pulls a scroll area down by a finger's drag, far enough to refresh. */
-export async function pullDown(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).evaluate((el) => {
-    el.scrollTop = 0;
-    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
-    const send = (type: string, y: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === "touchend" ? [] : at(y),
-          changedTouches: at(y),
-        }),
-      );
-    send("touchstart", 120);
-    for (let y = 130; y <= 260; y += 10) send("touchmove", y);
-    send("touchend", 260);
-  });
 }
 
 const back = (page: Page) =>
@@ -97,7 +67,8 @@ test.describe("home tab", () => {
       ["preorder", "3"],
     ] as const) {
       await page.getByTestId(`home.tile.${tile}`).click();
-      expect(await placeholderArgs(page, "PartnerScreen")).toEqual({ partnerCategory: category });
+      await expect(page).toHaveURL(new RegExp(`/partners(/\\d+)?\\?partnerCategory=${category}$`));
+      await expect(page.getByTestId("partner_screen")).toBeVisible();
       await back(page);
       await expect(page.getByTestId("home_screen")).toBeVisible();
     }
@@ -114,7 +85,8 @@ test.describe("home tab", () => {
     }
     await expect(page.getByTestId("home.messages.badge")).toBeVisible();
     await page.getByTestId("home.nearest.see_all").click();
-    expect(await placeholderArgs(page, "MapsScreen")).toEqual({ source: "nearestPartner" });
+    await expect(page.getByTestId("maps_screen.bar")).toContainText("Peta");
+    await expect(page).toHaveURL(/\/maps(\/\d+)?\?source=nearestPartner$/);
     await back(page);
     for (const tile of ["electricity", "other"]) {
       await page.getByTestId(`home.tile.${tile}`).click();
@@ -132,10 +104,11 @@ test.describe("home tab", () => {
     await page.clock.install({ time: new Date("2025-03-05T12:00:00+07:00") });
     await page.clock.pauseAt(new Date("2025-03-05T12:00:01+07:00"));
     await openApp("/home", { position: jakarta });
-    await advance(page, 3200);
+    const ads = page.getByTestId("home.ads");
+    for (let i = 0; i < 30 && !(await ads.isVisible()); i++) await page.clock.runFor(100);
     const current = () =>
       page.locator('[data-testid="home.ads"] [data-current="true"]').getAttribute("data-slide");
-    await expect(page.getByTestId("home.ads")).toBeVisible();
+    await expect(ads).toBeVisible();
     expect(await current()).toBe("0");
     await page
       .locator('[data-testid="home.ads"] [data-current="true"] [data-testid="carousel_card"]')

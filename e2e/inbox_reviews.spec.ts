@@ -56,7 +56,11 @@ test.describe("message inbox", () => {
     await orders.evaluate((el) => {
       el.scrollTop = 0;
     });
+    // While the next page loads, the rows stay and a skeleton row shows at the end.
+    await control.scenario({ path: "/qr/v5/messages/GetAll.php", delayMs: 600, times: 1 });
     await scrollToEnd(orders);
+    await expect(orders.getByTestId("message.more")).toBeVisible();
+    await expect(orders.getByTestId("message.row")).toHaveCount(10);
     await expect(orders.getByTestId("message.row")).toHaveCount(13);
     await page.getByTestId("message.tabs.updates").click();
     await expect(updates.getByTestId("message.row")).toHaveCount(12);
@@ -205,10 +209,15 @@ test.describe("rating an order", () => {
     const waiting = page.getByTestId("ratings.waiting.row");
     await expect(waiting.first()).toBeVisible();
     const before = await waiting.count();
+    // A rating can be sent only once its partner is known.
+    await control.scenario({ path: "/qr/v5/partners/GetByID.php", delayMs: 1500, times: 1 });
     await waiting.first().click();
-    await expect(page.getByTestId("rate.partner")).toBeVisible();
+    await expect(page.getByTestId("rate.partner.loading")).toBeVisible();
     await expect(page.getByTestId("rate.block")).toHaveCount(0);
+    await page.getByTestId("rate.star.3").click();
     await expect(page.getByTestId("rate.save")).toHaveJSProperty("disabled", true);
+    await expect(page.getByTestId("rate.partner")).toBeVisible();
+    await expect(page.getByTestId("rate.save")).toHaveJSProperty("disabled", false);
 
     // A drag from the first to the fourth star is taken when the finger lifts (once the page has
     // finished sliding in, so the stars stand where they are drawn).
@@ -219,7 +228,7 @@ test.describe("rating an order", () => {
     await page.mouse.move(first.x + 10, first.y + 10);
     await page.mouse.down();
     await page.mouse.move(fourth.x + 20, fourth.y + 10, { steps: 5 });
-    await expect(page.getByTestId("rate.stars")).toHaveAttribute("data-value", "0");
+    await expect(page.getByTestId("rate.stars")).toHaveAttribute("data-value", "3");
     await page.mouse.up();
     await expect(page.getByTestId("rate.stars")).toHaveAttribute("data-value", "4");
     await expect(page.getByTestId("rate.word")).toHaveText("Baik");
@@ -319,10 +328,10 @@ test.describe("my reviews and a partner's reviews", () => {
       body: { success: 0, msg: "Gagal menghapus" },
       times: 1,
     });
-    await page.getByTestId("confirm.yes").click();
+    await page.getByTestId("confirm.accept").click();
     await expect(page.getByText("Gagal menghapus")).toBeVisible();
     await expect(page.getByTestId("confirm")).toBeVisible();
-    await page.getByTestId("confirm.yes").click();
+    await page.getByTestId("confirm.accept").click();
     await expect(page.getByTestId("RatingsScreen")).toBeVisible();
     await expect(rows).toHaveCount(count - 1);
   });
@@ -346,7 +355,8 @@ test.describe("my reviews and a partner's reviews", () => {
     expect(counters).toEqual(["1", "0", "0", "2", "1"]);
     await expect(page.getByTestId("partner_reviews.line.4")).toHaveAttribute("data-share", "0.5");
     await expect(page.getByTestId("partner_reviews.average")).toHaveText("3.5");
-    await expect(page.getByTestId("partner_reviews.average_stars")).toHaveAttribute("data-stars", "5");
+    // The stars under the average show the average, not always five.
+    await expect(page.getByTestId("partner_reviews.average_stars")).toHaveAttribute("data-stars", "4");
     await expect(page.getByTestId("partner_reviews.reviewer")).toHaveText([
       "Hendra • ",
       "Lina • ",

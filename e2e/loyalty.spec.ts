@@ -103,6 +103,29 @@ test.describe("loyalty", () => {
   });
 });
 
+test("a failed voucher or membership load is told apart from an empty one", async ({
+  page,
+  sandbox,
+  control,
+  seedStore,
+  openApp,
+}) => {
+  await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
+  await control.scenario({ path: "/qr/v5/vouchers/GetAll.php", status: 500, times: 2 });
+  await control.scenario({
+    path: "/qr/v5/memberships/GetByUser.php",
+    body: { success: 1, status: 200, memberships: [] },
+  });
+  await openApp("/home");
+  await page.getByTestId("home.bar.2").click();
+  const vouchers = page.getByTestId("loyalty.vouchers.empty");
+  await expect(vouchers).toContainText("Maaf terjadi gangguan server");
+  await vouchers.getByRole("button").click();
+  await expect(page.getByTestId("loyalty.vouchers").getByTestId("voucher.card")).toHaveCount(2);
+  await page.getByTestId("loyalty.tabs.memberships").click();
+  await expect(page.getByTestId("loyalty.memberships.empty")).toContainText("Data tidak ada");
+});
+
 test.describe("the cart's voucher choice", () => {
   test("redeem by a scanned voucher QR, then choose a usable voucher and see the bill use it", async ({
     page,
@@ -145,6 +168,8 @@ test.describe("the cart's voucher choice", () => {
     await page.getByTestId("voucher_detail.use").click();
     await expect(page.getByTestId("cart")).toBeVisible();
     await expect(page.getByTestId("cart.voucher.code")).toHaveText("Voucher RATMI10");
+    // The page the voucher was chosen from is used once.
+    expect((await readStore(page)).voucherFromPage).toBeUndefined();
     await expect
       .poll(async () => {
         const bills = await control.requestsTo("/qr/v5/transactions/Calculate.php");

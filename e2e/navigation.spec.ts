@@ -39,13 +39,6 @@ const links = (page: Page, url: string) =>
     url,
   );
 
-/** The one stand-in page of `screen` left on screen, once any page closed by back has gone. */
-async function shownArg(page: Page, screen: string, arg: string): Promise<string> {
-  const pages = page.locator(`[data-testid="placeholder.${screen}"]:not(.ion-page-hidden)`);
-  await expect(pages.last()).toBeVisible();
-  return (await pages.last().getByTestId(`placeholder.arg.${arg}`).locator("dd").textContent()) ?? "";
-}
-
 /** The partner of the one payment done page left on screen, once any page closed by back has gone. */
 async function shownPartner(page: Page): Promise<string> {
   const pages = page.locator('[data-testid="payment_done"]:not(.ion-page-hidden)');
@@ -67,25 +60,37 @@ test.describe("signed in on the home page", () => {
   });
 
   test("two payment messages open two payment pages, each with its own partner", async ({ page }) => {
+    const payments = page.locator('[data-testid="payment_done"]');
     await inject(page, paid("501"));
     expect(await shownPartner(page)).toBe("501");
     await inject(page, paid("502"));
     await expect(page).toHaveURL(/partnerId=502/);
+    await expect(payments).toHaveCount(2);
     expect(await shownPartner(page)).toBe("502");
     // Back shows the first page again, still with its own partner.
     await page.goBack();
     await expect(page).toHaveURL(/partnerId=501/);
-    await expect(page.locator('[data-testid="payment_done"]')).toHaveCount(1);
+    await expect(payments).toHaveCount(1);
     expect(await shownPartner(page)).toBe("501");
   });
 
-  test("a partner link, back, then another link shows the second partner", async ({ page }) => {
+  test("a partner link, back, then another link opens the second partner", async ({ page, testHook }) => {
+    const partnerPages = async () =>
+      ((await testHook<Instance[] | null>("navInstances")) ?? []).filter(
+        (i) => i.screen === "RestoDetailScreen",
+      );
     await links(page, "https://kaveo.id/?type=resto&partner_id=501");
-    expect(await shownArg(page, "RestoDetailScreen", "id")).toBe('"501"');
-    await page.locator('[data-testid="placeholder.RestoDetailScreen"] ion-back-button').click();
+    await expect(page.getByTestId("resto_detail")).toBeVisible();
+    await expect.poll(partnerPages).toEqual([{ screen: "RestoDetailScreen", args: { id: "501" } }]);
+    await page.goBack();
     await expect(page.getByTestId("home")).toBeVisible();
     await links(page, "https://kaveo.id/?type=resto&partner_id=502");
-    expect(await shownArg(page, "RestoDetailScreen", "id")).toBe('"502"');
+    await expect(page).toHaveURL(/\/resto-detail(\/\d+)?\?id=502$/);
+    await expect.poll(partnerPages).toEqual([
+      { screen: "RestoDetailScreen", args: { id: "501" } },
+      { screen: "RestoDetailScreen", args: { id: "502" } },
+    ]);
+    await expect(page.locator('[data-testid="resto_detail"]:not(.ion-page-hidden)')).toHaveCount(1);
   });
 
   test('"/home" opened from above it is a new home page: first page selected, start tasks run again', async ({
@@ -102,13 +107,14 @@ test.describe("signed in on the home page", () => {
     await page.getByTestId("open_web_view.close").click();
     // The earlier home page goes as the new one comes in.
     await expect(page.getByTestId("home")).toHaveCount(1);
-    await expect(page.getByTestId("placeholder.HomeScreen")).toBeVisible();
     await expect(page.getByTestId("home.bar.0")).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByTestId("HistoryScreen")).toHaveCount(0);
     await expect.poll(inserts).toBe(2);
     // Nothing lies beneath it: back stays on this home page.
     await page.goBack();
     await expect(page.getByTestId("open_web_view")).toHaveCount(0);
-    await expect(page.getByTestId("placeholder.HomeScreen")).toBeVisible();
+    await expect(page.getByTestId("home.bar.0")).toHaveAttribute("aria-pressed", "true");
+    await expect(page).toHaveURL(/\/home\/\d+$/);
   });
 
   test("after logout, back does not return to the signed-in pages", async ({ page }) => {

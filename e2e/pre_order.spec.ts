@@ -8,7 +8,8 @@ import { expect, readStore, test } from "./fixtures.ts";
 const caterer = "508";
 type Line = Record<string, unknown>;
 
-const tile = (page: Page, id: string) => page.locator(`[data-testid="preorder_item.grid"][data-item-id="${id}"]`);
+const tile = (page: Page, id: string) =>
+  page.locator(`[data-testid="preorder_item.grid"][data-item-id="${id}"]`);
 const cartLines = async (page: Page) => ((await readStore(page)).cart ?? []) as Line[];
 
 test("schedules show their four dates in the current language; a partner without any shows the empty view", async ({
@@ -23,12 +24,20 @@ test("schedules show their four dates in the current language; a partner without
   await expect(page.getByTestId("preorder.schedule")).toHaveCount(2);
   const dates = async () =>
     Promise.all(
-      ["order_from", "order_to", "delivery_from", "delivery_to"].map((key) => first.getByTestId(`preorder.${key}`).innerText()),
+      ["order_from", "order_to", "delivery_from", "delivery_to"].map((key) =>
+        first.getByTestId(`preorder.${key}`).innerText(),
+      ),
     );
-  await expect.poll(dates).toEqual(["27 Januari 2027", "2 Februari 2027", "3 Februari 2027", "4 Februari 2027"]);
+  await expect
+    .poll(dates)
+    .toEqual(["27 Januari 2027", "2 Februari 2027", "3 Februari 2027", "4 Februari 2027"]);
   await expect(first).toContainText("Buka Order");
-  await page.evaluate(() => (window as unknown as { __test: { locale: { set(c: string): void } } }).__test.locale.set("en"));
-  await expect.poll(dates).toEqual(["27 January 2027", "2 February 2027", "3 February 2027", "4 February 2027"]);
+  await page.evaluate(() =>
+    (window as unknown as { __test: { locale: { set(c: string): void } } }).__test.locale.set("en"),
+  );
+  await expect
+    .poll(dates)
+    .toEqual(["27 January 2027", "2 February 2027", "3 February 2027", "4 February 2027"]);
   await expect(first).toContainText("Start Order");
 
   await openApp("/preorder?partnerID=501");
@@ -59,16 +68,19 @@ test("a schedule's items go into a pre-order cart of their own, with free option
     data: {},
   };
   await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021"), cart: [dineIn] });
-  await openApp(`/preorder?partnerID=${caterer}`);
+  // As the partner detail's order-method dialog opens it.
+  await openApp(`/preorder?id=${caterer}`);
   await page.getByTestId("preorder.schedule").first().click();
   await expect(page.getByTestId("preorder_menus.header.title")).toHaveText("Katering Rumahan Bu Wulan");
-  await expect.poll(async () => readStore(page)).toMatchObject({
-    transactionType: "preorder",
-    partnerIDCart: caterer,
-    scheduleID: "41",
-    isPreOrderCart: 0,
-    specialDiscount: 12,
-  });
+  await expect
+    .poll(async () => readStore(page))
+    .toMatchObject({
+      transactionType: "preorder",
+      partnerIDCart: caterer,
+      scheduleID: "41",
+      isPreOrderCart: 0,
+      specialDiscount: 12,
+    });
   // The partner's dine-in line is not part of this cart.
   await expect(page.getByTestId("cart_fab")).toHaveCount(0);
 
@@ -102,8 +114,22 @@ test("a schedule's items go into a pre-order cart of their own, with free option
               variant_group_name: "Pilihan Nasi",
               variant_group_type: "0",
               detail: [
-                { id: "951", name: "Nasi Putih", price: "0", stock: "50", variant_group_id: "95", variant_group_type: "0" },
-                { id: "953", name: "Nasi Jagung", price: "2000", stock: 0, variant_group_id: "95", variant_group_type: "0" },
+                {
+                  id: "951",
+                  name: "Nasi Putih",
+                  price: "0",
+                  stock: "50",
+                  variant_group_id: "95",
+                  variant_group_type: "0",
+                },
+                {
+                  id: "953",
+                  name: "Nasi Jagung",
+                  price: "2000",
+                  stock: 0,
+                  variant_group_id: "95",
+                  variant_group_type: "0",
+                },
               ],
             },
             {
@@ -111,7 +137,14 @@ test("a schedule's items go into a pre-order cart of their own, with free option
               variant_group_name: "Pelengkap",
               variant_group_type: "1",
               detail: [
-                { id: "961", name: "Kerupuk Udang", price: "0", stock: "50", variant_group_id: "96", variant_group_type: "1" },
+                {
+                  id: "961",
+                  name: "Kerupuk Udang",
+                  price: "0",
+                  stock: "50",
+                  variant_group_id: "96",
+                  variant_group_type: "1",
+                },
               ],
             },
           ],
@@ -136,9 +169,45 @@ test("a schedule's items go into a pre-order cart of their own, with free option
   await expect(page.getByTestId("cart_fab.count")).toHaveText("1");
   const lines = await cartLines(page);
   expect(lines[0]).toEqual(dineIn);
-  expect(Object.keys(lines[1] as Line)).toEqual(["partnerID", "transactionType", "id", "name", "qty", "notes", "image", "price", "totalPrice", "variant", "variants", "data"]);
-  expect(lines[1]).toMatchObject({ partnerID: caterer, transactionType: "preorder", id: "9801", qty: 2, price: 34000, totalPrice: 68000 });
+  expect(Object.keys(lines[1] as Line)).toEqual([
+    "partnerID",
+    "transactionType",
+    "id",
+    "name",
+    "qty",
+    "notes",
+    "image",
+    "price",
+    "totalPrice",
+    "variant",
+    "variants",
+    "data",
+  ]);
+  expect(lines[1]).toMatchObject({
+    partnerID: caterer,
+    transactionType: "preorder",
+    id: "9801",
+    qty: 2,
+    price: 34000,
+    totalPrice: 68000,
+  });
   expect(((lines[1] as Line).variants as Line[]).map((o) => o.name)).toEqual(["Nasi Putih", "Kerupuk Udang"]);
+
+  // A line of the cart opens from the tile's sheet for editing; the edit is priced anew.
+  await tile(page, "9801").click();
+  await page.getByTestId("cart_sheet.line").click();
+  await expect(detail.getByTestId("preorder_detail.quantity")).toHaveText("2");
+  await expect(detail.getByTestId("detail.option.951")).toHaveAttribute("data-picked", "1");
+  await detail.getByTestId("preorder_detail.minus").click();
+  await detail.getByTestId("preorder_detail.add").click();
+  await expect
+    .poll(async () => (await cartLines(page))[1])
+    .toMatchObject({ qty: 1, price: 32000, totalPrice: 32000 });
+  await page.getByTestId("cart_fab").waitFor();
+  await tile(page, "9801").click();
+  await page.getByTestId("cart_sheet.buy_another").click();
+  await expect(detail.getByTestId("detail.option.951")).toHaveAttribute("data-picked", "0");
+  await page.getByTestId("preorder_detail.bar.back").click();
 
   // The quota bounds the quantity.
   await tile(page, "9804").click();
@@ -160,9 +229,12 @@ test("a schedule's items go into a pre-order cart of their own, with free option
   await expect(rows).toHaveCount(4);
   // An item already in the cart opens its sheet, and saves nothing.
   await rows.filter({ hasText: "Nasi Box Rendang" }).click();
-  await expect(page.getByTestId("cart_sheet.line")).toHaveText(["2xNasi Putih, Kerupuk UdangRp 68.000"]);
-  await page.keyboard.press("Escape");
-  await expect(page.getByTestId("cart_sheet")).toHaveCount(0);
+  await expect(page.getByTestId("cart_sheet.line")).toHaveText(["1xNasi Putih, Kerupuk UdangRp 32.000"]);
+  // The sheet takes the key once it has finished opening.
+  await expect(async () => {
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("cart_sheet")).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
   await rows.filter({ hasText: "Nasi Liwet Komplit" }).click();
   await expect(page.getByTestId("preorder_detail")).toBeVisible();
   await page.getByTestId("preorder_detail.bar.back").click();

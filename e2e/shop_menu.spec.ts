@@ -11,11 +11,15 @@ const pages = "/qr/v5/menus/GetMenusByCategory.php";
 
 type Line = Record<string, unknown>;
 
-async function signIn(seedStore: (v: Record<string, unknown>) => Promise<void>, sandbox: Sandbox, extra = {}) {
+async function signIn(
+  seedStore: (v: Record<string, unknown>) => Promise<void>,
+  sandbox: Sandbox,
+  extra = {},
+) {
   await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021"), ...extra });
 }
 
-const card = (page: Page, id: string) => page.locator(`[data-testid="shop_page.card"][data-menu-id="${id}"]`);
+const card = (page: Page, id: string) => page.getByTestId(`menu_card.${id}`);
 const cartLines = async (page: Page) => ((await readStore(page)).cart ?? []) as Line[];
 
 async function openShop(page: Page, openApp: (path?: string) => Promise<void>, mode = "takeaway") {
@@ -46,13 +50,28 @@ test("a shop lists its tabs page by page, sorted as chosen, and the header colla
   await signIn(seedStore, sandbox, { sortBy: "name_desc" });
   await openShop(page, openApp);
   const store = await readStore(page);
-  expect(store).toMatchObject({ transactionType: "takeaway", partnerIDCart: shop, isTakeAwayCart: 1, isDeliveryCart: 0 });
+  expect(store).toMatchObject({
+    transactionType: "takeaway",
+    partnerIDCart: shop,
+    isTakeAwayCart: 1,
+    isDeliveryCart: 0,
+  });
   // A sort chosen earlier is forgotten; a pick-up has no table.
   expect(store.sortBy).toBeUndefined();
   expect(store.tableCodeCart).toBeUndefined();
 
   const tabs = page.getByTestId("order_toko.tabs").getByRole("tab");
-  await expect(tabs).toHaveText(["Semua", "Rekomendasi", "Best Seller", "Sembako", "Minuman Kemasan", "Camilan", "Perawatan Diri", "Alat Rumah Tangga", "Bumbu Dapur"]);
+  await expect(tabs).toHaveText([
+    "Semua",
+    "Rekomendasi",
+    "Best Seller",
+    "Sembako",
+    "Minuman Kemasan",
+    "Camilan",
+    "Perawatan Diri",
+    "Alat Rumah Tangga",
+    "Bumbu Dapur",
+  ]);
   await expect(card(page, "80001")).toBeVisible();
   expect((await control.requestsTo(pages)).map((r) => r.query)).toEqual([
     { id: shop, category: "all", category_id: "", offset: "0", load: "20", order: "", type: "" },
@@ -63,28 +82,44 @@ test("a shop lists its tabs page by page, sorted as chosen, and the header colla
   const header = page.getByTestId("order_toko.header");
   for (const offset of ["20", "40"]) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(async () => (await control.requestsTo(pages)).map((r) => r.query.offset)).toContain(offset);
+    await expect
+      .poll(async () => (await control.requestsTo(pages)).map((r) => r.query.offset))
+      .toContain(offset);
     await expect(page.getByTestId("shop_page.loading_more")).toHaveCSS("height", "0px");
   }
   expect(Number(await header.getAttribute("data-collapse"))).toBeGreaterThan(100);
-  const ids = await page.locator('[data-testid="shop_page.card"]').evaluateAll((els) => els.map((e) => e.getAttribute("data-menu-id")));
+  const ids = await page
+    .locator('[data-testid="shop_page.row"]')
+    .evaluateAll((els) => els.map((e) => e.firstElementChild?.getAttribute("data-testid")));
   expect(new Set(ids).size).toBe(ids.length);
   await list.evaluate((el) => el.scrollTo(0, 0));
   await expect(header).toHaveAttribute("data-collapse", "0");
 
   // A sort empties the list and asks for offset 0 in the new order, sent as both fields.
   await page.getByTestId("order_toko.tab.73").click();
-  await expect(page.locator('[data-testid="page.toko.73"] [data-testid="shop_page.card"]').first()).toBeVisible();
+  await expect(
+    page.locator('[data-testid="page.toko.73"] [data-testid="shop_page.row"]').first(),
+  ).toBeVisible();
   await control.clearLog();
   await page.locator('[data-testid="page.toko.73"] [data-testid="shop_page.sort"]').click();
   await page.getByTestId("sort_sheet.price_desc").click();
-  await expect.poll(async () => (await control.requestsTo(pages)).map((r) => r.query)).toEqual([
-    { id: shop, category: "category", category_id: "73", offset: "0", load: "20", order: "price_desc", type: "price_desc" },
-  ]);
+  await expect
+    .poll(async () => (await control.requestsTo(pages)).map((r) => r.query))
+    .toEqual([
+      {
+        id: shop,
+        category: "category",
+        category_id: "73",
+        offset: "0",
+        load: "20",
+        order: "price_desc",
+        type: "price_desc",
+      },
+    ]);
   expect((await readStore(page)).sortBy).toBe("price_desc");
   const prices = await page
-    .locator('[data-testid="page.toko.73"] [data-testid="shop_page.card"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute("data-menu-id")));
+    .locator('[data-testid="page.toko.73"] [data-testid="shop_page.row"]')
+    .evaluateAll((els) => els.map((e) => e.firstElementChild?.getAttribute("data-testid")));
   expect(prices.length).toBeGreaterThan(3);
   await page.locator('[data-testid="page.toko.73"] [data-testid="shop_page.sort"]').click();
   await expect(page.getByTestId("sort_sheet.price_desc")).toHaveAttribute("data-selected", "1");
@@ -101,11 +136,17 @@ test("a shop tab stops after an empty page, and a refresh replaces what it shows
   await openApp("/order-toko?id=delivery&partnerId=503");
   await expect(page.getByTestId("order_toko.header.title")).toHaveText("Toko Oleh-Oleh Nusantara");
   await page.getByTestId("order_toko.tab.33").click();
-  const batik = page.locator('[data-testid="page.toko.33"] [data-testid="shop_page.card"]');
+  const batik = page.locator('[data-testid="page.toko.33"] [data-testid="shop_page.row"]');
   await expect(batik).toHaveCount(8);
   const list = page.getByTestId("shop_page.33.list");
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(async () => (await control.requestsTo(pages)).filter((r) => r.query.category_id === "33").map((r) => r.query.offset)).toEqual(["0", "20"]);
+  await expect
+    .poll(async () =>
+      (await control.requestsTo(pages))
+        .filter((r) => r.query.category_id === "33")
+        .map((r) => r.query.offset),
+    )
+    .toEqual(["0", "20"]);
   // The page at 20 came back empty: the end of the tab. Reaching the end again asks nothing.
   await list.evaluate((el) => el.scrollTo(0, 0));
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -121,12 +162,29 @@ test("a shop tab stops after an empty page, and a refresh replaces what it shows
       success: 1,
       status: 200,
       msg: "Berhasil",
-      menus: [{ category: "Batik", data: [{ id: "7210", nama: "Kemeja Batik Parang", harga: "199000", harga_diskon: "0", enabled: "1", stock: "5", Deskripsi: "" }] }],
+      menus: [
+        {
+          category: "Batik",
+          data: [
+            {
+              id: "7210",
+              nama: "Kemeja Batik Parang",
+              harga: "199000",
+              harga_diskon: "0",
+              enabled: "1",
+              stock: "5",
+              Deskripsi: "",
+            },
+          ],
+        },
+      ],
     },
   });
   await list.evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page, "shop_page.33.list");
-  await expect.poll(async () => (await control.requestsTo(pages)).slice(changed).map((r) => r.query.offset)).toEqual(["0"]);
+  await expect
+    .poll(async () => (await control.requestsTo(pages)).slice(changed).map((r) => r.query.offset))
+    .toEqual(["0"]);
   await expect(batik).toHaveCount(1);
   await expect(batik.first()).toContainText("199.000");
 });
@@ -180,8 +238,31 @@ test("the menu detail builds, merges, edits and deletes lines of the open cart",
   let lines = await cartLines(page);
   expect(lines[0]).toEqual(foreign);
   const line = lines[1] as Line;
-  expect(Object.keys(line)).toEqual(["partnerID", "transactionType", "isSmartWaiter", "id", "name", "qty", "notes", "image", "price", "totalPrice", "variant", "variants", "data"]);
-  expect(line).toMatchObject({ partnerID: shop, transactionType: "takeaway", isSmartWaiter: 0, id: "80001", qty: 3, price: 27000, totalPrice: 81000, notes: "" });
+  expect(Object.keys(line)).toEqual([
+    "partnerID",
+    "transactionType",
+    "isSmartWaiter",
+    "id",
+    "name",
+    "qty",
+    "notes",
+    "image",
+    "price",
+    "totalPrice",
+    "variant",
+    "variants",
+    "data",
+  ]);
+  expect(line).toMatchObject({
+    partnerID: shop,
+    transactionType: "takeaway",
+    isSmartWaiter: 0,
+    id: "80001",
+    qty: 3,
+    price: 27000,
+    totalPrice: 81000,
+    notes: "",
+  });
   expect((line.variant as Line[]).map((g) => g.variant_group_id)).toEqual(["91", "92"]);
   expect((line.variants as Line[]).map((o) => o.id)).toEqual(["912", "921"]);
 
@@ -207,7 +288,9 @@ test("the menu detail builds, merges, edits and deletes lines of the open cart",
   await detail.getByTestId("menu_detail.minus").click();
   await detail.getByTestId("menu_detail.notes").fill("bungkus rapi");
   await detail.getByTestId("menu_detail.add").click();
-  await expect.poll(async () => (await cartLines(page))[1]).toMatchObject({ qty: 3, totalPrice: 81000, notes: "bungkus rapi" });
+  await expect
+    .poll(async () => (await cartLines(page))[1])
+    .toMatchObject({ qty: 3, totalPrice: 81000, notes: "bungkus rapi" });
 
   // Delete from the sheet.
   await card(page, "80001").click();
@@ -266,7 +349,10 @@ test("sold-out variants leave the detail, the stock bounds the quantity and the 
   await page.getByTestId("menu_detail.bar.back").click();
 
   // 4 in the cart and 3 more would pass the stock of 5: refused with the notice, nothing stored.
-  await page.evaluate((l) => (window as unknown as { __test: { cart: { insert(line: unknown): void } } }).__test.cart.insert(l), honey);
+  await page.evaluate(
+    (l) => (window as unknown as { __test: { cart: { insert(line: unknown): void } } }).__test.cart.insert(l),
+    honey,
+  );
   await card(page, "80002").click();
   await page.getByTestId("cart_sheet.buy_another").click();
   await detail.getByTestId("menu_detail.plus").click();
@@ -292,10 +378,12 @@ test("the menu search lists results from three characters, keeps the newest answ
   await field.fill("ko");
   await expect(page.getByTestId("search.stand_by")).toBeVisible();
   await field.fill("kop");
-  const results = page.getByTestId("search_menu.card");
+  const results = page.getByTestId("search_menu.row");
   await expect(results.first()).toBeVisible();
   await expect(results.filter({ hasText: "Kopi Bubuk Robusta" })).toHaveCount(1);
-  expect((await control.requestsTo("/qr/v5/menus/Search.php")).map((r) => r.query)).toEqual([{ id: shop, find: "kop" }]);
+  expect((await control.requestsTo("/qr/v5/menus/Search.php")).map((r) => r.query)).toEqual([
+    { id: shop, find: "kop" },
+  ]);
 
   // An answer to an older text that comes late does not replace the newer one.
   await control.scenario({ path: "/qr/v5/menus/Search.php", delayMs: 1500, times: 1 });
@@ -342,14 +430,29 @@ test("a line waits for the shop's record, is stamped with the cart's partner, an
     totalPrice: 39000 * qty,
     variant: [],
     variants: [],
-    data: { id: "80005", nama: "Minyak Kelapa Murni", harga: "45000", harga_diskon: "39000", stock: "30", is_variant: "0", enabled: "1" },
+    data: {
+      id: "80005",
+      nama: "Minyak Kelapa Murni",
+      harga: "45000",
+      harga_diskon: "39000",
+      stock: "30",
+      is_variant: "0",
+      enabled: "1",
+    },
   });
   // A partner record of another shop is still stored from an earlier order.
-  const otherShop = { id: "503", name: "Toko Oleh-Oleh Nusantara", is_open: "1", jam_buka: "00:00", jam_tutup: "23:59", allow_override_stock: "1" };
+  const otherShop = {
+    id: "503",
+    name: "Toko Oleh-Oleh Nusantara",
+    is_open: "1",
+    jam_buka: "00:00",
+    jam_tutup: "23:59",
+    allow_override_stock: "1",
+  };
   await signIn(seedStore, sandbox, { partnerMap: otherShop, cart: [oil(1), oil(1)] });
   await control.scenario({ path: "/qr/v5/partners/GetByID.php", delayMs: 2500, times: 1 });
   await openApp(`/order-toko?id=takeaway&partnerId=${shop}`);
-  await page.locator('[data-testid="shop_page.card"][data-menu-id="80001"]').waitFor();
+  await card(page, "80001").waitFor();
 
   // The twins' menu opens its sheet with both lines; edit the first.
   await card(page, "80005").click();
@@ -361,7 +464,9 @@ test("a line waits for the shop's record, is stamped with the cart's partner, an
   await detail.getByTestId("menu_detail.plus").click();
   // Until the shop's own record is stored the line cannot be made.
   await expect(detail.getByTestId("menu_detail.add")).toHaveAttribute("aria-disabled", "true");
-  await expect(detail.getByTestId("menu_detail.add")).not.toHaveAttribute("aria-disabled", "true", { timeout: 6000 });
+  await expect(detail.getByTestId("menu_detail.add")).not.toHaveAttribute("aria-disabled", "true", {
+    timeout: 6000,
+  });
   await detail.getByTestId("menu_detail.add").click();
   await expect(card(page, "80005").getByTestId("menu.count")).toHaveText("2 X");
   const lines = await cartLines(page);
@@ -369,4 +474,33 @@ test("a line waits for the shop's record, is stamped with the cart's partner, an
     [shop, 1, 39000],
     [shop, 2, 78000],
   ]);
+});
+
+test("the bookmark and the favourite heart send one request at a time and follow the answer", async ({
+  page,
+  openApp,
+  seedStore,
+  sandbox,
+  control,
+}) => {
+  await signIn(seedStore, sandbox);
+  await openShop(page, openApp);
+  const bookmark = page.getByTestId("order_toko.header.bookmark");
+  await expect(bookmark).toHaveAttribute("data-bookmarked", "0");
+  await control.scenario({ path: "/qr/v5/bookmarks/Insert.php", delayMs: 800, times: 1 });
+  await bookmark.click();
+  await bookmark.click({ force: true });
+  await expect(bookmark).toHaveAttribute("data-bookmarked", "1");
+  expect(await control.requestsTo("/qr/v5/bookmarks/Insert.php")).toHaveLength(1);
+  expect((await control.requestsTo("/qr/v5/bookmarks/Insert.php"))[0]?.json).toEqual({ partnerID: shop });
+
+  await card(page, "80005").click();
+  const heart = page.getByTestId("menu_detail.favourite");
+  await expect(heart).toHaveAttribute("data-favourite", "0");
+  await control.scenario({ path: "/qr/v5/favorites/Insert.php", delayMs: 800, times: 1 });
+  await heart.click();
+  await heart.click({ force: true });
+  await heart.click({ force: true });
+  await expect(heart).toHaveAttribute("data-favourite", "1");
+  expect(await control.requestsTo("/qr/v5/favorites/Insert.php")).toHaveLength(1);
 });

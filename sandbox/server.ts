@@ -138,7 +138,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   const appDir = options.appDir;
   if (appDir && existsSync(join(appDir, "index.html"))) {
-    await app.register(fastifyStatic, { root: appDir, prefix: "/", wildcard: false });
+    // As a web host serves a build: the brotli or gzip copy the build wrote, when the browser
+    // accepts it; index.html is served fresh, assets (named by their hash) for a year.
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: "/",
+      wildcard: false,
+      preCompressed: true,
+      setHeaders: (res, path) => {
+        if (path.includes("/assets/")) res.header("cache-control", "public, max-age=31536000, immutable");
+        else res.header("cache-control", "no-cache");
+      },
+    });
     const index = await readFile(join(appDir, "index.html"), "utf8");
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split("?")[0] ?? "";

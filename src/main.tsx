@@ -2,10 +2,10 @@ import { createRoot } from "react-dom/client";
 import { fontLicense, LicenseRegistry } from "./app/license_registry";
 import { MyApp } from "./app/my_app";
 import { installHistoryGuard } from "./app/page_instances";
-import { prefetchScreens, screenReadyAt } from "./app/screen_loader";
-import { installAppTestHooks } from "./app/test_hooks";
+import { screenReadyAt } from "./app/screen_loader";
 import { FcmHelper } from "./helpers/fcm_helper";
 import { box } from "./helpers/key_value_store";
+import { LocaleHelper } from "./helpers/locale_helper";
 import { logger } from "./helpers/logger";
 import { localNotifications } from "./platform/local_notifications/local_notifications";
 
@@ -28,11 +28,9 @@ async function main(): Promise<void> {
   // The screen of the address opened (a link, a reload) loads alongside the store.
   const firstScreen = screenReadyAt(window.location.pathname);
   await box.init();
-  await firstScreen;
-  // The test build has every screen's chunk in before it starts, so that the test hooks that
-  // screens install as they load are there from the first frame.
-  if (__TEST__) await prefetchScreens();
-  installAppTestHooks();
+  await Promise.all([firstScreen, LocaleHelper.loadStoredTexts()]);
+  // The test build's hooks; the shipped build has neither them nor what they import.
+  if (__TEST__) (await import("./app/test_hooks")).installAppTestHooks();
   const fcm = new FcmHelper(box, localNotifications());
   LicenseRegistry.addLicense(fontLicense);
   void fcm

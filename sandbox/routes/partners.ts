@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context.ts";
 import { none, ok } from "../fixtures/answers.ts";
+import { extraRestos, manyRestos, travelEntries } from "../fixtures/map_entries.ts";
 import { bookmarkOf } from "../fixtures/bookmarks.ts";
 import {
   bookingLimits,
@@ -142,13 +143,17 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${v5}/partners/GetRestos.php`, async (request, reply) => {
     if (!ctx.customerOf(request, reply) || !expectQuery(ctx, request, reply, [])) return reply;
     const restos = list((p) => p.partner_type === "1" && p.is_preorder !== "1");
+    const typed = (p: PartnerRecord) => ({
+      ...p,
+      partner_type_name: partnerTypes.find((t) => t.id === p.partner_type)?.name ?? "",
+    });
     return ok({
-      partners: restos,
+      partners: restos.map(typed),
       partner_subcategory: partnerSubcategories.flatMap((c) =>
         c.partners
           .map(partnerById)
           .filter((p) => p !== undefined)
-          .map((p) => ({ ...p, subcategory_id: c.id, subcategory_name: c.name })),
+          .map((p) => ({ ...typed(p), subcategory_id: c.id, subcategory_name: c.name })),
       ),
       partner_type: partnerTypes,
       partner_subcategory_list: partnerSubcategories.map(({ id, name }) => ({ id, name })),
@@ -167,11 +172,16 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   app.get(`${v5}/maps/GetAll.php`, async (request, reply) => {
     if (!ctx.customerOf(request, reply) || !expectQuery(ctx, request, reply, [])) return reply;
+    // The switch "mapEntries" (a number) answers that many made-up restaurants instead.
+    const many = ctx.switches.mapEntries;
     return ok({
       maps: {
         antri: list((p) => p.partner_type === "5").map(mapEntry),
-        resto: list((p) => p.partner_type !== "5").map(mapEntry),
-        travel: [],
+        resto:
+          typeof many === "number"
+            ? manyRestos(many)
+            : [...list((p) => p.partner_type !== "5").map(mapEntry), ...extraRestos],
+        travel: travelEntries,
       },
     });
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context.ts";
 import { originOf } from "../fixtures/answers.ts";
 import { orderArea } from "../fixtures/transactions.ts";
+import { areaCouriers, gatewayDelay } from "../fixtures/couriers.ts";
 import { instantRates, shipmentOf } from "../fixtures/shipper.ts";
 import { expectQuery } from "../shapes.ts";
 
@@ -64,8 +65,15 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!from || !to || !fixed || queryText(request, "origin") === "") {
       return asGatewayText({ metadata: meta(400, "Bad Request"), data: { title: "Invalid request" } });
     }
+    await gatewayDelay(ctx);
     const distance = km(from, to);
-    const instant = distance <= 40 ? instantRates(distance, Number(queryText(request, "price")) || 0) : [];
+    const instant =
+      distance <= 40
+        ? [
+            ...instantRates(distance, Number(queryText(request, "price")) || 0),
+            ...areaCouriers(queryText(request, "origin"), distance),
+          ]
+        : [];
     return asGatewayText({
       metadata: meta(200, "OK"),
       data: {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context.ts";
 import { dateTimeText, nextId, none, ok, originOf, rejected } from "../fixtures/answers.ts";
+import { courierProblem } from "../fixtures/couriers.ts";
 import { membershipArea } from "../fixtures/memberships.ts";
 import { creationProblem, lineProblem, methodProblem, programmeAsked } from "../fixtures/order_checks.ts";
 import { type PartnerRecord, partnerList } from "../fixtures/partners.ts";
@@ -183,7 +184,7 @@ export function createOrder(
     customerId,
     partner,
     body,
-    deliveryFeeOf(text(body.delivery_detail)),
+    0,
     form === "order" && programmeAsked(body),
   );
   // The "orderChecks" switch off lets a test send amounts that no bill gives.
@@ -192,7 +193,8 @@ export function createOrder(
       ? null
       : (lineProblem(partner, lines) ??
         methodProblem(partner, body, form === "preorder") ??
-        creationProblem(partner, body, priced, form));
+        creationProblem(partner, body, priced, form) ??
+        courierProblem(ctx, customerId, body));
   if (problem) return { refused: false as const, answer: rejected(`Pesanan ditolak: ${problem}`) };
   const area = orderArea(ctx);
   const id = nextId(area.counter);
@@ -280,7 +282,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (problem) return rejected(`Perhitungan ditolak: ${problem}`);
     return ok(
       {
-        ...billOfRequest(ctx, customer.id, partner, body, deliveryFee),
+        // The totals leave the courier out: the app adds the rate and the insurance once.
+        ...billOfRequest(ctx, customer.id, partner, body, 0),
         delivery_fee: deliveryFee,
         programs: redeemCheapProgrammes[partner.id] ?? [],
         recommended: recommendedFor(partner.id, body.detail as SentLine[]),

@@ -1,6 +1,6 @@
-import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from "@ionic/react";
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { useEffect, useState } from "react";
+import { createElement, lazy, Suspense, useEffect, useState } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { FeedbackHost } from "../components/feedback_host";
 import { SnackbarKaveo } from "../components/snackbar_kaveo";
@@ -10,6 +10,7 @@ import { SplashScreen } from "../containers/splash/splash_screen";
 import { WelcomeScreen } from "../containers/welcome/welcome_screen";
 import { CubitProvider } from "../cubit/cubit_provider";
 import { S } from "../generated/l10n";
+import { prefetchCatalogues } from "../generated/messages_all";
 import { LocaleHelper } from "../helpers/locale_helper";
 import { analytics } from "../platform/analytics/analytics";
 import { appLifecycle } from "../platform/app_lifecycle/app_lifecycle";
@@ -19,8 +20,6 @@ import { appNavigator, bindRouter, pageShown, setOpenGate } from "./navigator";
 import { freshPagesRouter, notePageEntry } from "./page_instances";
 import { routePattern, screenNames } from "./routes";
 import { lazyPage, prefetchScreens, RouteScreen, screenReadyAt } from "./screen_loader";
-import { TestGallery } from "./test_gallery";
-import { markTestBuildReady } from "./test_hooks";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -36,14 +35,6 @@ setupIonicReact({ mode: "md", hardwareBackButton: false });
 /** The app's title. */
 export const APP_TITLE = "Kaveo - Self Order App";
 
-/** A stand-in page of the home frame, until its feature lands. */
-const placeholderPage = (name: string, args?: Readonly<Record<string, unknown>>) =>
-  lazyPage(() =>
-    import("../containers/placeholders/placeholder_screen").then((m) => () => (
-      <m.PlaceholderScreen name={name} args={args} />
-    )),
-  );
-
 /**
  * The home page's five pages, in bar order; the last one is behind the centre button. Each is a
  * chunk of its own: `lazyPage(() => import("../containers/x/x_screen").then((m) => m.XScreen))`.
@@ -52,7 +43,7 @@ const homePages: readonly (() => React.ReactNode)[] = [
   lazyPage(() => import("../containers/home/home_screen").then((m) => m.HomeScreen)),
   lazyPage(() => import("../containers/history/history_screen").then((m) => m.HistoryScreen)),
   lazyPage(() => import("../containers/loyalty/loyalty_screen").then((m) => m.LoyaltyScreen)),
-  placeholderPage("MapsScreen", { source: undefined }),
+  lazyPage(() => import("../containers/maps/maps_screen").then((m) => m.MapsScreen)),
   lazyPage(() => import("../containers/qr_scanner/qr_scanner").then((m) => m.QRScanner)),
 ];
 
@@ -81,7 +72,17 @@ function screenGate(pathname: string): Promise<boolean> | null {
  * as a route and fails on a bare false or null.
  */
 const testBuildRoutes = __TEST__
-  ? [<Route key="gallery" path="/__test/gallery" element={<TestGallery />} />]
+  ? [
+      <Route
+        key="gallery"
+        path="/__test/gallery"
+        element={
+          <Suspense fallback={<IonPage />}>
+            {createElement(lazy(() => import("./test_gallery").then((m) => ({ default: m.TestGallery }))))}
+          </Suspense>
+        }
+      />,
+    ]
   : [];
 
 /**
@@ -124,8 +125,8 @@ export function MyApp() {
     setOpenGate(screenGate);
     // The splash waits a second: the screens' chunks load meanwhile.
     void prefetchScreens();
+    void prefetchCatalogues();
     const stopBack = startBackButton();
-    markTestBuildReady();
     return () => {
       setOpenGate(null);
       stopBack();

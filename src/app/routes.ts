@@ -52,7 +52,7 @@ function withProps<P extends object>(component: ComponentType<P>, props: P): Scr
 }
 
 /** The loader of a stand-in for a screen whose feature has not landed yet. */
-function placeholder(name: string): () => Promise<ScreenComponent> {
+export function placeholder(name: string): () => Promise<ScreenComponent> {
   return () =>
     import("../containers/placeholders/placeholder_screen").then((m) =>
       withProps(m.RoutedPlaceholderScreen, { name }),
@@ -209,7 +209,11 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/payment/payment_screen").then((m) => m.PaymentScreen),
   },
-  DeliveryScreen: { path: "/delivery", named: true, load: placeholder("DeliveryScreen") },
+  DeliveryScreen: {
+    path: "/delivery",
+    named: true,
+    load: () => import("../containers/delivery/delivery_screen").then((m) => m.DeliveryScreen),
+  },
   LoyaltyScreen: {
     path: "/loyalty",
     named: true,
@@ -250,6 +254,8 @@ export const screenRoutes = {
     named: true,
     load: () => import("../components/photo_viewer").then((m) => m.PhotoViewerRoute),
   },
+  // Opened with openWebView() (components/open_web_view), which hands the address over: the page
+  // refuses an address that reached it any other way.
   OpenWebView: {
     path: "/web-view",
     named: true,
@@ -372,10 +378,27 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/preorder/pre_order_search").then((m) => m.PreOrderSearchRoute),
   },
-  MapsScreen: { path: "/maps", named: false, load: placeholder("MapsScreen") },
-  SearchPartners: { path: "/search-partners", named: true, load: placeholder("SearchPartners") },
-  PartnerScreen: { path: "/partners", named: true, load: placeholder("PartnerScreen") },
-  BookmarkScreen: { path: "/bookmarks", named: true, load: placeholder("BookmarkScreen") },
+  // Behind the nearest strip's "Lihat Semua", pushed without a route name.
+  MapsScreen: {
+    path: "/maps",
+    named: false,
+    load: () => import("../containers/maps/maps_screen").then((m) => m.MapsScreenRoute),
+  },
+  SearchPartners: {
+    path: "/search-partners",
+    named: true,
+    load: () => import("../containers/search/search_partners").then((m) => m.SearchPartners),
+  },
+  PartnerScreen: {
+    path: "/partners",
+    named: true,
+    load: () => import("../containers/partner_list/partner_screen").then((m) => m.PartnerScreenRoute),
+  },
+  BookmarkScreen: {
+    path: "/bookmarks",
+    named: true,
+    load: () => import("../containers/bookmark/bookmark_screen").then((m) => m.BookmarkScreen),
+  },
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;

@@ -129,7 +129,9 @@ export function RouteScreen({ name }: { name: ScreenName }) {
   useEffect(() => {
     if (__TEST__) noteInstance(name, opened.args);
   }, [name, opened]);
-  const screen = loaded.get(name);
+  // Decided once per instance: a page that began waiting for its chunk keeps that path, so that
+  // the chunk's arrival never remounts it.
+  const [screen] = useState(() => loaded.get(name));
   if (screen !== undefined) return createElement(screen, opened);
   return (
     <LoadBoundary>
@@ -153,11 +155,14 @@ export function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
     });
   prefetchers.push(fetch);
   const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
-  return () => {
+  // One path per shown page: the chunk's arrival never remounts a page that waited for it.
+  function Slot() {
+    const [shown] = useState(() => page ?? Lazy);
     return (
       <LoadBoundary>
-        <Suspense fallback={null}>{createElement(page ?? Lazy)}</Suspense>
+        <Suspense fallback={null}>{createElement(shown)}</Suspense>
       </LoadBoundary>
     );
-  };
+  }
+  return () => <Slot />;
 }

@@ -1,4 +1,6 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
+import { useLocation } from "react-router-dom";
+import { currentPageEntry } from "../app/navigator";
 import { onBackButton } from "./back_button_event";
 import { releaseFocus } from "./release_focus";
 import "./overlay_sheet.css";
@@ -26,10 +28,16 @@ export function OverlaySheet({
   children: ReactNode;
   testId?: string;
 }) {
+  // Only while its page is the one on screen: a page pushed on top takes its own back presses.
+  const page = useRef(useLocation().key);
   useEffect(() => {
     if (!open) return;
     releaseFocus();
-    return onBackButton(BACK_PRIORITY, () => onClose());
+    return onBackButton(
+      BACK_PRIORITY,
+      () => onClose(),
+      () => currentPageEntry() === page.current,
+    );
   }, [open, onClose]);
   if (!open) return null;
   // Drawn inside the page that opened it, so that a page pushed on top covers it too.

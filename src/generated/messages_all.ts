@@ -1,8 +1,10 @@
 // Catalogue loading: which language tables exist, how a locale name finds one, and the
-// process-wide registry of the tables loaded so far. Every table ships with the app, so a load
-// never fetches anything; it still completes in a later turn, in the order loads were started.
+// process-wide registry of the tables loaded so far. The Indonesian table (every key's default)
+// is part of the start chunk; the English one is a chunk of its own, fetched when English is
+// first applied and prefetched after start so that a switch is instant. A load completes in a
+// later turn, in the order loads were started.
 
-import { messagesEn } from "./messages_en";
+import { logger } from "../helpers/logger";
 import { type MessageKey, messagesId } from "./messages_id";
 
 /** One language's table; a key it lacks shows its Indonesian default. */
@@ -26,8 +28,30 @@ function buildMessagesTable(): Catalogue {
   return table;
 }
 
+let messagesEn: Catalogue | undefined;
+let englishLoad: Promise<void> | undefined;
+
+/** Fetches the English table once; a failed fetch (no connection) is tried again next time. */
+function loadEnglish(): Promise<void> {
+  englishLoad ??= import("./messages_en").then(
+    (m) => {
+      messagesEn = m.messagesEn;
+    },
+    (error: unknown) => {
+      englishLoad = undefined;
+      logger.error("l10n", `English texts failed to load: ${error instanceof Error ? error.name : "unknown"}`);
+    },
+  );
+  return englishLoad;
+}
+
+/** Fetches the tables not in the start chunk, so that a later switch of language is instant. */
+export function prefetchCatalogues(): Promise<void> {
+  return loadEnglish();
+}
+
 // Tables are built on their first use and kept for the life of the process.
-const builders: Record<string, () => Catalogue> = {
+const builders: Record<string, () => Catalogue | undefined> = {
   en: () => messagesEn,
   id: () => messagesId,
   messages: buildMessagesTable,
@@ -42,7 +66,8 @@ export function findExact(name: string): Catalogue | undefined {
   let table = built.get(name);
   if (table === undefined) {
     table = builder();
-    built.set(name, table);
+    // A table whose chunk has not arrived yet is looked for again next time.
+    if (table !== undefined) built.set(name, table);
   }
   return table;
 }
@@ -78,9 +103,9 @@ function findGeneratedMessagesFor(name: string): Catalogue | undefined {
   return found === undefined ? undefined : findExact(found);
 }
 
-// Each known name with its load step; every step completes at once because nothing is fetched.
+// Each known name with its load step: English fetches its chunk, the others are in already.
 const deferredLibraries: Record<string, () => Promise<void>> = {
-  en: () => Promise.resolve(),
+  en: loadEnglish,
   id: () => Promise.resolve(),
   messages: () => Promise.resolve(),
 };

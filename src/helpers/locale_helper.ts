@@ -17,6 +17,13 @@ const COUNTRY_CODE = "countryCode";
 /** One entry of the language sheet. */
 export type LanguageEntry = { readonly id: string; readonly name: string };
 
+function storedLocale(): AppLocale {
+  const stored = LocaleHelper.storage.readString(LANGUAGE_CODE);
+  return stored === undefined
+    ? { languageCode: "id", countryCode: "ID" }
+    : { languageCode: stored, countryCode: LocaleHelper.storage.readString(COUNTRY_CODE) };
+}
+
 /** The customer's language: stored in the key-value store, Indonesian when nothing is stored. */
 export class LocaleHelper {
   /** The key-value container that keeps the language. */
@@ -30,13 +37,14 @@ export class LocaleHelper {
 
   /** Applies the stored language at once and starts loading its texts; writes nothing. */
   static runLanguage(): void {
-    const stored = LocaleHelper.storage.readString(LANGUAGE_CODE);
-    const locale: AppLocale =
-      stored === undefined
-        ? { languageCode: "id", countryCode: "ID" }
-        : { languageCode: stored, countryCode: LocaleHelper.storage.readString(COUNTRY_CODE) };
+    const locale = storedLocale();
     void S.load(locale);
     setCurrentLocaleName(localeNameOf(locale));
+  }
+
+  /** Loads the stored language's texts (the start waits for them, so the first frame has them). */
+  static async loadStoredTexts(): Promise<void> {
+    await S.load(storedLocale()).catch(() => undefined);
   }
 
   /** Stores and applies a language: "id" is Indonesian, any other code English. */

@@ -3,6 +3,7 @@ import { checkbox, chevronDown, imageOutline, squareOutline } from "ionicons/ico
 import { useState } from "react";
 import { moneyFormat } from "../../components/formatter";
 import { emptyCheck } from "../../components/function";
+import { ShimmerBox } from "../../components/shimmer_box";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useCubit, useCubitState } from "../../cubit/cubit_provider";
 import { WidgetCubit } from "../../cubit/widget/widget_cubit";
@@ -39,6 +40,7 @@ const greyed = cssColor(plainGrey);
 
 function MenuCard({ menu, count, onTap }: { menu: RecommendedMenu; count: number; onTap: () => void }) {
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const image = emptyCheck(menu.thumbnail) ? menu.imgData : menu.thumbnail;
   const label = count > 0 && (
     <span style={{ color: brand, fontWeight: 700 }} data-testid="redeem.count">
@@ -56,14 +58,22 @@ function MenuCard({ menu, count, onTap }: { menu: RecommendedMenu; count: number
       {emptyCheck(image) || failed ? (
         <IonIcon icon={imageOutline} style={{ width: 65, height: 65, color: greyed }} />
       ) : (
-        <img
-          src={image}
-          alt=""
-          width={65}
-          height={65}
-          style={{ borderRadius: 5, objectFit: "cover" }}
-          onError={() => setFailed(true)}
-        />
+        <span style={{ position: "relative", width: 65, height: 65, flex: "none" }}>
+          {!loaded && (
+            <span style={{ position: "absolute", inset: 0 }}>
+              <ShimmerBox width={65} height={65} radius={5} />
+            </span>
+          )}
+          <img
+            src={image}
+            alt=""
+            width={65}
+            height={65}
+            style={{ borderRadius: 5, objectFit: "cover", opacity: loaded ? 1 : 0 }}
+            onLoad={() => setLoaded(true)}
+            onError={() => setFailed(true)}
+          />
+        </span>
       )}
       <span style={{ flex: 1, display: "flex", flexDirection: "column", minWidth: 0 }}>
         <span className="cart-clamp-2">{menu.nama}</span>

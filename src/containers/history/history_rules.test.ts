@@ -75,18 +75,20 @@ describe("the order detail's bottom bar", () => {
 describe("tracking texts", () => {
   const names = { courier: "GO-SEND", consignee: "Rina", consigner: "Toko Nusantara" };
   it.each([
-    ["Diambil [SHIPPER_SHIPMENT_CRON] untuk [recipient_name]", "Diambil GO-SEND untuk [recipient_name]"],
-    ["[3pl_name] menuju [recipient_name], [3pl_name]", "GO-SEND menuju [recipient_name], GO-SEND"],
+    ["Diambil [SHIPPER_SHIPMENT_CRON] untuk [recipient_name]", "Diambil GO-SEND untuk Rina"],
+    ["[3pl_name] menuju [recipient_name], [3pl_name]", "GO-SEND menuju Rina, GO-SEND"],
     ["Diterima [variable]", "Diterima Rina"],
-    ["Dikirim oleh [receiver_name]", "Dikirim oleh Toko Nusantara"],
+    ["Diterima oleh [receiver_name]", "Diterima oleh Rina"],
     ["Untuk [recipient_name]", "Untuk Rina"],
     ["Tanpa tanda", "Tanpa tanda"],
   ])("%s", (text, filled) => {
     expect(convertString(text, names)).toBe(filled);
   });
 
-  it("keeps a placeholder whose name is unknown", () => {
-    expect(convertString("Untuk [recipient_name]", {})).toBe("Untuk [recipient_name]");
+  it("keeps a placeholder whose name is unknown, and fills the others", () => {
+    expect(convertString("[3pl_name] untuk [recipient_name]", { courier: "JNE" })).toBe(
+      "JNE untuk [recipient_name]",
+    );
   });
 
   it("lists events newest first", () => {

@@ -97,22 +97,22 @@ export type TrackingNames = {
 };
 
 /**
- * Fills in the first placeholder a tracking text holds, every occurrence of it; the others stay
- * as they are, and so does a placeholder whose name is unknown.
+ * Fills in every placeholder of a tracking text: the courier's name, and the receiver's, which is
+ * the consignee's. A placeholder whose name is unknown stays as it is.
  */
 export function convertString(text: string, names: TrackingNames): string {
   const table: [string, string | undefined][] = [
     ["[SHIPPER_SHIPMENT_CRON]", names.courier],
     ["[3pl_name]", names.courier],
     ["[variable]", names.consignee],
-    ["[receiver_name]", names.consigner],
+    ["[receiver_name]", names.consignee],
     ["[recipient_name]", names.consignee],
   ];
+  let filled = text;
   for (const [placeholder, name] of table) {
-    if (!text.includes(placeholder)) continue;
-    return name === undefined ? text : text.split(placeholder).join(name);
+    if (name !== undefined) filled = filled.split(placeholder).join(name);
   }
-  return text;
+  return filled;
 }
 
 export type TrackingEvent = { name: string; description: string; at: Date | undefined };

@@ -103,68 +103,87 @@ export function MembershipInfoScreen({
   const benefits = [S.birthdayVoucher, S.notifPromo, S.collectPoint];
   return (
     <IonPage data-testid="MembershipInfoScreen">
-      <IonContent style={{ "--background": cssColor(0xff1fb0e6) } as React.CSSProperties}>
-        <div style={{ position: "relative", height: "38vh", background: "#fff" }}>
-          <div style={{ transform: "rotate(180deg)" }}>
-            <ColorCurveBody size={{ width, height: window.innerHeight * 0.38 }} />
+      <IonContent scrollY={false}>
+        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+          <div style={{ position: "relative", height: "38vh", flex: "0 0 auto", background: "#fff" }}>
+            <div style={{ transform: "rotate(180deg)" }}>
+              <ColorCurveBody size={{ width, height: window.innerHeight * 0.38 }} />
+            </div>
+            <div
+              style={{
+                position: "absolute",
+                inset: 0,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                color: "#fff",
+                textAlign: "center",
+                padding: 16,
+              }}
+            >
+              <div style={{ ...boldText, fontSize: 26 }}>{S.joinMembership}</div>
+              <div data-testid="membership_info.heading" style={{ whiteSpace: "pre-line" }}>
+                {`${S.joinMembershipMsg1} \n`}
+                <b>{partnerName}</b>
+                {` ${S.joinMembershipMsg2}`}
+              </div>
+            </div>
           </div>
           <div
             style={{
-              position: "absolute",
-              inset: 0,
+              background: "#fff",
+              padding: "16px 24px",
+              flex: 1,
               display: "flex",
               flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              color: "#fff",
-              textAlign: "center",
-              padding: 16,
+              overflowY: "auto",
             }}
           >
-            <div style={{ ...boldText, fontSize: 26 }}>{S.joinMembership}</div>
-            <div data-testid="membership_info.heading" style={{ whiteSpace: "pre-line" }}>
-              {`${S.joinMembershipMsg1} \n`}
-              <b>{partnerName}</b>
-              {` ${S.joinMembershipMsg2}`}
+            {benefits.map((text, i) => (
+              <div key={i} style={{ display: "flex", alignItems: "center", gap: 12, marginBottom: 14 }}>
+                <span
+                  style={{
+                    width: 28,
+                    height: 28,
+                    borderRadius: "50%",
+                    background: cssColor(kaveoBlue),
+                    color: "#fff",
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                    ...boldText,
+                  }}
+                >
+                  {i + 1}
+                </span>
+                <b>{text}</b>
+              </div>
+            ))}
+            <div
+              style={{
+                display: "flex",
+                gap: 10,
+                marginTop: "auto",
+                paddingTop: 20,
+                paddingBottom: "env(safe-area-inset-bottom)",
+              }}
+            >
+              <RegularButton
+                width={Number.POSITIVE_INFINITY}
+                text={S.later}
+                color={0xffffffff}
+                textColor={grey[800]}
+                testId="membership_info.later"
+                onPressed={() => appNavigator.pushNamedAndRemoveAll("/home")}
+              />
+              <RegularButton
+                width={Number.POSITIVE_INFINITY}
+                text={S.registerMembership}
+                testId="membership_info.register"
+                onPressed={() => void register()}
+              />
             </div>
-          </div>
-        </div>
-        <div style={{ background: "#fff", padding: "16px 24px" }}>
-          {benefits.map((text, i) => (
-            <div key={i} style={{ display: "flex", alignItems: "center", gap: 12, marginBottom: 14 }}>
-              <span
-                style={{
-                  width: 28,
-                  height: 28,
-                  borderRadius: "50%",
-                  background: cssColor(kaveoBlue),
-                  color: "#fff",
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  ...boldText,
-                }}
-              >
-                {i + 1}
-              </span>
-              <b>{text}</b>
-            </div>
-          ))}
-          <div style={{ display: "flex", gap: 10, marginTop: 20 }}>
-            <RegularButton
-              width={Number.POSITIVE_INFINITY}
-              text={S.later}
-              color={0xffffffff}
-              textColor={grey[800]}
-              testId="membership_info.later"
-              onPressed={() => appNavigator.pushNamedAndRemoveAll("/home")}
-            />
-            <RegularButton
-              width={Number.POSITIVE_INFINITY}
-              text={S.registerMembership}
-              testId="membership_info.register"
-              onPressed={() => void register()}
-            />
           </div>
         </div>
       </IonContent>

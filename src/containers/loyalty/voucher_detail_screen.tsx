@@ -5,7 +5,13 @@ import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
 import { BottomSheet } from "../../components/bottom_sheet";
 import { DefaultAppBar } from "../../components/default_app_bar";
-import { dateFormat, materialRed, moneyFormat, paymentMethodText } from "../../components/formatter";
+import {
+  dateFormat,
+  materialRed,
+  moneyFormat,
+  paymentMethodText,
+  transactionTypeText,
+} from "../../components/formatter";
 import { NotFound } from "../../components/not_found";
 import { RegularButton } from "../../components/regular_button";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
@@ -23,21 +29,9 @@ import { dateText } from "../history/components/item_card";
 import { RedeemVoucherBottomSheet } from "./redeem_voucher_sheet";
 import { affordable, textOf, type VoucherRecord, voucherProblemOf, voucherTerms } from "./voucher_rules";
 
+/** The order type a voucher is for: any (0), or the order method's own label. */
 function transactionText(code: number): string {
-  switch (code) {
-    case 0:
-      return S.all;
-    case 1:
-      return S.transactionType1;
-    case 2:
-      return S.transactionType2;
-    case 3:
-      return "Delivery";
-    case 4:
-      return S.transactionType3;
-    default:
-      return S.notAvailable;
-  }
+  return code === 0 ? S.all : transactionTypeText(code);
 }
 
 function namesOf(value: unknown): string {

@@ -1,10 +1,28 @@
 import { IonIcon } from "@ionic/react";
 import { basketOutline } from "ionicons/icons";
+import type { CSSProperties } from "react";
 import { useCubit, useCubitState } from "../../cubit/cubit_provider";
 import { WidgetCubit } from "../../cubit/widget/widget_cubit";
 import { CartLoaded } from "../../cubit/widget/widget_state";
 import { cssColor, kaveoBlue } from "../../values/colors";
 import { openCartScreen } from "./menu_routes";
+
+/** The round floating button of the menu screens, `bottom` pixels above the page's bottom edge. */
+export function fabStyle(bottom: number): CSSProperties {
+  return {
+    position: "absolute",
+    right: 16,
+    bottom,
+    zIndex: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    border: "none",
+    background: cssColor(kaveoBlue),
+    color: "#fff",
+    boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
+  };
+}
 
 /**
  * The floating cart button of the menu screens: the number of the open cart's lines (not their
@@ -22,19 +40,7 @@ export function CartFab({ bottom = 16 }: { bottom?: number }) {
       title="Cart"
       data-testid="cart_fab"
       onClick={openCartScreen}
-      style={{
-        position: "absolute",
-        right: 16,
-        bottom,
-        zIndex: 20,
-        width: 56,
-        height: 56,
-        borderRadius: 28,
-        border: "none",
-        background: cssColor(kaveoBlue),
-        color: "#fff",
-        boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
-      }}
+      style={fabStyle(bottom)}
     >
       <IonIcon icon={basketOutline} style={{ fontSize: 26 }} />
       <span

@@ -43,6 +43,8 @@ import { PreOrderProvider } from "../../services/pre_order_provider";
 import { cssColor, grey, kaveoBlue, plainGrey } from "../../values/colors";
 import { boldText, boxCard } from "../../values/text_styles";
 import { handedCartModel, handedMap, NothingHanded } from "./handed_screen";
+import { leave } from "./menu_routes";
+import { useFirstLoad } from "./use_first_load";
 import {
   allPicks,
   basePrice,
@@ -111,7 +113,10 @@ function partnerMatches(partner: JsonMap | undefined): boolean {
  * and only when neither has one the backend's "cogs" figure, which is a cost and is never shown to
  * the customer as a stock (`shown` false); null when there is none at all.
  */
-export function preOrderBound(fetched: JsonMap | undefined, given: JsonMap): { bound: number; shown: boolean } | null {
+export function preOrderBound(
+  fetched: JsonMap | undefined,
+  given: JsonMap,
+): { bound: number; shown: boolean } | null {
   const has = (map: JsonMap | undefined, key: string) => map !== undefined && textOf(map[key]).trim() !== "";
   if (has(fetched, "quota")) return { bound: wholeOf(fetched?.quota), shown: true };
   if (has(given, "quota")) return { bound: wholeOf(given.quota), shown: true };
@@ -193,7 +198,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
           dismiss: false,
           acceptAction: (close) => {
             close();
-            appNavigator.pop();
+            leave();
           },
         });
       } else {
@@ -229,12 +234,10 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
   }, [checkStock, data.id, fillFromLine, kind]);
 
   // The first load, at opening (the view starts in its loading state); a pull loads again.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current || !(kind === "preorder" || hasVariants)) return;
-    started.current = true;
-    void load();
+  const firstLoad = useCallback(() => {
+    if (kind === "preorder" || hasVariants) void load();
   }, [hasVariants, kind, load]);
+  useFirstLoad(firstLoad);
 
   const reload = () => {
     setLoading(true);
@@ -322,14 +325,14 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
       data: stored(kind === "menu" ? data : item),
     };
     cart.replaceLines(remove, line);
-    appNavigator.pop();
+    leave();
   };
 
   const deleteLine = () => {
     if (cartModel === undefined) return;
     const edited = lineOfModel(cart.getListCart(), cartModel);
     if (edited !== undefined) cart.replaceLines([edited]);
-    appNavigator.pop();
+    leave();
   };
 
   const toggleFavourite = async () => {
@@ -352,11 +355,12 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
     !(hasVariants && loading) && picks.required.length >= requiredCount && open && matches && !loading;
   // Until the order screen's partner is stored, the button waits (disabled) rather than telling a
   // closed partner.
-  const label = matches && !open
-    ? S.closeResto
-    : kind === "menu" && hasVariants && variantMissing && !loading
-      ? "Refresh"
-      : `${S.add} - ${moneyFormatWithoutRP(total)}`;
+  const label =
+    matches && !open
+      ? S.closeResto
+      : kind === "menu" && hasVariants && variantMissing && !loading
+        ? "Refresh"
+        : `${S.add} - ${moneyFormatWithoutRP(total)}`;
 
   const picture = kind === "menu" ? textOf(data.img_data) : textOf(item.image);
   const noPicture = (

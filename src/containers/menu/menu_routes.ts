@@ -35,3 +35,8 @@ export function openPreOrderMenuDetail(args: {
 export function openCartScreen(): void {
   appNavigator.push("CartScreen");
 }
+
+/** Back one page; a page opened on its own (from its address) goes to the home page instead. */
+export function leave(): void {
+  if (!appNavigator.pop()) appNavigator.pushNamedAndRemoveAll("/home");
+}

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from "@ionic/react";
 import { arrowBack, close, search, timeOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef } from "react";
-import { appNavigator } from "../../app/navigator";
+import { leave } from "./menu_routes";
 import { ColoredSafeArea } from "../../components/colored_safe_area";
 import { NotFound } from "../../components/not_found";
 import { RegularTextField } from "../../components/regular_text_field";
@@ -56,7 +56,7 @@ export function SearchFrame({
               <button
                 type="button"
                 data-testid={`${testId}.back`}
-                onClick={() => appNavigator.pop()}
+                onClick={leave}
                 style={{ border: "none", background: "transparent", width: 40, height: 40 }}
               >
                 <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />

@@ -26,3 +26,15 @@ describe("search history", () => {
     expect(box.read("historySearchMenu")).toEqual(["sate", "kopi"]);
   });
 });
+
+describe("search history on screen", () => {
+  it("an entry taken off the screen stays stored until the next text is saved", () => {
+    box.write("historyPreOrderSearch", ["sate", "kopi", "teh"]);
+    const shown = storedHistory("historyPreOrderSearch")
+      .reverse()
+      .filter((t) => t !== "kopi");
+    expect(box.read("historyPreOrderSearch")).toEqual(["sate", "kopi", "teh"]);
+    expect(saveHistory("historyPreOrderSearch", "nasi", shown)).toEqual(["nasi", "teh", "sate"]);
+    expect(box.read("historyPreOrderSearch")).toEqual(["sate", "teh", "nasi"]);
+  });
+});

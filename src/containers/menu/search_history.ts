@@ -20,9 +20,13 @@ export function withSaved(history: readonly string[], text: string): string[] {
   return [...kept, text];
 }
 
-/** Saves a text and gives the history newest first. */
-export function saveHistory(key: HistoryKey, text: string): string[] {
-  const next = withSaved(storedHistory(key), text);
+/**
+ * Saves a text and gives the history newest first. `shown` is the history on screen, newest
+ * first, when the customer has taken entries off it: the stored list becomes that list with the
+ * text.
+ */
+export function saveHistory(key: HistoryKey, text: string, shown?: readonly string[]): string[] {
+  const next = withSaved(shown === undefined ? storedHistory(key) : [...shown].reverse(), text);
   box.write(key, next);
   return [...next].reverse();
 }

@@ -2,11 +2,9 @@ import { useRef, useState } from "react";
 import type { ScreenProps } from "../../app/routes";
 import { listMenuShimmer } from "../../components/skeletons";
 import { useLanguage } from "../../helpers/locale_helper";
-import { box } from "../../helpers/key_value_store";
-import { StorageHelper } from "../../helpers/storage_helper";
 import { DataMenu } from "../../models/menu_model";
 import { MenuProvider } from "../../services/menu_provider";
-import { isMenuAvailable, TokoMenuCard } from "../order/toko_menu_card";
+import { MenuCard } from "./menu_card";
 import { CountLabel, useMenuCartSheet } from "./menu_cart_sheet";
 import { type JsonMap, mapsOf, textOf } from "./menu_detail_rules";
 import { openMenuDetail } from "./menu_routes";
@@ -35,7 +33,6 @@ export function SearchMenu({ partnerId }: { partnerId: string }) {
   const latest = useRef(0);
   const cart = useOpenCart();
   const sheet = useMenuCartSheet("menu", cart.lines);
-  const allowOverride = textOf(new StorageHelper(box).readPartnerMap()?.allow_override_stock) === "1";
 
   const runSearch = (value: string) => {
     const mine = ++latest.current;
@@ -67,7 +64,7 @@ export function SearchMenu({ partnerId }: { partnerId: string }) {
       sheet.show(menu);
       return;
     }
-    setHistory(saveHistory("historySearchMenu", text));
+    setHistory(saveHistory("historySearchMenu", text, history));
     openMenuDetail({ mode: "view", data: menu, isSmartWaiter: 0 });
   };
 
@@ -79,14 +76,13 @@ export function SearchMenu({ partnerId }: { partnerId: string }) {
         {results.map((menu) => {
           const count = cart.countOf(menu.id);
           return (
-            <div key={textOf(menu.id)} style={{ height: 100 }}>
-              <TokoMenuCard
-                testId="search_menu.card"
-                data={menu}
-                available={isMenuAvailable(menu, allowOverride)}
+            <div key={textOf(menu.id)} data-testid="search_menu.row">
+              <MenuCard
+                data={DataMenu.fromJson(menu)}
                 inCart={count > 0}
                 labelCount={<CountLabel count={count} />}
                 onTap={() => open(menu)}
+                margin="5px 10px"
               />
             </div>
           );

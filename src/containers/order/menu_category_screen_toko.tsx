@@ -7,19 +7,21 @@ import { RefreshScroll } from "../../components/refresh_scroll";
 import { listMenuShimmer } from "../../components/skeletons";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
-import { StorageHelper } from "../../helpers/storage_helper";
 import { PreferenceKeys } from "../../helpers/storage_keys";
 import type { Categories } from "../../models/category_model";
 import { MenuProvider } from "../../services/menu_provider";
 import { cssColor, kaveoBlue, lineGrey } from "../../values/colors";
 import { boldText } from "../../values/text_styles";
+import { fabStyle } from "../menu/cart_fab";
 import { CountLabel, useMenuCartSheet } from "../menu/menu_cart_sheet";
 import { type JsonMap, textOf } from "../menu/menu_detail_rules";
 import { openMenuDetail } from "../menu/menu_routes";
+import { useFirstLoad } from "../menu/use_first_load";
 import { useOpenCart } from "../menu/open_cart";
 import breakfast from "../../assets/breakfast.svg";
 import { categoryQuery, emptyShopPage, type ShopPage, visibleRows, withPage } from "./shop_page_rules";
-import { isMenuAvailable, TokoMenuCard } from "./toko_menu_card";
+import { DataMenu } from "../../models/menu_model";
+import { MenuCard } from "../menu/menu_card";
 
 // One tab of the shop order screen: the menus of one category, 20 at a time as the customer
 // scrolls, in the stored sort order, each a menu card. Only the rows in view are drawn, so a
@@ -76,7 +78,6 @@ export function MenuCategoryScreenToko({
   );
   const cart = useOpenCart();
   const sheet = useMenuCartSheet("menu", cart.lines);
-  const allowOverride = textOf(new StorageHelper(box).readPartnerMap()?.allow_override_stock) === "1";
 
   const request = useCallback(
     (offset: number) => {
@@ -100,12 +101,7 @@ export function MenuCategoryScreenToko({
     setLoadingMore(false);
   }, [request]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void startOver();
-  }, [startOver]);
+  useFirstLoad(startOver);
 
   const reload = () => {
     setLoading(true);
@@ -177,21 +173,22 @@ export function MenuCategoryScreenToko({
             return (
               <div
                 key={id}
+                data-testid="shop_page.row"
                 style={{
                   position: "absolute",
                   top: topRoom + index * shopRowHeight,
                   left: 0,
                   right: 0,
                   height: shopRowHeight,
+                  overflow: "hidden",
                 }}
               >
-                <TokoMenuCard
-                  testId="shop_page.card"
-                  data={menu}
-                  available={isMenuAvailable(menu, allowOverride)}
+                <MenuCard
+                  data={DataMenu.fromJson(menu)}
                   inCart={count > 0}
                   labelCount={<CountLabel count={count} />}
                   onTap={() => tap(menu)}
+                  margin="5px 10px"
                 />
               </div>
             );
@@ -224,19 +221,7 @@ export function MenuCategoryScreenToko({
         title={S.sort}
         data-testid="shop_page.sort"
         onClick={() => setSortOpen(true)}
-        style={{
-          position: "absolute",
-          right: 16,
-          bottom: 16,
-          zIndex: 10,
-          width: 56,
-          height: 56,
-          borderRadius: 28,
-          border: "none",
-          background: cssColor(kaveoBlue),
-          color: "#fff",
-          boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
-        }}
+        style={{ ...fabStyle(16), zIndex: 10 }}
       >
         <IonIcon icon={filterOutline} style={{ fontSize: 24 }} />
       </button>

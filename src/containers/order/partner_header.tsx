@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { arrowBack, bookmark, bookmarkOutline, imageOutline, search } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
+import { leave } from "../menu/menu_routes";
 import { showAnswerMessage } from "../../components/show_answer_message";
 import { ShimmerBox } from "../../components/shimmer_box";
 import { NetworkImage } from "../../components/network_image";
@@ -140,12 +140,7 @@ export function PartnerHeader({
           background: cssColor(kaveoBlue, Math.min(1, 0.35 + collapse / range)),
         }}
       >
-        <button
-          type="button"
-          style={iconButton}
-          data-testid={`${testId}.back`}
-          onClick={() => appNavigator.pop()}
-        >
+        <button type="button" style={iconButton} data-testid={`${testId}.back`} onClick={leave}>
           <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
         </button>
         <div

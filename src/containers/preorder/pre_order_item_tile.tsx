@@ -16,17 +16,53 @@ export function isItemAvailable(item: JsonMap): boolean {
   return wholeOf(item.quota) >= 1;
 }
 
-const clamp2: CSSProperties = { overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" };
+const clamp2: CSSProperties = {
+  overflow: "hidden",
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+};
 
-function Picture({ src, width, height, radius }: { src: string; width: number | string; height: number; radius: string }) {
+function Picture({
+  src,
+  width,
+  height,
+  radius,
+}: {
+  src: string;
+  width: number | string;
+  height: number;
+  radius: string;
+}) {
   const none = (
-    <div style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
       <IonIcon icon={imageOutline} style={{ fontSize: 36, color: cssColor(plainGrey) }} />
     </div>
   );
   return (
-    <div style={{ width, height, flex: "0 0 auto", borderRadius: radius, overflow: "hidden", background: "#f2f2f2" }}>
-      {src === "" ? none : <NetworkImage src={src} style={{ width: "100%", height: "100%" }} fallback={none} />}
+    <div
+      style={{
+        width,
+        height,
+        flex: "0 0 auto",
+        borderRadius: radius,
+        overflow: "hidden",
+        background: "#f2f2f2",
+      }}
+    >
+      {src === "" ? (
+        none
+      ) : (
+        <NetworkImage src={src} style={{ width: "100%", height: "100%" }} fallback={none} />
+      )}
     </div>
   );
 }
@@ -52,7 +88,9 @@ export function PreOrderItemTile({
   const available = isItemAvailable(item);
   const texts = (
     <div style={{ padding: 8, minWidth: 0, flex: 1 }}>
-      <div style={{ ...(layout === "grid" ? text600 : boldText), fontSize: 14, ...clamp2 }}>{textOf(item.name)}</div>
+      <div style={{ ...(layout === "grid" ? text600 : boldText), fontSize: 14, ...clamp2 }}>
+        {textOf(item.name)}
+      </div>
       <div style={{ fontSize: 11, color: cssColor(plainGrey), ...clamp2 }}>{textOf(item.description)}</div>
       <div style={{ display: "flex", alignItems: "center", marginTop: 4, fontSize: 13 }}>
         {count}

@@ -20,6 +20,7 @@ import { cssColor, kaveoBlue } from "../../values/colors";
 import { CartFab } from "../menu/cart_fab";
 import { handedMap, NothingHanded } from "../menu/handed_screen";
 import { CountLabel, useMenuCartSheet } from "../menu/menu_cart_sheet";
+import { useFirstLoad } from "../menu/use_first_load";
 import { type JsonMap, mapsOf, stored, textOf, wholeOf } from "../menu/menu_detail_rules";
 import { openPreOrderMenuDetail } from "../menu/menu_routes";
 import { useOpenCart } from "../menu/open_cart";
@@ -77,12 +78,7 @@ export function PreOrderMenusScreen({ schedule, partnerID }: { schedule: JsonMap
     box.write(CartKeys.specialDiscount, "max_discount" in discount ? wholeOf(discount.max_discount) : 0);
   }, [cart, partnerID, schedule]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useFirstLoad(load);
 
   const bookmark = useBookmarkToggle(answer, () => void load());
   const columns = gridColumns(screen.width);
@@ -97,7 +93,10 @@ export function PreOrderMenusScreen({ schedule, partnerID }: { schedule: JsonMap
   let view;
   if (loading)
     view = (
-      <div data-testid="preorder_menus.loading" style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center" }}>
+      <div
+        data-testid="preorder_menus.loading"
+        style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center" }}
+      >
         <IonSpinner name="crescent" style={{ color: cssColor(kaveoBlue) }} />
       </div>
     );
@@ -119,7 +118,11 @@ export function PreOrderMenusScreen({ schedule, partnerID }: { schedule: JsonMap
     view = (
       <div style={{ position: "relative", height: "100%", overflow: "hidden" }}>
         <div style={{ position: "absolute", top: toolbarHeight, left: 0, right: 0, bottom: 0 }}>
-          <RefreshScroll onRefresh={() => void load()} onScroll={(el) => setScrollTop(el.scrollTop)} testId="preorder_menus.grid">
+          <RefreshScroll
+            onRefresh={() => void load()}
+            onScroll={(el) => setScrollTop(el.scrollTop)}
+            testId="preorder_menus.grid"
+          >
             <div
               style={{
                 display: "grid",

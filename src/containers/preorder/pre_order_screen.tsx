@@ -14,6 +14,7 @@ import { useLanguage } from "../../helpers/locale_helper";
 import { PreOrderProvider } from "../../services/pre_order_provider";
 import { cssColor, plainGrey } from "../../values/colors";
 import { boldText, boxCard } from "../../values/text_styles";
+import { useFirstLoad } from "../menu/use_first_load";
 import { type JsonMap, mapsOf, textOf } from "../menu/menu_detail_rules";
 
 // The first step of a pre-order: the schedules a partner publishes, each with its ordering and its
@@ -28,7 +29,17 @@ export function scheduleDate(value: unknown): string {
   }
 }
 
-function Window({ label, value, end = false, testId }: { label: string; value: unknown; end?: boolean; testId: string }) {
+function Window({
+  label,
+  value,
+  end = false,
+  testId,
+}: {
+  label: string;
+  value: unknown;
+  end?: boolean;
+  testId: string;
+}) {
   return (
     <div style={{ textAlign: end ? "end" : "start" }}>
       <div style={{ fontSize: 11, color: cssColor(plainGrey) }}>{label}</div>
@@ -59,12 +70,7 @@ export function PreOrderScreen({ partnerID }: { partnerID: string }) {
     setLoading(false);
   }, [partnerID]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useFirstLoad(load);
 
   const reload = () => {
     setLoading(true);
@@ -81,8 +87,18 @@ export function PreOrderScreen({ partnerID }: { partnerID: string }) {
             type="button"
             key={`${textOf(schedule.id)}-${i}`}
             data-testid="preorder.schedule"
-            onClick={() => appNavigator.push("PreOrderMenusScreen", { schedule: handOver(schedule), partnerID })}
-            style={{ ...boxCard, display: "block", width: "100%", padding: 12, marginBottom: 8, textAlign: "start", color: "inherit" }}
+            onClick={() =>
+              appNavigator.push("PreOrderMenusScreen", { schedule: handOver(schedule), partnerID })
+            }
+            style={{
+              ...boxCard,
+              display: "block",
+              width: "100%",
+              padding: 12,
+              marginBottom: 8,
+              textAlign: "start",
+              color: "inherit",
+            }}
           >
             <div style={{ display: "flex", justifyContent: "space-between" }}>
               <Window label={S.orderStart} value={schedule.order_from} testId="preorder.order_from" />
@@ -90,7 +106,11 @@ export function PreOrderScreen({ partnerID }: { partnerID: string }) {
             </div>
             <div style={{ height: 10 }} />
             <div style={{ display: "flex", justifyContent: "space-between" }}>
-              <Window label={S.shippingStart} value={schedule.delivery_from} testId="preorder.delivery_from" />
+              <Window
+                label={S.shippingStart}
+                value={schedule.delivery_from}
+                testId="preorder.delivery_from"
+              />
               <Window label={S.shippingEnd} value={schedule.delivery_to} end testId="preorder.delivery_to" />
             </div>
           </button>
@@ -99,7 +119,14 @@ export function PreOrderScreen({ partnerID }: { partnerID: string }) {
     );
   else
     body = (
-      <NotFound title="Oops..." message={S.preorderSchedule204} image={emptyMap} size={150} fullScreen testId="preorder.empty" />
+      <NotFound
+        title="Oops..."
+        message={S.preorderSchedule204}
+        image={emptyMap}
+        size={150}
+        fullScreen
+        testId="preorder.empty"
+      />
     );
 
   return (
@@ -116,6 +143,7 @@ export function PreOrderScreen({ partnerID }: { partnerID: string }) {
 
 /** The schedules as a page of the route table. */
 export function PreOrderScreenRoute({ args }: ScreenProps) {
-  const [partnerID] = useState(() => args.partnerID ?? "");
+  // The partner detail passes the id as "id".
+  const [partnerID] = useState(() => args.partnerID ?? args.id ?? "");
   return <PreOrderScreen partnerID={partnerID} />;
 }

@@ -9,7 +9,13 @@ import { CountLabel, useMenuCartSheet } from "../menu/menu_cart_sheet";
 import { type JsonMap, mapsOf, textOf } from "../menu/menu_detail_rules";
 import { openPreOrderMenuDetail } from "../menu/menu_routes";
 import { useOpenCart } from "../menu/open_cart";
-import { isSearchable, SearchFrame, SearchHistoryList, SearchNotFound, SearchStandBy } from "../menu/search_frame";
+import {
+  isSearchable,
+  SearchFrame,
+  SearchHistoryList,
+  SearchNotFound,
+  SearchStandBy,
+} from "../menu/search_frame";
 import { saveHistory, storedHistory } from "../menu/search_history";
 import { PreOrderItemTile } from "./pre_order_item_tile";
 
@@ -41,14 +47,17 @@ export function PreOrderSearch({ data }: { data: JsonMap }) {
       sheet.show(item);
       return;
     }
-    setHistory(saveHistory("historyPreOrderSearch", text));
+    setHistory(saveHistory("historyPreOrderSearch", text, history));
     openPreOrderMenuDetail({ mode: "view", data: item });
   };
 
   let body;
   if (results.length > 0)
     body = (
-      <div data-testid="preorder_search.results" style={{ overflowY: "auto", height: "100%", padding: "10px 10px 80px", boxSizing: "border-box" }}>
+      <div
+        data-testid="preorder_search.results"
+        style={{ overflowY: "auto", height: "100%", padding: "10px 10px 80px", boxSizing: "border-box" }}
+      >
         {results.map((item, i) => {
           const count = cart.countOf(item.id);
           return (

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import emptyMap from "../../assets/empty_map.svg";
 import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
@@ -20,7 +20,8 @@ import { ReviewProvider } from "../../services/review_provider";
 import { failureText } from "../../components/show_answer_message";
 import { cssColor, kaveoBlue, plainGrey } from "../../values/colors";
 import { boxCard, text600 } from "../../values/text_styles";
-import { ConfirmDialog, OrderedItems, PartnerRow, Replies, StarRow } from "./components/review_parts";
+import { OrderedItems, PartnerRow, Replies, StarRow } from "./components/review_parts";
+import { showConfirmDialog } from "../../components/confirm_dialog";
 import { useOrderDetail, usePartner } from "./components/use_review_loads";
 import { dayText } from "./ratings_screen";
 import { type ReviewRecord, ratingWord, remarkChips, text, wholeStars } from "./review_rules";
@@ -44,26 +45,25 @@ function ReviewDetailBody({ review }: { review: ReviewRecord }) {
   const cubit = useCubit(ReviewsCubit);
   const { partner, reload: reloadPartner } = usePartner(text(review, "partnerID"));
   const order = useOrderDetail(text(review, "transaction_id"), undefined);
-  const [asking, setAsking] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const deleting = useRef(false);
   const stars = wholeStars(review.rating);
   const rating = Number.parseFloat(text(review, "rating"));
   const author =
     text(review, "anonymous") === "1" ? "Anonim" : text({ name: box.read(SessionKeys.name) }, "name");
 
-  const remove = async () => {
-    if (deleting) return;
-    setDeleting(true);
+  const remove = async (close: () => void) => {
+    if (deleting.current) return;
+    deleting.current = true;
     const id = typeof review.id === "number" ? review.id : text(review, "id");
     const call = await observe(() => ReviewProvider.delete(id));
-    setDeleting(false);
+    deleting.current = false;
     const answer = call.value;
     if (answer === undefined) return SnackbarKaveo.show(failureText(call));
     const msg = typeof answer.msg === "string" ? answer.msg : "";
     if (msg !== "") SnackbarKaveo.show(msg);
     if (answer.success === 1) {
       void cubit.getReviews();
-      setAsking(false);
+      close();
       appNavigator.pop();
     }
   };
@@ -78,7 +78,13 @@ function ReviewDetailBody({ review }: { review: ReviewRecord }) {
             key="delete"
             data-testid="review_detail.delete"
             aria-label={S.delete}
-            onClick={() => setAsking(true)}
+            onClick={() =>
+              showConfirmDialog({
+                title: S.confirm,
+                message: "Yakin hapus ulasan ini?",
+                onAccept: (close) => void remove(close),
+              })
+            }
           >
             <IonIcon slot="icon-only" icon={trashOutline} />
           </IonButton>,
@@ -146,15 +152,6 @@ function ReviewDetailBody({ review }: { review: ReviewRecord }) {
             <Replies review={review} />
           </div>
         </RefreshScroll>
-        {asking && (
-          <ConfirmDialog
-            title={S.confirm}
-            message="Yakin hapus ulasan ini?"
-            busy={deleting}
-            onNo={() => setAsking(false)}
-            onYes={() => void remove()}
-          />
-        )}
       </IonContent>
     </IonPage>
   );

@@ -23,6 +23,12 @@ function shortDay(value: unknown): string {
   }
 }
 
+/** The stars under the average: the average rounded to whole stars, 0 to 5. */
+export function averageStars(average: string): number {
+  const value = Number.parseFloat(average.replace(",", "."));
+  return Number.isFinite(value) ? Math.max(0, Math.min(5, Math.round(value))) : 0;
+}
+
 function reviewsOf(answer: JsonMap | undefined): ReviewRecord[] {
   const list = answer?.reviews;
   if (!Array.isArray(list)) return [];
@@ -84,7 +90,12 @@ export function ReviewDetailScreenScreen({ average, partnerId }: { average: stri
                   </span>
                   <span style={{ fontSize: width * 0.04, color: cssColor(plainGrey) }}>/5</span>
                 </div>
-                <StarRow count={5} size={12} testId="partner_reviews.average_stars" />
+                <StarRow
+                  count={averageStars(average)}
+                  of={5}
+                  size={12}
+                  testId="partner_reviews.average_stars"
+                />
                 <div data-testid="partner_reviews.count" style={{ fontSize: width * 0.03 }}>
                   {`${total} Ulasan`}
                 </div>

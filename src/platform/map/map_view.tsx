@@ -3,7 +3,7 @@ import iconRetinaUrl from "leaflet/dist/images/marker-icon-2x.png";
 import iconUrl from "leaflet/dist/images/marker-icon.png";
 import shadowUrl from "leaflet/dist/images/marker-shadow.png";
 import { type CSSProperties, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { CircleMarker, MapContainer, TileLayer } from "react-leaflet";
+import { CircleMarker, MapContainer, TileLayer, useMap } from "react-leaflet";
 import type { LatLng } from "../position/position";
 import { registerTestHook } from "../test_hooks";
 import "leaflet/dist/leaflet.css";
@@ -22,8 +22,23 @@ export type MapViewHandle = {
   animateTo(center: LatLng, zoom: number): void;
 };
 
+/** A marker with its info window: a title over a text; a tap on the window calls `onInfoTap`. */
+export type MapMarker = {
+  key: string;
+  position: LatLng;
+  title: string;
+  text: string;
+  onInfoTap?: () => void;
+};
+
 export type MapViewProps = {
   initial: MapCamera;
+  /** The markers to show, each with its info window. */
+  markers?: readonly MapMarker[];
+  /** The markers' fill colour (CSS); the brand colour when not given. */
+  markerIcon?: { color: string };
+  /** The markers have been drawn: called once per new list of markers. */
+  onMarkersDrawn?: (count: number) => void;
   /** Tile address template ("https://.../{z}/{x}/{y}.png"); empty shows the map without tiles. */
   tileUrl: string;
   /** Draws the device's position as a dot. */
@@ -54,6 +69,9 @@ function cameraOf(map: LeafletMap): MapCamera {
  */
 export function MapView({
   initial,
+  markers,
+  markerIcon,
+  onMarkersDrawn,
   tileUrl,
   devicePosition,
   onMoveStart,
@@ -156,6 +174,9 @@ export function MapView({
         style={{ width: "100%", height: "100%" }}
       >
         {tileUrl !== "" && <TileLayer url={tileUrl} />}
+        {markers !== undefined && (
+          <MarkerLayer markers={markers} icon={markerIcon} onDrawn={onMarkersDrawn} />
+        )}
         {devicePosition && (
           <CircleMarker
             center={[devicePosition.latitude, devicePosition.longitude]}
@@ -166,4 +187,73 @@ export function MapView({
       </MapContainer>
     </div>
   );
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * Draws the markers as one layer, replaced as a whole when the list changes; a tap on a marker
+ * opens its info window (title and text), a tap on the window its action.
+ */
+function MarkerLayer({
+  markers,
+  icon,
+  onDrawn,
+}: {
+  markers: readonly MapMarker[];
+  icon?: { color: string } | undefined;
+  onDrawn?: ((count: number) => void) | undefined;
+}) {
+  const map = useMap();
+  const drawn = useRef(onDrawn);
+  useEffect(() => {
+    drawn.current = onDrawn;
+  });
+  useEffect(() => {
+    // One canvas for every marker: thousands of marker elements make each frame over the map
+    // slow (a panel sliding over it), one canvas does not.
+    const started = performance.now();
+    const renderer = L.canvas({ padding: 0.2 });
+    const layer = L.layerGroup();
+    const byKey = new Map<string, L.CircleMarker>();
+    for (const m of markers) {
+      const marker = L.circleMarker([m.position.latitude, m.position.longitude], {
+        renderer,
+        radius: 12,
+        color: "#ffffff",
+        weight: 3,
+        fillColor: icon?.color ?? "#1fb0e6",
+        fillOpacity: 1,
+      });
+      const content = document.createElement("button");
+      content.type = "button";
+      content.className = "map-view__info";
+      content.dataset.testid = "map.info";
+      content.dataset.marker = m.key;
+      content.innerHTML = `<strong>${escapeHtml(m.title)}</strong><br><span>${escapeHtml(m.text)}</span>`;
+      content.addEventListener("click", () => m.onInfoTap?.());
+      marker.bindPopup(content);
+      byKey.set(m.key, marker);
+      layer.addLayer(marker);
+    }
+    layer.addTo(map);
+    if (__TEST__) {
+      registerTestHook("mapMarkers", {
+        keys: () => [...byKey.keys()],
+        tap: (key: string) => byKey.get(key)?.fire("click", { latlng: byKey.get(key)?.getLatLng() }),
+      });
+    }
+    // Reported once the frame with the markers has been drawn ("map markers", for the benchmark).
+    const frame = requestAnimationFrame(() => {
+      performance.measure("map markers", { start: started, detail: markers.length });
+      drawn.current?.(markers.length);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      layer.remove();
+    };
+  }, [map, markers, icon]);
+  return null;
 }

@@ -1,12 +1,12 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { chevronDown, chevronUp, imageOutline, star } from "ionicons/icons";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { NetworkImage } from "../../../components/network_image";
 import { ShimmerBox } from "../../../components/shimmer_box";
 import { shimmeProductDetail } from "../../../components/skeletons";
 import { S } from "../../../generated/l10n";
 import { webAddress } from "../../../helpers/web_address";
-import { cssColor, kaveoBlue, lineGrey, plainGrey } from "../../../values/colors";
+import { cssColor, lineGrey, plainGrey } from "../../../values/colors";
 import { boldText } from "../../../values/text_styles";
 import { type ReviewRecord, repliesOf, replyAuthor, text } from "../review_rules";
 
@@ -158,62 +158,6 @@ export function Replies({ review }: { review: ReviewRecord }) {
             <div style={{ fontSize: 13 }}>{text(reply, "content")}</div>
           </div>
         ))}
-    </div>
-  );
-}
-
-/** A yes-or-no question over the page; `yes` stays disabled while its request runs. */
-export function ConfirmDialog({
-  title,
-  message,
-  busy,
-  onNo,
-  onYes,
-}: {
-  title: string;
-  message: ReactNode;
-  busy: boolean;
-  onNo: () => void;
-  onYes: () => void;
-}) {
-  const plain = { background: "none", border: "none", fontWeight: 700, fontSize: 15 } as const;
-  return (
-    <div
-      role="dialog"
-      data-testid="confirm"
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 30000,
-        background: "rgba(0,0,0,0.4)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <div style={{ background: "#fff", borderRadius: 8, padding: 20, width: "min(320px, 85vw)" }}>
-        <div style={{ ...boldText, fontSize: 18, marginBottom: 10 }}>{title}</div>
-        <div style={{ marginBottom: 20 }}>{message}</div>
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 16 }}>
-          <button
-            type="button"
-            data-testid="confirm.no"
-            onClick={onNo}
-            style={{ ...plain, color: cssColor(plainGrey) }}
-          >
-            {S.not}
-          </button>
-          <button
-            type="button"
-            data-testid="confirm.yes"
-            disabled={busy}
-            onClick={onYes}
-            style={{ ...plain, color: cssColor(kaveoBlue) }}
-          >
-            {busy ? <IonSpinner name="dots" /> : S.yes}
-          </button>
-        </div>
-      </div>
     </div>
   );
 }
