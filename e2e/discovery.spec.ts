@@ -186,6 +186,10 @@ test.describe("partner discovery", () => {
       ]),
       times: 1,
     });
+    let answered = 0;
+    page.on("response", (response) => {
+      if (response.url().includes("/partners/GetRestos.php")) answered++;
+    });
     await openApp("/partners?partnerCategory=0", { position: jakarta });
     const rows = page.getByTestId("partner_screen.row");
     await expect(page.getByTestId("partner_screen.chip")).toHaveText(["A", "B", "C"]);
@@ -211,6 +215,21 @@ test.describe("partner discovery", () => {
     });
     await pullDown(page, "partner_screen.scroll");
     await expect(rows).toHaveText([/Soto/]);
+
+    // Of two pulls the later one's answer stands, also when the earlier one's arrives last.
+    await control.scenario({
+      path,
+      body: answer([{ id: "6", name: "Lambat", t: "A" }]),
+      delayMs: 1500,
+      times: 1,
+    });
+    await pullDown(page, "partner_screen.scroll");
+    await expect.poll(async () => (await control.requestsTo(path)).length).toBe(3);
+    await control.scenario({ path, body: answer([{ id: "7", name: "Cepat", t: "A" }]), times: 1 });
+    await pullDown(page, "partner_screen.scroll");
+    await expect(rows).toHaveText([/Cepat/]);
+    await expect.poll(() => answered).toBe(4);
+    await expect(rows).toHaveText([/Cepat/]);
 
     await control.scenario({ path, status: 500, times: 1 });
     await pullDown(page, "partner_screen.scroll");
