@@ -281,8 +281,12 @@ test.describe("partner discovery", () => {
     ).toEqual([{ id: "501" }]);
     await back(page);
     await favorites.first().getByTestId("favorite_card.menu").click();
-    await page.getByTestId("item_sheet.delete").click();
+    // A second tap while the first deletion runs sends nothing more.
+    await page.getByTestId("item_sheet.delete").dblclick();
     await expect(page.getByTestId("snackbar.message")).toHaveText("Menu dihapus dari favorit");
     await expect(favorites).toHaveCount(1);
+    expect((await control.requestsTo("/qr/v5/favorites/Delete.php")).map((r) => r.json)).toEqual([
+      { id: "401" },
+    ]);
   });
 });
