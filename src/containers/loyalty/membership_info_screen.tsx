@@ -221,7 +221,7 @@ export function AddMembership({ partnerId }: { partnerId: string }) {
 
   return (
     <IonPage data-testid="AddMembership">
-      <DefaultAppBar title={S.registerMembership} testId="add_membership.bar" />
+      <DefaultAppBar defaultHref="/home" title={S.registerMembership} testId="add_membership.bar" />
       <IonContent className="ion-padding">
         <RegularTextField
           value={shown}

@@ -175,6 +175,7 @@ export function RatingsScreen() {
   return (
     <IonPage data-testid="RatingsScreen">
       <DefaultAppBar
+        defaultHref="/home"
         title={S.myReview}
         type={1}
         testId="ratings.bar"
