@@ -162,3 +162,6 @@ if (!process.env.BENCH_SKIP_SCROLL) {
   const { shopScrollBench } = await import("./shop_scroll.ts");
   await shopScrollBench(dist);
 }
+
+const { mapsLoadBench } = await import("./maps_load.ts");
+await mapsLoadBench(dist);

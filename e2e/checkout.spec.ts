@@ -414,11 +414,14 @@ test.describe("checkout", () => {
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
     await expect(page.getByTestId("cart.checkout")).toHaveText("Pilih Alamat");
     await page.getByTestId("cart.checkout").click();
-    await expect(page.getByTestId("placeholder.DeliveryScreen")).toBeVisible();
-    await expect(arg(page, "subtotal")).toHaveText('"8000"');
-    await expect(arg(page, "specialDiscount")).toHaveText('"800"');
-    await expect(arg(page, "grandTotal")).toHaveText('"8854"');
-    await expect(arg(page, "detail")).not.toHaveText('""');
+    await expect(page.getByTestId("delivery")).toBeVisible();
+    const args = new URL(page.url()).searchParams;
+    expect(args.get("subtotal")).toBe("8000");
+    expect(args.get("specialDiscount")).toBe("800");
+    expect(args.get("grandTotal")).toBe("8854");
+    expect(args.get("detail")).toMatch(/^r\d+$/);
+    await expect(page.getByTestId("delivery.bill.subtotal.amount")).toHaveText("Rp 8.000");
+    await expect(page.getByTestId("delivery.bill.specialDiscount.amount")).toHaveText("-Rp 800");
   });
   test("a voucher of another partner is dropped when the cart opens, and the bill asks for none", async ({
     page,

@@ -44,6 +44,22 @@ async function toDelivery(
   return rupiah(cartBill.at(-1)?.[1] ?? "");
 }
 
+/** Opens a sheet with a tap and waits until it has risen, so that the back key closes it. */
+async function openSheet(page: Page, opener: string) {
+  await page.evaluate(() => {
+    (window as unknown as { risen: Promise<void> }).risen = new Promise((resolve) =>
+      document.addEventListener("ionModalDidPresent", () => resolve(), { once: true }),
+    );
+  });
+  await page.getByTestId(opener).click();
+  await page.evaluate(() => (window as unknown as { risen: Promise<void> }).risen);
+}
+
+async function closeSheet(page: Page, testId: string) {
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId(testId)).toBeHidden();
+}
+
 async function pickAddress(page: Page, id: string) {
   await page.getByTestId("delivery.receiver.open").click();
   await page.getByTestId(`delivery.addressSheet.${id}`).click();
@@ -72,10 +88,9 @@ test.describe("delivery", () => {
     expect(first?.json).toEqual({ partnerID: "501", distance: expect.any(Number) });
     expect(Number.isInteger((first?.json as { distance: number }).distance)).toBe(true);
     // Sleman is far from Jakarta: neither the own courier nor the gateway delivers there.
-    await page.getByTestId("delivery.courier.open").click();
+    await openSheet(page, "delivery.courier.open");
     await expect(page.getByTestId("delivery.ratesSheet.notFound")).toContainText("Maaf");
-    await page.keyboard.press("Escape");
-    await expect(page.getByTestId("delivery.ratesSheet")).toBeHidden();
+    await closeSheet(page, "delivery.ratesSheet");
     await expect(page.getByTestId("delivery.continue")).toHaveAttribute("aria-disabled", "true");
     // Without a recount the bill shows the cart's amounts and its total.
     expect(await amountOf(page, "total")).toBe(cartTotal);
@@ -162,6 +177,17 @@ test.describe("delivery", () => {
     await expect(page.getByTestId("delivery.receiver.address")).toHaveAttribute("data-id", "61");
     await expect(page.getByTestId("delivery.courier.loading")).toHaveCount(0);
 
+    // A new address is made on the saved-addresses screen; back here the list loads again.
+    const loads = (await control.requestsTo("addresses/GetAll.php")).length;
+    await page.getByTestId("delivery.receiver.open").click();
+    await page.getByTestId("delivery.addressSheet.create").click();
+    await expect(page.getByTestId("addresses")).toBeVisible();
+    await page.getByTestId("addresses.app_bar.back").click();
+    await expect(page.getByTestId("delivery")).toBeVisible();
+    await expect.poll(async () => (await control.requestsTo("addresses/GetAll.php")).length).toBeGreaterThan(loads);
+    await expect(page.getByTestId("delivery.receiver.address")).toHaveAttribute("data-id", "61");
+    await expect(page.getByTestId("delivery.courier.loading")).toHaveCount(0);
+
     // The gateway is slow: Jakarta's couriers arrive after the customer went back to Sleman.
     await control.switches({ shipperDelayMs: 700 });
     const twoAnswers = Promise.all([
@@ -172,9 +198,9 @@ test.describe("delivery", () => {
     await pickAddress(page, "61");
     await twoAnswers;
     await expect(page.getByTestId("delivery.courier.loading")).toHaveCount(0);
-    await page.getByTestId("delivery.courier.open").click();
+    await openSheet(page, "delivery.courier.open");
     await expect(page.getByTestId("delivery.ratesSheet.notFound")).toBeVisible();
-    await page.keyboard.press("Escape");
+    await closeSheet(page, "delivery.ratesSheet");
     await control.switches({ shipperDelayMs: 0 });
 
     await pickAddress(page, "62");

@@ -44,9 +44,12 @@ test.describe("partner discovery", () => {
     await page.getByTestId("home.bar.3").click();
     await expect(page.getByTestId("maps_screen")).toBeVisible();
     await expect(page.getByTestId("maps_screen.bar")).toHaveCount(0);
-    const markers = page.locator(".leaflet-marker-icon[data-marker]");
-    await expect(markers.first()).toBeAttached();
-    const keys = await markers.evaluateAll((els) => els.map((e) => e.getAttribute("data-marker")));
+    const markerKeys = () =>
+      page.evaluate(() =>
+        (window as unknown as { __test: { mapMarkers?: { keys(): string[] } } }).__test.mapMarkers?.keys(),
+      );
+    await expect.poll(async () => (await markerKeys())?.length ?? 0).toBeGreaterThan(0);
+    const keys = (await markerKeys()) ?? [];
     // Two branches under one title both stand; no coordinates, "abc", "" and eleven decimals none.
     expect(keys).toEqual(expect.arrayContaining(["id:501", "id:530", "id:541", "id:520"]));
     expect(new Set(keys).size).toBe(keys.length);
@@ -59,7 +62,11 @@ test.describe("partner discovery", () => {
     await expect(page.getByTestId("maps.list.all").locator('[data-partner="527"]')).toHaveCount(2);
 
     // Markers overlap at this zoom: the tap goes to the one marker itself.
-    await page.locator('.leaflet-marker-icon[data-marker="id:541"]').dispatchEvent("click");
+    await page.evaluate(() =>
+      (window as unknown as { __test: { mapMarkers: { tap(k: string): void } } }).__test.mapMarkers.tap(
+        "id:541",
+      ),
+    );
     await page.locator('[data-testid="map.info"][data-marker="id:541"]').dispatchEvent("click");
     await expect(page).toHaveURL(/\/resto-detail(\/\d+)?\?id=541$/);
   });

@@ -96,7 +96,7 @@ describe("the courier offers", () => {
 
 describe("the delivery bill", () => {
   it("adds the rate and the insurance once to the backend's totals, and shows a row per amount", () => {
-    const bill = { ...localBill(88000), chargeKaveo: 1000, tax: 8900, percentTax: 10, total: 97900, grandTotal: 98000, rounding: 100 };
+    const bill = { ...localBill(88000), totalProgram: 5000, programDiscount: 2000, promo: 3000, chargeKaveo: 1000, tax: 8900, percentTax: 10, total: 97900, grandTotal: 98000, rounding: 100 };
     const prices = { rate: 22000, insurance: 1000 };
     const shown = withCourier(bill, bill, prices);
     expect([shown.total, shown.grandTotal]).toEqual([120900, 121000]);
@@ -104,7 +104,10 @@ describe("the delivery bill", () => {
     expect(rows).toEqual([
       ["Subtotal", 88000],
       ["Ongkos Kirim", 22000],
+      ["Program", 5000],
+      ["Diskon", 2000],
       ["Asuransi", 1000],
+      ["Promo", 3000],
       ["Biaya Layanan", 1000],
       ["Tax 10%", 8900],
       ["Rounding", 100],

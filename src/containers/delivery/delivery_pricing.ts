@@ -7,7 +7,7 @@ import { distance } from "../../components/function";
 import { S } from "../../generated/l10n";
 import { roundHalfAwayFromZero } from "../../helpers/rounding";
 import { isJsonMap, type JsonMap } from "../../services/provider_base";
-import { amountOf, type BillAmounts, textOf } from "../cart/cart_bill";
+import { amountOf, type BillAmounts, type BillRow, billRows, textOf } from "../cart/cart_bill";
 
 /** The name the partner's own courier goes by; fixed, the same in both languages. */
 export const ownCourierName = "Kurir Pribadi";
@@ -131,44 +131,27 @@ export function offersInsurance(rate: JsonMap | undefined): boolean {
   return rate !== undefined && (amountOf(rate.insuranceRate) ?? 0) > 0;
 }
 
-/** One row of the delivery bill. */
-export type DeliveryBillRow = { key: string; label: string; amount: number; minus?: boolean; bold?: boolean };
-
 /**
- * The rows of the delivery bill, in order, each under its condition. `bill` holds the backend's
- * amounts with the courier already added to its totals.
+ * The rows of the delivery bill, in order, each under its condition: the cart's rows with the
+ * courier's fee after the subtotal and the insurance after the programme's rows; the tax
+ * percentage without decimals. `bill` holds the backend's amounts with the courier already added
+ * to its totals.
  */
 export function deliveryBillRows(
   bill: BillAmounts,
   prices: { rate: number; insurance: number },
   insuranceChosen: boolean,
   insuranceRate: number,
-): DeliveryBillRow[] {
-  const rows: (DeliveryBillRow | false)[] = [
-    { key: "subtotal", label: "Subtotal", amount: bill.subtotal },
-    { key: "deliveryFee", label: S.deliveryFee, amount: prices.rate },
-    bill.totalProgram > 0 && { key: "program", label: "Program", amount: bill.totalProgram },
-    bill.programDiscount > 0 && { key: "programDiscount", label: S.discount, amount: bill.programDiscount, minus: true },
-    insuranceChosen && { key: "insurance", label: S.insurance, amount: insuranceRate },
-    bill.promo > 0 && { key: "promo", label: "Promo", amount: bill.promo, minus: true },
-    bill.specialDiscount > 0 && {
-      key: "specialDiscount",
-      label: S.discountSpecial,
-      amount: bill.specialDiscount,
-      minus: true,
-    },
-    bill.chargeKaveo > 0 && { key: "serviceFee", label: S.serviceFee, amount: bill.chargeKaveo },
-    bill.service > 0 && {
-      key: "service",
-      label: `Service ${roundHalfAwayFromZero(bill.percentService)}%`,
-      amount: bill.service,
-    },
-    bill.tax > 0 && { key: "tax", label: `Tax ${roundHalfAwayFromZero(bill.percentTax)}%`, amount: bill.tax },
-    bill.ewalletCharge > 0 && { key: "ewalletCharge", label: "Ewallet Charge", amount: bill.ewalletCharge },
-    bill.rounding !== 0 && { key: "rounding", label: "Rounding", amount: bill.rounding },
-    { key: "total", label: "Total", amount: bill.grandTotal, bold: true },
-  ];
-  return rows.filter((row): row is DeliveryBillRow => row !== false);
+): BillRow[] {
+  const rows = billRows(bill).map((row) =>
+    row.key === "tax" ? { ...row, label: `Tax ${roundHalfAwayFromZero(bill.percentTax)}%` } : row,
+  );
+  rows.splice(1, 0, { key: "deliveryFee", label: S.deliveryFee, amount: prices.rate });
+  if (insuranceChosen) {
+    const after = rows.findIndex((row) => !["subtotal", "deliveryFee", "program", "programDiscount"].includes(row.key));
+    rows.splice(after, 0, { key: "insurance", label: S.insurance, amount: insuranceRate });
+  }
+  return rows;
 }
 
 /** The bill amounts the screen was opened with, from its route arguments. */

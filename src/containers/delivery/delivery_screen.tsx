@@ -244,12 +244,11 @@ export function DeliveryScreen({ args }: ScreenProps) {
     const restored = isJsonMap(stored) ? stored : undefined;
     selectedRef.current = restored;
     setSelected(restored);
-    setBill(initial);
     const current = new StorageHelper().readPartnerMap();
     partnerRef.current = current;
     setPartner(current);
     void checkAddress();
-  }, [checkAddress, initial]);
+  }, [checkAddress]);
 
   const opened = useRef(false);
   useEffect(() => {

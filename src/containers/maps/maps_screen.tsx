@@ -37,13 +37,8 @@ export const overlaysHideAt = 0.7;
 /** Rows drawn at first and added at each scroll to a list's end. */
 const rowsPerStep = 60;
 
-/** The marker: a brand-coloured circle with a white border and a white store inside. */
-const markerIcon = {
-  size: 50,
-  url: `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 50 50"><circle cx="25" cy="25" r="23.5" fill="${cssColor(kaveoBlue)}" stroke="#fff" stroke-width="3"/><path fill="#fff" d="M15 17h20l2 6c0 2-1.6 3-3 3s-3-1-3-3c0 2-1.6 3-3 3s-3-1-3-3c0 2-1.6 3-3 3s-3-1-3-3c0 2-1.6 3-3 3s-3-1-3-3zm2 10.5c1.3.5 2.7.5 4-.2 1.2.7 2.8.7 4 0 1.2.7 2.8.7 4 0 1.3.7 2.7.7 4 .2V34H17z"/></svg>`,
-  )}`,
-};
+/** The markers: brand-coloured circles with a white border. */
+const markerIcon = { color: cssColor(kaveoBlue) };
 
 /** The restaurants with usable coordinates as markers, one per partner. */
 export function partnerMarkers(
@@ -75,7 +70,9 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
   const [loading, setLoading] = useState(true);
   const [here, setHere] = useState<LatLngPoint>(defaultPoint);
   const [overlays, setOverlays] = useState(true);
-  const [buttonOffset, setButtonOffset] = useState(buttonRest);
+  // Follows the panel at every movement without a redraw of the screen.
+  const locateButton = useRef<HTMLButtonElement>(null);
+  const buttonOffset = useRef(buttonRest);
   const [panelText, setPanelText] = useState("");
   const [tab, setTab] = useTabIndex();
   const [frameHeight, setFrameHeight] = useState(screen.height);
@@ -146,9 +143,10 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
     else {
       setOverlays(true);
       setPanelText("");
-      releaseFocus();
+      if (document.activeElement?.closest(".sliding-panel")) releaseFocus();
     }
-    setButtonOffset(p * (frameHeight - closedHeight) + buttonRest);
+    buttonOffset.current = p * (frameHeight - closedHeight) + buttonRest;
+    if (locateButton.current !== null) locateButton.current.style.bottom = `${buttonOffset.current}px`;
   };
 
   const onRowTap = (entry: Resto) => {
@@ -184,9 +182,6 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
                   devicePosition={here === defaultPoint ? null : here}
                   markers={markers}
                   markerIcon={markerIcon}
-                  onMarkersDrawn={(count) => {
-                    if (__TEST__) performance.mark("maps.markers", { detail: count });
-                  }}
                   handleRef={map}
                   className="maps-screen__map-view"
                   testId="maps_screen.map"
@@ -208,8 +203,9 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
               </div>
               <button
                 type="button"
+                ref={locateButton}
                 className="maps-screen__locate"
-                style={{ bottom: buttonOffset }}
+                style={{ bottom: buttonRest }}
                 onClick={goToCenter}
                 data-testid="maps_screen.locate"
               >

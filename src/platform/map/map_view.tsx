@@ -35,8 +35,8 @@ export type MapViewProps = {
   initial: MapCamera;
   /** The markers to show, each with its info window. */
   markers?: readonly MapMarker[];
-  /** The picture every marker shows (an image address), anchored at its bottom centre. */
-  markerIcon?: { url: string; size: number };
+  /** The markers' fill colour (CSS); the brand colour when not given. */
+  markerIcon?: { color: string };
   /** The markers have been drawn: called once per new list of markers. */
   onMarkersDrawn?: (count: number) => void;
   /** Tile address template ("https://.../{z}/{x}/{y}.png"); empty shows the map without tiles. */
@@ -203,7 +203,7 @@ function MarkerLayer({
   onDrawn,
 }: {
   markers: readonly MapMarker[];
-  icon?: { url: string; size: number } | undefined;
+  icon?: { color: string } | undefined;
   onDrawn?: ((count: number) => void) | undefined;
 }) {
   const map = useMap();
@@ -212,24 +212,20 @@ function MarkerLayer({
     drawn.current = onDrawn;
   });
   useEffect(() => {
-    const size = icon?.size ?? 50;
-    const markerIcon =
-      icon === undefined
-        ? new L.Icon.Default()
-        : L.icon({
-            iconUrl: icon.url,
-            iconSize: [size, size],
-            iconAnchor: [size / 2, size],
-            popupAnchor: [0, -size],
-          });
+    // One canvas for every marker: thousands of marker elements make each frame over the map
+    // slow (a panel sliding over it), one canvas does not.
+    const started = performance.now();
+    const renderer = L.canvas({ padding: 0.2 });
     const layer = L.layerGroup();
+    const byKey = new Map<string, L.CircleMarker>();
     for (const m of markers) {
-      const marker = L.marker([m.position.latitude, m.position.longitude], {
-        icon: markerIcon,
-        title: m.title,
-        alt: m.title,
-        draggable: false,
-        keyboard: false,
+      const marker = L.circleMarker([m.position.latitude, m.position.longitude], {
+        renderer,
+        radius: 12,
+        color: "#ffffff",
+        weight: 3,
+        fillColor: icon?.color ?? "#1fb0e6",
+        fillOpacity: 1,
       });
       const content = document.createElement("button");
       content.type = "button";
@@ -239,12 +235,23 @@ function MarkerLayer({
       content.innerHTML = `<strong>${escapeHtml(m.title)}</strong><br><span>${escapeHtml(m.text)}</span>`;
       content.addEventListener("click", () => m.onInfoTap?.());
       marker.bindPopup(content);
-      marker.on("add", () => marker.getElement()?.setAttribute("data-marker", m.key));
+      byKey.set(m.key, marker);
       layer.addLayer(marker);
     }
     layer.addTo(map);
-    drawn.current?.(markers.length);
+    if (__TEST__) {
+      registerTestHook("mapMarkers", {
+        keys: () => [...byKey.keys()],
+        tap: (key: string) => byKey.get(key)?.fire("click", { latlng: byKey.get(key)?.getLatLng() }),
+      });
+    }
+    // Reported once the frame with the markers has been drawn ("map markers", for the benchmark).
+    const frame = requestAnimationFrame(() => {
+      performance.measure("map markers", { start: started, detail: markers.length });
+      drawn.current?.(markers.length);
+    });
     return () => {
+      cancelAnimationFrame(frame);
       layer.remove();
     };
   }, [map, markers, icon]);
