@@ -53,24 +53,11 @@ function iconPerModule(): Plugin {
   };
 }
 
-/**
- * Puts the version into the static splash of index.html, as the app's own splash shows it, and
- * lets the first frame be drawn before the app's stylesheet has arrived: the splash carries its
- * own style, and the stylesheet (far smaller than the start script) is in before the app draws.
- */
+/** Puts the version into the static splash of index.html, as the app's own splash shows it. */
 function splashVersion(version: string): Plugin {
   return {
     name: "splash-version",
-    transformIndexHtml: {
-      order: "post",
-      handler: (html) =>
-        html
-          .replaceAll("%APP_VERSION%", version)
-          .replace(
-            /<link rel="stylesheet" crossorigin href="(\/assets\/[^"]+\.css)">/g,
-            '<link rel="preload" as="style" crossorigin href="$1" onload="this.onload=null;this.rel=\'stylesheet\'"><noscript><link rel="stylesheet" crossorigin href="$1"></noscript>',
-          ),
-    },
+    transformIndexHtml: (html) => html.replaceAll("%APP_VERSION%", version),
   };
 }
 

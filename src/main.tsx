@@ -14,25 +14,6 @@ function startRoot(): void {
   if (root) createRoot(root).render(<MyApp />);
 }
 
-/**
- * The app's stylesheet arrives without holding up the first frame (index.html draws the splash
- * with its own style); the root waits until it applies, so nothing is drawn unstyled.
- */
-function stylesApplied(): Promise<void> {
-  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')];
-  return Promise.all(
-    pending.map(
-      (link) =>
-        new Promise<void>((resolve) => {
-          link.addEventListener("load", () => resolve(), { once: true });
-          link.addEventListener("error", () => resolve(), { once: true });
-          setTimeout(resolve, 3000);
-          link.rel = "stylesheet";
-        }),
-    ),
-  ).then(() => undefined);
-}
-
 function reason(error: unknown): string {
   return error instanceof Error ? error.name : "unknown";
 }
@@ -47,7 +28,7 @@ async function main(): Promise<void> {
   // The screen of the address opened (a link, a reload) loads alongside the store.
   const firstScreen = screenReadyAt(window.location.pathname);
   await box.init();
-  await Promise.all([firstScreen, LocaleHelper.loadStoredTexts(), stylesApplied()]);
+  await Promise.all([firstScreen, LocaleHelper.loadStoredTexts()]);
   // The test build's hooks; the shipped build has neither them nor what they import.
   if (__TEST__) (await import("./app/test_hooks")).installAppTestHooks();
   const fcm = new FcmHelper(box, localNotifications());

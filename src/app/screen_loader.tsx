@@ -97,6 +97,11 @@ function idle(): Promise<void> {
  */
 export async function prefetchScreens(): Promise<void> {
   const steps = [...screenNames.map((name) => () => loadScreen(name)), ...prefetchers];
+  // The test build loads them all at once: its tests pause the clock, and idle callbacks with it.
+  if (__TEST__) {
+    await Promise.allSettled(steps.map((step) => step()));
+    return;
+  }
   for (const step of steps) {
     await idle();
     await step().catch(() => undefined);
