@@ -202,7 +202,11 @@ test("the order screen: tabs follow the list, cards, pull to refresh, bookmark, 
   expect(calls.map((r) => r.rawBody)).toEqual(['{"partnerID":"501","tableCode":"T01","message":"tisu!"}']);
   await page.getByTestId("order_screen.bell").click();
   await expect(field).toHaveValue("");
+  // Escape closes the sheet once it has finished rising (the hover waits for it to stand still).
+  await page.getByTestId("call_waiter.send").hover();
   await page.keyboard.press("Escape");
+  // The page is used again only once the sheet has gone.
+  await expect(page.getByTestId("call_waiter")).toBeHidden();
 
   // A line in the cart shows the cart button and marks its card.
   await expect(page.getByTestId("cart_fab")).toHaveCount(0);

@@ -1,17 +1,9 @@
 import type { Resto } from "../models/partner_maps_model";
 import { cssColor, grey } from "../values/colors";
 import { boxCardNoRadius } from "../values/text_styles";
-import { distance, isLatLong } from "./function";
+import { distanceTo, type Point } from "./partner_fields";
 
-export type LatLngPoint = { latitude: number; longitude: number };
-
-/** The distance text to a map entry, or null when its coordinates are not plain decimal numbers. */
-export function entryDistance(from: LatLngPoint, entry: Resto): string | null {
-  const lat = entry.coordinate?.latitude;
-  const lng = entry.coordinate?.longitude;
-  if (!isLatLong(lat) || !isLatLong(lng)) return null;
-  return distance(from.latitude, from.longitude, Number(lat), Number(lng), "K");
-}
+export type LatLngPoint = Point;
 
 /** One partner of the map data in a list: title, address and distance; a tap opens it. */
 export function PartnerRow({
@@ -27,7 +19,7 @@ export function PartnerRow({
   titleWeight?: number;
   testId?: string;
 }) {
-  const away = entryDistance(from, entry);
+  const away = distanceTo(from, entry.coordinate?.latitude, entry.coordinate?.longitude);
   return (
     <button
       type="button"

@@ -13,11 +13,12 @@ import { type ReactNode, useRef, useState } from "react";
 import { appNavigator } from "../../app/navigator";
 import emptyMap from "../../assets/empty_map.svg";
 import { DefaultAppBar } from "../../components/default_app_bar";
-import { iconBox, isPartnerOpen } from "../../components/function";
+import { iconBox } from "../../components/function";
 import { moneyFormat } from "../../components/formatter";
 import { NetworkImage } from "../../components/network_image";
 import { NotFound } from "../../components/not_found";
 import { OverlaySheet } from "../../components/overlay_sheet";
+import { recordOpenNow, recordText as text } from "../../components/partner_fields";
 import { RefreshScroll } from "../../components/refresh_scroll";
 import { failureText } from "../../components/show_answer_message";
 import { listBookmarkShimmer, useScreenSize } from "../../components/skeletons";
@@ -37,11 +38,6 @@ import { boldText, boxCard } from "../../values/text_styles";
 import "./bookmark_screen.css";
 
 type Row = Readonly<Record<string, unknown>>;
-
-function text(record: Row, key: string): string | undefined {
-  const value = record[key];
-  return typeof value === "string" ? value : typeof value === "number" ? String(value) : undefined;
-}
 
 function listOf(answer: Row, key: string): Row[] {
   const value = answer[key];
@@ -65,19 +61,6 @@ export function offeredFavoriteMethods(favorite: Row): FavoriteMethod[] {
   const flags = ["go_send_active", "grab_active", "is_delivery"].map((key) => text(favorite, key));
   const noDelivery = flags.every((flag) => flag === "0");
   return favoriteMethods.map((m) => m.id).filter((id) => id !== "delivery" || !noDelivery);
-}
-
-function openNow(row: Row): boolean {
-  try {
-    return isPartnerOpen(
-      text(row, "jam_tutup"),
-      text(row, "is_open"),
-      text(row, "is_temporary_close"),
-      text(row, "jam_buka"),
-    );
-  } catch {
-    return false;
-  }
 }
 
 function unsupported(): ReactNode {
@@ -254,7 +237,7 @@ export function BookmarkedPartnersScreen() {
     <>
       <ListPage kind={state.kind} onRefresh={reload}>
         {rows.map((row, i) => {
-          const open = openNow(row);
+          const open = recordOpenNow(row);
           const opens = text(row, "jam_buka");
           const closes = text(row, "jam_tutup");
           return (

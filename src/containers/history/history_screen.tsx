@@ -1,20 +1,17 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { arrowBack, timeOutline } from "ionicons/icons";
 import { useState } from "react";
-import emptyMap from "../../assets/empty_map.svg";
 import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
 import { DefaultAppBar } from "../../components/default_app_bar";
-import { NotFound } from "../../components/not_found";
+import { ListStateView, type ViewedListState } from "../../components/list_state_view";
 import { RefreshScroll } from "../../components/refresh_scroll";
-import { failureText } from "../../components/show_answer_message";
 import { orderHistoryShimmer } from "../../components/skeletons";
 import { SwipePages, TabBar, useTabIndex } from "../../components/tab_pages";
 import { useCubit, useCubitState } from "../../cubit/cubit_provider";
 import { lookupCubit } from "../../cubit/registry";
 import { HistoryCubit } from "../../cubit/history/history_cubit";
 import { HistoryFinishedCubit } from "../../cubit/history/history_finished_cubit";
-import type { FailureKind } from "../../services/provider_base";
 import { ReservationCubit } from "../../cubit/reservation/reservation_cubit";
 import { ReservationFinishedCubit } from "../../cubit/reservation/reservation_finished_cubit";
 import { S } from "../../generated/l10n";
@@ -23,11 +20,7 @@ import type { ReservationHistoryModel } from "../../models/reservation_history_m
 import type { TransactionHistoryModel } from "../../models/transaction_history_model";
 import { OrderRow, ReservationRow, TopUpRow } from "./components/item_card";
 
-type ListState<P> =
-  | { kind: "initial" }
-  | { kind: "loading" }
-  | { kind: "loaded"; data: P; failure?: FailureKind | undefined }
-  | { kind: "error" };
+type ListState<P> = ViewedListState<P>;
 
 /** One tab drawn from its holder's state. */
 function HistoryTab<P>({
@@ -38,37 +31,26 @@ function HistoryTab<P>({
   onRefresh,
   testId,
 }: {
-  state: ListState<P | undefined>;
+  state: ListState<P>;
   rows: (data: P) => React.ReactNode[];
   empty: string;
   onRetry: () => void;
   onRefresh: () => void;
   testId: string;
 }) {
-  let body: React.ReactNode = null;
-  const notFound = (message: string) => (
-    <NotFound
-      title="Oops..."
-      message={message}
-      image={emptyMap}
-      size={150}
-      fullScreen
-      onRetry={onRetry}
-      testId={`${testId}.empty`}
-    />
-  );
-  if (state.kind === "loading") body = orderHistoryShimmer();
-  else if (state.kind === "error") body = notFound(S.msgFailGetData);
-  else if (state.kind === "loaded") {
-    if (state.data === undefined) body = notFound(failureText({ failure: state.failure }));
-    else {
-      const list = rows(state.data);
-      body = list.length > 0 ? list : notFound(empty);
-    }
-  }
   return (
     <RefreshScroll testId={testId} onRefresh={onRefresh}>
-      {body}
+      <ListStateView
+        state={state}
+        skeleton={orderHistoryShimmer}
+        rows={(data) => {
+          const list = rows(data);
+          return list.length > 0 ? list : null;
+        }}
+        empty={empty}
+        onRetry={onRetry}
+        testId={testId}
+      />
     </RefreshScroll>
   );
 }
@@ -76,8 +58,8 @@ function HistoryTab<P>({
 type TabsProps = {
   finished: boolean;
   initialTab: number;
-  orderState: ListState<TransactionHistoryModel | undefined>;
-  reservationState: ListState<ReservationHistoryModel | undefined>;
+  orderState: ListState<TransactionHistoryModel>;
+  reservationState: ListState<ReservationHistoryModel>;
   reloadOrders: () => void;
   reloadOwnReservations: () => void;
 };
@@ -169,8 +151,8 @@ export function HistoryScreen({ tab }: { tab?: string | undefined }) {
   useLanguage();
   const history = useCubit(HistoryCubit);
   const reservations = useCubit(ReservationCubit);
-  const orderState = useCubitState(history) as ListState<TransactionHistoryModel | undefined>;
-  const reservationState = useCubitState(reservations) as ListState<ReservationHistoryModel | undefined>;
+  const orderState = useCubitState(history) as ListState<TransactionHistoryModel>;
+  const reservationState = useCubitState(reservations) as ListState<ReservationHistoryModel>;
   useState(() => void history.getHistory());
   const onReservation = tab === "reservation";
   return (
@@ -218,8 +200,8 @@ export function HistoryFinishedScreen() {
   useLanguage();
   const finished = useCubit(HistoryFinishedCubit);
   const reservations = useCubit(ReservationFinishedCubit);
-  const orderState = useCubitState(finished) as ListState<TransactionHistoryModel | undefined>;
-  const reservationState = useCubitState(reservations) as ListState<ReservationHistoryModel | undefined>;
+  const orderState = useCubitState(finished) as ListState<TransactionHistoryModel>;
+  const reservationState = useCubitState(reservations) as ListState<ReservationHistoryModel>;
   useState(() => void finished.getHistoryFinished());
   return (
     <IonPage data-testid="HistoryFinishedScreen">

@@ -16,6 +16,7 @@ import { ColoredSafeArea } from "../../components/colored_safe_area";
 import { HomeItems } from "../../components/home_items";
 import { NetworkImage } from "../../components/network_image";
 import { RefreshScroll } from "../../components/refresh_scroll";
+import { distanceTo, type Point } from "../../components/partner_fields";
 import { ShimmerBox } from "../../components/shimmer_box";
 import {
   nearestPartnerCardSize,
@@ -31,6 +32,7 @@ import { NearestPartnersCubit } from "../../cubit/nearest_partners/nearest_partn
 import { NewsCubit } from "../../cubit/news/news_cubit";
 import { companyName } from "../../env";
 import { S } from "../../generated/l10n";
+import { defaultPoint } from "../../helpers/default_point";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
 import { SessionKeys, ShellKeys } from "../../helpers/storage_keys";
@@ -38,7 +40,6 @@ import { launcher } from "../../platform/launcher/launcher";
 import { position } from "../../platform/position/position";
 import { AuthProvider } from "../../services/auth_provider";
 import launchImage from "../../assets/bg_launcher.svg";
-import { defaultPoint, distanceTo, type Point } from "../partner/partner_rules";
 import { HomeAppBar } from "./home_app_bar";
 import { launchImageMs, nearestCards, newsCards } from "./home_rules";
 import "./home_screen.css";

@@ -1,13 +1,11 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
-import emptyMap from "../../assets/empty_map.svg";
 import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { moneyFormatWithoutRP } from "../../components/formatter";
-import { NotFound } from "../../components/not_found";
+import { ListStateView, type ViewedListState } from "../../components/list_state_view";
 import { RefreshScroll } from "../../components/refresh_scroll";
-import { failureText } from "../../components/show_answer_message";
 import { voucherShimmer } from "../../components/skeletons";
 import { SwipePages, TabBar, useTabIndex } from "../../components/tab_pages";
 import { useCubit, useCubitState } from "../../cubit/cubit_provider";
@@ -19,20 +17,13 @@ import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
 import { StorageHelper } from "../../helpers/storage_helper";
 import { CartKeys } from "../../helpers/storage_keys";
-import type { FailureKind } from "../../services/provider_base";
 import { RewardCard, VoucherCard } from "./components/reward_card";
 import { recordsOf, textOf, wholeOf } from "./voucher_rules";
 import { VoucherUsageScreen } from "./voucher_usage_screen";
 
-type LoadedState = {
-  kind: "initial" | "loading" | "loaded" | "error";
-  data?: unknown;
-  failure?: FailureKind;
-};
-
 /**
- * A list of rewards from its holder's state: the skeleton, the cards, or a view that tells an
- * empty list (`empty`) from a load that failed.
+ * A list of rewards from its holder's state. An answer whose list is empty is the empty view; one
+ * without the list shows no cards and no view.
  */
 export function RewardList({
   state,
@@ -42,7 +33,7 @@ export function RewardList({
   render,
   testId,
 }: {
-  state: LoadedState;
+  state: ViewedListState<unknown>;
   listKey: string;
   empty: string;
   onRetry: () => void;
@@ -50,32 +41,26 @@ export function RewardList({
   render: (records: Record<string, unknown>[]) => React.ReactNode;
   testId: string;
 }) {
-  const notFound = (message: string) => (
-    <NotFound
-      title="Oops..."
-      message={message}
-      image={emptyMap}
-      size={150}
-      fullScreen
+  return (
+    <ListStateView
+      state={state}
+      skeleton={voucherShimmer}
+      rows={(answer) => {
+        const list = (answer as Record<string, unknown>)[listKey];
+        return Array.isArray(list) && list.length === 0 ? null : render(recordsOf(answer, listKey));
+      }}
+      empty={empty}
       onRetry={onRetry}
-      testId={`${testId}.empty`}
+      testId={testId}
     />
   );
-  if (state.kind === "initial") return null;
-  if (state.kind === "loading") return voucherShimmer();
-  if (state.kind === "error") return notFound(S.msgFailGetData);
-  const answer = state.data;
-  if (answer === undefined) return notFound(failureText({ failure: state.failure }));
-  const list = (answer as Record<string, unknown>)[listKey];
-  if (Array.isArray(list) && list.length === 0) return notFound(empty);
-  return <>{render(recordsOf(answer, listKey))}</>;
 }
 
 /** The customer's vouchers; reloaded each time the tab is built. */
 export function VoucherScreen(_props: { origin: string }) {
   useLanguage();
   const cubit = useCubit(VoucherCubit);
-  const state = useCubitState(cubit) as LoadedState;
+  const state = useCubitState(cubit) as ViewedListState<unknown>;
   useState(() => void cubit.getVoucher());
   return (
     <RefreshScroll testId="loyalty.vouchers" onRefresh={() => void cubit.getVoucher()}>
@@ -105,7 +90,7 @@ export function VoucherScreen(_props: { origin: string }) {
 export function MembershipScreen(_props: { origin: string }) {
   useLanguage();
   const cubit = useCubit(MembershipCubit);
-  const state = useCubitState(cubit) as LoadedState;
+  const state = useCubitState(cubit) as ViewedListState<unknown>;
   return (
     <RefreshScroll testId="loyalty.memberships" onRefresh={() => void cubit.getMembership()}>
       <RewardList

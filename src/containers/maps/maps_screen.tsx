@@ -12,6 +12,7 @@ import { useScreenSize } from "../../components/skeletons";
 import { SwipePages, TabBar, useTabIndex } from "../../components/tab_pages";
 import { tileUrl } from "../../env";
 import { S } from "../../generated/l10n";
+import { defaultPoint } from "../../helpers/default_point";
 import { useLanguage } from "../../helpers/locale_helper";
 import { allPartners, partnerKey, recordSearch } from "../../helpers/partner_search";
 import type { PartnerMapsModel, Resto } from "../../models/partner_maps_model";
@@ -24,8 +25,6 @@ import "./maps_screen.css";
 
 // The map library comes with this screen, not with the start page.
 const MapView = lazy(() => import("../../platform/map/map_view").then((m) => ({ default: m.MapView })));
-
-const defaultPoint: LatLngPoint = { latitude: -6.917931426904077, longitude: 107.5803887110611 };
 
 /** How long after the position request the camera moves to the current point, in ms. */
 export const centreAfterMs = 2000;

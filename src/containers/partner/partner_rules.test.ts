@@ -1,13 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { distanceTo, partnerOpenNow } from "../../components/partner_fields";
+import { defaultPoint } from "../../helpers/default_point";
 import {
   averageText,
   deliveryRefused,
-  distanceTo,
-  defaultPoint,
   mapLink,
   offeredMethods,
   type OrderFlags,
-  partnerOpenNow,
   reviewCard,
 } from "./partner_rules";
 

@@ -1,8 +1,8 @@
 // The partner detail's rules that do not need a screen: which order methods a partner offers,
 // the chat and map addresses, the open state, the hours and the review cards.
 
-import { distance, isLatLong, isPartnerOpen } from "../../components/function";
 import { dateFormatShortMonth, parseDateTime } from "../../components/formatter";
+import { recordText } from "../../components/partner_fields";
 
 /** The order methods of the dialog, in the order they are offered. */
 export const orderMethodIds = ["dine_in", "reservation", "takeaway", "delivery", "preorder"] as const;
@@ -49,23 +49,6 @@ export function mapLink(latitude: string | undefined, longitude: string | undefi
   return `https://www.google.com/maps/search/?api=1&query=${query}`;
 }
 
-/** The fields of a partner record that decide whether it is open now. */
-export type OpenFields = {
-  readonly jamBuka?: string | undefined;
-  readonly jamTutup?: string | undefined;
-  readonly isOpen?: string | undefined;
-  readonly isTemporaryClose?: string | undefined;
-};
-
-/** Whether the partner takes orders now; hours the backend wrote oddly count as closed. */
-export function partnerOpenNow(p: OpenFields, now: Date = new Date()): boolean {
-  try {
-    return isPartnerOpen(p.jamTutup, p.isOpen, p.isTemporaryClose ?? "0", p.jamBuka, now);
-  } catch {
-    return false;
-  }
-}
-
 /** "08:00 - 22:00" from two times of day; a missing one reads as "". */
 export function hoursText(open: string | null | undefined, close: string | null | undefined): string {
   return `${(open ?? "").slice(0, 5)} - ${(close ?? "").slice(0, 5)}`;
@@ -74,21 +57,6 @@ export function hoursText(open: string | null | undefined, close: string | null 
 /** A weekday closed all day: both times "00:00:00". */
 export function isClosedDay(open: string | null | undefined, close: string | null | undefined): boolean {
   return open === "00:00:00" && close === "00:00:00";
-}
-
-export type Point = { latitude: number; longitude: number };
-
-/** Where distances are measured from until the device position arrives. */
-export const defaultPoint: Point = { latitude: -6.917931426904077, longitude: 107.5803887110611 };
-
-/** The distance text to a partner, or null when its coordinates are not plain decimal numbers. */
-export function distanceTo(
-  from: Point,
-  latitude: string | null | undefined,
-  longitude: string | null | undefined,
-): string | null {
-  if (!isLatLong(latitude) || !isLatLong(longitude)) return null;
-  return distance(from.latitude, from.longitude, Number(latitude), Number(longitude), "K");
 }
 
 /** The reviews answer's average with one decimal; anything but a number reads "0.0". */
@@ -114,25 +82,19 @@ function reviewDate(text: string | undefined): string {
 /** A review record as the reviews strip reads it. */
 export type ReviewCard = { text: string; stars: number; reviewer: string; date: string };
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === "string" ? value : typeof value === "number" ? String(value) : undefined;
-}
-
 /**
  * The card of one review, or null for a review without text ("", a single blank or none). The
  * stars are the whole number of "rating" (0 to 5; anything else none); the date is empty when
  * "created_at" cannot be read.
  */
 export function reviewCard(record: unknown): ReviewCard | null {
-  if (record === null || typeof record !== "object") return null;
-  const r = record as Record<string, unknown>;
-  const text = textOf(r.review);
+  const text = recordText(record, "review");
   if (text === undefined || text === "" || text === " ") return null;
-  const rating = Number(textOf(r.rating) ?? "");
+  const rating = Number(recordText(record, "rating") ?? "");
   const stars = Number.isInteger(rating) ? Math.min(5, Math.max(0, rating)) : 0;
-  const name = textOf(r.name) ?? "";
-  const reviewer = textOf(r.anonymous) === "1" ? "Anonim • " : `${name.split(" ")[0] ?? ""} • `;
-  return { text, stars, reviewer, date: reviewDate(textOf(r.created_at)) };
+  const name = recordText(record, "name") ?? "";
+  const reviewer = recordText(record, "anonymous") === "1" ? "Anonim • " : `${name.split(" ")[0] ?? ""} • `;
+  return { text, stars, reviewer, date: reviewDate(recordText(record, "created_at")) };
 }
 
 /** The list under a key of an answer, or undefined when it is not a list. */
@@ -142,10 +104,4 @@ export function listOf(
 ): unknown[] | undefined {
   const value = answer?.[key];
   return Array.isArray(value) ? value : undefined;
-}
-
-/** A text field of a record that may be anything. */
-export function fieldText(record: unknown, key: string): string | undefined {
-  if (record === null || typeof record !== "object") return undefined;
-  return textOf((record as Record<string, unknown>)[key]);
 }

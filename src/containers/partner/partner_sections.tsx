@@ -12,12 +12,13 @@ import type { ReactNode } from "react";
 import { emptyCheck, isLargeScreen } from "../../components/function";
 import { moneyFormat } from "../../components/formatter";
 import { NetworkImage } from "../../components/network_image";
+import { recordText } from "../../components/partner_fields";
 import { RegularButton } from "../../components/regular_button";
 import { shimmerPartnerMenu, type ScreenSize } from "../../components/skeletons";
 import { S } from "../../generated/l10n";
 import { cssColor, grey } from "../../values/colors";
 import { boldText, boxCard, text600 } from "../../values/text_styles";
-import { fieldText, listOf, reviewCard } from "./partner_rules";
+import { listOf, reviewCard } from "./partner_rules";
 
 type Answer = Readonly<Record<string, unknown>> | undefined;
 
@@ -87,8 +88,27 @@ export function ActionRow({
   );
 }
 
-function viewAllWidth(screen: ScreenSize): number {
-  return isLargeScreen(screen.width) ? 0.2 : 0.35;
+/** The outlined "view all" button of a section's header: 20 % of a large screen's width, else 35 %. */
+function ViewAllButton({
+  screen,
+  onPressed,
+  testId,
+}: {
+  screen: ScreenSize;
+  onPressed: () => void;
+  testId: string;
+}) {
+  return (
+    <RegularButton
+      text={S.viewAll}
+      type="Outline"
+      fontSize={12}
+      height={35}
+      width={isLargeScreen(screen.width) ? 0.2 : 0.35}
+      onPressed={onPressed}
+      testId={testId}
+    />
+  );
 }
 
 function SectionHeader({ lines, action }: { lines: ReactNode; action?: ReactNode }) {
@@ -139,15 +159,7 @@ export function MenusSection({
         }
         action={
           answer !== undefined && (
-            <RegularButton
-              text={S.viewAll}
-              type="Outline"
-              fontSize={12}
-              height={35}
-              width={viewAllWidth(screen)}
-              onPressed={onOrder}
-              testId="resto_detail.menus.view_all"
-            />
+            <ViewAllButton screen={screen} onPressed={onOrder} testId="resto_detail.menus.view_all" />
           )
         }
       />
@@ -156,8 +168,8 @@ export function MenusSection({
       ) : (
         <div className="resto-detail__strip" style={{ height: width }}>
           {menus.map((menu, i) => {
-            const thumbnail = fieldText(menu, "thumbnail");
-            const picture = emptyCheck(thumbnail) ? (fieldText(menu, "img_data") ?? "") : (thumbnail ?? "");
+            const thumbnail = recordText(menu, "thumbnail");
+            const picture = emptyCheck(thumbnail) ? (recordText(menu, "img_data") ?? "") : (thumbnail ?? "");
             return (
               <button
                 type="button"
@@ -174,9 +186,9 @@ export function MenusSection({
                 />
                 <div style={{ padding: 5, textAlign: "left" }}>
                   <div className="resto-detail__clamp3" style={boldText}>
-                    {fieldText(menu, "nama") ?? ""}
+                    {recordText(menu, "nama") ?? ""}
                   </div>
-                  <div style={{ fontSize: 12 }}>{moneyFormat(fieldText(menu, "harga"))}</div>
+                  <div style={{ fontSize: 12 }}>{moneyFormat(recordText(menu, "harga"))}</div>
                 </div>
               </button>
             );
@@ -208,15 +220,7 @@ export function ReviewsSection({
         lines={<div style={{ ...text600, fontSize: 0.04 * screen.width }}>{S.rating}</div>}
         action={
           reviews !== undefined && (
-            <RegularButton
-              text={S.viewAll}
-              type="Outline"
-              fontSize={12}
-              height={35}
-              width={viewAllWidth(screen)}
-              onPressed={onViewAll}
-              testId="resto_detail.reviews.view_all"
-            />
+            <ViewAllButton screen={screen} onPressed={onViewAll} testId="resto_detail.reviews.view_all" />
           )
         }
       />

@@ -17,6 +17,7 @@ import emptyMap from "../../assets/empty_map.svg";
 import { CarouselCard, PictureCarousel } from "../../components/carousel_card";
 import { convertDaysItem, type DayHours } from "../../components/function";
 import { NetworkImage } from "../../components/network_image";
+import { distanceTo, recordText, partnerOpenNow, type Point } from "../../components/partner_fields";
 import { NotFound } from "../../components/not_found";
 import { RefreshScroll } from "../../components/refresh_scroll";
 import { RegularButton } from "../../components/regular_button";
@@ -28,6 +29,7 @@ import { lookupCubit } from "../../cubit/registry";
 import { BookmarksCubit } from "../../cubit/bookmarks/bookmarks_cubit";
 import { S } from "../../generated/l10n";
 import { chatLink } from "../../helpers/chat_link";
+import { defaultPoint } from "../../helpers/default_point";
 import { DynamicLinkHelper } from "../../helpers/dynamic_link_helper";
 import { useLanguage } from "../../helpers/locale_helper";
 import type { PartnerModel, Partners } from "../../models/partner_model";
@@ -44,18 +46,13 @@ import { OrderMethodDialog } from "./order_method_dialog";
 import { ActionRow, MenusSection, ReviewsSection } from "./partner_sections";
 import {
   averageText,
-  defaultPoint,
   deliveryRefused,
-  distanceTo,
-  fieldText,
   hoursText,
   isClosedDay,
   listOf,
   mapLink,
   type OrderMethodId,
   offeredMethods,
-  partnerOpenNow,
-  type Point,
 } from "./partner_rules";
 import "./resto_detail_screen.css";
 
@@ -153,7 +150,7 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
     const answer = await PartnerProvider.checkBookmarked(partnerId);
     if (!alive.current || answer === undefined) return;
     if (answer.success === 1) {
-      setBookmarkId(fieldText(answer, "id") ?? "0");
+      setBookmarkId(recordText(answer, "id") ?? "0");
       setBookmarked(true);
     } else {
       setBookmarkId("0");
@@ -310,7 +307,7 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
       void fetchBookmark();
       void lookupCubit(BookmarksCubit).getBookmarks();
     }
-    const msg = fieldText(answer, "msg");
+    const msg = recordText(answer, "msg");
     if (msg !== undefined) SnackbarKaveo.show(msg);
   };
 
@@ -320,7 +317,7 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
       return (
         <div className="resto-detail__banner" data-testid="resto_detail.banner">
           <NetworkImage
-            src={fieldText(banner, "image") ?? ""}
+            src={recordText(banner, "image") ?? ""}
             style={{ width: "100%", height: "100%" }}
             placeholder={shimmerPartnerDetail(screen)}
             fallback={
@@ -360,7 +357,7 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
           {pictures.map((entry, i) => (
             <CarouselCard
               key={i}
-              image={fieldText(entry, "image") ?? ""}
+              image={recordText(entry, "image") ?? ""}
               preview
               height={0.4 * screen.height}
             />

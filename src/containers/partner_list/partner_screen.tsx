@@ -5,12 +5,13 @@ import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
 import emptyMap from "../../assets/empty_map.svg";
 import { DefaultAppBar } from "../../components/default_app_bar";
-import { distance, isLatLong, isPartnerOpen } from "../../components/function";
 import { NetworkImage } from "../../components/network_image";
+import { distanceTo, type Point, recordOpenNow, recordText as text } from "../../components/partner_fields";
 import { NotFound } from "../../components/not_found";
 import { RefreshScroll } from "../../components/refresh_scroll";
 import { listPartnerShimmer, useScreenSize } from "../../components/skeletons";
 import { S } from "../../generated/l10n";
+import { defaultPoint } from "../../helpers/default_point";
 import { useLanguage } from "../../helpers/locale_helper";
 import { position } from "../../platform/position/position";
 import { PartnerProvider } from "../../services/partner_provider";
@@ -20,28 +21,6 @@ import { cssColor, grey, kaveoBlue } from "../../values/colors";
 import { chipLabels, shownRecords } from "./partner_list_rules";
 import "./partner_screen.css";
 
-type Row = Readonly<Record<string, unknown>>;
-type Point = { latitude: number; longitude: number };
-
-const defaultPoint: Point = { latitude: -6.917931426904077, longitude: 107.5803887110611 };
-
-function text(record: Row, key: string): string | undefined {
-  const value = record[key];
-  return typeof value === "string" ? value : typeof value === "number" ? String(value) : undefined;
-}
-
-function openNow(record: Row): boolean {
-  try {
-    return isPartnerOpen(
-      text(record, "jam_tutup"),
-      text(record, "is_open"),
-      text(record, "is_temporary_close"),
-      text(record, "jam_buka"),
-    );
-  } catch {
-    return false;
-  }
-}
 
 function title(category: number): string {
   if (category === 1) return S.queue;
@@ -124,13 +103,10 @@ export function PartnerScreen({ partnerCategory }: { partnerCategory: number }) 
       );
     }
     return records.map((record, i) => {
-      const open = openNow(record);
+      const open = recordOpenNow(record);
       const lat = text(record, "latitude");
-      const lng = text(record, "longitude");
-      const away =
-        lat !== undefined && isLatLong(lat) && isLatLong(lng)
-          ? `${distance(from.latitude, from.longitude, Number(lat), Number(lng), "K")} dari lokasi kamu sekarang`
-          : null;
+      const km = lat === undefined ? null : distanceTo(from, lat, text(record, "longitude"));
+      const away = km === null ? null : `${km} dari lokasi kamu sekarang`;
       const address = text(record, "address");
       return (
         <button

@@ -10,6 +10,7 @@ import { type LatLngPoint, PartnerRow } from "../../components/partner_row";
 import { RegularTextField } from "../../components/regular_text_field";
 import { shimmerList, useScreenSize } from "../../components/skeletons";
 import { S } from "../../generated/l10n";
+import { defaultPoint } from "../../helpers/default_point";
 import { useLanguage } from "../../helpers/locale_helper";
 import {
   allPartners,
@@ -27,8 +28,6 @@ import "./search_partners.css";
 
 /** How long typing must rest before the partners are filtered, in ms. */
 export const searchWaitMs = 300;
-
-const defaultPoint: LatLngPoint = { latitude: -6.917931426904077, longitude: 107.5803887110611 };
 
 /** The search over the partners of the map data, with the queries that led to a partner. */
 export function SearchPartners() {

@@ -48,7 +48,10 @@ export function DeliveryBlock({
           <div style={{ display: "flex", flexWrap: "wrap" }}>
             <span>{moneyFormat(amount(deliveryDetail.finalRate))}</span>
             {text(delivery, "is_insurance") === "1" && (
-              <span data-testid="order_detail.insurance" style={{ color: cssColor(materialRed), whiteSpace: "pre" }}>
+              <span
+                data-testid="order_detail.insurance"
+                style={{ color: cssColor(materialRed), whiteSpace: "pre" }}
+              >
                 {` +${moneyFormat(amount(deliveryDetail.insuranceRate))} (${S.insurance})`}
               </span>
             )}
