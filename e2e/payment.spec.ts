@@ -186,6 +186,8 @@ test.describe("the main road", () => {
     await expect(page.getByTestId("payment.repay")).toHaveCount(0);
     await expect(page.getByTestId("payment.continue")).toHaveCount(0);
     await expect(page.getByTestId("payment.cancel")).toBeVisible();
+    // Nothing on the screen declares the order paid without the backend's word.
+    await expect(screen.getByText("Selesai", { exact: true })).toHaveCount(0);
     // The cashier scans the white code on the brand colour: it reads back to the transaction id.
     await expect.poll(() => shownCode(page.getByTestId("payment.qr"))).toBe(id);
 
@@ -368,6 +370,7 @@ test("OVO: the wait counts down from 45 on the clock, re-pay at 0 continues unde
 
 test("QRIS-Kaveo: the saved code decodes to the answer's qr_string under a safe name; a failed save says so", async ({
   page,
+  consoleLines,
   seedStore,
   openApp,
   sandbox,
@@ -403,6 +406,8 @@ test("QRIS-Kaveo: the saved code decodes to the answer's qr_string under a safe 
   await download.click();
   await closeSnackbar(page, "QRIS-Kaveo gagal disimpan ke galeri");
   await expect(download).toBeEnabled();
+  // The payment service's answer never reaches the log.
+  expect(consoleLines.filter((line) => line.includes(qrString) || line.includes("QRIS_KAVEO"))).toEqual([]);
 
   // Cancel: a two-letter reason is refused, three letters or more are sent; the red view follows.
   await page.getByTestId("payment.cancel").click();
@@ -483,4 +488,43 @@ test("hand-off addresses: Gopay's app link goes to the launcher; a javascript: p
   await closeSnackbar(page, "Pembayaran e-wallet menggalami gangguan, mohon pilih metode pembayaran lain");
   expect(await testHook<string[]>("launcher.refused")).toEqual(["http://pay.example.id/x"]);
   expect(await testHook<string[]>("launcher.opened")).toHaveLength(1);
+});
+
+test("a payment push for another partner than the stored one shows the ordered partner's Wi-Fi; a non-member is offered the membership", async ({
+  page,
+  seedStore,
+  openApp,
+  sandbox,
+  control,
+}) => {
+  // The store still holds the partner of an earlier cart.
+  await seedStore({
+    logged: true,
+    phone: "081234567890",
+    token: sandbox.ctx.issueToken("1021"),
+    partnerMap: partners.restaurant,
+  });
+  await openApp("/home");
+  await expect(page.getByTestId("home")).toBeVisible();
+  await page.evaluate((m) => (window as unknown as TestWindow).__test.push.foreground(m), {
+    title: "PEMBAYARAN DITERIMA",
+    body: "Pembayaran pesanan anda telah diterima",
+    data: { partnerID: "502", queue: "12", isMemberShip: "0", gender: "f", birthDate: "1994-03-17" },
+  });
+  await expect(page.getByTestId("payment_done")).toHaveAttribute("data-status", "finish");
+  await expect(page.getByTestId("payment_done.queue_number")).toHaveText("12");
+  await expect(page.getByTestId("payment_done.wifi.ssid")).toHaveText(
+    `SSID : ${partners.restaurantNoOpenBill.wifi_ssid}`,
+  );
+  expect(await control.requestsTo("/qr/v5/partners/GetByID.php")).toHaveLength(1);
+
+  await page.getByTestId("payment_done.ok").click();
+  await expect(page.getByTestId("MembershipInfoScreen")).toBeVisible();
+  expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({
+    partnerId: "502",
+    gender: "f",
+    birthDate: "1994-03-17",
+  });
+  await page.getByTestId("membership_info.later").click();
+  await expect(page.getByTestId("home")).toBeVisible();
 });
