@@ -4,6 +4,55 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 
+/**
+ * Each icon of "ionicons/icons" as a module of its own, so that an icon travels in the chunk of
+ * the screen that draws it: the icon set is one module, and a module lives in one chunk.
+ */
+function iconPerModule(): Plugin {
+  const prefix = "\0ionicon:";
+  let icons: Map<string, string> | undefined;
+  const iconTable = () => {
+    if (icons === undefined) {
+      const source = readFileSync(join(process.cwd(), "node_modules/ionicons/icons/index.mjs"), "utf8");
+      icons = new Map(
+        [...source.matchAll(/^export const (\w+) = ("(?:[^"\\]|\\.)*");?$/gm)].map((m) => [
+          m[1] ?? "",
+          m[2] ?? "",
+        ]),
+      );
+    }
+    return icons;
+  };
+  return {
+    name: "icon-per-module",
+    enforce: "pre",
+    apply: "build",
+    resolveId: (id) => (id.startsWith(prefix) ? id : null),
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const text = iconTable().get(id.slice(prefix.length));
+      return text === undefined ? null : `export default ${text};`;
+    },
+    transform(code, id) {
+      if (id.includes("node_modules") || !/\.tsx?$/.test(id) || !code.includes("ionicons/icons")) return null;
+      return code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*["']ionicons\/icons["'];?/g,
+        (whole, names: string) => {
+          const lines = names
+            .split(",")
+            .map((part) => part.trim())
+            .filter((part) => part !== "")
+            .map((part) => {
+              const [name = "", local = name] = part.split(/\s+as\s+/).map((x) => x.trim());
+              return iconTable().has(name) ? `import ${local} from "${prefix}${name}";` : null;
+            });
+          return lines.includes(null) ? whole : lines.join("\n");
+        },
+      );
+    },
+  };
+}
+
 /** Puts the version into the static splash of index.html, as the app's own splash shows it. */
 function splashVersion(version: string): Plugin {
   return {
@@ -49,6 +98,7 @@ function precompress(): Plugin {
 export default defineConfig(({ mode }) => ({
   // The test build skips the compressed copies: the tests do not measure transfer.
   plugins: [
+    iconPerModule(),
     react(),
     splashVersion(loadEnv(mode, process.cwd()).VITE_APP_VERSION?.trim() || "1.0.0"),
     ...(mode === "test" ? [] : [precompress()]),
@@ -61,6 +111,12 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
+      // The route table loads the start screens through the root like every other row; that they
+      // stay in the start chunk is the intent.
+      onwarn(warning, warn) {
+        if (warning.code === "INEFFECTIVE_DYNAMIC_IMPORT" && warning.message.includes("my_app")) return;
+        warn(warning);
+      },
       // Ionic's component modules only define custom elements that our React wrappers register on
       // use; declaring them free of side effects lets unused components fall out of the bundle.
       treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id) },

@@ -102,9 +102,8 @@ test.describe("cart", () => {
     // Checkout reads "Pesan" and creates the order with the pay-later method at once.
     await expect(page.getByTestId("cart.checkout")).toHaveText("Pesan");
     await page.getByTestId("cart.checkout").click();
-    await expect(page.getByTestId("placeholder.PaymentDoneScreen")).toBeVisible();
-    await expect(page.getByTestId("placeholder.arg.status")).toContainText("finish_pending");
-    await expect(page.getByTestId("placeholder.arg.partnerID")).toContainText("501");
+    await expect(page.getByTestId("payment_done")).toHaveAttribute("data-status", "finish_pending");
+    await expect(page.getByTestId("payment_done")).toHaveAttribute("data-partner", "501");
     const created = await control.requestsTo(create);
     expect(created).toHaveLength(1);
     expect(created[0]?.json).toEqual(
@@ -267,7 +266,7 @@ test.describe("cart", () => {
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
     await expect(billRow(page, "subtotal.amount")).toHaveText("Rp 60.000");
     await page.getByTestId("cart.checkout").click();
-    await expect(page.getByTestId("placeholder.PaymentDoneScreen")).toBeVisible();
+    await expect(page.getByTestId("payment_done")).toHaveAttribute("data-status", "finish_pending");
     const [created] = await control.requestsTo(create);
     expect(created?.json).toMatchObject({
       partnerID: "501",

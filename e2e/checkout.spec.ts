@@ -66,7 +66,8 @@ const coffeeDetail = (withFlag: boolean) => [
   },
 ];
 
-const arg = (page: Page, name: string) => page.getByTestId(`placeholder.arg.${name}`).locator("dd");
+/** An argument the payment screen on top was opened with, JSON-quoted as the stand-in showed it. */
+const payArg = (page: Page, name: string) => JSON.stringify(new URL(page.url()).searchParams.get(name) ?? "");
 
 const shownMethods = (page: Page) =>
   page
@@ -97,14 +98,14 @@ test.describe("checkout", () => {
     await expect(page.getByTestId("cart.checkout")).toHaveText("Pilih Metode Pembayaran");
     await page.getByTestId("cart.checkout").click();
     await page.getByTestId("cart.placeDialog.0").click();
-    await expect(page.getByTestId("placeholder.PaymentScreen")).toBeVisible();
+    await expect(page.getByTestId("payment_screen").last()).toBeVisible();
     const [created] = await control.requestsTo(create);
-    await expect(arg(page, "paymentMethodId")).toHaveText('"11"');
-    await expect(arg(page, "paymentGroup")).toHaveText('"Bayar Langsung"');
-    await expect(arg(page, "paymentName")).toHaveText('"Bayar di kasir"');
-    await expect(arg(page, "grandTotal")).toHaveText('"83000"');
-    await expect(arg(page, "isDirect")).toHaveText('"false"');
-    await expect(arg(page, "idTransaction")).not.toHaveText('""');
+    expect(payArg(page, "paymentMethodId")).toBe('"11"');
+    expect(payArg(page, "paymentGroup")).toBe('"Bayar Langsung"');
+    expect(payArg(page, "paymentName")).toBe('"Bayar di kasir"');
+    expect(payArg(page, "grandTotal")).toBe('"83000"');
+    expect(payArg(page, "isDirect")).toBe('"false"');
+    expect(payArg(page, "idTransaction")).not.toBe('""');
     expect(created?.json).toEqual(
       directOrderBody({
         partnerID: "502",
@@ -151,10 +152,10 @@ test.describe("checkout", () => {
     // One tap, one order: a second tap while the creation runs sends nothing.
     await control.scenario({ path: create, delayMs: 800, times: 1 });
     await page.getByTestId("payment_method.pay").dblclick();
-    await expect(page.getByTestId("placeholder.PaymentScreen")).toBeVisible();
-    await expect(arg(page, "paymentMethodId")).toHaveText('"1"');
-    await expect(arg(page, "paymentName")).toHaveText('"OVO"');
-    await expect(arg(page, "isDirect")).toHaveText('"true"');
+    await expect(page.getByTestId("payment_screen").last()).toBeVisible();
+    expect(payArg(page, "paymentMethodId")).toBe('"1"');
+    expect(payArg(page, "paymentName")).toBe('"OVO"');
+    expect(payArg(page, "isDirect")).toBe('"true"');
     const bodies = (await control.requestsTo(create)).map((r) => r.json as Record<string, unknown>);
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toMatchObject({
@@ -205,7 +206,7 @@ test.describe("checkout", () => {
     expect(await shownMethods(page)).toEqual(["14"]);
     await page.getByTestId("payment_method.method.14").click();
     await page.getByTestId("payment_method.pay").click();
-    await expect(page.getByTestId("placeholder.PaymentScreen")).toBeVisible();
+    await expect(page.getByTestId("payment_screen").last()).toBeVisible();
     const [body] = (await control.requestsTo(create)).map((r) => r.json as Record<string, unknown>);
     expect(body).toMatchObject({
       paymentMethod: 14,
@@ -305,7 +306,7 @@ test.describe("checkout", () => {
     expect(await shownMethods(page)).toEqual(["1", "2", "14"]);
     await page.getByTestId("payment_method.method.2").click();
     await page.getByTestId("payment_method.pay").click();
-    await expect(page.getByTestId("placeholder.PaymentScreen")).toBeVisible();
+    await expect(page.getByTestId("payment_screen").last()).toBeVisible();
     expect(await control.requestsTo(create)).toHaveLength(0);
     const [created] = await control.requestsTo("/qr/v5/pre_order/Create.php");
     expect(created?.json).toEqual({
@@ -342,7 +343,7 @@ test.describe("checkout", () => {
         },
       ],
     });
-    await expect(arg(page, "grandTotal")).toHaveText('"65600"');
+    expect(payArg(page, "grandTotal")).toBe('"65600"');
   });
 
   test("change mode: the partner is fetched again after failures, kept apart from the cart's, and the new id is paid", async ({
@@ -374,14 +375,14 @@ test.describe("checkout", () => {
 
     await page.getByTestId("payment_method.method.1").click();
     await page.getByTestId("payment_method.pay").click();
-    await expect(page.getByTestId("placeholder.PaymentScreen")).toBeVisible();
+    await expect(page.getByTestId("payment_screen").last()).toBeVisible();
     const [change] = await control.requestsTo("/qr/v5/transactions/ChangePaymentMethod.php");
     expect(change?.fields).toEqual([
       ["transactionID", "88103"],
       ["paymentMethod", "1"],
     ]);
-    await expect(arg(page, "idTransaction")).not.toHaveText('"88103"');
-    await expect(arg(page, "paymentMethodId")).toHaveText('"1"');
+    expect(payArg(page, "idTransaction")).not.toBe('"88103"');
+    expect(payArg(page, "paymentMethodId")).toBe('"1"');
   });
   test("change mode gives up after the third pause and offers a retry", async ({
     page,

@@ -186,6 +186,10 @@ test.describe("partner discovery", () => {
       ]),
       times: 1,
     });
+    let answered = 0;
+    page.on("response", (response) => {
+      if (response.url().includes("/partners/GetRestos.php")) answered++;
+    });
     await openApp("/partners?partnerCategory=0", { position: jakarta });
     const rows = page.getByTestId("partner_screen.row");
     await expect(page.getByTestId("partner_screen.chip")).toHaveText(["A", "B", "C"]);
@@ -211,6 +215,21 @@ test.describe("partner discovery", () => {
     });
     await pullDown(page, "partner_screen.scroll");
     await expect(rows).toHaveText([/Soto/]);
+
+    // Of two pulls the later one's answer stands, also when the earlier one's arrives last.
+    await control.scenario({
+      path,
+      body: answer([{ id: "6", name: "Lambat", t: "A" }]),
+      delayMs: 1500,
+      times: 1,
+    });
+    await pullDown(page, "partner_screen.scroll");
+    await expect.poll(async () => (await control.requestsTo(path)).length).toBe(3);
+    await control.scenario({ path, body: answer([{ id: "7", name: "Cepat", t: "A" }]), times: 1 });
+    await pullDown(page, "partner_screen.scroll");
+    await expect(rows).toHaveText([/Cepat/]);
+    await expect.poll(() => answered).toBe(4);
+    await expect(rows).toHaveText([/Cepat/]);
 
     await control.scenario({ path, status: 500, times: 1 });
     await pullDown(page, "partner_screen.scroll");
@@ -262,8 +281,12 @@ test.describe("partner discovery", () => {
     ).toEqual([{ id: "501" }]);
     await back(page);
     await favorites.first().getByTestId("favorite_card.menu").click();
-    await page.getByTestId("item_sheet.delete").click();
+    // A second tap while the first deletion runs sends nothing more.
+    await page.getByTestId("item_sheet.delete").dblclick();
     await expect(page.getByTestId("snackbar.message")).toHaveText("Menu dihapus dari favorit");
     await expect(favorites).toHaveCount(1);
+    expect((await control.requestsTo("/qr/v5/favorites/Delete.php")).map((r) => r.json)).toEqual([
+      { id: "401" },
+    ]);
   });
 });

@@ -39,10 +39,11 @@ const links = (page: Page, url: string) =>
     url,
   );
 
-/** The last stand-in page of `screen` not hidden (a page closed by back may still be leaving) shows `value`. */
-async function expectShown(page: Page, screen: string, arg: string, value: string): Promise<void> {
-  const pages = page.locator(`[data-testid="placeholder.${screen}"]:not(.ion-page-hidden)`);
-  await expect(pages.last().getByTestId(`placeholder.arg.${arg}`).locator("dd")).toHaveText(value);
+/** The partner of the one payment done page left on screen, once any page closed by back has gone. */
+async function shownPartner(page: Page): Promise<string> {
+  const pages = page.locator('[data-testid="payment_done"]:not(.ion-page-hidden)');
+  await expect(pages.last()).toBeVisible();
+  return (await pages.last().getAttribute("data-partner")) ?? "";
 }
 
 const paid = (partnerID: string) => ({
@@ -59,18 +60,18 @@ test.describe("signed in on the home page", () => {
   });
 
   test("two payment messages open two payment pages, each with its own partner", async ({ page }) => {
-    const payments = page.locator('[data-testid="placeholder.PaymentDoneScreen"]');
+    const payments = page.locator('[data-testid="payment_done"]');
     await inject(page, paid("501"));
-    await expectShown(page, "PaymentDoneScreen", "partnerId", '"501"');
+    expect(await shownPartner(page)).toBe("501");
     await inject(page, paid("502"));
     await expect(page).toHaveURL(/partnerId=502/);
     await expect(payments).toHaveCount(2);
-    await expectShown(page, "PaymentDoneScreen", "partnerId", '"502"');
+    expect(await shownPartner(page)).toBe("502");
     // Back shows the first page again, still with its own partner.
     await page.goBack();
     await expect(page).toHaveURL(/partnerId=501/);
     await expect(payments).toHaveCount(1);
-    await expectShown(page, "PaymentDoneScreen", "partnerId", '"501"');
+    expect(await shownPartner(page)).toBe("501");
   });
 
   test("a partner link, back, then another link opens the second partner", async ({ page, testHook }) => {

@@ -11,16 +11,11 @@ const inject = (page: Page, kind: "foreground" | "opened", message: Message) =>
     [kind, message] as const,
   );
 
-/** The stand-in page of a screen that was opened, and the arguments it shows. */
+/** The payment done page that was opened, and the arguments its address carries. */
 async function openedWith(page: Page, screen: string): Promise<Record<string, string>> {
-  const stand = page.getByTestId(`placeholder.${screen}`).last();
-  await expect(stand).toBeVisible();
-  const args: Record<string, string> = {};
-  for (const row of await stand.getByTestId(/^placeholder\.arg\./).all()) {
-    const key = ((await row.getAttribute("data-testid")) ?? "").replace("placeholder.arg.", "");
-    args[key] = JSON.parse((await row.locator("dd").textContent()) ?? "null") as string;
-  }
-  return args;
+  expect(screen).toBe("PaymentDoneScreen");
+  await expect(page.getByTestId("payment_done").last()).toBeVisible();
+  return Object.fromEntries(new URL(page.url()).searchParams);
 }
 
 test.describe("push messages", () => {
@@ -122,7 +117,7 @@ test("a message that launched the app opens nothing", async ({ page, openApp, se
   });
   await expect(page.getByTestId("home")).toBeVisible();
   await page.waitForTimeout(300);
-  await expect(page.getByTestId("placeholder.PaymentDoneScreen")).toHaveCount(0);
+  await expect(page.getByTestId("payment_done")).toHaveCount(0);
   expect(await testHook<Notice[]>("notifications.shown")).toEqual([]);
 });
 

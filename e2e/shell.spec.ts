@@ -373,12 +373,11 @@ test.describe("the home page", () => {
   });
 });
 
-test("a stand-in page shows the route and the arguments it was opened with", async ({ page, openApp }) => {
-  await openApp("/payment-done?status=finish&partnerID=501&queue=T%2001");
-  await expect(page.getByTestId("placeholder.PaymentDoneScreen")).toBeVisible();
-  await expect(page.getByTestId("placeholder.route")).toHaveText("/payment-done");
-  await expect(page.getByTestId("placeholder.arg.queue")).toContainText('"T 01"');
-  await expect(page.getByTestId("placeholder.arg.partnerID")).toContainText('"501"');
+test("a page opened by its address shows the arguments it was opened with", async ({ page, openApp }) => {
+  await openApp("/payment-done?status=finish_pending&queue=T%2001");
+  await expect(page.getByTestId("payment_done")).toHaveAttribute("data-status", "finish_pending");
+  await expect(page.getByTestId("payment_done.title")).toHaveText("Pesanan kamu sudah diterima");
+  await expect(page.getByTestId("payment_done.queue_number")).toHaveText("T 01");
 });
 
 test.describe("home start tasks", () => {

@@ -75,6 +75,8 @@ describe("native project check", () => {
       'Android: android:usesCleartextTraffic="false" on the application',
       "Android: a verified https intent filter for the short-link host kaveo.page.link, set from the build (manifestPlaceholders)",
       "iOS: the associated domain applinks:$(SHORT_LINK_HOST), the build setting holding the short-link host",
+      'Android: WRITE_EXTERNAL_STORAGE up to android:maxSdkVersion="28" (saving a picture on Android 9 and older)',
+      "iOS: NSPhotoLibraryAddUsageDescription in Info.plist and in Indonesian and English",
       "Android: a <queries> intent for each app scheme the launcher hands over",
       "iOS: LSApplicationQueriesSchemes with each app scheme the launcher hands over",
       "Android: the POST_NOTIFICATIONS permission",

@@ -3,14 +3,14 @@ import type { SandboxContext } from "../context.ts";
 import { membershipArea } from "../fixtures/memberships.ts";
 import { partnerList } from "../fixtures/partners.ts";
 import { reservationArea } from "../fixtures/reservations.ts";
-import { orderArea } from "../fixtures/transactions.ts";
+import { cashierMethods, orderArea } from "../fixtures/transactions.ts";
 import { deviceTokens } from "./device_tokens.ts";
 
 // The payment service's pages, standing in for the e-wallet checkout and the booking invoice: a
 // page with one button that pays, after which the backend pushes the outcome to the customer's
 // devices, as the real service does through its callback.
 
-const page = (title: string, amount: string, action: string) => `<!doctype html>
+const page = (title: string, amount: string, action: string, refuse?: string) => `<!doctype html>
 <html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <style>body{font-family:sans-serif;margin:0;padding:24px;background:#f4f8fb;color:#1d2b36}
@@ -18,26 +18,86 @@ const page = (title: string, amount: string, action: string) => `<!doctype html>
 button{width:100%;padding:14px;border:0;border-radius:8px;background:#1FB0E6;color:#fff;font-size:16px}</style>
 </head><body><div class="card"><h1>${title}</h1><p>Total pembayaran</p><h2 data-testid="sandbox-pay.amount">${amount}</h2>
 <form method="post" action="${action}"><button type="submit" data-testid="sandbox-pay.pay">Bayar Sekarang</button></form>
+${refuse === undefined ? "" : `<form method="post" action="${refuse}" style="margin-top:12px"><button type="submit" data-testid="sandbox-pay.refuse" style="background:#f44336">Tolak Pembayaran</button></form>`}
 </div></body></html>`;
 
 const done = `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Pembayaran Berhasil</title></head>
 <body style="font-family:sans-serif;padding:24px"><h1 data-testid="sandbox-pay.done">Pembayaran berhasil</h1>
 <p>Silakan kembali ke aplikasi.</p></body></html>`;
 
+const refused = `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Pembayaran Ditolak</title></head>
+<body style="font-family:sans-serif;padding:24px"><h1 data-testid="sandbox-pay.refused">Pembayaran ditolak</h1>
+<p>Silakan kembali ke aplikasi.</p></body></html>`;
+
 const rupiah = (n: number) => `Rp ${Math.round(n).toLocaleString("id-ID")}`;
+
+function pushTo(
+  ctx: SandboxContext,
+  customerId: string,
+  message: { title: string; body: string; data: Record<string, string> },
+): void {
+  for (const device of deviceTokens(ctx).filter((d) => d.customerId === customerId)) {
+    ctx.pushRelay.send(device.token, message);
+  }
+}
+
+/**
+ * The payment service's word on an unpaid order: paid (the cashier took the money or the customer
+ * paid on the page) or refused. Pushes the outcome to the customer's devices once; false when
+ * there is no such order.
+ */
+export function settleOrder(
+  ctx: SandboxContext,
+  id: string,
+  outcome: "paid" | "refused",
+  /** The cashier also takes the money of an order already sent to the kitchen (pay later). */
+  atCounter = false,
+): boolean {
+  const order = orderArea(ctx).orders.find((o) => o.record.id === id);
+  if (!order) return false;
+  const unpaid = order.record.status === "0" || order.record.status === "5";
+  const counted = ctx.area("paidAtCounter", () => new Set<string>());
+  const payLater =
+    atCounter &&
+    order.record.status === "1" &&
+    cashierMethods.has(Number(order.record.tipe_bayar)) &&
+    !counted.has(id);
+  if (!unpaid && !payLater) return true;
+  if (atCounter) counted.add(id);
+  if (outcome === "refused") {
+    order.record.status = "3";
+    pushTo(ctx, order.customerId, {
+      title: "PESANAN DIBATALKAN",
+      body: `Pembayaran pesanan ${String(order.record.tranasaction_code)} ditolak.`,
+      data: { transactionID: id },
+    });
+    return true;
+  }
+  order.record.status = "1";
+  order.record.payment_method = order.record.payment_name;
+  const partner = partnerList.find((p) => p.id === order.record.id_partner);
+  const customer = ctx.customers.find((c) => c.id === order.customerId);
+  const member =
+    membershipArea(ctx)
+      .points.get(order.customerId)
+      ?.has(partner?.id_master ?? "") ?? false;
+  pushTo(ctx, order.customerId, {
+    title: "PEMBAYARAN DITERIMA",
+    body: `Pembayaran pesanan ${String(order.record.tranasaction_code)} sudah kami terima.`,
+    data: {
+      partnerID: String(order.record.id_partner),
+      queue: String(order.record.queue ?? "0"),
+      isMemberShip: member ? "1" : "0",
+      gender: customer?.gender === "P" ? "f" : customer?.gender === "L" ? "m" : "",
+      birthDate: customer?.TglLahir ?? "",
+    },
+  });
+  return true;
+}
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const findOrder = (id: string) => orderArea(ctx).orders.find((o) => o.record.id === id);
   const findReservation = (id: string) => reservationArea(ctx).reservations.find((r) => r.record.id === id);
-
-  const pushTo = (
-    customerId: string,
-    message: { title: string; body: string; data: Record<string, string> },
-  ) => {
-    for (const device of deviceTokens(ctx).filter((d) => d.customerId === customerId)) {
-      ctx.pushRelay.send(device.token, message);
-    }
-  };
 
   app.get<{ Params: { kind: string; id: string } }>("/sandbox-pay/:kind/:id", async (request, reply) => {
     const { kind, id } = request.params;
@@ -47,7 +107,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       const amount = Number(order.record.total) + Number(order.record.delivery_fee);
       return reply
         .type("text/html")
-        .send(page(`Pembayaran ${order.record.name}`, rupiah(amount), request.url));
+        .send(page(`Pembayaran ${order.record.name}`, rupiah(amount), request.url, `${request.url}/refuse`));
     }
     const reservation = kind === "reservation" ? findReservation(id) : undefined;
     if (!reservation) return reply.code(404).type("text/html").send("<h1>Tagihan tidak ditemukan</h1>");
@@ -60,35 +120,13 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.post<{ Params: { kind: string; id: string } }>("/sandbox-pay/:kind/:id", async (request, reply) => {
     const { kind, id } = request.params;
     if (kind === "order") {
-      const order = findOrder(id);
-      if (!order) return reply.code(404).send({ ok: false });
-      if (order.record.status === "0" || order.record.status === "5") {
-        order.record.status = "1";
-        order.record.payment_method = order.record.payment_name;
-        const partner = partnerList.find((p) => p.id === order.record.id_partner);
-        const customer = ctx.customers.find((c) => c.id === order.customerId);
-        const member =
-          membershipArea(ctx)
-            .points.get(order.customerId)
-            ?.has(partner?.id_master ?? "") ?? false;
-        pushTo(order.customerId, {
-          title: "PEMBAYARAN DITERIMA",
-          body: `Pembayaran pesanan ${String(order.record.tranasaction_code)} sudah kami terima.`,
-          data: {
-            partnerID: String(order.record.id_partner),
-            queue: String(order.record.queue ?? "0"),
-            isMemberShip: member ? "1" : "0",
-            gender: customer?.gender === "P" ? "f" : customer?.gender === "L" ? "m" : "",
-            birthDate: customer?.TglLahir ?? "",
-          },
-        });
-      }
+      if (!settleOrder(ctx, id, "paid")) return reply.code(404).send({ ok: false });
     } else {
       const reservation = kind === "reservation" ? findReservation(id) : undefined;
       if (!reservation) return reply.code(404).send({ ok: false });
       if (reservation.record.status === "pending") {
         reservation.record.status = "paid";
-        pushTo(reservation.customerId, {
+        pushTo(ctx, reservation.customerId, {
           title: "Reservasi Dibayar",
           body: `Biaya pemesanan di ${reservation.record.partnerName} sudah kami terima.`,
           data: { reservationID: id },
@@ -96,5 +134,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       }
     }
     return reply.type("text/html").send(done);
+  });
+
+  app.post<{ Params: { id: string } }>("/sandbox-pay/order/:id/refuse", async (request, reply) => {
+    if (!settleOrder(ctx, request.params.id, "refused")) return reply.code(404).send({ ok: false });
+    return reply.type("text/html").send(refused);
   });
 }

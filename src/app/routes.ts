@@ -52,7 +52,7 @@ function withProps<P extends object>(component: ComponentType<P>, props: P): Scr
 }
 
 /** The loader of a stand-in for a screen whose feature has not landed yet. */
-function placeholder(name: string): () => Promise<ScreenComponent> {
+export function placeholder(name: string): () => Promise<ScreenComponent> {
   return () =>
     import("../containers/placeholders/placeholder_screen").then((m) =>
       withProps(m.RoutedPlaceholderScreen, { name }),
@@ -148,7 +148,11 @@ export const screenRoutes = {
     named: true,
     load: () => import("../containers/qr_scanner/qr_scanner").then((m) => m.QRScanner),
   },
-  PaymentDoneScreen: { path: "/payment-done", named: true, load: placeholder("PaymentDoneScreen") },
+  PaymentDoneScreen: {
+    path: "/payment-done",
+    named: true,
+    load: () => import("../containers/payment/payment_done_screen").then((m) => m.PaymentDoneScreen),
+  },
   MessageScreen: {
     path: "/message",
     named: true,
@@ -200,7 +204,11 @@ export const screenRoutes = {
     load: () =>
       import("../containers/payment_method/payment_method_screen").then((m) => m.PaymentMethodScreen),
   },
-  PaymentScreen: { path: "/payment", named: true, load: placeholder("PaymentScreen") },
+  PaymentScreen: {
+    path: "/payment",
+    named: true,
+    load: () => import("../containers/payment/payment_screen").then((m) => m.PaymentScreen),
+  },
   DeliveryScreen: {
     path: "/delivery",
     named: true,

@@ -81,13 +81,31 @@ export function screenReadyAt(pathname: string): Promise<boolean> | null {
 
 const prefetchers: (() => Promise<unknown>)[] = [];
 
+/** Resolves when the main thread is idle (or after a short while where idle callbacks are unknown). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === "function")
+      window.requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 50);
+  });
+}
+
 /**
- * Loads every screen's chunk and every home page in the background; a failure waits for its push.
- * Resolves when all have settled.
+ * Loads every screen's chunk and every home page in the background, one at a time whenever the
+ * main thread is idle, so that the start is not slowed; a failure waits for its push. Resolves
+ * when all have settled.
  */
-export function prefetchScreens(): Promise<void> {
-  const all = [...screenNames.map((name) => loadScreen(name)), ...prefetchers.map((prefetch) => prefetch())];
-  return Promise.allSettled(all).then(() => undefined);
+export async function prefetchScreens(): Promise<void> {
+  const steps = [...screenNames.map((name) => () => loadScreen(name)), ...prefetchers];
+  // The test build loads them all at once: its tests pause the clock, and idle callbacks with it.
+  if (__TEST__) {
+    await Promise.allSettled(steps.map((step) => step()));
+    return;
+  }
+  for (const step of steps) {
+    await idle();
+    await step().catch(() => undefined);
+  }
 }
 
 /** Shown in a page whose chunk could not be loaded (no connection, or an app updated meanwhile). */

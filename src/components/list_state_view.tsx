@@ -24,13 +24,17 @@ export function ListStateView<P>({
   rows,
   empty,
   onRetry,
+  errorMessage = S.msgFailGetData,
   testId,
 }: {
   state: ViewedListState<P>;
   skeleton: () => ReactElement;
   rows: (data: P) => ReactNode;
   empty: string;
-  onRetry: () => void;
+  /** The empty-state view's retry; none when not given. */
+  onRetry?: () => void;
+  /** The text of an error state. */
+  errorMessage?: string;
   testId: string;
 }) {
   const notFound = (message: string) => (
@@ -50,7 +54,7 @@ export function ListStateView<P>({
     case "loading":
       return skeleton();
     case "error":
-      return notFound(S.msgFailGetData);
+      return notFound(errorMessage);
     default: {
       if (state.data === undefined) return notFound(failureText({ failure: state.failure }));
       const shown = rows(state.data);

@@ -3,16 +3,23 @@ import { useEffect, useRef } from "react";
 
 /**
  * A QR code of a text, drawn on a canvas `size` pixels wide (sharp on dense screens), black on
- * white with a quiet zone. Draws nothing for an empty text.
+ * white with a quiet zone unless told otherwise ("#ffffffff" on "#00000000" draws white modules
+ * on whatever lies beneath). Draws nothing for an empty text.
  */
 export function QrCodeView({
   data,
   size,
   testId = "qr_code",
+  dark = "#000000ff",
+  light = "#ffffffff",
+  margin = 2,
 }: {
   data: string;
   size: number;
   testId?: string;
+  dark?: string;
+  light?: string;
+  margin?: number;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
@@ -21,15 +28,16 @@ export function QrCodeView({
     const scale = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
     void QRCode.toCanvas(target, data, {
       width: Math.round(size * scale),
-      margin: 2,
+      margin,
       errorCorrectionLevel: "M",
+      color: { dark, light },
     })
       .then(() => {
         target.style.width = `${size}px`;
         target.style.height = `${size}px`;
       })
       .catch(() => undefined);
-  }, [data, size]);
+  }, [data, size, dark, light, margin]);
   return (
     <canvas
       ref={canvas}

@@ -276,7 +276,7 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
 
   return (
     <IonPage data-testid="DetailHistoryScreen">
-      <DefaultAppBar title={record.name ?? ""} testId="order_detail.bar" />
+      <DefaultAppBar defaultHref="/home" title={record.name ?? ""} testId="order_detail.bar" />
       <IonContent scrollY={false}>
         <RefreshScroll testId="order_detail.scroll" onRefresh={reload}>
           <div style={{ display: "flex", gap: 12, padding: 12, background: "#fff" }}>
@@ -517,7 +517,7 @@ export function DetailHistoryRoute({ args }: ScreenProps) {
   if (record === undefined)
     return (
       <IonPage data-testid="DetailHistoryScreen">
-        <DefaultAppBar title="" />
+        <DefaultAppBar defaultHref="/home" title="" />
         <IonContent>
           <NotFound title="Oops..." image={emptyMap} size={150} fullScreen />
         </IonContent>

@@ -88,7 +88,7 @@ export function DetailReservationScreen({ data }: { data: ReservationData }) {
 
   return (
     <IonPage data-testid="DetailReservationScreen">
-      <DefaultAppBar title={S.reservation} testId="reservation_detail.bar" />
+      <DefaultAppBar defaultHref="/home" title={S.reservation} testId="reservation_detail.bar" />
       <IonContent scrollY={false}>
         <RefreshScroll testId="reservation_detail.scroll" onRefresh={() => undefined}>
           <Card>
@@ -173,7 +173,7 @@ export function DetailReservationRoute({ args }: ScreenProps) {
   if (data === undefined)
     return (
       <IonPage data-testid="DetailReservationScreen">
-        <DefaultAppBar title={S.reservation} />
+        <DefaultAppBar defaultHref="/home" title={S.reservation} />
         <IonContent>
           <NotFound title="Oops..." image={emptyMap} size={150} fullScreen />
         </IonContent>

@@ -147,7 +147,7 @@ function HistoryTabs({
  * What is still running: orders, reservations, top-ups. Opened with `tab` "reservation" it starts
  * on the reservations and its back arrow leads to a fresh home page.
  */
-export function HistoryScreen({ tab }: { tab?: string | undefined }) {
+export function HistoryScreen({ tab, asPage = false }: { tab?: string | undefined; asPage?: boolean }) {
   useLanguage();
   const history = useCubit(HistoryCubit);
   const reservations = useCubit(ReservationCubit);
@@ -160,7 +160,8 @@ export function HistoryScreen({ tab }: { tab?: string | undefined }) {
       <DefaultAppBar
         title={S.orderProgress}
         testId="history.bar"
-        automaticallyImplyLeading={false}
+        automaticallyImplyLeading={asPage && !onReservation}
+        defaultHref="/home"
         leading={
           onReservation ? (
             <IonButton data-testid="history.home" onClick={() => appNavigator.pushNamedAndRemoveAll("/home")}>
@@ -192,7 +193,7 @@ export function HistoryScreen({ tab }: { tab?: string | undefined }) {
 
 /** The history page pushed over another page, or opened on its reservation tab. */
 export function HistoryRoute({ args }: ScreenProps) {
-  return <HistoryScreen tab={args.tab} />;
+  return <HistoryScreen tab={args.tab} asPage />;
 }
 
 /** What is over: the same three tabs over the finished lists. */
@@ -205,7 +206,7 @@ export function HistoryFinishedScreen() {
   useState(() => void finished.getHistoryFinished());
   return (
     <IonPage data-testid="HistoryFinishedScreen">
-      <DefaultAppBar title={S.orderComplete} testId="history_finished.bar" />
+      <DefaultAppBar defaultHref="/home" title={S.orderComplete} testId="history_finished.bar" />
       <HistoryTabs
         finished
         initialTab={0}

@@ -55,7 +55,7 @@ export function MembershipDetailScreen({ data }: { data: JsonMap }) {
   const redeemables = recordsOf(answer, "redeemables");
   return (
     <IonPage data-testid="MembershipDetailScreen">
-      <DefaultAppBar title={textOf(data.name) ?? ""} testId="membership_detail.bar" />
+      <DefaultAppBar defaultHref="/home" title={textOf(data.name) ?? ""} testId="membership_detail.bar" />
       <IonContent scrollY={false}>
         <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
           <div

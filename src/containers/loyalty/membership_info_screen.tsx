@@ -1,9 +1,9 @@
-import { IonContent, IonDatetime, IonIcon, IonModal, IonPage } from "@ionic/react";
-import { man, woman } from "ionicons/icons";
+import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../app/navigator";
 import { BackPriority, useScreenBackButton } from "../../app/back_button";
 import type { ScreenProps } from "../../app/routes";
+import { BirthDatePicker, type Gender, GenderToggles } from "../../components/birth_fields";
 import { ColorCurveBody } from "../../components/color_curve_body";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { LoadingOverlay } from "../../components/loading_overlay";
@@ -12,21 +12,15 @@ import { RegularTextField } from "../../components/regular_text_field";
 import { failureText } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useScreenWidth } from "../../components/use_screen_width";
-import { S, toolkitLocaleTag } from "../../generated/l10n";
+import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { logger } from "../../helpers/logger";
 import { MembershipProvider } from "../../services/membership_provider";
 import { PartnerProvider } from "../../services/partner_provider";
 import { failureKindOf } from "../../services/provider_base";
-import { cssColor, grey, kaveoBlue, toCss } from "../../values/colors";
+import { cssColor, grey, kaveoBlue } from "../../values/colors";
 import { boldText } from "../../values/text_styles";
-import {
-  birthFieldText,
-  type Gender,
-  genderChoices,
-  localDateText,
-  pickedDate,
-} from "../setting/profile_form";
+import { birthFieldText, localDateText, pickedDate } from "../setting/profile_form";
 import { birthDateKnown, genderKnown, memberGender } from "./voucher_rules";
 
 /**
@@ -197,8 +191,6 @@ export function MembershipInfoRoute({ args }: ScreenProps) {
   );
 }
 
-const orange = "#ff9800";
-
 /** The short form for a join when the gender or the birth date is not known. */
 export function AddMembership({ partnerId }: { partnerId: string }) {
   useLanguage();
@@ -229,7 +221,7 @@ export function AddMembership({ partnerId }: { partnerId: string }) {
 
   return (
     <IonPage data-testid="AddMembership">
-      <DefaultAppBar title={S.registerMembership} testId="add_membership.bar" />
+      <DefaultAppBar defaultHref="/home" title={S.registerMembership} testId="add_membership.bar" />
       <IonContent className="ion-padding">
         <RegularTextField
           value={shown}
@@ -246,62 +238,23 @@ export function AddMembership({ partnerId }: { partnerId: string }) {
           style={{ display: "flex", alignItems: "center", justifyContent: "space-between", margin: "16px 0" }}
         >
           <span style={{ fontWeight: 600 }}>{S.gender}</span>
-          <div
-            role="radiogroup"
-            style={{
-              display: "flex",
-              border: `1px solid ${toCss(grey[300])}`,
-              borderRadius: 6,
-              overflow: "hidden",
-            }}
-          >
-            {genderChoices.map((choice) => (
-              <button
-                key={choice}
-                type="button"
-                role="radio"
-                aria-checked={gender === choice}
-                aria-label={choice}
-                data-testid={`add_membership.gender.${choice.toLowerCase()}`}
-                onClick={() => setGender(choice)}
-                style={{
-                  width: 48,
-                  height: 40,
-                  border: 0,
-                  fontSize: 22,
-                  background: gender === choice ? orange : "#fff",
-                  color: gender === choice ? "#fff" : toCss(grey[800]),
-                }}
-              >
-                <IonIcon icon={choice === "Pria" ? man : woman} aria-hidden="true" />
-              </button>
-            ))}
-          </div>
+          <GenderToggles value={gender} onChange={setGender} testId="add_membership.gender" />
         </div>
         <RegularButton
           text={S.save}
           testId="add_membership.save"
           onPressed={birth !== undefined && gender !== undefined && !sending ? () => void save() : undefined}
         />
-        <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} keepContentsMounted={false}>
-          {picking && (
-            <IonDatetime
-              presentation="date"
-              preferWheel={false}
-              min="1900-08-01"
-              // A birth date cannot lie in the future.
-              max={today}
-              value={localDateText(pickerDate)}
-              locale={toolkitLocaleTag()}
-              showDefaultButtons
-              doneText={S.save}
-              cancelText={S.cancel}
-              onIonChange={(event) => onPicked(event.detail.value)}
-              onIonCancel={() => setPicking(false)}
-              data-testid="add_membership.date_picker"
-            />
-          )}
-        </IonModal>
+        <BirthDatePicker
+          isOpen={picking}
+          value={localDateText(pickerDate)}
+          min="1900-08-01"
+          // A birth date cannot lie in the future.
+          max={today}
+          onPicked={onPicked}
+          onClose={() => setPicking(false)}
+          testId="add_membership.date_picker"
+        />
       </IonContent>
     </IonPage>
   );

@@ -106,7 +106,7 @@ export function VoucherDetailScreen({
 
   return (
     <IonPage data-testid="VoucherDetailScreen">
-      <DefaultAppBar title={textOf(data.owner_name) ?? ""} testId="voucher_detail.bar" />
+      <DefaultAppBar defaultHref="/home" title={textOf(data.owner_name) ?? ""} testId="voucher_detail.bar" />
       <IonContent>
         <div style={{ display: "flex", justifyContent: "center", padding: 10 }}>
           <SmallPicture src={data.img} size={width / 2} />
@@ -188,7 +188,7 @@ export function VoucherDetailRoute({ args }: ScreenProps) {
   if (data === undefined)
     return (
       <IonPage data-testid="VoucherDetailScreen">
-        <DefaultAppBar title="" />
+        <DefaultAppBar defaultHref="/home" title="" />
         <IonContent>
           <NotFound title="Oops..." image={emptyMap} size={150} fullScreen />
         </IonContent>

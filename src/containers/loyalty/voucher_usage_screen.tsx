@@ -134,7 +134,7 @@ export function VoucherUsageScreen({ origin }: { origin: "cart" }) {
   const unusable = splitByPartner(recordsOf(cubit.data, "vouchers"), partner).unusable;
   return (
     <IonPage data-testid="VoucherUsageScreen">
-      <DefaultAppBar title={S.voucherUse} testId="voucher_usage.bar" />
+      <DefaultAppBar defaultHref="/home" title={S.voucherUse} testId="voucher_usage.bar" />
       <IonContent scrollY={false}>
         <RefreshScroll testId="voucher_usage.scroll" onRefresh={() => void cubit.getVoucher()}>
           <div style={{ ...boxCardNoRadius, display: "flex", gap: 8, alignItems: "center", padding: 10 }}>

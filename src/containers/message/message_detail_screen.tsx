@@ -45,6 +45,7 @@ export function MessageDetailScreen({ data }: { data: Message | undefined }) {
   return (
     <IonPage data-testid="MessageDetailScreen">
       <DefaultAppBar
+        defaultHref="/home"
         title=""
         testId="message_detail.bar"
         actions={

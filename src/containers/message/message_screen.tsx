@@ -33,6 +33,7 @@ export function MessageScreen() {
   return (
     <IonPage data-testid="MessageScreen">
       <DefaultAppBar
+        defaultHref="/home"
         title={S.notification}
         type={1}
         testId="message.bar"

@@ -51,7 +51,7 @@ export function PushNotificationScreen() {
 
   return (
     <IonPage data-testid="PushNotificationScreen">
-      <DefaultAppBar title={S.notifPush} testId="push_notification.bar" />
+      <DefaultAppBar defaultHref="/home" title={S.notifPush} testId="push_notification.bar" />
       <IonContent scrollY={false}>
         <RefreshScroll testId="push_notification.list" onRefresh={() => redraw((n) => n + 1)}>
           {items.map((item) => (

@@ -107,7 +107,7 @@ export function RateOrderScreen({ source, partnerId, transactionId, detail: hand
 
   return (
     <IonPage data-testid="RateOrderScreen">
-      <DefaultAppBar title={S.ratingYourOrder} testId="rate.bar" />
+      <DefaultAppBar defaultHref="/home" title={S.ratingYourOrder} testId="rate.bar" />
       <IonContent scrollY={false}>
         <RefreshScroll
           testId="rate.scroll"

@@ -1,10 +1,9 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { chatbubbleOutline } from "ionicons/icons";
-import emptyMap from "../../assets/empty_map.svg";
 import { appNavigator } from "../../app/navigator";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { dateFormat, parseDateTime } from "../../components/formatter";
-import { NotFound } from "../../components/not_found";
+import { ListStateView, type ViewedListState } from "../../components/list_state_view";
 import { RefreshScroll } from "../../components/refresh_scroll";
 import { ratingHistoryShimmer, waitingReviewShimmer } from "../../components/skeletons";
 import { SwipePages, TabBar, useTabIndex } from "../../components/tab_pages";
@@ -37,30 +36,31 @@ function recordsOf(answer: AnswerMap | undefined, key: string): ReviewRecord[] {
   return list.filter((r): r is ReviewRecord => r !== null && typeof r === "object" && !Array.isArray(r));
 }
 
-type ListState = { kind: "initial" | "loading" | "loaded" | "error"; data?: unknown };
-
-/** One tab's body from its list state: nothing, a skeleton, the rows, or the empty-state view. */
+/**
+ * One tab drawn from its list state: a loaded answer without records is an empty tab, a failed
+ * load the empty-state view.
+ */
 function TabBody({
   state,
   skeleton,
   rows,
   testId,
 }: {
-  state: ListState;
+  state: ViewedListState<AnswerMap>;
   skeleton: () => React.ReactElement;
   rows: (answer: AnswerMap | undefined) => React.ReactNode;
   testId: string;
 }) {
-  switch (state.kind) {
-    case "initial":
-      return null;
-    case "loading":
-      return skeleton();
-    case "error":
-      return <NotFound title="Oops..." image={emptyMap} size={150} fullScreen testId={`${testId}.empty`} />;
-    default:
-      return <>{rows(state.data as AnswerMap | undefined)}</>;
-  }
+  return (
+    <ListStateView
+      state={state}
+      skeleton={skeleton}
+      rows={rows}
+      empty={S.msgDataNotFound}
+      errorMessage={S.msgDataNotFound}
+      testId={testId}
+    />
+  );
 }
 
 const card = {
@@ -175,6 +175,7 @@ export function RatingsScreen() {
   return (
     <IonPage data-testid="RatingsScreen">
       <DefaultAppBar
+        defaultHref="/home"
         title={S.myReview}
         type={1}
         testId="ratings.bar"

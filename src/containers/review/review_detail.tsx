@@ -32,7 +32,7 @@ export function ReviewDetail({ data }: { data: ReviewRecord | undefined }) {
   if (data === undefined)
     return (
       <IonPage data-testid="ReviewDetail">
-        <DefaultAppBar title={S.reviewDetail} />
+        <DefaultAppBar defaultHref="/home" title={S.reviewDetail} />
         <IonContent>
           <NotFound title="Oops..." image={emptyMap} size={150} fullScreen />
         </IonContent>
@@ -71,6 +71,7 @@ function ReviewDetailBody({ review }: { review: ReviewRecord }) {
   return (
     <IonPage data-testid="ReviewDetail">
       <DefaultAppBar
+        defaultHref="/home"
         title={S.reviewDetail}
         testId="review_detail.bar"
         actions={[

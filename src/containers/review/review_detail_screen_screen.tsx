@@ -58,7 +58,7 @@ export function ReviewDetailScreenScreen({ average, partnerId }: { average: stri
   const total = reviews.length;
   return (
     <IonPage data-testid="ReviewDetailScreenScreen">
-      <DefaultAppBar title={S.review} testId="partner_reviews.bar" />
+      <DefaultAppBar defaultHref="/home" title={S.review} testId="partner_reviews.bar" />
       <IonContent scrollY={false}>
         {phase === "loaded" && (
           <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>

@@ -190,7 +190,7 @@ export function DetailTopupScreen({ data }: { data: Transaction | undefined }) {
   const [summary] = useState(() => (data === undefined ? undefined : topUpSummary(data)));
   return (
     <IonPage data-testid="DetailTopupScreen">
-      <DefaultAppBar title={data?.tranasactionCode ?? ""} testId="topup.bar" />
+      <DefaultAppBar defaultHref="/home" title={data?.tranasactionCode ?? ""} testId="topup.bar" />
       <IonContent scrollY={false}>
         <RefreshScroll testId="topup.scroll" onRefresh={() => undefined}>
           {data === undefined || summary === undefined ? (

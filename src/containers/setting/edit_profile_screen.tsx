@@ -1,8 +1,8 @@
-import { IonContent, IonDatetime, IonIcon, IonModal, IonPage, IonSpinner } from "@ionic/react";
-import { man, woman } from "ionicons/icons";
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import emptyMap from "../../assets/empty_map.svg";
 import { appNavigator } from "../../app/navigator";
+import { BirthDatePicker, GenderToggles } from "../../components/birth_fields";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { useFormController } from "../../components/form_controller";
 import { NotFound } from "../../components/not_found";
@@ -10,7 +10,7 @@ import { RegularButton } from "../../components/regular_button";
 import { RegularTextField } from "../../components/regular_text_field";
 import { failureText, showAnswerMessage } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
-import { S, toolkitLocaleTag } from "../../generated/l10n";
+import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { KeyboardUtil } from "../../helpers/keyboard_util";
 import { messageOf, useLanguage } from "../../helpers/locale_helper";
@@ -19,11 +19,9 @@ import { type JsonMap, type Observed, observe } from "../../services/provider_ba
 import { UsersProvider } from "../../services/users_provider";
 import { grey, toCss } from "../../values/colors";
 import { profileValidators } from "./profile_validators";
-import "./edit_profile_screen.css";
 import {
   birthFieldText,
   type Gender,
-  genderChoices,
   type LoadedProfile,
   localDateText,
   pickedDate,
@@ -33,7 +31,6 @@ import {
 /** The first and last days the birth-date picker offers. */
 export const birthDateRange = { first: "1900-08-01", last: "2101-01-01" } as const;
 
-const orange = "#ff9800";
 const rowText = { fontSize: 16, fontWeight: 600, margin: 0 } as const;
 
 type Load = { kind: "loading" } | { kind: "failed"; message: string } | { kind: "loaded" };
@@ -195,39 +192,12 @@ export function EditProfileScreen() {
               />
               <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
                 <p style={rowText}>{S.gender}</p>
-                <div
-                  role="radiogroup"
-                  aria-label={S.gender}
-                  style={{
-                    display: "flex",
-                    borderRadius: 5,
-                    overflow: "hidden",
-                    border: `1px solid ${orange}`,
-                  }}
-                >
-                  {genderChoices.map((choice) => (
-                    <button
-                      key={choice}
-                      type="button"
-                      role="radio"
-                      aria-checked={gender === choice}
-                      aria-label={choice}
-                      disabled={!isReady}
-                      onClick={() => setGender(choice)}
-                      data-testid={`profile.gender.${choice.toLowerCase()}`}
-                      style={{
-                        width: 48,
-                        height: 40,
-                        border: 0,
-                        background: gender === choice ? orange : "#ffffff",
-                        color: gender === choice ? "#ffffff" : toCss(grey[800]),
-                        fontSize: 22,
-                      }}
-                    >
-                      <IonIcon icon={choice === "Pria" ? man : woman} aria-hidden="true" />
-                    </button>
-                  ))}
-                </div>
+                <GenderToggles
+                  value={gender}
+                  onChange={setGender}
+                  disabled={!isReady}
+                  testId="profile.gender"
+                />
               </div>
             </fieldset>
             <RegularButton
@@ -238,30 +208,15 @@ export function EditProfileScreen() {
             />
           </div>
         )}
-        <IonModal
+        <BirthDatePicker
           isOpen={isPickerOpen}
-          keepContentsMounted={false}
-          onDidDismiss={() => setPickerOpen(false)}
-          className="profile__date_picker"
-        >
-          {isPickerOpen && (
-            <IonDatetime
-              presentation="date"
-              preferWheel={false}
-              min={birthDateRange.first}
-              max={birthDateRange.last}
-              value={localDateText(pickerDate)}
-              // the picker's own names follow the device's language, the app's texts the stored one
-              locale={toolkitLocaleTag()}
-              showDefaultButtons
-              doneText={S.save}
-              cancelText={S.cancel}
-              onIonChange={(event) => onPicked(event.detail.value)}
-              onIonCancel={() => setPickerOpen(false)}
-              data-testid="profile.date_picker"
-            />
-          )}
-        </IonModal>
+          value={localDateText(pickerDate)}
+          min={birthDateRange.first}
+          max={birthDateRange.last}
+          onPicked={onPicked}
+          onClose={() => setPickerOpen(false)}
+          testId="profile.date_picker"
+        />
       </IonContent>
     </IonPage>
   );

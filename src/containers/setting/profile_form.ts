@@ -1,9 +1,9 @@
+import { type Gender, genderChoices } from "../../components/birth_fields";
 import { dateFormat, parseDateTime } from "../../components/formatter";
 import { isJsonMap, type JsonMap } from "../../services/provider_base";
 
 /** The gender choices of the profile, in the order of the toggle; the text is what is sent. */
-export const genderChoices = ["Pria", "Wanita"] as const;
-export type Gender = (typeof genderChoices)[number];
+export { type Gender, genderChoices };
 
 /** What the form takes over from the profile answer. */
 export type LoadedProfile = {
