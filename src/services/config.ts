@@ -1,24 +1,11 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-} from "axios";
 import { apiBase } from "../env";
 import { box } from "../helpers/key_value_store";
 import { logger } from "../helpers/logger";
 import { SessionKeys } from "../helpers/storage_keys";
 
-// The one place that makes HTTP clients. Providers normally go through provider_base.ts, which
-// calls `send`; `getDio` and `plainClient` are for the rare call that needs the client itself.
-
-declare module "axios" {
-  interface AxiosRequestConfig {
-    /** Token refreshes this request has already been through. */
-    refreshRound?: number;
-  }
-}
+// The one place that makes HTTP clients, on the platform's fetch. Providers normally go through
+// provider_base.ts, which calls `send`; `getDio` and `plainClient` are for the rare call that
+// needs the client itself.
 
 /** Main base path, under the API base address. */
 export const mainBasePath = "/qr/v5/";
@@ -88,97 +75,190 @@ export function isJsonContentType(contentType: string | undefined): boolean {
   return mime === "application/json" || (mime.startsWith("application/") && mime.endsWith("+json"));
 }
 
-// Bodies arrive as text; only a non-empty body declared as JSON is decoded. A broken JSON body
-// of an accepted answer is a failure; on a failed answer it is kept as text for the log.
-function decodeBody(
-  this: InternalAxiosRequestConfig,
-  data: unknown,
-  headers: AxiosResponseHeaders,
-  status?: number,
-): unknown {
-  if (typeof data !== "string" || data === "") return data;
-  if (!isJsonContentType(headerText(headers.get("content-type")))) return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    if (status !== undefined && status >= 200 && status < 300) {
-      throw new AxiosError("answer body is not valid JSON", AxiosError.ERR_BAD_RESPONSE, this);
-    }
-    return data;
+/** One request as a client sends it. */
+export type ClientRequest = {
+  method?: string;
+  /** Relative to the client's base path, or a whole address. */
+  url: string;
+  data?: string | FormData | undefined;
+  headers?: Readonly<Record<string, string>>;
+  /** Token refreshes this request has already been through. */
+  refreshRound?: number;
+};
+
+/** An answer with its status, its headers (lower-case names) and its decoded body. */
+export type ClientAnswer<T = unknown> = {
+  status: number;
+  headers: Readonly<Record<string, string>>;
+  data: T;
+};
+
+/**
+ * A request that gave no usable answer. `response` is there when an answer came (an error status,
+ * or a token still expired after its refresh); `code` tells the rest apart: "ETIMEDOUT" (no answer
+ * in time), "ERR_NETWORK" (no answer at all), "ERR_BAD_RESPONSE" (a body that could not be read),
+ * "ERR_BAD_STATUS" and "ERR_TOKEN_EXPIRED".
+ */
+export class HttpError extends Error {
+  override readonly name = "HttpError";
+  readonly code: string;
+  readonly response: ClientAnswer | undefined;
+
+  constructor(message: string, code: string, response?: ClientAnswer) {
+    super(message);
+    this.code = code;
+    this.response = response;
   }
 }
 
-function headerText(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (Array.isArray(value)) return value.map(String).join(", ");
-  return typeof value === "number" || typeof value === "boolean" ? String(value) : "";
+// Bodies arrive as text; only a non-empty body declared as JSON is decoded. A broken JSON body
+// of an accepted answer is a failure; on a failed answer it is kept as text for the log.
+function decodeBody(text: string, contentType: string | undefined, accepted: boolean): unknown {
+  if (text === "" || !isJsonContentType(contentType)) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    if (accepted) throw new HttpError("answer body is not valid JSON", "ERR_BAD_RESPONSE");
+    return text;
+  }
 }
 
-function newClient(): AxiosInstance {
-  return axios.create({
-    timeout: requestTimeoutMs,
-    responseType: "text",
-    transformResponse: [decodeBody],
-  });
+/** A client of one kind: where relative paths go and whether it carries the session. */
+export class HttpClient {
+  readonly defaults = { timeout: requestTimeoutMs };
+  readonly #kind: ClientKind;
+
+  constructor(kind: ClientKind) {
+    this.#kind = kind;
+  }
+
+  get<T = unknown>(url: string): Promise<ClientAnswer<T>> {
+    return this.request<T>({ method: "GET", url });
+  }
+
+  post<T = unknown>(
+    url: string,
+    data?: string | FormData,
+    options: { headers?: Readonly<Record<string, string>> } = {},
+  ): Promise<ClientAnswer<T>> {
+    return this.request<T>({ method: "POST", url, data, headers: options.headers });
+  }
+
+  async request<T = unknown>(request: ClientRequest): Promise<ClientAnswer<T>> {
+    const session = this.#kind !== "plain";
+    const address = this.#addressOf(request.url);
+    const headers: Record<string, string> = { ...request.headers };
+    if (session) headers.Authorization = `Bearer ${box.readString(SessionKeys.token) ?? "null"}`;
+    const method = (request.method ?? "GET").toUpperCase();
+    let answer: ClientAnswer;
+    try {
+      answer = await exchange(method, address, headers, request.data, this.defaults.timeout);
+    } catch (error: unknown) {
+      if (session) {
+        const status = error instanceof HttpError ? error.response?.status : undefined;
+        logger.http(method, address, status ?? describeFailure(error));
+      }
+      if (!session || !(error instanceof HttpError) || error.response?.status !== 401) throw error;
+      return this.#renew(request, headers, () => error) as Promise<ClientAnswer<T>>;
+    }
+    if (session) {
+      logger.http(method, address, answer.status);
+      if (answer.status === 200 && reportsExpiredToken(answer.data)) {
+        return this.#renew(
+          request,
+          headers,
+          () => new HttpError("session token still expired after a refresh", "ERR_TOKEN_EXPIRED", answer),
+        ) as Promise<ClientAnswer<T>>;
+      }
+    }
+    return answer as ClientAnswer<T>;
+  }
+
+  #addressOf(url: string): string {
+    if (isWholeAddress(url)) return url;
+    const base = this.#kind === "shipper" ? courierBasePath : mainBasePath;
+    return `${apiBase}${base}${url.replace(/^\/+/, "")}`;
+  }
+
+  async #renew(
+    request: ClientRequest,
+    sentHeaders: Readonly<Record<string, string>>,
+    stillExpired: () => unknown,
+  ): Promise<ClientAnswer> {
+    const round = request.refreshRound ?? 0;
+    if (round >= maxRefreshRounds) throw stillExpired();
+    const sentWith = (sentHeaders.Authorization ?? "").replace(/^Bearer /, "");
+    const stored = box.readString(SessionKeys.token);
+    // When another request already renewed the token this one was sent with, re-send at once.
+    if (stored === undefined || stored === sentWith) await refreshToken();
+    return this.request({ ...request, refreshRound: round + 1 });
+  }
+}
+
+/** Sends once and reads the answer; an answer outside 200 to 299 rejects with it. */
+async function exchange(
+  method: string,
+  address: string,
+  headers: Readonly<Record<string, string>>,
+  data: string | FormData | undefined,
+  timeout: number,
+): Promise<ClientAnswer> {
+  // A form may be consumed by its first sending; send a fresh copy with the same fields in order.
+  let body: string | FormData | undefined = data;
+  if (data instanceof FormData) {
+    const fresh = new FormData();
+    for (const [name, value] of data.entries()) fresh.append(name, value);
+    body = fresh;
+  }
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  try {
+    let response: Response;
+    try {
+      response = await fetch(address, { method, headers, body, signal: controller.signal });
+    } catch {
+      throw new HttpError(
+        controller.signal.aborted ? "no answer in time" : "no connection",
+        controller.signal.aborted ? "ETIMEDOUT" : "ERR_NETWORK",
+      );
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      throw new HttpError(
+        controller.signal.aborted ? "no answer in time" : "answer cut off",
+        controller.signal.aborted ? "ETIMEDOUT" : "ERR_NETWORK",
+      );
+    }
+    const answerHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      answerHeaders[name.toLowerCase()] = value;
+    });
+    const accepted = response.status >= 200 && response.status < 300;
+    const answer: ClientAnswer = {
+      status: response.status,
+      headers: answerHeaders,
+      data: decodeBody(text, answerHeaders["content-type"], accepted),
+    };
+    if (!accepted) throw new HttpError(`http ${response.status}`, "ERR_BAD_STATUS", answer);
+    return answer;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** A client without base path, bearer header or refresh; give it whole addresses. */
-export function plainClient(): AxiosInstance {
-  return newClient();
+export function plainClient(): HttpClient {
+  return new HttpClient("plain");
 }
 
 /**
  * A new session client for one request: "shipper" (exactly) gives the courier gateway, any other
  * type the main backend. It reads the token afresh for every request it sends.
  */
-export function getDio({ type = "" }: { type?: string } = {}): AxiosInstance {
-  const kind = type === "shipper" ? "shipper" : "main";
-  const client = newClient();
-  client.interceptors.request.use((config) => requestStep(config, kind));
-  client.interceptors.response.use(
-    (answer) => answerStep(answer, kind),
-    (error: unknown) => errorStep(error, kind),
-  );
-  return client;
-}
-
-function requestStep(
-  config: InternalAxiosRequestConfig,
-  kind: "main" | "shipper",
-): InternalAxiosRequestConfig {
-  config.baseURL = `${apiBase}${kind === "shipper" ? courierBasePath : mainBasePath}`;
-  config.headers.set("Authorization", `Bearer ${box.readString(SessionKeys.token) ?? "null"}`);
-  if (config.data instanceof FormData) {
-    // A form may be consumed by its first sending; send a fresh copy with the same fields in order.
-    const fresh = new FormData();
-    for (const [name, value] of config.data.entries()) fresh.append(name, value);
-    config.data = fresh;
-    config.headers.delete("Content-Type");
-  }
-  return config;
-}
-
-async function answerStep(answer: AxiosResponse, kind: "main" | "shipper"): Promise<AxiosResponse> {
-  const config = answer.config;
-  logger.http(config.method ?? "get", addressOf(config), answer.status);
-  if (answer.status !== 200 || !reportsExpiredToken(answer.data)) return answer;
-  return renewAndResend(config, kind, () => {
-    return new AxiosError(
-      "session token still expired after a refresh",
-      "ERR_TOKEN_EXPIRED",
-      config,
-      answer.request,
-      answer,
-    );
-  });
-}
-
-async function errorStep(error: unknown, kind: "main" | "shipper"): Promise<AxiosResponse> {
-  if (!axios.isAxiosError(error) || error.config === undefined) throw error;
-  const config = error.config;
-  logger.http(config.method ?? "get", addressOf(config), error.response?.status ?? describeFailure(error));
-  if (error.response?.status !== 401) throw error;
-  return renewAndResend(config, kind, () => error);
+export function getDio({ type = "" }: { type?: string } = {}): HttpClient {
+  return new HttpClient(type === "shipper" ? "shipper" : "main");
 }
 
 /** The backend reports an expired token inside a 200 answer by "msg" or by "status" 401. */
@@ -189,27 +269,6 @@ function reportsExpiredToken(body: unknown): boolean {
     msg === "Expired Token" ||
     ((typeof status === "number" || typeof status === "string") && String(status) === "401")
   );
-}
-
-async function renewAndResend(
-  config: InternalAxiosRequestConfig,
-  kind: "main" | "shipper",
-  stillExpired: () => unknown,
-): Promise<AxiosResponse> {
-  const round = config.refreshRound ?? 0;
-  if (round >= maxRefreshRounds) throw stillExpired();
-  const sentWith = headerText(config.headers.get("Authorization")).replace(/^Bearer /, "");
-  const stored = box.readString(SessionKeys.token);
-  // When another request already renewed the token this one was sent with, re-send at once.
-  if (stored === undefined || stored === sentWith) await refreshToken();
-  return getDio({ type: kind === "shipper" ? "shipper" : "" }).request({
-    method: config.method,
-    url: config.url,
-    headers: config.headers,
-    data: config.data as unknown,
-    params: config.params as unknown,
-    refreshRound: round + 1,
-  });
 }
 
 let refreshing: Promise<string> | undefined;
@@ -229,16 +288,14 @@ async function renewToken(): Promise<string> {
   const old = box.readString(SessionKeys.token);
   if (old === undefined) throw new TokenRefreshError("no session token to refresh");
   const address = mainAddress("auth/reCreate.php");
-  let answer: AxiosResponse<unknown>;
+  let answer: ClientAnswer;
   try {
-    answer = await plainClient().post<unknown>(address, undefined, {
-      headers: { Authorization: `Bearer ${old}` },
-    });
+    answer = await plainClient().post(address, undefined, { headers: { Authorization: `Bearer ${old}` } });
   } catch (error: unknown) {
     logger.http(
       "POST",
       address,
-      axios.isAxiosError(error) && error.response ? error.response.status : describeFailure(error),
+      error instanceof HttpError && error.response ? error.response.status : describeFailure(error),
     );
     throw new TokenRefreshError("token refresh request failed", failureKindOf(error));
   }
@@ -255,19 +312,14 @@ async function renewToken(): Promise<string> {
   return token;
 }
 
-function addressOf(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? "";
-  return isWholeAddress(url) ? url : `${config.baseURL ?? ""}${url}`;
-}
-
 /** A short description of a failure for the log: never a body, header or address. */
 export function describeFailure(error: unknown): string {
   if (error instanceof TokenRefreshError) return "token refresh failed";
-  if (axios.isAxiosError(error)) {
+  if (error instanceof HttpError) {
     if (error.code === "ERR_TOKEN_EXPIRED") return "token still expired after refresh";
     if (error.response) return `http ${error.response.status}`;
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return "timed out";
-    if (error.code === AxiosError.ERR_BAD_RESPONSE) return "unreadable answer";
+    if (error.code === "ETIMEDOUT") return "timed out";
+    if (error.code === "ERR_BAD_RESPONSE") return "unreadable answer";
     return "no connection";
   }
   return error instanceof Error ? error.name : "unknown failure";
@@ -281,9 +333,9 @@ export function describeFailure(error: unknown): string {
  */
 export function failureKindOf(error: unknown): FailureKind {
   if (error instanceof TokenRefreshError) return error.kind;
-  if (!axios.isAxiosError(error)) return "badAnswer";
+  if (!(error instanceof HttpError)) return "badAnswer";
   if (error.response !== undefined) return "badAnswer";
-  if (error.code === AxiosError.ERR_BAD_RESPONSE || error.code === "ERR_TOKEN_EXPIRED") return "badAnswer";
+  if (error.code === "ERR_BAD_RESPONSE" || error.code === "ERR_TOKEN_EXPIRED") return "badAnswer";
   return "noAnswer";
 }
 
@@ -296,14 +348,12 @@ export async function send(request: OutgoingRequest): Promise<WholeAnswer> {
   const url =
     request.client === "plain" && !isWholeAddress(request.path) ? mainAddress(request.path) : request.path;
   const body = request.body;
-  const answer = await client.request<unknown>({
+  const answer = await client.request({
     method: request.method,
     url,
     data: body === undefined ? undefined : "json" in body ? body.json : body.form,
     headers:
       body !== undefined && "json" in body ? { "Content-Type": "application/json; charset=utf-8" } : {},
   });
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(answer.headers)) headers[name.toLowerCase()] = headerText(value);
-  return { status: answer.status, headers, data: answer.data };
+  return { status: answer.status, headers: answer.headers, data: answer.data };
 }

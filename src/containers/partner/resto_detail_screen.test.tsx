@@ -40,7 +40,7 @@ describe("RestoDetailScreen", () => {
     expect(await screen.findByTestId("skeleton.shimmerPartnerDetail")).toBeInTheDocument();
     expect(await screen.findByTestId("resto_detail.name")).toHaveTextContent("Sate Khas Senayan Blok M");
     // Two pictures make a carousel, not the single header picture.
-    expect(screen.getByTestId("resto_detail.carousel")).toBeInTheDocument();
+    expect(await screen.findByTestId("resto_detail.carousel")).toBeInTheDocument();
     expect(screen.queryByTestId("resto_detail.picture")).toBeNull();
     await waitFor(() =>
       expect(screen.getByTestId("resto_detail.rating")).toHaveTextContent("3.0 dari 3 penilaian"),
