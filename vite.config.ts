@@ -53,6 +53,71 @@ function iconPerModule(): Plugin {
   };
 }
 
+/**
+ * Each plain Ionic component wrapper of "@ionic/react" as a module of its own, so that a component
+ * (and Ionic's code behind it) travels in the chunk of the screen that draws it: the wrappers are
+ * one module, and a module lives in one chunk. A wrapper is "plain" when the package defines it
+ * with the output target's `createComponent` alone; the others (pages, router outlet, overlays,
+ * icons) stay where they are. The module built here repeats the package's own definition.
+ */
+function ionicWrapperPerModule(): Plugin {
+  const prefix = "\0ionic-wrapper:";
+  let wrappers: Map<string, string> | undefined;
+  const wrapperTable = () => {
+    if (wrappers === undefined) {
+      const source = readFileSync(join(process.cwd(), "node_modules/@ionic/react/dist/index.js"), "utf8");
+      const imports = new Map(
+        [
+          ...source.matchAll(
+            /^import \{ (Ion\w+) as (\w+\$1), defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm,
+          ),
+        ].map((m) => [m[2] ?? "", { name: m[1] ?? "", define: m[3] ?? "", from: m[4] ?? "" }]),
+      );
+      wrappers = new Map();
+      for (const m of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\((\{[\s\S]*?\n\})\);$/gm)) {
+        const name = m[1] ?? "";
+        const body = m[2] ?? "";
+        const element = /elementClass: (\w+\$1),/.exec(body)?.[1];
+        const core = element === undefined ? undefined : imports.get(element);
+        if (core === undefined || !new RegExp(`defineCustomElement: ${core.define.replace("$", "\\$")}\\b`).test(body)) continue;
+        wrappers.set(
+          name,
+          [
+            'import React from "react";',
+            'import { createComponent } from "@stencil/react-output-target/runtime";',
+            `import { ${core.name} as ${element}, defineCustomElement as ${core.define} } from "${core.from}";`,
+            `export default createComponent(${body});`,
+          ].join("\n"),
+        );
+      }
+    }
+    return wrappers;
+  };
+  return {
+    name: "ionic-wrapper-per-module",
+    enforce: "pre",
+    apply: "build",
+    resolveId: (id) => (id.startsWith(prefix) ? id : null),
+    load(id) {
+      return id.startsWith(prefix) ? (wrapperTable().get(id.slice(prefix.length)) ?? null) : null;
+    },
+    transform(code, id) {
+      if (id.includes("node_modules") || !/\.tsx?$/.test(id) || !code.includes("@ionic/react")) return null;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["'];?/g, (whole, names: string) => {
+        const kept: string[] = [];
+        const own: string[] = [];
+        for (const part of names.split(",").map((x) => x.trim()).filter((x) => x !== "")) {
+          const [name = "", local = name] = part.replace(/^type\s+/, "").split(/\s+as\s+/).map((x) => x.trim());
+          if (!part.startsWith("type ") && wrapperTable().has(name)) own.push(`import ${local} from "${prefix}${name}";`);
+          else kept.push(part);
+        }
+        if (own.length === 0) return whole;
+        return [...(kept.length > 0 ? [`import { ${kept.join(", ")} } from "@ionic/react";`] : []), ...own].join("\n");
+      });
+    },
+  };
+}
+
 /** Puts the version into the static splash of index.html, as the app's own splash shows it. */
 function splashVersion(version: string): Plugin {
   return {
@@ -99,6 +164,7 @@ export default defineConfig(({ mode }) => ({
   // The test build skips the compressed copies: the tests do not measure transfer.
   plugins: [
     iconPerModule(),
+    ionicWrapperPerModule(),
     react(),
     splashVersion(loadEnv(mode, process.cwd()).VITE_APP_VERSION?.trim() || "1.0.0"),
     ...(mode === "test" ? [] : [precompress()]),
