@@ -9,6 +9,7 @@ import {
   type Line,
   longPress,
   noon,
+  sateLine,
   teaLine,
   test,
 } from "./cart_helpers.ts";
@@ -423,6 +424,16 @@ test.describe("checkout", () => {
     expect(args.get("detail")).toMatch(/^r\d+$/);
     await expect(page.getByTestId("delivery.bill.subtotal.amount")).toHaveText("Rp 8.000");
     await expect(page.getByTestId("delivery.bill.specialDiscount.amount")).toHaveText("-Rp 800");
+  });
+  test("the delivery screen shows the cart's programme discount before a courier is chosen", async ({
+    page,
+    openCart,
+  }) => {
+    await openCart({ partner: partners.restaurant, type: "delivery", lines: [sateLine, teaLine] });
+    await expect(page.getByTestId("cart.bill.programDiscount")).toContainText("-Rp 4.400");
+    await page.getByTestId("cart.checkout").click();
+    await expect(page.getByTestId("delivery")).toBeVisible();
+    await expect(page.getByTestId("delivery.bill.programDiscount.amount")).toHaveText("-Rp 4.400");
   });
   test("a voucher of another partner is dropped when the cart opens, and the bill asks for none", async ({
     page,

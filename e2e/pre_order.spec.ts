@@ -89,6 +89,14 @@ test("a schedule's items go into a pre-order cart of their own, with free option
     await expect(tile(page, id)).toContainText("Habis");
     await expect(tile(page, id)).toHaveAttribute("aria-disabled", "true");
   }
+  // On a 390-wide phone a name on two lines still leaves the label inside its tile.
+  await page.setViewportSize({ width: 390, height: 844 });
+  const overflow = async () => {
+    const soldOut = await tile(page, "9802").getByText("Habis").boundingBox();
+    const card = await tile(page, "9802").boundingBox();
+    return (soldOut?.y ?? 0) + (soldOut?.height ?? 0) - ((card?.y ?? 0) + (card?.height ?? 0));
+  };
+  await expect.poll(overflow).toBeLessThanOrEqual(0);
 
   // The price shown and charged is the fetched item's, even where the schedule's map differs.
   await control.scenario({

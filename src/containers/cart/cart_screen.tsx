@@ -505,6 +505,7 @@ export function CartScreen() {
         pushScreen("DeliveryScreen", {
           subtotal: bill.subtotal,
           totalProgram: bill.totalProgram,
+          programDiscount: bill.programDiscount,
           specialDiscount: bill.specialDiscount,
           promo: bill.promo,
           chargeKaveo: bill.chargeKaveo,

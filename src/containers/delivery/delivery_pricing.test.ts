@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { localBill } from "../cart/cart_bill";
 import {
   areaIdOf,
+  argumentBill,
   deliveryBillRows,
   distanceOf,
   feeAnswerOf,
@@ -116,5 +117,17 @@ describe("the delivery bill", () => {
     expect(deliveryBillRows(shown, { rate: 22000, insurance: 0 }, false, 1000).map((r) => r.key)).not.toContain(
       "insurance",
     );
+  });
+
+  it("shows the cart's programme discount before any recount, so the rows add up to the total", () => {
+    const args = { subtotal: "88000", programDiscount: "4400", specialDiscount: "8800", total: "74800", grandTotal: "74800" };
+    const rows = deliveryBillRows(argumentBill(args), { rate: 0, insurance: 0 }, false, 0);
+    expect(rows.map((r) => [r.key, r.amount])).toEqual([
+      ["subtotal", 88000],
+      ["deliveryFee", 0],
+      ["programDiscount", 4400],
+      ["specialDiscount", 8800],
+      ["total", 74800],
+    ]);
   });
 });

@@ -160,7 +160,7 @@ export function argumentBill(args: Readonly<Record<string, string>>): BillAmount
   return {
     subtotal: num("subtotal"),
     totalProgram: num("totalProgram"),
-    programDiscount: 0,
+    programDiscount: num("programDiscount"),
     promo: num("promo"),
     specialDiscount: num("specialDiscount"),
     chargeKaveo: num("chargeKaveo"),

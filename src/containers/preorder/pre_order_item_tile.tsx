@@ -87,7 +87,7 @@ export function PreOrderItemTile({
 }) {
   const available = isItemAvailable(item);
   const texts = (
-    <div style={{ padding: 8, minWidth: 0, flex: 1 }}>
+    <div style={{ padding: 8, minWidth: 0, flex: layout === "grid" ? "1 0 auto" : 1 }}>
       <div style={{ ...(layout === "grid" ? text600 : boldText), fontSize: 14, ...clamp2 }}>
         {textOf(item.name)}
       </div>
@@ -117,12 +117,15 @@ export function PreOrderItemTile({
         boxSizing: "border-box",
       }}
     >
-      <Picture
-        src={textOf(item.thumbnail)}
-        width={layout === "grid" ? "100%" : pictureSize}
-        height={pictureSize}
-        radius={layout === "grid" ? "5px 5px 0 0" : "5px 0 0 5px"}
-      />
+      {/* On the grid the picture gives up height, so a long name never pushes the texts out of the tile. */}
+      <div style={layout === "grid" ? { flex: "0 1 auto", minHeight: 0, overflow: "hidden" } : { flexShrink: 0 }}>
+        <Picture
+          src={textOf(item.thumbnail)}
+          width={layout === "grid" ? "100%" : pictureSize}
+          height={pictureSize}
+          radius={layout === "grid" ? "5px 5px 0 0" : "5px 0 0 5px"}
+        />
+      </div>
       {texts}
     </div>
   );
