@@ -67,6 +67,7 @@ import {
   readBillAnswer,
   transactionTypeCode,
 } from "./cart_bill";
+import { BillBlockRows } from "./bill_block";
 import {
   checkoutLabel,
   checkoutRoad,
@@ -694,35 +695,13 @@ export function CartScreen() {
           ) : (
             <div style={{ ...boxCard, padding: 10 }}>
               <div style={{ ...boldText, marginBottom: 8 }}>Detail Tagihan</div>
-              {billRows(bill)
-                .filter((row) => billStatus === "ok" || row.key === "subtotal")
-                .map((row) => (
-                  <div
-                    key={row.key}
-                    className="cart-bill__row"
-                    data-testid={`cart.bill.${row.key}`}
-                    style={row.bold ? boldText : undefined}
-                  >
-                    <span data-testid={`cart.bill.${row.key}.label`}>{row.label}</span>
-                    <span data-testid={`cart.bill.${row.key}.amount`}>
-                      {row.minus ? "-" : ""}
-                      {moneyFormat(row.amount)}
-                    </span>
-                  </div>
-                ))}
-              {billStatus === "failed" && (
-                <div className="cart-bill__row" data-testid="cart.bill.failed">
-                  <span>{S.errorServer}</span>
-                  <IonButton
-                    fill="clear"
-                    size="small"
-                    data-testid="cart.bill.retry"
-                    onClick={() => countTotal()}
-                  >
-                    {S.tryAgain}
-                  </IonButton>
-                </div>
-              )}
+              <BillBlockRows
+                rows={billRows(bill).filter((row) => billStatus === "ok" || row.key === "subtotal")}
+                failed={billStatus === "failed"}
+                onRetry={() => countTotal()}
+                rowClassName="cart-bill__row"
+                testId="cart.bill"
+              />
             </div>
           )}
         </div>

@@ -40,6 +40,7 @@ import { isJsonMap, type JsonMap, observe } from "../../services/provider_base";
 import { TransactionProvider } from "../../services/transaction_provider";
 import { kaveoBlue, toCss } from "../../values/colors";
 import { boldText, boxCard, boxCardNoRadius, text500 } from "../../values/text_styles";
+import { BillBlockRows } from "../cart/bill_block";
 import { type BillAmounts, readBillAnswer, textOf } from "../cart/cart_bill";
 import { activeVoucherOf, voucherFields } from "../cart/cart_voucher";
 import { pushScreen } from "../cart/screen_links";
@@ -403,33 +404,13 @@ export function DeliveryScreen({ args }: ScreenProps) {
             shimmerCartDetail()
           ) : (
             <div style={{ ...boxCardNoRadius, padding: 10 }}>
-              {deliveryBillRows(shown, prices, insurance, courierPrices(rate, true).insurance).map((row) => (
-                <div
-                  key={row.key}
-                  className="delivery-bill__row"
-                  data-testid={`delivery.bill.${row.key}`}
-                  style={row.bold ? boldText : undefined}
-                >
-                  <span data-testid={`delivery.bill.${row.key}.label`}>{row.label}</span>
-                  <span data-testid={`delivery.bill.${row.key}.amount`}>
-                    {row.minus ? "-" : ""}
-                    {moneyFormat(row.amount)}
-                  </span>
-                </div>
-              ))}
-              {billStatus === "failed" && (
-                <div className="delivery-bill__row" data-testid="delivery.bill.failed">
-                  <span>{S.errorServer}</span>
-                  <IonButton
-                    fill="clear"
-                    size="small"
-                    data-testid="delivery.bill.retry"
-                    onClick={() => setCountTotal(rate)}
-                  >
-                    {S.tryAgain}
-                  </IonButton>
-                </div>
-              )}
+              <BillBlockRows
+                rows={deliveryBillRows(shown, prices, insurance, courierPrices(rate, true).insurance)}
+                failed={billStatus === "failed"}
+                onRetry={() => setCountTotal(rate)}
+                rowClassName="delivery-bill__row"
+                testId="delivery.bill"
+              />
             </div>
           )}
         </div>
