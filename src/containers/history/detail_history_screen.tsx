@@ -9,11 +9,11 @@ import {
   timeOutline,
 } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import emptyMap from "../../assets/empty_map.svg";
 import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
 import { BottomSheet } from "../../components/bottom_sheet";
 import { DefaultAppBar } from "../../components/default_app_bar";
+import { MissingRecordPage } from "../../components/missing_record_page";
 import {
   dateFormat,
   dateFormatShortMonth,
@@ -26,7 +26,6 @@ import {
 import { isLargeScreen } from "../../components/function";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { NetworkImage } from "../../components/network_image";
-import { NotFound } from "../../components/not_found";
 import { QrCodeView } from "../../components/qr_code_view";
 import { RefreshScroll } from "../../components/refresh_scroll";
 import { RegularButton } from "../../components/regular_button";
@@ -50,6 +49,7 @@ import { type JsonMap, observe } from "../../services/provider_base";
 import { TransactionProvider } from "../../services/transaction_provider";
 import { cssColor, lineGrey, plainGrey } from "../../values/colors";
 import { boldText, boxCard, text600 } from "../../values/text_styles";
+import { reasonProblem } from "../payment/payment_rules";
 import { openRateOrder } from "../review/rate_order_screen";
 import { text } from "../review/review_rules";
 import { dateText } from "./components/item_card";
@@ -238,7 +238,7 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
 
   const sendCancel = async () => {
     if (cancelling.current) return;
-    const problem = reason === "" ? S.validateRquired : reason.length < 3 ? S.validateChar3 : undefined;
+    const problem = reasonProblem(reason, { required: S.validateRquired, short: S.validateChar3 });
     setReasonError(problem);
     if (problem !== undefined) {
       SnackbarKaveo.show(S.msgCompleteData);
@@ -514,14 +514,6 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
 /** The order detail as a page: the row's record, handed over by the history. */
 export function DetailHistoryRoute({ args }: ScreenProps) {
   const [record] = useState(() => handedOver<Transaction>(args.data));
-  if (record === undefined)
-    return (
-      <IonPage data-testid="DetailHistoryScreen">
-        <DefaultAppBar defaultHref="/home" title="" />
-        <IonContent>
-          <NotFound title="Oops..." image={emptyMap} size={150} fullScreen />
-        </IonContent>
-      </IonPage>
-    );
+  if (record === undefined) return <MissingRecordPage title="" testId="DetailHistoryScreen" />;
   return <DetailHistoryScreen record={record} />;
 }

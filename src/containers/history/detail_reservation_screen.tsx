@@ -11,11 +11,11 @@ import {
   personOutline,
 } from "ionicons/icons";
 import { useState } from "react";
-import emptyMap from "../../assets/empty_map.svg";
 import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
 import { BottomSheet } from "../../components/bottom_sheet";
 import { DefaultAppBar } from "../../components/default_app_bar";
+import { MissingRecordPage } from "../../components/missing_record_page";
 import {
   dateFormatWithHour,
   materialRed,
@@ -23,7 +23,6 @@ import {
   statusReservationToText,
 } from "../../components/formatter";
 import { LoadingOverlay } from "../../components/loading_overlay";
-import { NotFound } from "../../components/not_found";
 import { RefreshScroll } from "../../components/refresh_scroll";
 import { RegularButton } from "../../components/regular_button";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
@@ -170,14 +169,6 @@ export function DetailReservationScreen({ data }: { data: ReservationData }) {
 
 export function DetailReservationRoute({ args }: ScreenProps) {
   const [data] = useState(() => handedOver<ReservationData>(args.data));
-  if (data === undefined)
-    return (
-      <IonPage data-testid="DetailReservationScreen">
-        <DefaultAppBar defaultHref="/home" title={S.reservation} />
-        <IonContent>
-          <NotFound title="Oops..." image={emptyMap} size={150} fullScreen />
-        </IonContent>
-      </IonPage>
-    );
+  if (data === undefined) return <MissingRecordPage title={S.reservation} testId="DetailReservationScreen" />;
   return <DetailReservationScreen data={data} />;
 }

@@ -1,10 +1,10 @@
 import { IonContent, IonFooter, IonPage } from "@ionic/react";
 import { useState } from "react";
-import emptyMap from "../../assets/empty_map.svg";
 import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
 import { BottomSheet } from "../../components/bottom_sheet";
 import { DefaultAppBar } from "../../components/default_app_bar";
+import { MissingRecordPage } from "../../components/missing_record_page";
 import {
   dateFormat,
   materialRed,
@@ -12,7 +12,6 @@ import {
   paymentMethodText,
   transactionTypeText,
 } from "../../components/formatter";
-import { NotFound } from "../../components/not_found";
 import { RegularButton } from "../../components/regular_button";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useScreenWidth } from "../../components/use_screen_width";
@@ -185,15 +184,7 @@ export function VoucherDetailScreen({
 
 export function VoucherDetailRoute({ args }: ScreenProps) {
   const [data] = useState(() => handedOver<VoucherRecord>(args.data));
-  if (data === undefined)
-    return (
-      <IonPage data-testid="VoucherDetailScreen">
-        <DefaultAppBar defaultHref="/home" title="" />
-        <IonContent>
-          <NotFound title="Oops..." image={emptyMap} size={150} fullScreen />
-        </IonContent>
-      </IonPage>
-    );
+  if (data === undefined) return <MissingRecordPage title="" testId="VoucherDetailScreen" />;
   const point = args.point === undefined ? undefined : Number(args.point) || 0;
   return <VoucherDetailScreen data={data} origin={args.origin ?? "voucher"} point={point} />;
 }

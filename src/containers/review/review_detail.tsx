@@ -1,12 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
-import emptyMap from "../../assets/empty_map.svg";
 import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
 import { handedOver } from "../../helpers/hand_over";
 import { DefaultAppBar } from "../../components/default_app_bar";
-import { NotFound } from "../../components/not_found";
+import { MissingRecordPage } from "../../components/missing_record_page";
 import { RefreshScroll } from "../../components/refresh_scroll";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useCubit } from "../../cubit/cubit_provider";
@@ -29,15 +28,7 @@ import { type ReviewRecord, ratingWord, remarkChips, text, wholeStars } from "./
 /** One of the customer's own reviews: partner, items, stars, text, remarks, replies; and delete. */
 export function ReviewDetail({ data }: { data: ReviewRecord | undefined }) {
   useLanguage();
-  if (data === undefined)
-    return (
-      <IonPage data-testid="ReviewDetail">
-        <DefaultAppBar defaultHref="/home" title={S.reviewDetail} />
-        <IonContent>
-          <NotFound title="Oops..." image={emptyMap} size={150} fullScreen />
-        </IonContent>
-      </IonPage>
-    );
+  if (data === undefined) return <MissingRecordPage title={S.reviewDetail} testId="ReviewDetail" />;
   return <ReviewDetailBody review={data} />;
 }
 
