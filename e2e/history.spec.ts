@@ -55,9 +55,10 @@ test.describe("history", () => {
     control,
     openApp,
   }) => {
-    // Opened as a page of its own: the list's first load and the screen's reload both fail.
-    await control.scenario({ path: "/qr/v5/history/GetOngoing.php", status: 500, times: 2 });
+    // Opened as a page of its own: the list's first load (the screen asks no second one) fails.
+    await control.scenario({ path: "/qr/v5/history/GetOngoing.php", status: 500, times: 1 });
     await openApp("/history");
+    await expect.poll(async () => (await control.requestsTo("/qr/v5/history/GetOngoing.php")).length).toBe(1);
     const empty = page.getByTestId("history.orders.empty");
     await expect(empty).toContainText("Maaf terjadi gangguan server");
     await expect(empty).not.toContainText("Tidak ada pesanan berjalan");

@@ -111,7 +111,7 @@ test("a failed voucher or membership load is told apart from an empty one", asyn
   openApp,
 }) => {
   await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
-  await control.scenario({ path: "/qr/v5/vouchers/GetAll.php", status: 500, times: 2 });
+  await control.scenario({ path: "/qr/v5/vouchers/GetAll.php", status: 500 });
   await control.scenario({
     path: "/qr/v5/memberships/GetByUser.php",
     body: { success: 1, status: 200, memberships: [] },
@@ -120,6 +120,9 @@ test("a failed voucher or membership load is told apart from an empty one", asyn
   await page.getByTestId("home.bar.2").click();
   const vouchers = page.getByTestId("loyalty.vouchers.empty");
   await expect(vouchers).toContainText("Maaf terjadi gangguan server");
+  // The backend answers again; the retry loads the list.
+  const failing = sandbox.ctx.scenarios.findIndex((x) => x.path === "/qr/v5/vouchers/GetAll.php");
+  sandbox.ctx.scenarios.splice(failing, 1);
   await vouchers.getByRole("button").click();
   await expect(page.getByTestId("loyalty.vouchers").getByTestId("voucher.card")).toHaveCount(2);
   await page.getByTestId("loyalty.tabs.memberships").click();

@@ -13,6 +13,17 @@ import { VoucherCubit } from "../cubit/voucher/voucher_cubit";
 import { box, type KeyValueStore } from "./key_value_store";
 import { ShellKeys } from "./storage_keys";
 
+/**
+ * Reloads a list holder unless a load of it is running already (the first one, started when the
+ * holder was made): that load's answer is fresh, and a second request would only be dropped.
+ */
+export function reloadUnlessLoading<H extends { readonly state: { readonly kind: string } }>(
+  holder: H,
+  load: (holder: H) => Promise<void>,
+): void {
+  if (holder.state.kind !== "loading") void load(holder);
+}
+
 export class CubitHelper {
   /**
    * Once per sign-in (logout erases "refreshCubit"): reloads the signed-in customer's lists. A
@@ -25,8 +36,7 @@ export class CubitHelper {
     const reload = <C extends ListHolder>(type: CubitType<C>, load: (holder: C) => Promise<void>) => {
       const existed = registry.isCreated(type);
       const holder = registry.lookup(type);
-      // A load still running (the first one, started when a screen made the holder) is fresh.
-      if (existed && holder.state.kind !== "loading") void load(holder);
+      if (existed) reloadUnlessLoading(holder, load);
     };
     reload(HistoryFinishedCubit, (c) => c.getHistoryFinished());
     reload(HistoryCubit, (c) => c.getHistory());

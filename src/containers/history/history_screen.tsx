@@ -15,6 +15,7 @@ import { HistoryFinishedCubit } from "../../cubit/history/history_finished_cubit
 import { ReservationCubit } from "../../cubit/reservation/reservation_cubit";
 import { ReservationFinishedCubit } from "../../cubit/reservation/reservation_finished_cubit";
 import { S } from "../../generated/l10n";
+import { reloadUnlessLoading } from "../../helpers/cubit_helper";
 import { useLanguage } from "../../helpers/locale_helper";
 import type { ReservationHistoryModel } from "../../models/reservation_history_model";
 import type { TransactionHistoryModel } from "../../models/transaction_history_model";
@@ -153,7 +154,7 @@ export function HistoryScreen({ tab, asPage = false }: { tab?: string | undefine
   const reservations = useCubit(ReservationCubit);
   const orderState = useCubitState(history) as ListState<TransactionHistoryModel>;
   const reservationState = useCubitState(reservations) as ListState<ReservationHistoryModel>;
-  useState(() => void history.getHistory());
+  useState(() => reloadUnlessLoading(history, (c) => c.getHistory()));
   const onReservation = tab === "reservation";
   return (
     <IonPage data-testid="HistoryScreen" data-tab={onReservation ? "reservation" : "orders"}>
@@ -203,7 +204,7 @@ export function HistoryFinishedScreen() {
   const reservations = useCubit(ReservationFinishedCubit);
   const orderState = useCubitState(finished) as ListState<TransactionHistoryModel>;
   const reservationState = useCubitState(reservations) as ListState<ReservationHistoryModel>;
-  useState(() => void finished.getHistoryFinished());
+  useState(() => reloadUnlessLoading(finished, (c) => c.getHistoryFinished()));
   return (
     <IonPage data-testid="HistoryFinishedScreen">
       <DefaultAppBar defaultHref="/home" title={S.orderComplete} testId="history_finished.bar" />

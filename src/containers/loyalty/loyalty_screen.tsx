@@ -14,6 +14,7 @@ import { VoucherCubit } from "../../cubit/voucher/voucher_cubit";
 import { S } from "../../generated/l10n";
 import { handOver } from "../../helpers/hand_over";
 import { box } from "../../helpers/key_value_store";
+import { reloadUnlessLoading } from "../../helpers/cubit_helper";
 import { useLanguage } from "../../helpers/locale_helper";
 import { StorageHelper } from "../../helpers/storage_helper";
 import { CartKeys } from "../../helpers/storage_keys";
@@ -61,7 +62,7 @@ export function VoucherScreen(_props: { origin: string }) {
   useLanguage();
   const cubit = useCubit(VoucherCubit);
   const state = useCubitState(cubit) as ViewedListState<unknown>;
-  useState(() => void cubit.getVoucher());
+  useState(() => reloadUnlessLoading(cubit, (c) => c.getVoucher()));
   return (
     <RefreshScroll testId="loyalty.vouchers" onRefresh={() => void cubit.getVoucher()}>
       <RewardList

@@ -18,6 +18,7 @@ import { VoucherCubit } from "../../cubit/voucher/voucher_cubit";
 import { S } from "../../generated/l10n";
 import { handOver } from "../../helpers/hand_over";
 import { KeyboardUtil } from "../../helpers/keyboard_util";
+import { reloadUnlessLoading } from "../../helpers/cubit_helper";
 import { useLanguage } from "../../helpers/locale_helper";
 import { StorageHelper } from "../../helpers/storage_helper";
 import { MembershipProvider } from "../../services/membership_provider";
@@ -78,7 +79,7 @@ export function VoucherUsageScreen({ origin }: { origin: "cart" }) {
   const [partner] = useState(() => new StorageHelper().readPartnerMap());
   useState(() => {
     new StorageHelper().setVoucherFromPage(origin);
-    void cubit.getVoucher();
+    reloadUnlessLoading(cubit, (c) => c.getVoucher());
   });
   useEffect(() => onScannedVoucher(setCode), []);
 
