@@ -53,46 +53,105 @@ function iconPerModule(): Plugin {
   };
 }
 
+/** The package module of Ionic's React wrappers, whose source the plugin below reads and trims. */
+const IONIC_REACT_INDEX = "node_modules/@ionic/react/dist/index.js";
+
+/** The helpers of the package module that a wrapper module calls, exported under these names. */
+const IONIC_REACT_HELPERS: Record<string, string> = {
+  createRoutingComponent: "__kvCreateRoutingComponent",
+  createInlineOverlayComponent: "__kvCreateInlineOverlayComponent",
+};
+
 /**
- * Each plain Ionic component wrapper of "@ionic/react" as a module of its own, so that a component
- * (and Ionic's code behind it) travels in the chunk of the screen that draws it: the wrappers are
- * one module, and a module lives in one chunk. A wrapper is "plain" when the package defines it
- * with the output target's `createComponent` alone; the others (pages, router outlet, overlays,
- * icons) stay where they are. The module built here repeats the package's own definition.
+ * Each Ionic component wrapper of "@ionic/react" that a screen may draw as a module of its own, so
+ * that a component (and Ionic's code behind it) travels in the chunk of the screen that draws it:
+ * the wrappers are one package module, and a module lives in one chunk. Split out are the plain
+ * wrappers (the output target's `createComponent`), the routing ones (buttons, items, cards) and
+ * the inline overlays (modal, alert, popover, ...); each module built here repeats the package's
+ * own definition, the last two calling the package's helper, which the package module exports for
+ * them. Pages, the router outlet, tabs and icons stay in the package module.
+ *
+ * The package module itself gets two mends: its wrapper definitions without a pure mark (the
+ * navigation stack, pages, outlet, tab bar, icon) get one, so that an unused one falls out; and
+ * its icon wrapper defines the icon element from Ionic's own build of it, which Ionic's components
+ * use already, instead of a second build that brings a second component runtime.
  */
 function ionicWrapperPerModule(): Plugin {
   const prefix = "\0ionic-wrapper:";
   let wrappers: Map<string, string> | undefined;
   const wrapperTable = () => {
-    if (wrappers === undefined) {
-      const source = readFileSync(join(process.cwd(), "node_modules/@ionic/react/dist/index.js"), "utf8");
-      const imports = new Map(
-        [
-          ...source.matchAll(
-            /^import \{ (Ion\w+) as (\w+\$1), defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm,
-          ),
-        ].map((m) => [m[2] ?? "", { name: m[1] ?? "", define: m[3] ?? "", from: m[4] ?? "" }]),
-      );
-      wrappers = new Map();
-      for (const m of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\((\{[\s\S]*?\n\})\);$/gm)) {
-        const name = m[1] ?? "";
-        const body = m[2] ?? "";
-        const element = /elementClass: (\w+\$1),/.exec(body)?.[1];
-        const core = element === undefined ? undefined : imports.get(element);
-        if (core === undefined || !new RegExp(`defineCustomElement: ${core.define.replace("$", "\\$")}\\b`).test(body)) continue;
-        wrappers.set(
-          name,
-          [
-            'import React from "react";',
-            'import { createComponent } from "@stencil/react-output-target/runtime";',
-            `import { ${core.name} as ${element}, defineCustomElement as ${core.define} } from "${core.from}";`,
-            `export default createComponent(${body});`,
-          ].join("\n"),
-        );
+    if (wrappers !== undefined) return wrappers;
+    const source = readFileSync(join(process.cwd(), IONIC_REACT_INDEX), "utf8");
+    // Every named import of the package module: local name -> its import line for that name.
+    const imports = new Map<string, string>();
+    for (const m of source.matchAll(
+      /^import \{ ([^}]+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm,
+    )) {
+      for (const part of (m[1] ?? "").split(",")) {
+        const [name = "", local = name] = part.trim().split(/\s+as\s+/);
+        imports.set(local, `import { ${name} as ${local} } from "${m[2]}";`);
       }
+    }
+    const importsOf = (text: string): string[] =>
+      [...new Set(text.match(/\b(?:Ion\w+\$1|defineCustomElement\$[\w$]*)(?![\w$])/g) ?? [])].map((local) => {
+        const line = imports.get(local);
+        if (line === undefined) throw new Error(`ionic-wrapper-per-module: no import for ${local}`);
+        return line;
+      });
+    wrappers = new Map();
+    for (const m of source.matchAll(
+      /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\((\{[\s\S]*?\n\})\);$/gm,
+    )) {
+      const name = m[1] ?? "";
+      const body = m[2] ?? "";
+      wrappers.set(
+        name,
+        [
+          'import React from "react";',
+          'import { createComponent } from "@stencil/react-output-target/runtime";',
+          ...importsOf(body),
+          `export default createComponent(${body});`,
+        ].join("\n"),
+      );
+    }
+    for (const m of source.matchAll(
+      /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\(([^;]*)\);$/gm,
+    )) {
+      const [, name = "", helper = "", args = ""] = m;
+      wrappers.set(
+        name,
+        [
+          `import { ${IONIC_REACT_HELPERS[helper]} as ${helper} } from "@ionic/react";`,
+          ...importsOf(args),
+          `export default ${helper}(${args});`,
+        ].join("\n"),
+      );
+    }
+    for (const needed of ["IonContent", "IonButton", "IonModal", "IonAlert"]) {
+      if (!wrappers.has(needed))
+        throw new Error(`ionic-wrapper-per-module: ${needed} not found in ${IONIC_REACT_INDEX}`);
     }
     return wrappers;
   };
+
+  /** The package module with the helpers exported, pure marks added and one icon build. */
+  const trimPackage = (code: string): string => {
+    const iconImport = "from 'ionicons/components/ion-icon.js';";
+    const unmarked = /^(const Ion\w+ = )((?:createForwardRef|createReactComponent|React\.memo)\()/gm;
+    if (!code.includes(iconImport) || !unmarked.test(code)) {
+      throw new Error(`ionic-wrapper-per-module: ${IONIC_REACT_INDEX} is not the version this build expects`);
+    }
+    const helpers = Object.entries(IONIC_REACT_HELPERS)
+      .map(([own, exported]) => `${own} as ${exported}`)
+      .join(", ");
+    // A class whose base is read off the React namespace counts as having effects; one whose base
+    // is an imported name does not, and falls out when unused.
+    return `import { Component as ReactComponent$kv, PureComponent as ReactPureComponent$kv } from 'react';\n${code
+      .replace(iconImport, "from '@ionic/core/components/ion-icon.js';")
+      .replace(unmarked, "$1/*@__PURE__*/ $2")
+      .replace(/\bextends React\.(Pure)?Component\b/g, "extends React$1Component$kv")}\nexport { ${helpers} };\n`;
+  };
+
   return {
     name: "ionic-wrapper-per-module",
     enforce: "pre",
@@ -102,18 +161,33 @@ function ionicWrapperPerModule(): Plugin {
       return id.startsWith(prefix) ? (wrapperTable().get(id.slice(prefix.length)) ?? null) : null;
     },
     transform(code, id) {
+      if (id.replaceAll("\\", "/").endsWith(IONIC_REACT_INDEX.slice("node_modules".length)))
+        return trimPackage(code);
       if (id.includes("node_modules") || !/\.tsx?$/.test(id) || !code.includes("@ionic/react")) return null;
-      return code.replace(/import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["'];?/g, (whole, names: string) => {
-        const kept: string[] = [];
-        const own: string[] = [];
-        for (const part of names.split(",").map((x) => x.trim()).filter((x) => x !== "")) {
-          const [name = "", local = name] = part.replace(/^type\s+/, "").split(/\s+as\s+/).map((x) => x.trim());
-          if (!part.startsWith("type ") && wrapperTable().has(name)) own.push(`import ${local} from "${prefix}${name}";`);
-          else kept.push(part);
-        }
-        if (own.length === 0) return whole;
-        return [...(kept.length > 0 ? [`import { ${kept.join(", ")} } from "@ionic/react";`] : []), ...own].join("\n");
-      });
+      return code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["'];?/g,
+        (whole, names: string) => {
+          const kept: string[] = [];
+          const own: string[] = [];
+          for (const part of names
+            .split(",")
+            .map((x) => x.trim())
+            .filter((x) => x !== "")) {
+            const [name = "", local = name] = part
+              .replace(/^type\s+/, "")
+              .split(/\s+as\s+/)
+              .map((x) => x.trim());
+            if (!part.startsWith("type ") && wrapperTable().has(name))
+              own.push(`import ${local} from "${prefix}${name}";`);
+            else kept.push(part);
+          }
+          if (own.length === 0) return whole;
+          return [
+            ...(kept.length > 0 ? [`import { ${kept.join(", ")} } from "@ionic/react";`] : []),
+            ...own,
+          ].join("\n");
+        },
+      );
     },
   };
 }

@@ -7,7 +7,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  useIonAlert,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from "@ionic/react";
@@ -89,6 +88,7 @@ import { RedeemCheap } from "./redeem_cheap";
 import { pickIsSendable, stalePicks } from "./redeem_cheap_rules";
 import { ewalletArgument, pushScreen } from "./screen_links";
 import "./cart_screen.css";
+import { presentAlert } from "../../components/system_alert";
 
 const brand = toCss(kaveoBlue);
 
@@ -210,7 +210,6 @@ function PressTile({
 export function CartScreen() {
   useLanguage();
   const cart = useCubit(WidgetCubit);
-  const [presentAlert] = useIonAlert();
   const overlay = useRef(LoadingOverlay.of());
 
   const [views, setViews] = useState<CartModel[]>([]);

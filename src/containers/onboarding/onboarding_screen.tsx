@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonAlert } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { BackPriority, useScreenBackButton } from "../../app/back_button";
 import { appNavigator } from "../../app/navigator";
@@ -10,6 +10,7 @@ import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { appLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
 import "./onboarding_screen.css";
+import { presentAlert } from "../../components/system_alert";
 
 type Slide = { readonly title: string; readonly desc: string; readonly image: string };
 
@@ -33,7 +34,6 @@ export function OnboardingScreen() {
   const [currentPage, setCurrentPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef<number | null>(null);
-  const [presentAlert] = useIonAlert();
   const lastPage = slides.length - 1;
 
   const shownPage = useRef(0);

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonAlert } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { useLocation } from "react-router-dom";
 import { BackPriority, useScreenBackButton } from "../../app/back_button";
@@ -15,6 +15,7 @@ import { white } from "../../values/colors";
 import type { VersionCheck } from "./new_version";
 import { appStoreLink, playStoreLink } from "./store_link";
 import "./version_update_screen.css";
+import { presentAlert } from "../../components/system_alert";
 
 const appIconUrl = `${import.meta.env.BASE_URL}icon.svg`;
 
@@ -53,7 +54,6 @@ export function VersionUpdateScreen() {
       status: true,
     }),
   );
-  const [presentAlert] = useIonAlert();
 
   const onWillPop = () => {
     void presentAlert({
