@@ -11,6 +11,21 @@ import "./splash_screen.css";
 /** How long the splash shows before the main screen takes its place, in milliseconds. */
 export const SPLASH_MS = 1000;
 
+/**
+ * When the page's static splash came on screen: the first splash of the page is the same splash
+ * and shows a second from then, not from when the scripts have run. Later ones show a whole second.
+ */
+let pageSplashShownAt: number | undefined =
+  typeof window === "undefined" ? undefined : window.kvSplashShownAt;
+
+/** How long this splash still shows, in milliseconds. */
+function splashWait(): number {
+  const shownAt = pageSplashShownAt;
+  pageSplashShownAt = undefined;
+  if (shownAt === undefined) return SPLASH_MS;
+  return Math.max(0, SPLASH_MS - (performance.now() - shownAt));
+}
+
 /** The app icon, drawn by the app itself. */
 export const appIconUrl = `${import.meta.env.BASE_URL}icon.svg`;
 
@@ -45,7 +60,7 @@ export function SplashScreen({ home, onboarding }: SplashProps) {
     LocaleHelper.runLanguage();
     // navigateUser: the start counter, then the one-second timer.
     box.write(ShellKeys.checkReview, readCounter() + 1);
-    const timer = setTimeout(() => setShowing(false), SPLASH_MS);
+    const timer = setTimeout(() => setShowing(false), splashWait());
     box.write(ShellKeys.bannerActive, true);
     return () => clearTimeout(timer);
   }, []);
