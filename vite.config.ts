@@ -149,7 +149,10 @@ function ionicWrapperPerModule(): Plugin {
     return `import { Component as ReactComponent$kv, PureComponent as ReactPureComponent$kv } from 'react';\n${code
       .replace(iconImport, "from '@ionic/core/components/ion-icon.js';")
       .replace(unmarked, "$1/*@__PURE__*/ $2")
-      .replace(/\bextends React\.(Pure)?Component\b/g, "extends React$1Component$kv")}\nexport { ${helpers} };\n`;
+      .replace(
+        /\bextends React\.(Pure)?Component\b/g,
+        "extends React$1Component$kv",
+      )}\nexport { ${helpers} };\n`;
   };
 
   return {
@@ -201,6 +204,83 @@ function splashVersion(version: string): Plugin {
 }
 
 /**
+ * The app's own stylesheet is fetched by index.html without holding up its first frame, the static
+ * splash, which has its style inline: the link becomes a preload, and the start script applies the
+ * sheet (see `applyAppStyles`) before the root draws anything.
+ */
+function stylesAfterSplash(): Plugin {
+  return {
+    name: "styles-after-splash",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g,
+          '<link rel="preload" as="style"$1 href="$2" data-app-styles>',
+        ),
+    },
+  };
+}
+
+/** The placeholder that the chunk list below stands in for until the bundle is written. */
+const LAZY_CHUNKS_PLACEHOLDER = "__kv_lazy_chunks__";
+
+/**
+ * "virtual:lazy-chunks": the addresses of every script and stylesheet of the build that the start
+ * page does not load, so that the app can have the browser fetch them ahead (without running
+ * them) while the splash shows. The list is written into the start chunk once the bundle is known;
+ * the development server has no chunks and gets an empty list.
+ */
+export function lazyChunkList(): Plugin {
+  const id = "virtual:lazy-chunks";
+  const resolved = `\0${id}`;
+  let base = "/";
+  let building = false;
+  return {
+    name: "lazy-chunk-list",
+    configResolved(config) {
+      base = config.base;
+      building = config.command === "build";
+    },
+    resolveId: (source) => (source === id ? resolved : null),
+    load: (source) =>
+      source === resolved
+        ? `export default ${building ? JSON.stringify([LAZY_CHUNKS_PLACEHOLDER]) : "[]"};`
+        : null,
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+      const start = new Set<string>();
+      const visit = (fileName: string) => {
+        if (start.has(fileName)) return;
+        start.add(fileName);
+        const chunk = bundle[fileName];
+        if (chunk?.type === "chunk") for (const imported of chunk.imports) visit(imported);
+      };
+      for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+      const startCss = new Set(
+        [...start].flatMap((fileName) => {
+          const chunk = bundle[fileName];
+          return chunk?.type === "chunk" ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        }),
+      );
+      const lazy = Object.values(bundle)
+        .map((file) => file.fileName)
+        .filter((fileName) => /\.(js|css)$/.test(fileName) && !start.has(fileName) && !startCss.has(fileName))
+        .sort()
+        .map((fileName) => `${base}${fileName}`);
+      const placeholder = new RegExp(`\\[\\s*(["'\`])${LAZY_CHUNKS_PLACEHOLDER}\\1\\s*\\]`);
+      for (const chunk of chunks) {
+        if (!chunk.code.includes(LAZY_CHUNKS_PLACEHOLDER)) continue;
+        chunk.code = chunk.code.replace(placeholder, JSON.stringify(lazy));
+        if (chunk.code.includes(LAZY_CHUNKS_PLACEHOLDER))
+          this.error("lazy-chunk-list: placeholder left in the bundle");
+      }
+    },
+  };
+}
+
+/**
  * Writes a gzip and a brotli copy next to each text asset of the build, as a web host's deploy
  * step does; the sandbox serves them to browsers that accept them.
  */
@@ -241,6 +321,8 @@ export default defineConfig(({ mode }) => ({
     ionicWrapperPerModule(),
     react(),
     splashVersion(loadEnv(mode, process.cwd()).VITE_APP_VERSION?.trim() || "1.0.0"),
+    stylesAfterSplash(),
+    lazyChunkList(),
     ...(mode === "test" ? [] : [precompress()]),
   ],
   define: {

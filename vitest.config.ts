@@ -1,8 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { lazyChunkList } from "./vite.config";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), lazyChunkList()],
   define: { __TEST__: "true" },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],

@@ -17,11 +17,28 @@ test("the production build starts, leads a new customer to the onboarding and lo
     await page.goto(sandbox.url);
     await expect(page.getByTestId("onboarding")).toBeVisible();
     expect(await page.evaluate(() => "__test" in window)).toBe(false);
+    // The chunks past the start are fetched ahead, none of them run: the sign-in screen's is in
+    // the browser's cache before any tap, and opening it runs that copy.
+    const loginChunkLoads = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => /\/login_screen-[\w-]+\.js$/.test(entry.name))
+          .map((entry): string[] => {
+            const timing = entry as PerformanceResourceTiming & { deliveryType?: string };
+            return [timing.initiatorType, String(timing.deliveryType)];
+          }),
+      );
+    await expect.poll(loginChunkLoads).toEqual([["link", ""]]);
     // The screens past the start are chunks of their own, opened by a tap as any other push.
     await page.getByTestId("onboarding.prev").click();
     await expect(page.getByTestId("welcome")).toBeVisible();
     await page.getByTestId("welcome.login").click();
     await expect(page.getByTestId("login.phone")).toBeVisible();
+    expect(await loginChunkLoads()).toEqual([
+      ["link", ""],
+      ["script", "cache"],
+    ]);
     expect(errors).toEqual([]);
   } finally {
     await sandbox.close();

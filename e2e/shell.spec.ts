@@ -40,6 +40,32 @@ test.describe("start-up", () => {
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
+  test("the static splash shows until the app's styles are there; the app's splash is drawn styled", async ({
+    page,
+    sandbox,
+    control: _control,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/assets/*.css", async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load event waits for the held sheet: go on once the page is there.
+    await page.goto(`${sandbox.url}/`, { waitUntil: "commit" });
+    await expect(page.locator(".boot-splash")).toBeVisible();
+    // The scripts are there long before; the root waits for the sheet.
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId("splash")).toHaveCount(0);
+    release();
+    await expect(page.getByTestId("splash.version")).toBeVisible();
+    expect(await page.locator(".splash").evaluate((element) => getComputedStyle(element).display)).toBe(
+      "flex",
+    );
+  });
+
   for (const [logged, shows] of [
     [true, "home"],
     [false, "onboarding"],

@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { applyAppStyles } from "./app/app_styles";
 import { fontLicense, LicenseRegistry } from "./app/license_registry";
 import { MyApp } from "./app/my_app";
 import { installHistoryGuard } from "./app/page_instances";
@@ -10,8 +11,9 @@ import { logger } from "./helpers/logger";
 import { localNotifications } from "./platform/local_notifications/local_notifications";
 
 function startRoot(): void {
-  const root = document.getElementById("root");
-  if (root) createRoot(root).render(<MyApp />);
+  const element = document.getElementById("root");
+  if (!element) return;
+  createRoot(element).render(<MyApp />);
 }
 
 function reason(error: unknown): string {
@@ -28,7 +30,7 @@ async function main(): Promise<void> {
   // The screen of the address opened (a link, a reload) loads alongside the store.
   const firstScreen = screenReadyAt(window.location.pathname);
   await box.init();
-  await Promise.all([firstScreen, LocaleHelper.loadStoredTexts()]);
+  await Promise.all([firstScreen, LocaleHelper.loadStoredTexts(), applyAppStyles()]);
   // The test build's hooks; the shipped build has neither them nor what they import.
   if (__TEST__) (await import("./app/test_hooks")).installAppTestHooks();
   const fcm = new FcmHelper(box, localNotifications());

@@ -24,3 +24,9 @@ interface ImportMetaEnv {
   readonly VITE_PLAY_STORE_BASE?: string;
   readonly VITE_APP_STORE_LOOKUP?: string;
 }
+
+declare module "virtual:lazy-chunks" {
+  /** The addresses of the build's scripts and stylesheets that the start page does not load. */
+  const lazyChunks: readonly string[];
+  export default lazyChunks;
+}

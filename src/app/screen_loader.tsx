@@ -15,6 +15,7 @@ import {
   useState,
 } from "react";
 import { useLocation } from "react-router-dom";
+import lazyChunks from "virtual:lazy-chunks";
 import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
 import { logger } from "../helpers/logger";
@@ -81,30 +82,67 @@ export function screenReadyAt(pathname: string): Promise<boolean> | null {
 
 const prefetchers: (() => Promise<unknown>)[] = [];
 
+/** How long an idle period is still free, in milliseconds. */
+type IdleTime = { timeRemaining(): number };
+
 /** Resolves when the main thread is idle (or after a short while where idle callbacks are unknown). */
-function idle(): Promise<void> {
+function idle(): Promise<IdleTime> {
   return new Promise((resolve) => {
     if (typeof window.requestIdleCallback === "function")
-      window.requestIdleCallback(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 50);
+      window.requestIdleCallback(resolve, { timeout: 500 });
+    // Without idle callbacks (Safari), one step per short wait.
+    else setTimeout(() => resolve({ timeRemaining: () => 0 }), 50);
   });
 }
 
 /**
- * Loads every screen's chunk and every home page in the background, one at a time whenever the
- * main thread is idle, so that the start is not slowed; a failure waits for its push. Resolves
- * when all have settled.
+ * Has the browser fetch every chunk that the start page does not load (each screen, each home
+ * page, what they share) into its cache. Only the fetching happens now, at the browser's lowest
+ * priority; a chunk runs when its screen is first opened. The links are added in the main
+ * thread's idle periods, a few at a time, so that the start is not slowed. Resolves when all
+ * fetches are asked for.
  */
 export async function prefetchScreens(): Promise<void> {
-  const steps = [...screenNames.map((name) => () => loadScreen(name)), ...prefetchers];
-  // The test build loads them all at once: its tests pause the clock, and idle callbacks with it.
+  // The test build loads every screen at once: its tests pause the clock, and idle callbacks with it.
   if (__TEST__) {
-    await Promise.allSettled(steps.map((step) => step()));
+    await Promise.allSettled([
+      ...screenNames.map((name) => loadScreen(name)),
+      ...prefetchers.map((step) => step()),
+    ]);
     return;
   }
-  for (const step of steps) {
-    await idle();
-    await step().catch(() => undefined);
+  await prefetchChunks(lazyChunks, idle);
+}
+
+/**
+ * Adds one prefetch link per address not linked yet, as a module script or a stylesheet will ask
+ * for it, in the idle periods `wait` gives (at least one link each).
+ */
+export async function prefetchChunks(
+  addresses: readonly string[],
+  wait: () => Promise<IdleTime>,
+  doc: Document = document,
+): Promise<void> {
+  const present = new Set(
+    [...doc.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.href),
+  );
+  let next = 0;
+  while (next < addresses.length) {
+    const deadline = await wait();
+    do {
+      const address = addresses[next++] as string;
+      const link = doc.createElement("link");
+      link.rel = "prefetch";
+      link.href = address;
+      if (present.has(link.href)) continue;
+      present.add(link.href);
+      if (address.endsWith(".css")) link.setAttribute("as", "style");
+      else {
+        link.setAttribute("as", "script");
+        link.setAttribute("crossorigin", "");
+      }
+      doc.head.appendChild(link);
+    } while (next < addresses.length && deadline.timeRemaining() > 2);
   }
 }
 

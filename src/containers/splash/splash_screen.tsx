@@ -54,16 +54,21 @@ function readCounter(): number {
  */
 export function SplashScreen({ home, onboarding }: SplashProps) {
   useLanguage();
-  const [showing, setShowing] = useState(true);
+  // navigateUser: the start counter and the banner first, as the main screen reads them; then the
+  // wait. When the page's static splash has had its second already, the main screen is drawn at once.
+  const [wait] = useState(() => {
+    box.write(ShellKeys.checkReview, readCounter() + 1);
+    box.write(ShellKeys.bannerActive, true);
+    return splashWait();
+  });
+  const [showing, setShowing] = useState(wait > 0);
 
   useEffect(() => {
     LocaleHelper.runLanguage();
-    // navigateUser: the start counter, then the one-second timer.
-    box.write(ShellKeys.checkReview, readCounter() + 1);
-    const timer = setTimeout(() => setShowing(false), splashWait());
-    box.write(ShellKeys.bannerActive, true);
+    if (wait === 0) return;
+    const timer = setTimeout(() => setShowing(false), wait);
     return () => clearTimeout(timer);
-  }, []);
+  }, [wait]);
 
   return (
     <IonPage data-testid="splash.route">

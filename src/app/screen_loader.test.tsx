@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { prefetchChunks } from "./screen_loader";
+
+afterEach(() => {
+  for (const link of document.head.querySelectorAll('link[rel="prefetch"]')) link.remove();
+});
+
+const links = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => [
+    new URL(link.href).pathname,
+    link.getAttribute("as"),
+    link.getAttribute("crossorigin"),
+  ]);
+
+describe("prefetchChunks", () => {
+  it("links scripts as module scripts ask for them and stylesheets as styles, each address once", async () => {
+    const old = document.createElement("link");
+    old.rel = "prefetch";
+    old.href = "/assets/a.js";
+    document.head.appendChild(old);
+    await prefetchChunks(["/assets/a.js", "/assets/b.js", "/assets/b.css", "/assets/b.js"], () =>
+      Promise.resolve({ timeRemaining: () => 50 }),
+    );
+    expect(links()).toEqual([
+      ["/assets/a.js", null, null],
+      ["/assets/b.js", "script", ""],
+      ["/assets/b.css", "style", null],
+    ]);
+  });
+
+  it("adds links only in idle time: one per idle period that has no time left", async () => {
+    let periods = 0;
+    const added: number[] = [];
+    await prefetchChunks(["/assets/1.js", "/assets/2.js", "/assets/3.js"], () => {
+      periods++;
+      added.push(links().length);
+      return Promise.resolve({ timeRemaining: () => 0 });
+    });
+    expect(periods).toBe(3);
+    expect(added).toEqual([0, 1, 2]);
+    expect(links()).toHaveLength(3);
+  });
+});
