@@ -60,7 +60,7 @@ describe("PlacePickerScreen", () => {
     const onClose = open(service.geocoder);
     expect(await screen.findByText("Gunakan titik ini")).toBeInTheDocument();
     await waitFor(() => expect(service.asked).toEqual([{ latitude: -6.1859, longitude: 106.8265 }]));
-    expect(screen.getByTestId("place_picker.loading")).toBeInTheDocument();
+    expect(await screen.findByTestId("place_picker.loading")).toBeInTheDocument();
     expect(isDisabled()).toBe(true);
     await service.answer(0, { kind: "found", address: "Jl. Sabang No. 21" });
     expect(address()).toHaveTextContent("Jl. Sabang No. 21");
