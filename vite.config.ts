@@ -223,6 +223,29 @@ function stylesAfterSplash(): Plugin {
   };
 }
 
+/**
+ * Marks the start chunk for eager compilation: Chromium's engine (Android's web view, Chrome) then
+ * compiles all of its functions while it streams the file in, off the main thread, instead of one
+ * by one on the main thread the first time each is called, which nearly all of them are at start.
+ * Other engines read the mark as a comment.
+ */
+function eagerStartChunk(): Plugin {
+  return {
+    name: "eager-start-chunk",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      // After the bundler's own last touches, which put a preamble at the top of the chunk.
+      order: "post",
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === "chunk" && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 /** The placeholder that the chunk list below stands in for until the bundle is written. */
 const LAZY_CHUNKS_PLACEHOLDER = "__kv_lazy_chunks__";
 
@@ -323,6 +346,7 @@ export default defineConfig(({ mode }) => ({
     splashVersion(loadEnv(mode, process.cwd()).VITE_APP_VERSION?.trim() || "1.0.0"),
     stylesAfterSplash(),
     lazyChunkList(),
+    eagerStartChunk(),
     ...(mode === "test" ? [] : [precompress()]),
   ],
   define: {

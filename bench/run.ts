@@ -58,45 +58,6 @@ console.log(
 
 const sandbox = await startSandbox({ port: 0, appDir: dist, fixedOtpCode: "123456", quiet: true });
 try {
-  // Lighthouse, mobile form factor with its default throttling.
-  const flags = [
-    "--headless=new",
-    "--disable-gpu",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-  ];
-  if (process.getuid?.() === 0) flags.push("--no-sandbox");
-  const scores: number[] = [];
-  const metric: Record<string, number[]> = { fcp: [], lcp: [], tbt: [] };
-  for (let run = 0; run < RUNS; run++) {
-    const chrome = await launch({ chromePath, chromeFlags: flags });
-    try {
-      const result = await lighthouse(`${sandbox.url}/`, {
-        port: chrome.port,
-        onlyCategories: ["performance"],
-        formFactor: "mobile",
-        output: "json",
-        logLevel: "error",
-      });
-      const lhr = result?.lhr;
-      if (lhr?.runtimeError) console.log(`lighthouse error: ${lhr.runtimeError.message}`);
-      const score = lhr?.categories.performance?.score;
-      if (typeof score === "number") scores.push(score * 100);
-      metric.fcp?.push(lhr?.audits["first-contentful-paint"]?.numericValue ?? Number.NaN);
-      metric.lcp?.push(lhr?.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN);
-      metric.tbt?.push(lhr?.audits["total-blocking-time"]?.numericValue ?? Number.NaN);
-    } finally {
-      chrome.kill();
-    }
-  }
-  console.log(
-    `lighthouse mobile performance, median of ${RUNS}: ${scores.length ? Math.round(median(scores)) : "n/a"} ` +
-      `(runs ${scores.map((s) => Math.round(s)).join(", ")}); FCP ${(median(metric.fcp ?? []) / 1000).toFixed(2)} s, ` +
-      `LCP ${(median(metric.lcp ?? []) / 1000).toFixed(2)} s, TBT ${Math.round(median(metric.tbt ?? []))} ms`,
-  );
-
   // Playwright at 4x CPU slow-down: first content, and the onboarding's first clickable control.
   const browser = await chromium.launch({
     executablePath: chromePath,
@@ -147,13 +108,56 @@ try {
       firstControl.push(times.control);
       await context.close();
     }
+    const seconds = (values: number[]) => values.map((value) => (value / 1000).toFixed(2)).join(", ");
     console.log(
-      `4x CPU, median of ${RUNS}: first content ${(median(firstContent) / 1000).toFixed(2)} s, ` +
-        `first clickable control ${(median(firstControl) / 1000).toFixed(2)} s`,
+      `4x CPU, median of ${RUNS}: first content ${(median(firstContent) / 1000).toFixed(2)} s (runs ${seconds(firstContent)}), ` +
+        `first clickable control ${(median(firstControl) / 1000).toFixed(2)} s (runs ${seconds(firstControl)})`,
     );
   } finally {
     await browser.close();
   }
+
+  // Lighthouse, mobile form factor with its default throttling.
+  const flags = [
+    "--headless=new",
+    "--disable-gpu",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+  ];
+  if (process.getuid?.() === 0) flags.push("--no-sandbox");
+  const scores: number[] = [];
+  const metric: Record<string, number[]> = { fcp: [], lcp: [], tbt: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const chrome = await launch({ chromePath, chromeFlags: flags });
+    try {
+      const result = await lighthouse(`${sandbox.url}/`, {
+        port: chrome.port,
+        onlyCategories: ["performance"],
+        formFactor: "mobile",
+        output: "json",
+        logLevel: "error",
+      });
+      const lhr = result?.lhr;
+      if (lhr?.runtimeError) console.log(`lighthouse error: ${lhr.runtimeError.message}`);
+      const score = lhr?.categories.performance?.score;
+      if (typeof score === "number") scores.push(score * 100);
+      metric.fcp?.push(lhr?.audits["first-contentful-paint"]?.numericValue ?? Number.NaN);
+      metric.lcp?.push(lhr?.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN);
+      metric.tbt?.push(lhr?.audits["total-blocking-time"]?.numericValue ?? Number.NaN);
+    } finally {
+      // Each run's browser is gone before the next run starts.
+      const exited = new Promise((resolve) => chrome.process.once("exit", resolve));
+      chrome.kill();
+      await exited;
+    }
+  }
+  console.log(
+    `lighthouse mobile performance, median of ${RUNS}: ${scores.length ? Math.round(median(scores)) : "n/a"} ` +
+      `(runs ${scores.map((s) => Math.round(s)).join(", ")}); FCP ${(median(metric.fcp ?? []) / 1000).toFixed(2)} s, ` +
+      `LCP ${(median(metric.lcp ?? []) / 1000).toFixed(2)} s, TBT ${Math.round(median(metric.tbt ?? []))} ms`,
+  );
 } finally {
   await sandbox.close();
 }

@@ -13,4 +13,18 @@ if (hits.length > 0) {
   console.error(`Production bundle contains test hooks:\n${hits.join("\n")}`);
   process.exit(1);
 }
-console.log("Production bundle: no test hooks.");
+
+// The start chunk is marked for eager compilation, and it lists the chunks to fetch ahead.
+const html = readFileSync(join(process.cwd(), "dist", "index.html"), "utf8");
+const entry = /<script type="module"[^>]*\ssrc="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
+const start = entry === undefined ? "" : readFileSync(join(dir, entry), "utf8");
+const faults = [
+  ...(start.startsWith("//# allFunctionsCalledOnLoad\n") ? [] : ["the start chunk is not marked for eager compilation"]),
+  ...(/\["\/assets\/[^"]+\.js"/.test(start) ? [] : ["the start chunk lists no chunks to fetch ahead"]),
+  ...(/<link rel="stylesheet"/.test(html) ? ["index.html holds its first frame for the app's stylesheet"] : []),
+];
+if (faults.length > 0) {
+  console.error(`Production bundle: ${faults.join("; ")}`);
+  process.exit(1);
+}
+console.log("Production bundle: no test hooks; the start chunk is marked and lists the chunks to fetch ahead.");

@@ -82,6 +82,9 @@ export function screenReadyAt(pathname: string): Promise<boolean> | null {
 
 const prefetchers: (() => Promise<unknown>)[] = [];
 
+/** The longest run of prefetch links added in one go, in milliseconds. */
+const PREFETCH_SLICE_MS = 8;
+
 /** How long an idle period is still free, in milliseconds. */
 type IdleTime = { timeRemaining(): number };
 
@@ -129,6 +132,8 @@ export async function prefetchChunks(
   let next = 0;
   while (next < addresses.length) {
     const deadline = await wait();
+    // A short slice even in a long idle period, so that a tap that comes meanwhile waits little.
+    const sliceEnd = performance.now() + PREFETCH_SLICE_MS;
     do {
       const address = addresses[next++] as string;
       const link = doc.createElement("link");
@@ -142,7 +147,7 @@ export async function prefetchChunks(
         link.setAttribute("crossorigin", "");
       }
       doc.head.appendChild(link);
-    } while (next < addresses.length && deadline.timeRemaining() > 2);
+    } while (next < addresses.length && deadline.timeRemaining() > 2 && performance.now() < sliceEnd);
   }
 }
 
