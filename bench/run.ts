@@ -27,6 +27,8 @@ const median = (values: number[]) => {
     : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 };
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+/** Milliseconds as seconds with two decimals. */
+const seconds = (ms: number) => (ms / 1000).toFixed(2);
 
 /** The JS and CSS the start page loads before it can draw: entry script, its preloads, styles. */
 function startPageAssets(): string[] {
@@ -108,10 +110,9 @@ try {
       firstControl.push(times.control);
       await context.close();
     }
-    const seconds = (values: number[]) => values.map((value) => (value / 1000).toFixed(2)).join(", ");
     console.log(
-      `4x CPU, median of ${RUNS}: first content ${(median(firstContent) / 1000).toFixed(2)} s (runs ${seconds(firstContent)}), ` +
-        `first clickable control ${(median(firstControl) / 1000).toFixed(2)} s (runs ${seconds(firstControl)})`,
+      `4x CPU, median of ${RUNS}: first content ${seconds(median(firstContent))} s (runs ${firstContent.map(seconds).join(", ")}), ` +
+        `first clickable control ${seconds(median(firstControl))} s (runs ${firstControl.map(seconds).join(", ")})`,
     );
   } finally {
     await browser.close();
@@ -148,15 +149,18 @@ try {
       metric.tbt?.push(lhr?.audits["total-blocking-time"]?.numericValue ?? Number.NaN);
     } finally {
       // Each run's browser is gone before the next run starts.
-      const exited = new Promise((resolve) => chrome.process.once("exit", resolve));
+      const exited =
+        chrome.process.exitCode === null
+          ? new Promise((resolve) => chrome.process.once("exit", resolve))
+          : Promise.resolve();
       chrome.kill();
       await exited;
     }
   }
   console.log(
     `lighthouse mobile performance, median of ${RUNS}: ${scores.length ? Math.round(median(scores)) : "n/a"} ` +
-      `(runs ${scores.map((s) => Math.round(s)).join(", ")}); FCP ${(median(metric.fcp ?? []) / 1000).toFixed(2)} s, ` +
-      `LCP ${(median(metric.lcp ?? []) / 1000).toFixed(2)} s, TBT ${Math.round(median(metric.tbt ?? []))} ms`,
+      `(runs ${scores.map((s) => Math.round(s)).join(", ")}); FCP ${seconds(median(metric.fcp ?? []))} s, ` +
+      `LCP ${seconds(median(metric.lcp ?? []))} s, TBT ${Math.round(median(metric.tbt ?? []))} ms`,
   );
 } finally {
   await sandbox.close();

@@ -11,9 +11,8 @@ import { logger } from "./helpers/logger";
 import { localNotifications } from "./platform/local_notifications/local_notifications";
 
 function startRoot(): void {
-  const element = document.getElementById("root");
-  if (!element) return;
-  createRoot(element).render(<MyApp />);
+  const root = document.getElementById("root");
+  if (root) createRoot(root).render(<MyApp />);
 }
 
 function reason(error: unknown): string {

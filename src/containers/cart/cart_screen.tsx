@@ -28,6 +28,7 @@ import { LoadingOverlay } from "../../components/loading_overlay";
 import { RegularButton } from "../../components/regular_button";
 import { shimmerCartDetail } from "../../components/skeletons";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { presentAlert } from "../../components/system_alert";
 import { useLongPress } from "../../components/use_long_press";
 import { useCubit } from "../../cubit/cubit_provider";
 import type { WidgetCubit as WidgetCubitType } from "../../cubit/widget/widget_cubit";
@@ -88,7 +89,6 @@ import { RedeemCheap } from "./redeem_cheap";
 import { pickIsSendable, stalePicks } from "./redeem_cheap_rules";
 import { ewalletArgument, pushScreen } from "./screen_links";
 import "./cart_screen.css";
-import { presentAlert } from "../../components/system_alert";
 
 const brand = toCss(kaveoBlue);
 

@@ -6,11 +6,11 @@ import slide5 from "../../assets/onboarding/slide_5.svg";
 import slide6 from "../../assets/onboarding/slide_6.svg";
 import slide7 from "../../assets/onboarding/slide_7.svg";
 import slide8 from "../../assets/onboarding/slide_8.svg";
+import { presentAlert } from "../../components/system_alert";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { appLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
 import "./onboarding_screen.css";
-import { presentAlert } from "../../components/system_alert";
 
 type Slide = { readonly title: string; readonly desc: string; readonly image: string };
 

@@ -5,6 +5,7 @@ import { BackPriority, useScreenBackButton } from "../../app/back_button";
 import { routeArgsOf } from "../../app/routes";
 import { RegularButton } from "../../components/regular_button";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { presentAlert } from "../../components/system_alert";
 import { appVersion } from "../../env";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
@@ -15,7 +16,6 @@ import { white } from "../../values/colors";
 import type { VersionCheck } from "./new_version";
 import { appStoreLink, playStoreLink } from "./store_link";
 import "./version_update_screen.css";
-import { presentAlert } from "../../components/system_alert";
 
 const appIconUrl = `${import.meta.env.BASE_URL}icon.svg`;
 
