@@ -298,7 +298,7 @@ test.describe("special reservation", () => {
     await expect(page.getByTestId("reservation_area.grid").locator("button")).toHaveText(["A1", "H1"]);
     await page.getByTestId("reservation_area.table.A1").click();
     await expect(page.getByTestId("reservation_area.sheet.capacity")).toHaveText("Maksimal 4 tamu");
-    await expect(page.getByTestId("reservation_area.sheet.duration")).toHaveText("Durasi: 2 Hour");
+    await expect(page.getByTestId("reservation_area.sheet.duration")).toHaveText("Durasi: 2 Jam");
     await expect(page.getByTestId("reservation_area.sheet.minimum")).toHaveText("Minimum Spend Rp 300.000++");
     await page.getByTestId("reservation_area.sheet.choose").click();
 
