@@ -36,6 +36,8 @@ export const appTextsId = {
   qrisNotSaved: "QRIS-Kaveo gagal disimpan ke galeri",
   trackingHistory: "Riwayat Pelacakan",
   openLiveTracking: "Klik disini untuk melihat live tracking",
+  // Sign-in
+  otpWrong: "OTP tidak sesuai",
   // Table scanner
   barcodeUnreadable: "Data barcode tidak terbaca",
   barcodeWrongFormat: "Format barcode tidak sesuai",
@@ -125,6 +127,7 @@ export const appTextsEn: { readonly [K in AppTextKey]: string } = {
   qrisNotSaved: "QRIS-Kaveo could not be saved to the gallery",
   trackingHistory: "Tracking History",
   openLiveTracking: "Tap here to see the live tracking",
+  otpWrong: "The OTP does not match",
   barcodeUnreadable: "The barcode data cannot be read",
   barcodeWrongFormat: "The barcode format is not valid",
   barcodeScanFailed: "Barcode scan failed",
