@@ -63,10 +63,10 @@ describe("counts and lengths of time", () => {
 
   it("picks the singular only for exactly one", async () => {
     await S.load(english);
-    expect([countText(1, "reviewCount"), countText(0, "reviewCount"), countText("1.0", "points"), countText(4, "guestCount")]).toEqual([
+    expect([countText(1, "reviewCount"), countText(0, "reviewCount"), countText("1.0", "guestCount"), countText(4, "guestCount")]).toEqual([
       "1 Review",
       "0 Reviews",
-      "1.0 Point",
+      "1.0 guest",
       "4 guests",
     ]);
   });

@@ -62,9 +62,6 @@ export const appTextsId = {
   tickAllRequirements: "Mohon ceklis semua persyaratan",
   specialRequest: "Permintaan Khusus",
   paid: "Dibayar",
-  // Loyalty
-  pointsOne: "Poin",
-  pointsMany: "Poin",
   // Addresses and the place picker
   addressLabelHome: "Rumah",
   addressLabelOffice: "Kantor",
@@ -150,8 +147,6 @@ export const appTextsEn: { readonly [K in AppTextKey]: string } = {
   tickAllRequirements: "Please tick every requirement",
   specialRequest: "Special Request",
   paid: "Paid",
-  pointsOne: "Point",
-  pointsMany: "Points",
   addressLabelHome: "Home",
   addressLabelOffice: "Office",
   addressLabelOther: "Other",
@@ -196,7 +191,7 @@ export const AppText: { readonly [K in AppTextKey]: string } = Object.defineProp
 ) as { readonly [K in AppTextKey]: string };
 
 /** An entry with a form for one and a form for any other count. */
-type Counted = "ratingCount" | "reviewCount" | "guestCount" | "points" | `unit${DurationUnit}`;
+type Counted = "ratingCount" | "reviewCount" | "guestCount" | `unit${DurationUnit}`;
 
 /** A count followed by its noun in the current language: "3 Jam", "3 hours", "1 hour". */
 export function countText(count: number | string, noun: Counted): string {
