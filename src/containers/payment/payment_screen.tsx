@@ -119,6 +119,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
   const [sheet, setSheet] = useState(false);
   const busy = useRef(false);
   const handOffTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [appNotOpened, setAppNotOpened] = useState(false);
 
   useScreenBackButton(BackPriority.screen, () => {});
 
@@ -131,10 +132,12 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
     handOffTimer.current = setTimeout(() => {
       handOffTimer.current = undefined;
       if (decision.kind === "launch") {
+        setAppNotOpened(false);
         void launcher()
           .open(decision.address)
           .then((opened) => {
-            if (!opened) SnackbarKaveo.show(S.msgPayEwallet204);
+            // The e-wallet's app did not take the link: say so, and leave the way to another method.
+            if (!opened) setAppNotOpened(true);
           });
         return;
       }
@@ -310,6 +313,11 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
                 {rows}
                 {layout === "qris" ? <QrisTutorial /> : picture}
               </>
+            )}
+            {appNotOpened && (
+              <div className="payment__message" role="alert" data-testid="payment.app_not_opened">
+                {S.msgEwalletAppNotOpened.replace("{name}", args.paymentName)}
+              </div>
             )}
             <div className="payment__buttons">
               {code === OVO && (
