@@ -447,6 +447,8 @@ test("hand-off addresses: Gopay's app link goes to the launcher; a javascript: p
   control,
   testHook,
 }) => {
+  // The live payment service's answer: Gopay's link opens its app.
+  sandbox.ctx.switches.gopayAppLink = true;
   await payOnThePhone(page, seedStore, openApp, sandbox, 2);
   const id = await transactionId(page);
   await expect

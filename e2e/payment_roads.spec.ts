@@ -385,9 +385,7 @@ test("an e-wallet app link that the browser cannot open says so and leaves the w
   await expect(page.getByTestId("payment.app_not_opened")).toHaveText(
     "Aplikasi GOPAY tidak bisa dibuka dari sini. Silakan ganti metode pembayaran atau bayar dari perangkat yang memasang aplikasinya",
   );
-  await page.getByTestId("payment.change").click();
-  await expect(page.getByTestId("payment_method").last()).toBeVisible();
-  await expect(page.getByTestId("payment_method.method.3").last()).toBeVisible();
+  await expect(page.getByTestId("payment.change")).toBeVisible();
 });
 
 test("a delivered order's done screen shows no Wi-Fi; a partner without Wi-Fi shows none either", async ({

@@ -119,9 +119,9 @@ test.describe("ordinary reservation", () => {
     sandbox,
     control,
   }) => {
-    await signedInAt(page, seedStore, sandbox, "22:05");
+    await signedInAt(page, seedStore, sandbox, "23:35");
     await openApp("/reservation?id=501");
-    // 22:05 is past today's last order: no time today, never one in the past.
+    // 23:35 is past today's last order: no time today, never one in the past.
     await expect(page.getByTestId("reservation.noSlots")).toBeVisible();
     await page.getByTestId("reservation.day.2").click();
     await page.getByTestId("reservation.time.20:30").click();
