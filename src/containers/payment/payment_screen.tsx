@@ -18,7 +18,7 @@ import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
 import { CartKeys } from "../../helpers/storage_keys";
 import { gallery } from "../../platform/gallery/gallery";
-import { launcher } from "../../platform/launcher/launcher";
+import { launchAllowed, launcher } from "../../platform/launcher/launcher";
 import { allowedWebViewAddress } from "../../platform/web_view/web_view";
 import { observe } from "../../services/provider_base";
 import { TransactionProvider } from "../../services/transaction_provider";
@@ -132,6 +132,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
     handOffTimer.current = setTimeout(() => {
       handOffTimer.current = undefined;
       if (decision.kind === "launch") {
+        if (!launchAllowed(decision.address)) return SnackbarKaveo.show(S.msgPayEwallet204);
         setAppNotOpened(false);
         void launcher()
           .open(decision.address)
