@@ -35,8 +35,8 @@ test.describe("cart", () => {
       ["Diskon Spesial", "-Rp 8.800"],
       ["Biaya Layanan", "Rp 1.000"],
       ["Service 5%", "Rp 3.740"],
-      ["Tax 10.0%", "Rp 7.854"],
-      ["Total", "Rp 87.394"],
+      ["Tax 10.0%", "Rp 7.954"],
+      ["Total", "Rp 87.494"],
     ]);
     const first = (await control.requestsTo(calculate))[0];
     expect(first?.json).toEqual({
@@ -152,13 +152,13 @@ test.describe("cart", () => {
     );
     // The second recount, without the special discount, answers at once.
     await longPress(page, "cart.special");
-    await expect(billRow(page, "total.amount")).toHaveText("Rp 97.558");
+    await expect(billRow(page, "total.amount")).toHaveText("Rp 97.658");
     await control.release("first recount");
     await late;
     // The first answer (with the special discount) arrived last and changed nothing.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
     await expect(billRow(page, "specialDiscount")).toHaveCount(0);
-    await expect(billRow(page, "total.amount")).toHaveText("Rp 97.558");
+    await expect(billRow(page, "total.amount")).toHaveText("Rp 97.658");
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
     expect(
       (await control.requestsTo(calculate)).map((r) => (r.json as { diskon_spesial: number }).diskon_spesial),
@@ -188,8 +188,8 @@ test.describe("cart", () => {
       ["Special Discount", "-Rp 800"],
       ["Service Fee", "Rp 1.000"],
       ["Service 5%", "Rp 340"],
-      ["Tax 10.0%", "Rp 714"],
-      ["Total", "Rp 8.854"],
+      ["Tax 10.0%", "Rp 814"],
+      ["Total", "Rp 8.954"],
     ]);
     await expect(page.getByTestId("cart.checkout")).toHaveText("Order");
 

@@ -104,9 +104,9 @@ test.describe("checkout", () => {
     expect(await billOf(page)).toEqual([
       ["Subtotal", "Rp 74.000"],
       ["Biaya Layanan", "Rp 1.000"],
-      ["Tax 11.0%", "Rp 8.140"],
-      ["Rounding", "-Rp 140"],
-      ["Total", "Rp 83.000"],
+      ["Tax 11.0%", "Rp 8.250"],
+      ["Rounding", "Rp 250"],
+      ["Total", "Rp 83.500"],
     ]);
     // The programme's minimum counts the cart's own lines only: 74,000 does not reach 100,000.
     await expect(page.getByTestId("redeem.program.13")).toHaveAttribute("data-reached", "false");
@@ -118,14 +118,14 @@ test.describe("checkout", () => {
     expect(payArg(page, "paymentMethodId")).toBe('"11"');
     expect(payArg(page, "paymentGroup")).toBe('"Bayar Langsung"');
     expect(payArg(page, "paymentName")).toBe('"Bayar di kasir"');
-    expect(payArg(page, "grandTotal")).toBe('"83000"');
+    expect(payArg(page, "grandTotal")).toBe('"83500"');
     expect(payArg(page, "isDirect")).toBe('"false"');
     expect(payArg(page, "idTransaction")).not.toBe('""');
     expect(created?.json).toEqual(
       directOrderBody({
         partnerID: "502",
         total_program: 0,
-        rounding: -140,
+        rounding: 250,
         total: 74000,
         detail: coffeeDetail(true),
       }),
@@ -142,7 +142,7 @@ test.describe("checkout", () => {
     await page.getByTestId("cart.checkout").click();
     await page.getByTestId("cart.placeDialog.1").click();
     await expect(page.getByTestId("payment_method")).toBeVisible();
-    await expect(page.getByTestId("payment_method.grandTotal")).toHaveText("Rp 83.000");
+    await expect(page.getByTestId("payment_method.grandTotal")).toHaveText("Rp 83.500");
     // Paying on the phone: no cashier method and no pay-later group; 502 has no Dana or LinkAja.
     await expect(page.getByTestId("payment_method.group.1")).toContainText("Bayar Langsung");
     await expect(page.getByTestId("payment_method.group.0")).toHaveCount(0);
@@ -179,7 +179,7 @@ test.describe("checkout", () => {
     expect(bodies[1]).toMatchObject({
       paymentMethod: 1,
       is_insurance: 0,
-      rounding: -140,
+      rounding: 250,
       total: 74000,
       delivery_detail: "null",
       delivery_fee: 0,
@@ -220,8 +220,9 @@ test.describe("checkout", () => {
 
     await page.getByTestId("cart.checkout").click();
     await expect(page.getByTestId("payment_method")).toBeVisible();
-    // 501's programme discount comes with its own method: QRIS-Kaveo only.
-    expect(await shownMethods(page)).toEqual(["14"]);
+    // RATMI10 is not to be combined with other promos: 501's programme discount, and with it the
+    // list of its own method, stay out; every method a pick-up can pay with is offered.
+    expect(await shownMethods(page)).toEqual(["1", "3", "4", "2", "10", "14"]);
     await page.getByTestId("payment_method.method.14").click();
     await page.getByTestId("payment_method.pay").click();
     await expect(page.getByTestId("payment_screen").last()).toBeVisible();
@@ -233,8 +234,8 @@ test.describe("checkout", () => {
       id_voucher: "RATMI10",
       id_voucher_redeemable: "",
       voucher_type: "Voucher",
-      program_id: "21",
-      program_discount: 3200,
+      program_id: "",
+      program_discount: 0,
       promo: 6400,
       total: 64000,
       diskon_spesial: 0,
@@ -440,7 +441,7 @@ test.describe("checkout", () => {
     const args = new URL(page.url()).searchParams;
     expect(args.get("subtotal")).toBe("8000");
     expect(args.get("specialDiscount")).toBe("800");
-    expect(args.get("grandTotal")).toBe("8854");
+    expect(args.get("grandTotal")).toBe("8954");
     expect(args.get("detail")).toMatch(/^r\d+$/);
     await expect(page.getByTestId("delivery.bill.subtotal.amount")).toHaveText("Rp 8.000");
     await expect(page.getByTestId("delivery.bill.specialDiscount.amount")).toHaveText("-Rp 800");

@@ -40,7 +40,7 @@ test.describe("partner detail", () => {
     await page.clock.resume();
     await expect(page.getByTestId("resto_detail.carousel")).toBeVisible();
     await expect(page.getByTestId("resto_detail.open_word")).toHaveText("Buka ");
-    await expect(page.getByTestId("resto_detail.open_line")).toContainText("08:00 - 22:00");
+    await expect(page.getByTestId("resto_detail.open_line")).toContainText("00:00 - 23:59");
 
     await page.getByTestId("resto_detail.chat").click();
     await page.getByTestId("resto_detail.map").click();

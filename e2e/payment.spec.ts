@@ -397,6 +397,8 @@ test("hand-off addresses: Gopay's app link goes to the launcher; a javascript: p
   control,
   testHook,
 }) => {
+  // The live payment service's answer: Gopay's link opens its app.
+  sandbox.ctx.switches.gopayAppLink = true;
   await payOnThePhone(page, seedStore, openApp, sandbox, 2);
   const id = await transactionId(page);
   await expect
@@ -436,7 +438,8 @@ test("hand-off addresses: Gopay's app link goes to the launcher; a javascript: p
   await page.getByTestId("payment_method.pay").last().click();
   await expect(page.getByTestId("payment.id").last()).toHaveText("88902");
   await closeSnackbar(page, "Pembayaran e-wallet menggalami gangguan, mohon pilih metode pembayaran lain");
-  expect(await testHook<string[]>("launcher.refused")).toEqual(["http://pay.example.id/x"]);
+  // The screen holds the address to the launcher's rule before handing it over: it never gets there.
+  expect(await testHook<string[]>("launcher.refused")).toEqual([]);
   expect(await testHook<string[]>("launcher.opened")).toHaveLength(1);
 });
 

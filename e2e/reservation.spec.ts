@@ -50,11 +50,11 @@ test.describe("ordinary reservation", () => {
     await page.getByTestId("resto_detail.order").click();
     await page.getByTestId("order_method.reservation").click();
     await expect(page.getByTestId("reservation.name")).toHaveText("Warung Sate Bu Ratmi");
-    // 30 days ahead; today's first start is the next half hour; the last order is 21:30.
+    // 30 days ahead; today's first start is the next half hour; the last order is 23:30.
     await expect(page.getByTestId("reservation.days").locator("button")).toHaveCount(30);
     const times = page.getByTestId("reservation.times").locator("button");
     await expect(times.first()).toHaveText("14:30");
-    await expect(times.last()).toHaveText("21:30");
+    await expect(times.last()).toHaveText("23:30");
     await expect(page.getByTestId("reservation.adults.2")).toHaveAttribute("aria-pressed", "true");
     await expect(page.getByTestId("reservation.bottom")).toHaveCount(0);
 
@@ -65,7 +65,7 @@ test.describe("ordinary reservation", () => {
     // Another day hides the bar until a time is chosen again; the party stays.
     await page.getByTestId("reservation.day.1").click();
     await expect(page.getByTestId("reservation.bottom")).toHaveCount(0);
-    await expect(times.first()).toHaveText("08:00");
+    await expect(times.first()).toHaveText("00:00");
     await page.getByTestId("reservation.time.19:30").click();
     await expect(page.getByTestId("reservation.bottom.first")).toHaveText("3 Dewasa, 1 Anak-anak");
     await page.getByTestId("reservation.next").click();
@@ -121,9 +121,9 @@ test.describe("ordinary reservation", () => {
     sandbox,
     control,
   }) => {
-    await signedInAt(page, seedStore, sandbox, "22:05");
+    await signedInAt(page, seedStore, sandbox, "23:35");
     await openApp("/reservation?id=501");
-    // 22:05 is past today's last order: no time today, never one in the past.
+    // 23:35 is past today's last order: no time today, never one in the past.
     await expect(page.getByTestId("reservation.noSlots")).toBeVisible();
     await page.getByTestId("reservation.day.2").click();
     await page.getByTestId("reservation.time.20:30").click();
@@ -205,8 +205,8 @@ test.describe("ordinary reservation", () => {
       .evaluate((e) =>
         e.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => undefined } })),
       );
-    await expect(times.first()).toHaveText("08:00");
-    await expect(times.last()).toHaveText("21:30");
+    await expect(times.first()).toHaveText("00:00");
+    await expect(times.last()).toHaveText("23:30");
     await expect(page.getByTestId("reservation.time.10:00")).toHaveAttribute("aria-pressed", "true");
     await page.getByTestId("reservation.next").click();
     // Policies that could not be loaded close the gate until they are.

@@ -20,9 +20,10 @@ async function device(): Promise<{ auth: Record<string, string>; relay: string }
 async function changeTo(
   auth: Record<string, string>,
   method: number,
+  id = "88103",
 ): Promise<{ newID: string; ewallet_response: string }> {
   const form = new FormData();
-  form.append("transactionID", "88103");
+  form.append("transactionID", id);
   form.append("paymentMethod", String(method));
   const answer = await fetch(`${sb.url}/qr/v5/transactions/ChangePaymentMethod.php`, {
     method: "POST",
@@ -56,10 +57,29 @@ describe("the cashier and the refused payment", () => {
     expect(mine.map((s) => s.message.title)).toEqual(["PESANAN DIBATALKAN"]);
   });
 
-  it("Gopay's redirect is the e-wallet's own app link", async () => {
+  it("Gopay's redirect is the payment page, or with the switch the e-wallet's own app link", async () => {
     const { auth } = await device();
-    const { ewallet_response: response } = await changeTo(auth, 2);
-    const actions = (JSON.parse(response) as { actions: { name: string; url: string }[] }).actions;
-    expect(actions.find((a) => a.name === "deeplink-redirect")?.url).toMatch(/^gojek:\/\/gopay\//);
+    const redirect = async (id?: string) => {
+      const { newID, ewallet_response: response } = await changeTo(auth, 2, id);
+      const actions = (JSON.parse(response) as { actions: { name: string; url: string }[] }).actions;
+      return { newID, url: actions.find((a) => a.name === "deeplink-redirect")?.url };
+    };
+    const page = await redirect();
+    expect(page.url).toBe(`${sb.url}/sandbox-pay/order/${page.newID}`);
+    sb.sandbox.ctx.switches.gopayAppLink = true;
+    expect((await redirect(page.newID)).url).toMatch(/^gojek:\/\/gopay\//);
+  });
+
+  it("the cashier's page asks for what the order comes to and takes the money", async () => {
+    const { auth, relay } = await device();
+    const { newID } = await changeTo(auth, 5);
+    const page = await (await fetch(`${sb.url}/sandbox-cashier/${newID}`)).text();
+    expect(page).toContain("Rp 52.170");
+    const paid = await (await fetch(`${sb.url}/sandbox-cashier/${newID}`, { method: "POST" })).text();
+    expect(paid).toContain("Antrian 1");
+    const mine = sb.sandbox.ctx.pushRelay.sent.filter((s) => s.to === relay);
+    expect(mine.map((s) => s.message.title)).toEqual(["PEMBAYARAN DITERIMA"]);
+    const open = await (await fetch(`${sb.url}/sandbox-pay`)).text();
+    expect(open).not.toContain(`>${newID} `);
   });
 });

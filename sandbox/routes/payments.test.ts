@@ -36,7 +36,8 @@ describe("the sandbox's payment pages", () => {
     const checkout = (JSON.parse(change.ewallet_response) as { actions: { mobile_web_checkout_url: string } })
       .actions.mobile_web_checkout_url;
     expect(checkout).toBe(`${sb.url}/sandbox-pay/order/${change.newID}`);
-    expect(await (await fetch(checkout)).text()).toContain("Rp 46.000");
+    // 46,000 with the platform charge of 1,000 and 11 % tax on both: what the history shows.
+    expect(await (await fetch(checkout)).text()).toContain("Rp 52.170");
     await fetch(checkout, { method: "POST" });
     await fetch(checkout, { method: "POST" });
     // The relay outlives resets; only this test's device counts.
@@ -46,7 +47,14 @@ describe("the sandbox's payment pages", () => {
         message: {
           title: "PEMBAYARAN DITERIMA",
           body: "Pembayaran pesanan KV-502-240601-0019 sudah kami terima.",
-          data: { partnerID: "502", queue: "0", isMemberShip: "1", gender: "f", birthDate: "1994-03-17" },
+          data: {
+            partnerID: "502",
+            queue: "0",
+            isMemberShip: "1",
+            gender: "f",
+            birthDate: "1994-03-17",
+            isDelivery: "0",
+          },
         },
       },
     ]);

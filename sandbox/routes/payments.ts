@@ -3,7 +3,7 @@ import type { SandboxContext } from "../context.ts";
 import { membershipArea } from "../fixtures/memberships.ts";
 import { partnerList } from "../fixtures/partners.ts";
 import { reservationArea } from "../fixtures/reservations.ts";
-import { cashierMethods, orderArea } from "../fixtures/transactions.ts";
+import { amountDue, cashierMethods, orderArea } from "../fixtures/transactions.ts";
 import { deviceTokens } from "./device_tokens.ts";
 
 // The payment service's pages, standing in for the e-wallet checkout and the booking invoice: a
@@ -29,7 +29,11 @@ const refused = `<!doctype html><html lang="id"><head><meta charset="utf-8"><tit
 <body style="font-family:sans-serif;padding:24px"><h1 data-testid="sandbox-pay.refused">Pembayaran ditolak</h1>
 <p>Silakan kembali ke aplikasi.</p></body></html>`;
 
-const rupiah = (n: number) => `Rp ${Math.round(n).toLocaleString("id-ID")}`;
+/** Text for an HTML page. */
+export const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+export const rupiah = (n: number) => `Rp ${Math.round(n).toLocaleString("id-ID")}`;
 
 function pushTo(
   ctx: SandboxContext,
@@ -90,6 +94,7 @@ export function settleOrder(
       isMemberShip: member ? "1" : "0",
       gender: customer?.gender === "P" ? "f" : customer?.gender === "L" ? "m" : "",
       birthDate: customer?.TglLahir ?? "",
+      isDelivery: order.record.is_delivery === "1" ? "1" : "0",
     },
   });
   return true;
@@ -99,22 +104,47 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const findOrder = (id: string) => orderArea(ctx).orders.find((o) => o.record.id === id);
   const findReservation = (id: string) => reservationArea(ctx).reservations.find((r) => r.record.id === id);
 
+  // What is waiting to be paid, for playing the cashier or the payment service by hand.
+  app.get("/sandbox-pay", async (_request, reply) => {
+    const orders = orderArea(ctx)
+      .orders.filter((o) => o.record.type === "order" && ["0", "5"].includes(String(o.record.status)))
+      .map((o) => {
+        const id = String(o.record.id);
+        const road = cashierMethods.has(Number(o.record.tipe_bayar))
+          ? `<a href="/sandbox-cashier/${id}" data-testid="sandbox-pay.cashier.${id}">kasir</a>`
+          : `<a href="/sandbox-pay/order/${id}" data-testid="sandbox-pay.order.${id}">halaman pembayaran</a>`;
+        return `<li>${id} · ${escapeHtml(String(o.record.name))} · ${escapeHtml(String(o.record.payment_name))} · ${rupiah(amountDue(o.record))} · ${road}</li>`;
+      });
+    const reservations = reservationArea(ctx)
+      .reservations.filter((r) => r.record.status === "pending")
+      .map(
+        (r) =>
+          `<li>${r.record.id} · ${escapeHtml(r.record.partnerName)} · ${rupiah(Number(r.record.booking_price ?? 0))} · <a href="/sandbox-pay/reservation/${r.record.id}">invoice</a></li>`,
+      );
+    const list = (items: string[]) => (items.length === 0 ? "<p>Tidak ada.</p>" : `<ul>${items.join("")}</ul>`);
+    return reply
+      .type("text/html")
+      .send(
+        `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Tagihan terbuka</title></head><body style="font-family:sans-serif;padding:24px"><h1>Pesanan belum dibayar</h1>${list(orders)}<h1>Reservasi menunggu pembayaran</h1>${list(reservations)}</body></html>`,
+      );
+  });
+
   app.get<{ Params: { kind: string; id: string } }>("/sandbox-pay/:kind/:id", async (request, reply) => {
     const { kind, id } = request.params;
     if (kind === "order") {
       const order = findOrder(id);
       if (!order) return reply.code(404).type("text/html").send("<h1>Tagihan tidak ditemukan</h1>");
-      const amount = Number(order.record.total) + Number(order.record.delivery_fee);
+      const amount = amountDue(order.record);
       return reply
         .type("text/html")
-        .send(page(`Pembayaran ${order.record.name}`, rupiah(amount), request.url, `${request.url}/refuse`));
+        .send(page(`Pembayaran ${escapeHtml(String(order.record.name))}`, rupiah(amount), request.url, `${request.url}/refuse`));
     }
     const reservation = kind === "reservation" ? findReservation(id) : undefined;
     if (!reservation) return reply.code(404).type("text/html").send("<h1>Tagihan tidak ditemukan</h1>");
     const amount = Number(reservation.record.booking_price ?? 0);
     return reply
       .type("text/html")
-      .send(page(`Biaya Pemesanan ${reservation.record.partnerName}`, rupiah(amount), request.url));
+      .send(page(`Biaya Pemesanan ${escapeHtml(reservation.record.partnerName)}`, rupiah(amount), request.url));
   });
 
   app.post<{ Params: { kind: string; id: string } }>("/sandbox-pay/:kind/:id", async (request, reply) => {

@@ -14,9 +14,12 @@ import {
   type SentLine,
   unavailableLines,
 } from "../fixtures/pricing.ts";
+import { addressArea } from "../fixtures/addresses.ts";
 import {
+  amountDue,
   type DetailLine,
   ewalletResponse,
+  gopayAppLinkSwitch,
   isFinished,
   orderArea,
   paymentNames,
@@ -200,16 +203,25 @@ export function createOrder(
   const id = nextId(area.counter);
   const method = Number(body.paymentMethod);
   const deliveryFee = Number(body.delivery_fee) || 0;
-  const total = Number(body.total) || 0;
   const isDelivery = text(body.is_delivery) === "1";
+  const now = dateTimeText(new Date());
+  // The open bill's pay-later order is taken by the kitchen before anything is paid.
+  const payLater = method === 11;
+  const address = isDelivery
+    ? addressArea(ctx).addresses.find(
+        (a) => a.customerId === customerId && a.record.id === text(body.user_address_id),
+      )
+    : undefined;
   const order: StoredOrder = {
     customerId,
+    // The amounts are the bill's own, so that the history, the detail and the payment page
+    // come to what the customer accepted.
     record: record({
-      tranasaction_code: `KV-${partner.id}-${dateTimeText(new Date()).slice(2, 10).replaceAll("-", "")}-${id.slice(-4)}`,
-      status: method === 11 ? "1" : "0",
-      payment_method: method === 11 ? paymentNames[11] : "Belum Bayar",
+      tranasaction_code: `KV-${partner.id}-${now.slice(2, 10).replaceAll("-", "")}-${id.slice(-4)}`,
+      status: payLater ? "5" : "0",
+      payment_method: "Belum Bayar",
       payment_name: paymentNames[method] ?? "",
-      jam: dateTimeText(new Date()),
+      jam: now,
       id,
       is_delivery: isDelivery ? "1" : "0",
       delivery_fee: String(deliveryFee),
@@ -218,19 +230,20 @@ export function createOrder(
       id_partner: partner.id,
       no_meja: text(body.tableCode) === "0" ? "" : text(body.tableCode),
       phone: partner.phone,
-      total: String(total),
+      total: String(priced.subtotal),
       id_voucher: body.id_voucher === "" ? null : (body.id_voucher as string),
       id_voucher_reedemable:
         body.id_voucher_redeemable === "" ? null : (body.id_voucher_redeemable as string),
       tipe_bayar: String(method),
-      promo: text(body.promo) || "0",
-      tax: partner.tax ?? "0",
-      service: partner.service ?? "0",
-      rounding: text(body.rounding) || "0",
+      promo: String(priced.promo),
+      tax: priced.percent_tax,
+      service: priced.percent_service,
+      charge_kaveo: String(priced.charge_kaveo),
+      rounding: String(priced.rounding),
       queue: text(body.is_queue) || "0",
       takeaway: text(body.is_takeaway) === "1" || isDelivery ? "1" : "0",
-      program_discount: text(body.program_discount) || "0",
-      diskon_spesial: text(body.diskon_spesial) || "0",
+      program_discount: String(priced.program_discount),
+      diskon_spesial: String(priced.diskon_spesial),
     }),
     lines: lines.map(
       (l): DetailLine => ({
@@ -252,20 +265,24 @@ export function createOrder(
           },
         ]
       : [],
-    address: null,
+    address: address ? { ...address.record } : null,
     preOrder: [],
     ...extra,
   };
   area.orders.unshift(order);
-  const grand = total + deliveryFee;
   return {
     refused: false as const,
     answer: ok(
-      { transaction_id: id, ewallet_response: ewalletResponse(method, "order", id, grand, origin) },
+      {
+        transaction_id: id,
+        ewallet_response: ewalletResponse(method, "order", id, amountDue(order.record), origin, appLinks(ctx)),
+      },
       "Transaksi berhasil dibuat",
     ),
   };
 }
+
+const appLinks = (ctx: SandboxContext) => ctx.switches[gopayAppLinkSwitch] === true;
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const mine = (customerId: string, id: string) =>
@@ -350,10 +367,11 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const newID = nextId(orderArea(ctx).counter);
     order.record.id = newID;
     order.record.tipe_bayar = String(method);
+    if (method === 11) order.record.status = "5";
     order.record.payment_name = paymentNames[method] ?? "";
-    const amount = Number(order.record.total) + Number(order.record.delivery_fee);
+    const amount = amountDue(order.record);
     return ok(
-      { newID, ewallet_response: ewalletResponse(method, "order", newID, amount, originOf(request)) },
+      { newID, ewallet_response: ewalletResponse(method, "order", newID, amount, originOf(request), appLinks(ctx)) },
       "Metode pembayaran diubah",
     );
   });

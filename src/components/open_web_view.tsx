@@ -10,6 +10,7 @@ import { ReservationFinishedCubit } from "../cubit/reservation/reservation_finis
 import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
 import { allowedWebViewAddress, webView } from "../platform/web_view/web_view";
+import { originOf } from "../platform/web_view/web_view_rule";
 import { DefaultAppBar } from "./default_app_bar";
 import { NotFound } from "./not_found";
 import "./open_web_view.css";
@@ -63,8 +64,8 @@ export function openWebViewArgs(search: string, state?: unknown): OpenWebViewArg
 }
 
 /**
- * One web page inside the app under the app's own bar. Only https pages are loaded (and, in the
- * test build, the sandbox's own); any other address shows the error view and is never opened.
+ * One web page inside the app under the app's own bar. Only https pages and the backend's own
+ * pages are loaded; any other address shows the error view and is never opened.
  */
 export function OpenWebView({ title, address, type, source }: OpenWebViewArgs) {
   const isPayment = type === "payment";
@@ -107,8 +108,14 @@ export function OpenWebView({ title, address, type, source }: OpenWebViewArgs) {
                 src={target}
                 title={title}
                 // Scripts and forms run as on any page, but the page may not reach the app or
-                // navigate it away: links stay inside the frame.
-                sandbox="allow-scripts allow-same-origin allow-forms"
+                // navigate it away: links stay inside the frame. A page on the app's own origin
+                // (the backend serving the app) runs without that origin, or it could reach the
+                // app's storage.
+                sandbox={
+                  originOf(target) === window.location.origin
+                    ? "allow-scripts allow-forms"
+                    : "allow-scripts allow-same-origin allow-forms"
+                }
                 referrerPolicy="strict-origin-when-cross-origin"
                 data-testid="open_web_view.frame"
               />

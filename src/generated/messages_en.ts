@@ -147,6 +147,7 @@ export const messagesEn: Partial<Record<MessageKey, string>> = {
   msgDelveryAddress204: "You don't have a shipping address yet",
   msgEmailFormat: "Invalid email format",
   msgEmailReceipe: "Email is used to send receipts",
+  msgEwalletAppNotOpened: "The {name} app cannot be opened from here. Please change the payment method or pay from a device that has the app",
   msgFailGetData: "Failed to get data",
   msgMaxRedeem: "Maximum redeem only",
   msgMenu: "No menus available yet",

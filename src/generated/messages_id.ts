@@ -145,6 +145,7 @@ export const messagesId = {
   msgDelveryAddress204: "Anda belum memiliki alamat pengiriman",
   msgEmailFormat: "Format email salah",
   msgEmailReceipe: "Email digunakan untuk mengirim receipt",
+  msgEwalletAppNotOpened: "Aplikasi {name} tidak bisa dibuka dari sini. Silakan ganti metode pembayaran atau bayar dari perangkat yang memasang aplikasinya",
   msgFailGetData: "Gagal mendapatkan data",
   msgMaxRedeem: "Maksimal redeem hanya",
   msgMenu: "Belum ada menu yang tersedia",

@@ -150,6 +150,8 @@ export class FcmHelper {
       isMembership: isMember(data.isMemberShip),
       gender: data.gender ?? "",
       birthDate: data.birthDate ?? "",
+      // A delivered order is not eaten at the partner's: its done screen offers no Wi-Fi.
+      ...(data.isDelivery === "1" ? { isDelivery: "1" } : {}),
     });
   }
 

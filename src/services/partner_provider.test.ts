@@ -43,7 +43,7 @@ describe("PartnerProvider and TableProvider against the sandbox", () => {
       kind: "body on 200 or failure map",
       fixture: (r) =>
         expect(r).toMatchObject({
-          opening_hours: [{ monday_open: "08:00", monday_closed: "22:00", monday_last_order: "21:30" }],
+          opening_hours: [{ monday_open: "00:00", monday_closed: "23:59", monday_last_order: "23:30" }],
         }),
     },
     {

@@ -108,9 +108,10 @@ describe("TransactionProvider against the sandbox", () => {
         expect(r).toMatchObject({
           status: 200,
           subtotal: 70000,
+          // The voucher is not to be combined: the special and programme discounts stay out.
           promo: 7000,
-          diskon_spesial: 7000,
-          program_discount: 3500,
+          diskon_spesial: 0,
+          program_discount: 0,
           available: true,
           programs: [{ id: "12", title: "Tebus Murah Minuman" }],
         }),

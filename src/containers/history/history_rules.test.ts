@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { partners } from "../../../sandbox/fixtures/partners";
+import { bill } from "../../../sandbox/fixtures/pricing";
 import {
   callbackBillLine,
   callbackPlnPostpaid,
@@ -46,6 +48,25 @@ describe("an order's bill", () => {
     expect(billAmount(a, 5)).toBe(105050 + 18000);
     expect(amount("12,5")).toBe(0);
     expect(amount(undefined)).toBe(0);
+  });
+
+  it("counts in whole rupiah, as the bill the sandbox's backend priced for the same amounts", () => {
+    // 134,890 at 5 % service is 6,744.5: the bill charged 6,745, and tax on that.
+    const lines = [{ id_menu: "7001", qty: 1, is_program: 0, harga_satuan: 134890, harga: 134890, notes: "" }];
+    const priced = bill({
+      partner: { ...partners.restaurant, tax: "11", service: "5", is_rounding: "0" },
+      lines,
+      voucher: undefined,
+      specialPercent: 0,
+      programmeOn: false,
+      deliveryFee: 0,
+    });
+    const a = orderAmounts(
+      new Transaction({ ...order, total: "134890", programDiscount: "0", tax: "11", deliveryFee: "9000" }),
+    );
+    expect([billAmount(a, 2), billAmount(a, 3)]).toEqual([priced.service, priced.tax]);
+    expect(billAmount(a, 2)).toBe(6745);
+    expect(billAmount(a, 5)).toBe(priced.grand_total + 9000);
   });
 
   it.each([

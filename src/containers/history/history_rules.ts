@@ -1,5 +1,6 @@
 import { parseDateTime, toDouble } from "../../components/formatter";
 import { totalCounter } from "../../components/function";
+import { roundHalfAwayFromZero } from "../../helpers/rounding";
 import type { Order, ShipmentStatus } from "../../models/delivery_shipper_model";
 import type { Transaction } from "../../models/transaction_history_model";
 
@@ -42,15 +43,29 @@ export function orderAmounts(t: Transaction, ongkir: unknown = t.deliveryFee): O
   };
 }
 
-/** One amount of the bill (1 subtotal, 2 service, 3 tax, 4 promo, 5 grand total), not rounded. */
+/**
+ * One amount of the bill (1 subtotal, 2 service, 3 tax, 4 promo, 5 grand total). The service and
+ * the tax are whole rupiah, as the backend's bill priced them when the customer accepted it, so
+ * the rows and the total are what was paid.
+ */
 export function billAmount(a: OrderAmounts, type: number): number {
-  return totalCounter(a.employeeDiscount, a.programDiscount, a.promo, a.serviceCharge, a.total, type, {
-    chargeKaveo: a.chargeKaveo,
-    tax: a.tax,
-    specialDiscount: a.specialDiscount,
-    ongkir: a.ongkir,
-    rounding: a.rounding,
-  });
+  const counted = (kind: number) =>
+    totalCounter(a.employeeDiscount, a.programDiscount, a.promo, a.serviceCharge, a.total, kind, {
+      chargeKaveo: a.chargeKaveo,
+      tax: a.tax,
+      specialDiscount: a.specialDiscount,
+      ongkir: a.ongkir,
+      rounding: a.rounding,
+    });
+  if (type !== 2 && type !== 3 && type !== 5) return counted(type);
+  const service = roundHalfAwayFromZero(counted(2));
+  if (type === 2) return service;
+  const net = a.total - a.promo - a.specialDiscount - a.employeeDiscount - a.programDiscount;
+  const beforeTax = net + a.chargeKaveo + service;
+  const tax = roundHalfAwayFromZero((beforeTax * a.tax) / 100);
+  if (type === 3) return tax;
+  const total = beforeTax + tax + a.rounding;
+  return a.ongkir > 0 ? total + a.ongkir : total;
 }
 
 /** "Delivery", the table, or "Pick Up". */

@@ -14,23 +14,21 @@ import { getVersion } from "../version_update/new_version";
 const REVIEW_AFTER_STARTS = 9;
 
 /**
- * Caches this device's push token and registers it with the backend under the stored phone. A
- * cached token is registered again without asking the push service.
+ * Registers this device's push token with the backend under the stored phone. The token is the
+ * push service's current one, read at every start: a cached token that differs (a new browser
+ * session, a token the service renewed) is replaced, so pushes reach this device.
  */
 export async function insertDeviceToken(
   store: KeyValueStore = box,
   push: PushMessaging = pushMessaging(),
 ): Promise<void> {
-  let token = store.readString(ShellKeys.firebaseToken);
-  if (token === undefined || token === "") {
-    token = (await push.getToken().catch(() => null)) ?? undefined;
-    if (token !== undefined && token !== "") store.write(ShellKeys.firebaseToken, token);
-  }
-  if (token === undefined || token === "") {
+  const current = (await push.getToken().catch(() => null)) ?? "";
+  if (current === "") {
     logger.info("start", "no push token to register");
     return;
   }
-  await DevicesToken.insertFirebaseToken(token, store.readString(SessionKeys.phone));
+  if (store.readString(ShellKeys.firebaseToken) !== current) store.write(ShellKeys.firebaseToken, current);
+  await DevicesToken.insertFirebaseToken(current, store.readString(SessionKeys.phone));
 }
 
 /** On every tenth start: resets the counter and asks the store for its review prompt. */

@@ -31,6 +31,8 @@ export type PaymentDoneArgs = {
   isMemberShip: boolean;
   gender: string;
   birthDate: string;
+  /** The order is delivered: no Wi-Fi of the partner's is offered. */
+  isDelivery: boolean;
 };
 
 const truthy = (value: string | undefined) => value === "true" || value === "1";
@@ -45,6 +47,7 @@ export function paymentDoneArgs(args: Readonly<Record<string, string>>): Payment
     isMemberShip: truthy(args.isMemberShip ?? args.isMembership),
     gender: args.gender ?? "",
     birthDate: args.birthDate ?? "",
+    isDelivery: truthy(args.isDelivery),
   };
 }
 
@@ -92,7 +95,7 @@ export function PaymentDoneScreen({ args: raw }: ScreenProps) {
   const finished = args.status === "finish" || args.status === "finish_pending";
   const color = args.status === "cancel" ? cancelRed : kaveoBlue;
   const queue = finished ? queueText(args.queue) : undefined;
-  const wifi = useOrderedPartnerWifi(args.partnerID, finished);
+  const wifi = useOrderedPartnerWifi(args.partnerID, finished && !args.isDelivery);
   const waitingForOffer = useRef(false);
 
   useScreenBackButton(BackPriority.screen, () => {});
@@ -164,7 +167,7 @@ export function PaymentDoneScreen({ args: raw }: ScreenProps) {
                       </div>
                     </div>
                   )}
-                  {wifi !== undefined && (
+                  {wifi !== undefined && !args.isDelivery && (
                     <div className="payment-done__text" data-testid="payment_done.wifi">
                       <div>{S.msgWifi}</div>
                       <div data-testid="payment_done.wifi.ssid">SSID : {wifi.ssid}</div>

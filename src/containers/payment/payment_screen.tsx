@@ -19,7 +19,7 @@ import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
 import { CartKeys } from "../../helpers/storage_keys";
 import { gallery } from "../../platform/gallery/gallery";
-import { launcher } from "../../platform/launcher/launcher";
+import { launchAllowed, launcher } from "../../platform/launcher/launcher";
 import { allowedWebViewAddress } from "../../platform/web_view/web_view";
 import { observe } from "../../services/provider_base";
 import { TransactionProvider } from "../../services/transaction_provider";
@@ -120,6 +120,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
   const [sheet, setSheet] = useState(false);
   const busy = useRef(false);
   const handOffTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [appNotOpened, setAppNotOpened] = useState(false);
 
   useScreenBackButton(BackPriority.screen, () => {});
 
@@ -132,10 +133,13 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
     handOffTimer.current = setTimeout(() => {
       handOffTimer.current = undefined;
       if (decision.kind === "launch") {
+        if (!launchAllowed(decision.address)) return SnackbarKaveo.show(S.msgPayEwallet204);
+        setAppNotOpened(false);
         void launcher()
           .open(decision.address)
           .then((opened) => {
-            if (!opened) SnackbarKaveo.show(S.msgPayEwallet204);
+            // The e-wallet's app did not take the link: say so, and leave the way to another method.
+            if (!opened) setAppNotOpened(true);
           });
         return;
       }
@@ -311,6 +315,11 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
                 {rows}
                 {layout === "qris" ? <QrisTutorial /> : picture}
               </>
+            )}
+            {appNotOpened && (
+              <div className="payment__message" role="alert" data-testid="payment.app_not_opened">
+                {S.msgEwalletAppNotOpened.replace("{name}", args.paymentName)}
+              </div>
             )}
             <div className="payment__buttons">
               {code === OVO && (

@@ -1,5 +1,7 @@
 import { lazy, pick, unavailable } from "../runtime";
-import type { LaunchTarget } from "./launch_rule";
+import { apiBase } from "../../env";
+import { originOf } from "../web_view/web_view_rule";
+import { type LaunchTarget, launchTarget } from "./launch_rule";
 import { createCapacitorLauncher } from "./launcher_capacitor";
 import { createScriptedLauncher } from "./launcher_scripted";
 import { createWebLauncher } from "./launcher_web";
@@ -19,3 +21,8 @@ export const launcher = lazy<Launcher>(() =>
     web: createWebLauncher,
   }),
 );
+
+/** Whether the launcher's rule lets an address through (https, the backend's pages, the named app schemes). */
+export function launchAllowed(address: string): boolean {
+  return launchTarget(address, originOf(apiBase)) !== null;
+}

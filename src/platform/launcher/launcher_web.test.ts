@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createWebLauncher } from "./launcher_web";
+import { APP_HAND_OVER_MS, createWebLauncher } from "./launcher_web";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -19,5 +19,23 @@ describe("the web launcher", () => {
     expect(await createWebLauncher().open("https://kaveo.id/kebijakan-privasi")).toBe(false);
     expect(await createWebLauncher().open("javascript:alert(1)")).toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("counts an app link as opened only when the page is left within the hand-over time", async () => {
+    vi.useFakeTimers();
+    try {
+      const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("visible");
+      const unanswered = createWebLauncher().open("gojek://gopay/merchanttransfer?tref=1");
+      await vi.advanceTimersByTimeAsync(APP_HAND_OVER_MS);
+      expect(await unanswered).toBe(false);
+
+      const taken = createWebLauncher().open("gojek://gopay/merchanttransfer?tref=2");
+      await vi.advanceTimersByTimeAsync(APP_HAND_OVER_MS / 2);
+      visibility.mockReturnValue("hidden");
+      document.dispatchEvent(new Event("visibilitychange"));
+      expect(await taken).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { lazy, pick, unavailable } from "../runtime";
-import { webViewAddress } from "./web_view_rule";
+import { apiBase } from "../../env";
+import { originOf, webViewAddress } from "./web_view_rule";
 import { createCapacitorWebView } from "./web_view_capacitor";
 import { createScriptedWebView } from "./web_view_scripted";
 import { createWebWebView } from "./web_view_web";
@@ -31,9 +32,10 @@ export const webView = lazy<WebView>(() =>
 );
 
 /**
- * The address the web view may load, normalised, or null when it must be refused. The test build
- * also lets pages of its own origin through, which is the sandbox backend serving the app.
+ * The address the web view may load, normalised, or null when it must be refused. Besides https,
+ * the pages of the backend the build talks to are let through (the sandbox serves them on plain
+ * http, often on the app's own origin).
  */
 export function allowedWebViewAddress(address: string): string | null {
-  return webViewAddress(address, __TEST__ ? window.location.origin : undefined);
+  return webViewAddress(address, originOf(apiBase));
 }

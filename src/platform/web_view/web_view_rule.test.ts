@@ -18,7 +18,7 @@ describe("webViewAddress", () => {
     ["https://", undefined, null],
     ["/relative/page", undefined, null],
     ["", undefined, null],
-    // The test build lets the sandbox's own pages through, and nothing else on plain http.
+    // The backend's own pages go through (the sandbox's on plain http), and no other http page.
     [`${local}/pages/paid.html`, local, `${local}/pages/paid.html`],
     ["http://127.0.0.1:9999/pages/paid.html", local, null],
     [`${local}/pages/paid.html`, undefined, null],
