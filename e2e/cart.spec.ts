@@ -248,6 +248,35 @@ test.describe("cart", () => {
       .poll(async () => ((await readStore(page)).cart as { id: string }[]).map((l) => l.id))
       .toEqual(["7103", "9601"]);
   });
+  test('the cart button\'s basket icon opens the cart as "CartScreen" for analytics, the rest of it without a name', async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    testHook,
+  }) => {
+    await page.clock.setFixedTime(noon);
+    await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
+    await openApp("/order?id=dine_in&partnerId=501&tableCode=T01");
+    await page.getByTestId("menu_card.7005").click();
+    const detail = page.getByTestId("menu_detail");
+    await detail.getByTestId("menu_detail.plus").click();
+    await detail.getByTestId("menu_detail.add").click();
+    const screens = () => testHook<string[]>("analytics.screens");
+    await expect.poll(async () => (await screens()).at(-1)).toBe("OrderScreen");
+    const reported = (await screens()).length;
+
+    // The button's edge, away from the icon.
+    await page.getByTestId("cart_fab").click({ position: { x: 8, y: 28 } });
+    await expect(page.getByTestId("cart.line.7005")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("cart.line.7005")).toHaveCount(0);
+    await expect.poll(async () => (await screens()).slice(reported)).toEqual(["OrderScreen"]);
+
+    await page.getByTestId("cart_fab.icon").click();
+    await expect(page.getByTestId("cart.line.7005")).toBeVisible();
+    await expect.poll(async () => (await screens()).slice(reported)).toEqual(["OrderScreen", "CartScreen"]);
+  });
   test("by taps from the dine-in order screen: a menu into the cart, the cart, and the order created", async ({
     page,
     seedStore,
