@@ -1,4 +1,6 @@
+import type { Page } from "@playwright/test";
 import { partners } from "../sandbox/fixtures/partners.ts";
+import type { Sandbox } from "../sandbox/server.ts";
 import {
   billOf,
   billRow,
@@ -18,6 +20,22 @@ import { expect, readStore } from "./fixtures.ts";
 // The cart of an open order: its lines as the menu detail stored them, the bill the sandbox
 // computes from each request, the discount tiles, the redeem-cheap panel and the four roads of the
 // checkout, up to the stand-ins of the payment and payment-done screens.
+
+/** Signed in at noon on table T01's dine-in order screen, menu 7005 put into the cart by taps. */
+async function orderBySateTaps(
+  page: Page,
+  seedStore: (values: Record<string, unknown>) => Promise<void>,
+  openApp: (path?: string) => Promise<void>,
+  sandbox: Sandbox,
+): Promise<void> {
+  await page.clock.setFixedTime(noon);
+  await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
+  await openApp("/order?id=dine_in&partnerId=501&tableCode=T01");
+  await page.getByTestId("menu_card.7005").click();
+  const detail = page.getByTestId("menu_detail");
+  await detail.getByTestId("menu_detail.plus").click();
+  await detail.getByTestId("menu_detail.add").click();
+}
 
 test.describe("cart", () => {
   test("dine-in at an open-bill partner: bill body and rows, discount tiles, redeem picks, direct creation", async ({
@@ -249,6 +267,29 @@ test.describe("cart", () => {
       .poll(async () => ((await readStore(page)).cart as { id: string }[]).map((l) => l.id))
       .toEqual(["7103", "9601"]);
   });
+  test('the cart button\'s basket icon opens the cart as "CartScreen" for analytics, the rest of it without a name', async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    testHook,
+  }) => {
+    await orderBySateTaps(page, seedStore, openApp, sandbox);
+    const screens = () => testHook<string[]>("analytics.screens");
+    await expect.poll(async () => (await screens()).at(-1)).toBe("OrderScreen");
+    const reported = (await screens()).length;
+
+    // The button's edge, away from the icon.
+    await page.getByTestId("cart_fab").click({ position: { x: 8, y: 28 } });
+    await expect(page.getByTestId("cart.line.7005")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("cart.line.7005")).toHaveCount(0);
+    await expect.poll(async () => (await screens()).slice(reported)).toEqual(["OrderScreen"]);
+
+    await page.getByTestId("cart_fab.icon").click();
+    await expect(page.getByTestId("cart.line.7005")).toBeVisible();
+    await expect.poll(async () => (await screens()).slice(reported)).toEqual(["OrderScreen", "CartScreen"]);
+  });
   test("by taps from the dine-in order screen: a menu into the cart, the cart, and the order created", async ({
     page,
     seedStore,
@@ -256,13 +297,7 @@ test.describe("cart", () => {
     sandbox,
     control,
   }) => {
-    await page.clock.setFixedTime(noon);
-    await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
-    await openApp("/order?id=dine_in&partnerId=501&tableCode=T01");
-    await page.getByTestId("menu_card.7005").click();
-    const detail = page.getByTestId("menu_detail");
-    await detail.getByTestId("menu_detail.plus").click();
-    await detail.getByTestId("menu_detail.add").click();
+    await orderBySateTaps(page, seedStore, openApp, sandbox);
     await page.getByTestId("cart_fab").click();
     await expect(page.getByTestId("cart.line.7005")).toBeVisible();
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");

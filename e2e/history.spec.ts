@@ -121,6 +121,21 @@ test.describe("history", () => {
     await expect(page.getByTestId("history.orders").getByTestId("history.order")).toHaveCount(2);
   });
 
+  test("the pay button opens the payment methods in change mode, under a route name of its own", async ({
+    page,
+    openApp,
+    testHook,
+  }) => {
+    await openHistory(page, openApp);
+    await page.getByTestId("history.order").filter({ hasText: "Kopi Senja Braga" }).click();
+    await page.getByTestId("order_detail.pay").click();
+    await expect(page.getByTestId("payment_method.appBar")).toContainText("Ubah Metode Pembayaran");
+    expect(new URL(page.url()).searchParams.get("mode")).toBe("change");
+    await expect
+      .poll(async () => (await testHook<string[]>("analytics.screens")).slice(-2))
+      .toEqual(["DetailHistoryScreen", "PaymentMethodScreen-change payment method"]);
+  });
+
   test("a finished order is rated from its detail without loading the detail again", async ({
     page,
     control,

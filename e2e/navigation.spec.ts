@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures.ts";
+import { expect, readStore, test } from "./fixtures.ts";
 
 // Every push opens a fresh page with its own arguments, and "remove all and open" leaves no page
 // that the browser's back button could reach.
@@ -128,6 +128,36 @@ test.describe("signed in on the home page", () => {
     await expect(page).toHaveURL(/\/welcome$/);
     await expect(page.getByTestId("home")).toHaveCount(0);
   });
+});
+
+test('"/" opened with everything removed is a fresh splash that counts the start and gives way after its second', async ({
+  page,
+  openApp,
+}) => {
+  /** Lets the paused clock run in small steps, so that frames and transitions happen on the way. */
+  const advance = async (ms: number) => {
+    for (let left = ms; left > 0; left -= 50) await page.clock.runFor(Math.min(50, left));
+  };
+  await page.clock.install({ time: new Date("2025-03-03T08:00:00+07:00") });
+  await page.clock.pauseAt(new Date("2025-03-03T08:00:01+07:00"));
+  await openApp("/");
+  await advance(1100);
+  await expect(page.getByTestId("onboarding")).toBeVisible();
+  expect((await readStore(page)).checkReview).toBe(1);
+  await nav(page, "push", "LoginScreen");
+  await expect(page).toHaveURL(/\/login$/);
+
+  await nav(page, "removeAllAndOpen", "/");
+  await expect(page.getByTestId("splash.version")).toBeVisible();
+  await expect(page.getByTestId("onboarding")).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  await expect.poll(async () => (await readStore(page)).checkReview).toBe(2);
+  await advance(500);
+  await expect(page.getByTestId("splash.version")).toBeVisible();
+  await advance(600);
+  await expect(page.getByTestId("onboarding")).toBeVisible();
+  await expect(page.getByTestId("splash")).toHaveCount(0);
+  await expect(page.getByTestId("login")).toHaveCount(0);
 });
 
 test("after sign-in, back does not return to the sign-in screen", async ({ page, openApp, control }) => {

@@ -114,6 +114,50 @@ test.describe("ordinary reservation", () => {
     expect(ongoing.some((r) => r.seq > (created[0]?.seq ?? 0))).toBe(true);
   });
 
+  test("the header collapses into a brand-coloured top bar that keeps the back arrow and the share icon", async ({
+    page,
+    openApp,
+    seedStore,
+    sandbox,
+  }) => {
+    await signedInAt(page, seedStore, sandbox, "08:00");
+    await openApp("/reservation?id=501");
+    await expect(page.getByTestId("reservation.name")).toHaveText("Warung Sate Bu Ratmi");
+    const bar = page.getByTestId("reservation.header.bar");
+    const header = page.getByTestId("reservation.header");
+    const background = () => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect(bar).toHaveAttribute("data-collapsed", "0");
+    expect(await background()).toBe("rgba(31, 176, 230, 0)");
+    const scroll = (to: "top" | "bottom") =>
+      page
+        .getByTestId("reservation_screen")
+        .locator("ion-content")
+        .evaluate(
+          (el, where) =>
+            (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement().then((box) => {
+              box.scrollTop = where === "top" ? 0 : box.scrollHeight;
+            }),
+          to,
+        );
+
+    await scroll("bottom");
+    await expect(bar).toHaveAttribute("data-collapsed", "1");
+    expect(await background()).toBe("rgb(31, 176, 230)");
+    // The picture has gone under the bar, which stays at the top with both buttons.
+    const barBox = await bar.boundingBox();
+    const headerBox = await header.boundingBox();
+    expect(barBox?.y).toBe(0);
+    expect((headerBox?.y ?? 0) + (headerBox?.height ?? 0)).toBeLessThanOrEqual((barBox?.height ?? 0) + 1);
+    await expect(page.getByTestId("reservation.back")).toBeInViewport();
+    await expect(page.getByTestId("reservation.share")).toBeInViewport();
+
+    await scroll("top");
+    await expect(bar).toHaveAttribute("data-collapsed", "0");
+    expect(await background()).toBe("rgba(31, 176, 230, 0)");
+    await page.getByTestId("reservation.back").click();
+    await expect(page.getByTestId("home")).toBeVisible();
+  });
+
   test("for another person: the form's rules, edit keeps the person, back forgets it", async ({
     page,
     openApp,

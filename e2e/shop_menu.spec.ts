@@ -125,6 +125,44 @@ test("a shop lists its tabs page by page, sorted as chosen, and the header colla
   await expect(page.getByTestId("sort_sheet.price_desc")).toHaveAttribute("data-selected", "1");
 });
 
+test("pulled down past its top, the shop's header stretches with its picture zoomed, and springs back", async ({
+  page,
+  openApp,
+  seedStore,
+  sandbox,
+}) => {
+  await signIn(seedStore, sandbox);
+  await openShop(page, openApp);
+  await expect(card(page, "80001")).toBeVisible();
+  const header = page.getByTestId("order_toko.header");
+  const background = page.getByTestId("order_toko.header.background");
+  const tabs = page.getByTestId("order_toko.tabs");
+  const open = await header.boundingBox();
+  const tabsOpen = await tabs.boundingBox();
+  if (open === null || tabsOpen === null) throw new Error("the header is not on screen");
+
+  const box = await page.getByTestId("shop_page.all.list").boundingBox();
+  if (box === null) throw new Error("the list is not on screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Less than a refresh's pull: the header follows the finger.
+  await page.mouse.move(x, y + 50, { steps: 5 });
+  await expect(header).toHaveAttribute("data-stretch", "50");
+  expect((await header.boundingBox())?.height).toBeCloseTo(open.height + 50, 0);
+  expect((await tabs.boundingBox())?.y).toBeCloseTo(tabsOpen.y + 50, 0);
+  const scale = await background.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  expect(scale).toBeCloseTo(1 + 50 / open.height, 3);
+  // Pulling up again shrinks it; letting go brings it back to its own height.
+  await page.mouse.move(x, y + 20, { steps: 3 });
+  await expect(header).toHaveAttribute("data-stretch", "20");
+  await page.mouse.up();
+  await expect(header).toHaveAttribute("data-stretch", "0");
+  expect((await header.boundingBox())?.height).toBeCloseTo(open.height, 0);
+  expect(await background.evaluate((el) => getComputedStyle(el).transform)).toBe("none");
+});
+
 test("a shop tab stops after an empty page, and a refresh replaces what it shows", async ({
   page,
   openApp,

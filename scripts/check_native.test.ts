@@ -27,7 +27,6 @@ const removals: Record<DeclarationId, (files: NativeFiles) => NativeFiles> = {
   "android.location": (f) => ({ ...f, manifest: f.manifest?.replace("ACCESS_COARSE_LOCATION", "x") }),
   "android.camera": (f) => ({ ...f, manifest: f.manifest?.replace('android:required="false"', 'android:required="true"') }),
   "android.notifications": (f) => ({ ...f, manifest: f.manifest?.replace("POST_NOTIFICATIONS", "x") }),
-  "android.gallery": (f) => ({ ...f, manifest: f.manifest?.replace(' android:maxSdkVersion="28"', "") }),
   "android.app-links": (f) => ({ ...f, appBuildGradle: f.appBuildGradle?.replace("manifestPlaceholders", "x") }),
   "android.app-queries": (f) => ({ ...f, manifest: f.manifest?.replace('android:scheme="dana"', 'android:scheme="x"') }),
   "android.portrait": (f) => ({ ...f, manifest: f.manifest?.replace('screenOrientation="portrait"', 'screenOrientation="user"') }),
@@ -75,7 +74,6 @@ describe("native project check", () => {
       'Android: android:usesCleartextTraffic="false" on the application',
       "Android: a verified https intent filter for the short-link host kaveo.page.link, set from the build (manifestPlaceholders)",
       "iOS: the associated domain applinks:$(SHORT_LINK_HOST), the build setting holding the short-link host",
-      'Android: WRITE_EXTERNAL_STORAGE up to android:maxSdkVersion="28" (saving a picture on Android 9 and older)',
       "iOS: NSPhotoLibraryAddUsageDescription in Info.plist and in Indonesian and English",
       "Android: a <queries> intent for each app scheme the launcher hands over",
       "iOS: LSApplicationQueriesSchemes with each app scheme the launcher hands over",
@@ -86,7 +84,7 @@ describe("native project check", () => {
       "iOS: the push capability (aps-environment) and the remote-notification background mode",
       "Android: the CAMERA permission, with the camera not required of the device",
       "iOS: NSCameraUsageDescription in Info.plist and in Indonesian and English",
-      "iOS: CapApp-SPM/Package.swift lacks the plugins @capacitor-mlkit/barcode-scanning",
+      "iOS: CapApp-SPM/Package.swift lacks the plugins @capacitor-community/media, @capacitor-mlkit/barcode-scanning",
     ]);
   });
 
@@ -113,6 +111,16 @@ describe("native project check", () => {
 
   it.each([
     ["a plugin missing from the Podfile", { podfile: now.podfile?.replace(/\n.*@capacitor\/share.*\n/, "\n") }, "iOS: Podfile lacks the plugins @capacitor/share"],
+    [
+      "the gallery's plugin missing from the Android app's dependencies",
+      { androidPluginsGradle: now.androidPluginsGradle?.replace(/\n.*capacitor-community-media.*\n/, "\n") },
+      "Android: app/capacitor.build.gradle lacks the plugins capacitor-community-media",
+    ],
+    [
+      "the gallery's plugin missing from the Podfile",
+      { podfile: now.podfile?.replace(/\n.*@capacitor-community\/media.*\n/, "\n") },
+      "iOS: Podfile lacks the plugins @capacitor-community/media",
+    ],
     [
       "a plugin that package.json no longer has",
       { plugins: now.plugins.filter((p) => p !== "@capacitor/browser") },

@@ -144,11 +144,6 @@ export const declarations = {
     what: "the POST_NOTIFICATIONS permission",
     present: (f) => has(f.manifest, permission("POST_NOTIFICATIONS")),
   },
-  "android.gallery": {
-    system: "Android",
-    what: 'WRITE_EXTERNAL_STORAGE up to android:maxSdkVersion="28" (saving a picture on Android 9 and older)',
-    present: (f) => has(f.manifest, permission("WRITE_EXTERNAL_STORAGE", '\\s+android:maxSdkVersion="28"')),
-  },
   "android.app-links": {
     system: "Android",
     what: "a verified https intent filter for the short-link host ${shortLinkHost}, set from the build (manifestPlaceholders)",
@@ -228,7 +223,8 @@ export const facilityNeeds: Readonly<Record<string, readonly DeclarationId[]>> =
   analytics: [],
   app_lifecycle: [],
   app_links: ["android.app-links", "ios.associated-domain"],
-  gallery: ["android.gallery", "ios.photo-add-text"],
+  // Android saves into the app's own album, which needs no permission.
+  gallery: ["ios.photo-add-text"],
   launcher: ["android.app-queries", "ios.queried-schemes"],
   local_notifications: ["android.notifications"],
   map: [],

@@ -2,6 +2,7 @@
 //
 //   appNavigator.push("LoginScreen")                   a page route named after the screen's class
 //   appNavigator.push("RestoDetailScreen", { id })     arguments travel in the query string
+//   appNavigator.push("CartScreen", {}, { name: "CartScreen" })   under another name of its row
 //   appNavigator.pushNamed("/setting")                 a named route on top
 //   appNavigator.pushNamedAndRemoveAll("/home")        a named route with every earlier route removed
 //   appNavigator.pop()                                 back one page, when there is one
@@ -13,6 +14,7 @@
 import {
   defaultRouteName,
   type NamedRoute,
+  type OtherRouteName,
   type RouteArgs,
   type ScreenName,
   screenAddress,
@@ -98,10 +100,31 @@ export function setOpenGate(next: OpenGate | null): void {
   gate = next;
 }
 
+// "/" is the one page without instance addresses (it is the first page and stays "/"), so the
+// router would show the same splash again when "/" is opened with everything removed. Each such
+// opening counts here instead, and the page draws a fresh splash for it.
+let splashOpenings = 0;
+const splashListeners = new Set<() => void>();
+
+/** How often "/" was opened with every earlier route removed. */
+export function splashOpeningCount(): number {
+  return splashOpenings;
+}
+
+/** Calls `listener` whenever "/" is opened with every earlier route removed; returns the unsubscribe. */
+export function onSplashOpened(listener: () => void): () => void {
+  splashListeners.add(listener);
+  return () => splashListeners.delete(listener);
+}
+
 function open(address: string, name: string | null, how: "push" | "replace" | "root"): void {
   const go = () =>
     withRouter((r) => {
       pendingName = name;
+      if (how === "root" && address === "/") {
+        splashOpenings += 1;
+        for (const listener of splashListeners) listener();
+      }
       if (how === "root") r.navigateRoot(address);
       else if (how === "replace") r.push(address, "forward", "replace");
       else r.push(address, "forward", "push");
@@ -126,9 +149,12 @@ function screenName(screen: ScreenName): string | null {
 }
 
 export const appNavigator = {
-  /** Pushes a screen as a page route named after its class. */
-  push(screen: ScreenName, args?: RouteArgs): void {
-    open(screenAddress(screen, args), screenName(screen), "push");
+  /**
+   * Pushes a screen as a page route named after its class (or without a name, as its row says),
+   * or under `as.name`, one of the other names its row lists.
+   */
+  push<S extends ScreenName>(screen: S, args?: RouteArgs, as?: { name: OtherRouteName<S> }): void {
+    open(screenAddress(screen, args), as === undefined ? screenName(screen) : as.name, "push");
   },
   /** Replaces the page on top with a screen. */
   pushReplacement(screen: ScreenName, args?: RouteArgs): void {

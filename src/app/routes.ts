@@ -42,6 +42,11 @@ type ScreenRoute = {
    * it). The update page is pushed without a name.
    */
   readonly named: boolean;
+  /**
+   * Other route names that a caller may push this screen under (`appNavigator.push(screen, args,
+   * { name })`), for a screen whose openers report it differently to analytics.
+   */
+  readonly alsoNamed?: readonly string[];
   /** Loads the screen's component; a dynamic import, so that it is a chunk of its own. */
   readonly load: () => Promise<ScreenComponent>;
 };
@@ -192,15 +197,18 @@ export const screenRoutes = {
     load: () =>
       import("../containers/review/review_detail_screen_screen").then((m) => m.ReviewDetailScreenRoute),
   },
-  // The cart button opens the cart without a route name.
+  // A cart button's body opens the cart without a route name, its basket icon under "CartScreen".
   CartScreen: {
     path: "/cart",
     named: false,
+    alsoNamed: ["CartScreen"],
     load: () => import("../containers/cart/cart_screen").then((m) => m.CartScreen),
   },
+  // The order history's pay button opens it under a name of its own.
   PaymentMethodScreen: {
     path: "/payment-method",
     named: true,
+    alsoNamed: ["PaymentMethodScreen-change payment method"],
     load: () =>
       import("../containers/payment_method/payment_method_screen").then((m) => m.PaymentMethodScreen),
   },
@@ -402,6 +410,13 @@ export const screenRoutes = {
 } as const satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof screenRoutes;
+
+/** The other route names a screen's row lets a push carry (none for most screens). */
+export type OtherRouteName<S extends ScreenName> = (typeof screenRoutes)[S] extends {
+  readonly alsoNamed: readonly (infer N extends string)[];
+}
+  ? N
+  : never;
 
 /** Every screen of the table, in table order. */
 export const screenNames = Object.keys(screenRoutes) as ScreenName[];

@@ -13,6 +13,7 @@ import {
   use,
   useEffect,
   useState,
+  useSyncExternalStore,
 } from "react";
 import { useLocation } from "react-router-dom";
 import lazyChunks from "virtual:lazy-chunks";
@@ -20,6 +21,7 @@ import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
 import { logger } from "../helpers/logger";
 import { registerTestHook } from "../platform/test_hooks";
+import { onSplashOpened, splashOpeningCount } from "./navigator";
 import {
   routeArgsOf,
   type ScreenComponent,
@@ -190,14 +192,17 @@ export function RouteScreen({ name }: { name: ScreenName }) {
   useEffect(() => {
     if (__TEST__) noteInstance(name, opened.args);
   }, [name, opened]);
+  // The first page keeps its address: a "remove all and open" of "/" draws a new splash in it.
+  const splashOpenings = useSyncExternalStore(onSplashOpened, splashOpeningCount);
+  const key = name === "SplashScreen" ? splashOpenings : 0;
   // Decided once per instance: a page that began waiting for its chunk keeps that path, so that
   // the chunk's arrival never remounts it.
   const [screen] = useState(() => loaded.get(name));
-  if (screen !== undefined) return createElement(screen, opened);
+  if (screen !== undefined) return createElement(screen, { ...opened, key });
   return (
     <LoadBoundary>
       <Suspense fallback={<IonPage />}>
-        <PendingScreen name={name} opened={opened} />
+        <PendingScreen key={key} name={name} opened={opened} />
       </Suspense>
     </LoadBoundary>
   );

@@ -20,6 +20,7 @@ export function RefreshScroll({
   onRefresh,
   onEnd,
   onScroll,
+  onPull,
   scrollRef,
   style,
   testId = "refresh_scroll",
@@ -29,6 +30,8 @@ export function RefreshScroll({
   onEnd?: () => void;
   /** Every scroll movement, with the scrolling box (for lists that draw only the rows in view). */
   onScroll?: (box: HTMLDivElement) => void;
+  /** How far (px) the content is pulled down past its top now; 0 when it is let go. */
+  onPull?: (distance: number) => void;
   /** Given the scrolling element, for callers that scroll it themselves. */
   scrollRef?: RefCallback<HTMLDivElement>;
   style?: CSSProperties;
@@ -49,6 +52,7 @@ export function RefreshScroll({
   const atTop = () => (box.current?.scrollTop ?? 0) <= 0;
   const pulled = useRef(0);
   const show = (distance: number) => {
+    if (distance !== pulled.current) onPull?.(distance);
     pulled.current = distance;
     setPull(distance);
   };

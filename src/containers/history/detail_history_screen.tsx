@@ -219,21 +219,25 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
   const grand = roundHalfAwayFromZero(billAmount({ ...amounts, ongkir: deliveryAmount }, 5));
 
   const pay = () => {
-    appNavigator.push("PaymentMethodScreen", {
-      mode: "change",
-      partnerID: record.idPartner ?? "",
-      transactionID: id,
-      currentMethod: Number.parseInt(record.tipeBayar ?? "0", 10) || 0,
-      total: billAmount({ ...amounts, ongkir: deliveryAmount }, 5),
-      grandTotal: grand,
-      addressID: "",
-      rateID: "",
-      totalProgram: 0,
-      deliveryFee: 0,
-      isInsurance: 0,
-      rounding: 0,
-      isDirect: true,
-    });
+    appNavigator.push(
+      "PaymentMethodScreen",
+      {
+        mode: "change",
+        partnerID: record.idPartner ?? "",
+        transactionID: id,
+        currentMethod: Number.parseInt(record.tipeBayar ?? "0", 10) || 0,
+        total: billAmount({ ...amounts, ongkir: deliveryAmount }, 5),
+        grandTotal: grand,
+        addressID: "",
+        rateID: "",
+        totalProgram: 0,
+        deliveryFee: 0,
+        isInsurance: 0,
+        rounding: 0,
+        isDirect: true,
+      },
+      { name: "PaymentMethodScreen-change payment method" },
+    );
   };
 
   const sendCancel = async () => {

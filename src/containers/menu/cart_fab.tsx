@@ -27,7 +27,8 @@ export function fabStyle(bottom: number): CSSProperties {
 /**
  * The floating cart button of the menu screens: the number of the open cart's lines (not their
  * quantities) over a basket; nothing while the open cart is empty. `bottom` lifts it above a
- * page's own floating button.
+ * page's own floating button. A tap on the basket icon and a tap on the rest of the button both
+ * open the cart; analytics tells them apart by the route name.
  */
 export function CartFab({ bottom = 16 }: { bottom?: number }) {
   const cart = useCubit(WidgetCubit);
@@ -39,10 +40,12 @@ export function CartFab({ bottom = 16 }: { bottom?: number }) {
       type="button"
       title="Cart"
       data-testid="cart_fab"
-      onClick={openCartScreen}
+      onClick={(e) =>
+        openCartScreen(e.target instanceof Element && e.target.closest("[data-cart-icon]") !== null)
+      }
       style={fabStyle(bottom)}
     >
-      <IonIcon icon={basketOutline} style={{ fontSize: 26 }} />
+      <IonIcon icon={basketOutline} data-cart-icon="" data-testid="cart_fab.icon" style={{ fontSize: 26 }} />
       <span
         data-testid="cart_fab.count"
         style={{

@@ -32,8 +32,10 @@ export function openPreOrderMenuDetail(args: {
   });
 }
 
-export function openCartScreen(): void {
-  appNavigator.push("CartScreen");
+/** The cart, pushed under the route name "CartScreen" from a cart button's icon, without one otherwise. */
+export function openCartScreen(fromIcon = false): void {
+  if (fromIcon) appNavigator.push("CartScreen", {}, { name: "CartScreen" });
+  else appNavigator.push("CartScreen");
 }
 
 /** Back one page; a page opened on its own (from its address) goes to the home page instead. */

@@ -48,12 +48,15 @@ export function MenuCategoryScreenToko({
   partnerId,
   category,
   onScrollTop,
+  onPull,
   topRoom,
 }: {
   partnerId: string;
   category: Categories;
   /** The list's scroll position, which collapses the order screen's header. */
   onScrollTop: (top: number) => void;
+  /** How far the list is pulled down past its top, which stretches the order screen's header. */
+  onPull?: (distance: number) => void;
   /**
    * Room above the first row, under the order screen's expanded header; the list scrolls under
    * the header as the header collapses.
@@ -160,6 +163,7 @@ export function MenuCategoryScreenToko({
         testId={`shop_page.${tabId}.list`}
         onRefresh={reload}
         onEnd={() => void loadMore()}
+        onPull={onPull}
         onScroll={(el) => {
           onScrollTop(el.scrollTop);
           setView({ top: el.scrollTop, height: el.clientHeight });

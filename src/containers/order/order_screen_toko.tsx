@@ -62,6 +62,8 @@ export function OrderScreenToko({ id, partnerId, tableCode }: OrderScreenTokoArg
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [tops, setTops] = useState<Record<number, number>>({});
+  // How far the open page is pulled down past its top: the header stretches by as much.
+  const [stretch, setStretch] = useState(0);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -115,6 +117,7 @@ export function OrderScreenToko({ id, partnerId, tableCode }: OrderScreenTokoArg
   const tabs = [...fixedTabs(), ...shopTabs];
   const collapse = Math.min(range, Math.max(0, tops[index] ?? 0));
   const select = (next: number) => {
+    setStretch(0);
     setIndex(next);
     setVisited((seen) => (seen.has(next) ? seen : new Set([...seen, next])));
   };
@@ -145,6 +148,9 @@ export function OrderScreenToko({ id, partnerId, tableCode }: OrderScreenTokoArg
                       partnerId={partnerId}
                       category={tab}
                       topRoom={range}
+                      onPull={(distance) => {
+                        if (i === index) setStretch(distance);
+                      }}
                       onScrollTop={(top) => setTops((all) => (all[i] === top ? all : { ...all, [i]: top }))}
                     />
                   ) : null,
@@ -155,6 +161,7 @@ export function OrderScreenToko({ id, partnerId, tableCode }: OrderScreenTokoArg
               testId="order_toko.header"
               height={headerHeight}
               collapse={collapse}
+              stretch={stretch}
               title={title}
               partnerLoading={partnerLoading}
               answer={answer}
@@ -171,7 +178,7 @@ export function OrderScreenToko({ id, partnerId, tableCode }: OrderScreenTokoArg
                 left: 0,
                 right: 0,
                 height: tabsHeight,
-                transform: `translateY(${-collapse}px)`,
+                transform: `translateY(${stretch - collapse}px)`,
                 display: "flex",
                 overflowX: "auto",
                 background: "#fff",

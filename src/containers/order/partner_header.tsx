@@ -62,6 +62,7 @@ const iconButton = {
 export function PartnerHeader({
   height,
   collapse,
+  stretch = 0,
   title,
   partnerLoading,
   answer,
@@ -73,6 +74,11 @@ export function PartnerHeader({
   height: number;
   /** How far the header has collapsed, 0 (open) to height - toolbarHeight. */
   collapse: number;
+  /**
+   * How far the page under the open header is pulled down past its top: the header grows by as
+   * much and its picture zooms to fill it.
+   */
+  stretch?: number;
   title: string;
   partnerLoading: boolean;
   answer: PartnerModel | undefined;
@@ -93,19 +99,28 @@ export function PartnerHeader({
     <div
       data-testid={testId}
       data-collapse={Math.round(collapse)}
+      data-stretch={Math.round(stretch)}
       style={{
         position: "absolute",
         top: 0,
         left: 0,
         right: 0,
-        height,
+        height: height + stretch,
         transform: `translateY(${-collapse}px)`,
         background: cssColor(kaveoBlue),
         overflow: "hidden",
         willChange: "transform",
       }}
     >
-      <div style={{ position: "absolute", inset: 0, opacity: 1 - collapse / range }}>
+      <div
+        data-testid={`${testId}.background`}
+        style={{
+          position: "absolute",
+          inset: 0,
+          opacity: 1 - collapse / range,
+          transform: stretch > 0 ? `scale(${1 + stretch / height})` : undefined,
+        }}
+      >
         {partnerLoading ? (
           <ShimmerBox />
         ) : record === undefined || picture === "" ? (

@@ -49,6 +49,8 @@ export function PreOrderMenusScreen({ schedule, partnerID }: { schedule: JsonMap
   const [title, setTitle] = useState("");
   const [items, setItems] = useState<JsonMap[] | undefined>(undefined);
   const [scrollTop, setScrollTop] = useState(0);
+  // How far the grid is pulled down past its top: the header stretches by as much.
+  const [stretch, setStretch] = useState(0);
   const openCart = useOpenCart();
   const sheet = useMenuCartSheet("preorder", openCart.lines);
   const alive = useRef(true);
@@ -122,6 +124,7 @@ export function PreOrderMenusScreen({ schedule, partnerID }: { schedule: JsonMap
           <RefreshScroll
             onRefresh={() => void load()}
             onScroll={(el) => setScrollTop(el.scrollTop)}
+            onPull={setStretch}
             testId="preorder_menus.grid"
           >
             <div
@@ -154,6 +157,7 @@ export function PreOrderMenusScreen({ schedule, partnerID }: { schedule: JsonMap
           testId="preorder_menus.header"
           height={headerHeight}
           collapse={Math.min(range, Math.max(0, scrollTop))}
+          stretch={stretch}
           title={title}
           partnerLoading={false}
           answer={answer}

@@ -19,7 +19,7 @@ import {
   shareSocialOutline,
   star,
 } from "ionicons/icons";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { appNavigator } from "../../app/navigator";
 import emptyMap from "../../assets/empty_map.svg";
 import { CarouselCard, PictureCarousel } from "../../components/carousel_card";
@@ -36,7 +36,7 @@ import { handOver } from "../../helpers/hand_over";
 import { useLanguage } from "../../helpers/locale_helper";
 import { PartnerModel } from "../../models/partner_model";
 import type { JsonMap } from "../../services/provider_base";
-import { grey, plainGrey, toCss } from "../../values/colors";
+import { cssColor, grey, kaveoBlue, plainGrey, toCss } from "../../values/colors";
 import { boldText, boxCardNoRadius } from "../../values/text_styles";
 import { useScreenResult } from "./reservation_navigation";
 import type { Slot } from "./reservation_rules";
@@ -110,9 +110,42 @@ function PictureUnavailable({ height }: { height: number }) {
   );
 }
 
+/** Height of the top bar that stays when the header has collapsed. */
+export const reservationBarHeight = 56;
+
 /**
- * The header picture under the back arrow and the share icon: the partner's picture, or a
- * carousel of its photos when it has two or more.
+ * How far the page under `anchor` has scrolled the header away, 0 (open) to 1 (collapsed into
+ * the top bar), in steps of a twentieth so that a scroll redraws the bar only when it changes.
+ */
+function useCollapse(anchor: HTMLElement | null, range: number): number {
+  const [collapse, setCollapse] = useState(0);
+  useEffect(() => {
+    const content = anchor?.closest("ion-content");
+    if (content === null || content === undefined) return;
+    let element: HTMLElement | null = null;
+    let stopped = false;
+    const onScroll = () => {
+      const top = element?.scrollTop ?? 0;
+      setCollapse(Math.round(Math.min(1, Math.max(0, top / Math.max(1, range))) * 20) / 20);
+    };
+    void content.getScrollElement().then((found) => {
+      if (stopped) return;
+      element = found;
+      found.addEventListener("scroll", onScroll, { passive: true });
+      onScroll();
+    });
+    return () => {
+      stopped = true;
+      element?.removeEventListener("scroll", onScroll);
+    };
+  }, [anchor, range]);
+  return collapse;
+}
+
+/**
+ * The collapsing header: the partner's picture, or a carousel of its photos when it has two or
+ * more, under a top bar with the back arrow and the share icon. Scrolling the page takes the
+ * picture away under the bar, which stays at the top and turns brand-coloured.
  */
 export function ReservationHeader({
   booking,
@@ -125,11 +158,13 @@ export function ReservationHeader({
 }) {
   const router = useIonRouter();
   const screen = useScreenSize();
+  const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
   const imgMap = textOf(
     Array.isArray(booking?.partners) ? (booking.partners[0] as JsonMap | undefined) : undefined,
     "img_map",
   );
   const height = screen.height * 0.3;
+  const collapse = useCollapse(anchor, Math.max(1, height - reservationBarHeight));
   const picture =
     pictures.length < 2 ? (
       imgMap === "" ? (
@@ -157,30 +192,41 @@ export function ReservationHeader({
       </PictureCarousel>
     );
   return (
-    <div className="reservation-header" style={{ minHeight: height }}>
-      {picture}
-      <IonButton
-        className="reservation-header__button reservation-header__button--start"
-        fill="clear"
-        onClick={onBack}
-        aria-label="back"
-        data-testid="reservation.back"
+    <>
+      <div
+        ref={setAnchor}
+        className="reservation-header__bar"
+        data-testid="reservation.header.bar"
+        data-collapsed={collapse === 1 ? "1" : "0"}
+        style={{ background: cssColor(kaveoBlue, collapse) }}
       >
-        <IonIcon slot="icon-only" icon={arrowBack} />
-      </IonButton>
-      <IonButton
-        className="reservation-header__button reservation-header__button--end"
-        fill="clear"
-        aria-label="share"
-        disabled={booking === undefined}
-        onClick={() => {
-          if (booking !== undefined) void DynamicLinkHelper.createDynamicLink(PartnerModel.fromJson(booking));
-        }}
-        data-testid="reservation.share"
-      >
-        <IonIcon slot="icon-only" icon={shareSocialOutline} />
-      </IonButton>
-    </div>
+        <IonButton
+          className="reservation-header__button"
+          fill="clear"
+          onClick={onBack}
+          aria-label="back"
+          data-testid="reservation.back"
+        >
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
+        <IonButton
+          className="reservation-header__button"
+          fill="clear"
+          aria-label="share"
+          disabled={booking === undefined}
+          onClick={() => {
+            if (booking !== undefined)
+              void DynamicLinkHelper.createDynamicLink(PartnerModel.fromJson(booking));
+          }}
+          data-testid="reservation.share"
+        >
+          <IonIcon slot="icon-only" icon={shareSocialOutline} />
+        </IonButton>
+      </div>
+      <div className="reservation-header" data-testid="reservation.header" style={{ minHeight: height }}>
+        {picture}
+      </div>
+    </>
   );
 }
 
