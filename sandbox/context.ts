@@ -30,6 +30,11 @@ export type Scenario = {
   drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /**
+   * Answers as usual, but with the value of every key of these names, at any depth of the JSON
+   * answer, replaced (for example {"harga": "abc"} puts an unreadable price on every menu).
+   */
+  rewrite?: Record<string, unknown>;
 };
 
 /** How an expired token is reported, so each refresh trigger of the app can be exercised. */
