@@ -39,13 +39,21 @@ export function moneyCounterText({
 }: Omit<MoneyCounterProps, "testId">): string {
   // An unreadable amount counts as 0 here, as in every reader of amounts, so the bill still shows.
   const n = readAmount;
-  const amount = totalCounter(n(employeeDiscount), n(programDiscount), n(promo), n(serviceCharge), n(total), type, {
-    chargeKaveo: n(chargeKaveo),
-    tax: n(tax),
-    specialDiscount: n(specialDiscount),
-    ongkir: n(ongkir),
-    rounding: n(rounding),
-  });
+  const amount = totalCounter(
+    n(employeeDiscount),
+    n(programDiscount),
+    n(promo),
+    n(serviceCharge),
+    n(total),
+    type,
+    {
+      chargeKaveo: n(chargeKaveo),
+      tax: n(tax),
+      specialDiscount: n(specialDiscount),
+      ongkir: n(ongkir),
+      rounding: n(rounding),
+    },
+  );
   if (type === 4) return `-${moneyFormat(amount)}`;
   if (type === 5) return moneyFormat(roundHalfAwayFromZero(amount));
   return moneyFormat(amount);
