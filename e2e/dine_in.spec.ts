@@ -109,6 +109,40 @@ test("codes of the wrong kind say so and the camera reads again; a shop's table 
   await expect(page).toHaveURL(/\/order-toko(\/\d+)?\?id=dine_in&partnerId=503&tableCode=K01$/);
 });
 
+for (const [name, fault] of [
+  ["a refused table code", undefined],
+  ["a table code the backend fails on", { status: 500, body: {} }],
+] as const) {
+  test(`${name} held in front of the camera for 12 s is verified at most once per 2 s`, async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    if (fault) await control.scenario({ path: "/qr/v5/tables/Verify.php", ...fault });
+    await page.clock.install();
+    await openApp("/home");
+    await page.getByTestId("home.fab").click();
+    const cam = camera(page);
+    await expect.poll(cam.running).toBe(true);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    const code = JSON.stringify({ data: { partnerid: "501", table: "T99" } });
+    // The camera reads the code ten times a second; a code being verified pauses it until the answer.
+    for (let step = 0; step < 120; step++) {
+      if (step > 0) await page.clock.runFor(100);
+      expect(await cam.scan(code)).toBe(true);
+      await expect.poll(cam.running).toBe(true);
+    }
+    const verified = (await control.requestsTo("/qr/v5/tables/Verify.php")).length;
+    expect(verified).toBeGreaterThanOrEqual(2);
+    expect(verified).toBeLessThanOrEqual(6);
+    // A different code is verified at once.
+    expect(await cam.scan(JSON.stringify({ data: { partnerid: "501", table: "T98" } }))).toBe(true);
+    await expect
+      .poll(async () => (await control.requestsTo("/qr/v5/tables/Verify.php")).length)
+      .toBe(verified + 1);
+  });
+}
+
 test("the order screen: tabs follow the list, cards, pull to refresh, bookmark, waiter call and cart", async ({
   page,
   openApp,
