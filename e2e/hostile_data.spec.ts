@@ -164,3 +164,89 @@ test.describe("unreadable amounts", () => {
     }
   }
 });
+
+// Picture addresses from the backend that are neither https nor on the backend's own origin are
+// never put into the page, whichever screen draws them.
+
+const imageKeys = [
+  "image",
+  "img",
+  "img_map",
+  "img_data",
+  "imgMap",
+  "thumbnail",
+  "logo_url",
+  "picture",
+] as const;
+
+const hostileAddresses = [
+  "javascript:alert(1)",
+  "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload='alert(1)'/>",
+  "file:///etc/passwd",
+  "intent://scan/#Intent;scheme=zxing;end",
+  "http://images.example.com/a.png",
+];
+
+const pictureScreens: { name: string; path: (address: string) => string; shown: string }[] = [
+  { name: "home", path: () => "/home", shown: "home_screen.nearest" },
+  { name: "a partner list", path: () => "/partners?partnerCategory=0", shown: "partner_screen" },
+  { name: "the partner detail", path: () => "/resto-detail?id=501", shown: "resto_detail" },
+  {
+    name: "the dine-in menu",
+    path: () => "/order?id=dine_in&partnerId=501&tableCode=T01",
+    shown: "menu_card.price",
+  },
+  { name: "bookmarks", path: () => "/bookmarks", shown: "bookmark_card" },
+  { name: "the history", path: () => "/history", shown: "history.order" },
+  {
+    name: "the photo viewer opened from a typed address",
+    path: (address) => `/photo-viewer?image=${encodeURIComponent(address)}`,
+    shown: "photo_viewer",
+  },
+];
+
+test.describe("picture addresses", () => {
+  for (const screen of pictureScreens) {
+    for (const address of hostileAddresses) {
+      test(`${screen.name} loads no ${address.slice(0, address.indexOf(":"))}: picture`, async ({
+        page,
+        control,
+        openApp,
+        seedStore,
+        sandbox,
+        consoleLines,
+      }) => {
+        await control.scenario({
+          path: "*",
+          rewrite: Object.fromEntries(imageKeys.map((key) => [key, address])),
+        });
+        const dialogs: string[] = [];
+        page.on("dialog", (dialog) => {
+          dialogs.push(dialog.message());
+          void dialog.dismiss();
+        });
+        const requested: string[] = [];
+        page.on("request", (request) => requested.push(request.url()));
+        await page.clock.setFixedTime(new Date("2026-12-26T12:00:00+07:00"));
+        await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
+        await openApp(screen.path(address), { position: { latitude: -6.2, longitude: 106.8166 } });
+        await expect(page.getByTestId(screen.shown).first()).toBeVisible();
+        // No attribute anywhere (src, href, style) carries the address.
+        const carriers = await page.evaluate(
+          (needle) =>
+            [...document.querySelectorAll("*")].flatMap((el) =>
+              [...el.attributes]
+                .filter((a) => a.value.includes(needle))
+                .map((a) => `${el.tagName} ${a.name}`),
+            ),
+          // Its own tail: the icons' own data: addresses share its head.
+          address.slice(address.indexOf(":") + 1),
+        );
+        expect(carriers).toEqual([]);
+        expect(requested.filter((url) => !url.startsWith(sandbox.url))).toEqual([]);
+        expect(dialogs).toEqual([]);
+        expect(consoleLines.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+      });
+    }
+  }
+});

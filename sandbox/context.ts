@@ -17,7 +17,10 @@ export type LoggedRequest = {
   fields?: [string, string][];
 };
 
-/** A per-test fault or answer override for one path (without query), optionally one method. */
+/**
+ * A per-test fault or answer override for one path (without query), or every API path for "*",
+ * optionally one method.
+ */
 export type Scenario = {
   path: string;
   method?: string;

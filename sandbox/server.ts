@@ -206,7 +206,7 @@ function matchScenario(list: Scenario[], method: string, path: string): Scenario
   return list.find(
     (s) =>
       (s.times === undefined || s.times > 0) &&
-      s.path === path &&
+      (s.path === path || (s.path === "*" && apiPrefixes.some((p) => path.startsWith(p)))) &&
       (!s.method || s.method.toUpperCase() === method),
   );
 }
