@@ -98,12 +98,19 @@ function formatIdId(magnitude: number, fractionDigits: number): string {
  * Never throws, so no backend value can take a screen down.
  */
 export function readAmount(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value !== "string") return 0;
+  return isReadableAmount(value) ? toDouble(value) : 0;
+}
+
+/** Whether an amount reads as it stands: nothing, "", a finite number or the text of one. */
+export function isReadableAmount(value: unknown): boolean {
+  if (value === null || value === undefined || value === "") return true;
+  if (typeof value === "number") return Number.isFinite(value);
+  if (typeof value !== "string") return false;
   try {
-    return parseDecimal(value);
+    parseDecimal(value);
+    return true;
   } catch {
-    return 0;
+    return false;
   }
 }
 
