@@ -165,9 +165,16 @@ test("the order screen: tabs follow the list, cards, pull to refresh, bookmark, 
   };
   await expect.poll(() => blockTop(3)).toBeLessThanOrEqual(1);
   await expect(tabs.nth(3)).toHaveAttribute("aria-selected", "true");
-  await page.getByTestId("order_screen.block.1").evaluate((el) => el.scrollIntoView({ block: "start" }));
-  await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
-  await page.getByTestId("order_screen.block.4").evaluate((el) => el.scrollIntoView({ block: "start" }));
+  // The list draws only the rows near the view: scrolled to its end, the last blocks are drawn.
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(tabs.nth(5)).toHaveAttribute("aria-selected", "true");
+  // The list scrolled to just above the last block's top: the block before is under the tab bar.
+  await page.getByTestId("order_screen.block.5").evaluate((block) => {
+    const el = block.closest<HTMLElement>("[data-testid='order_screen.scroll']");
+    if (el) el.scrollTop += block.getBoundingClientRect().top - el.getBoundingClientRect().top - 48 - 60;
+  });
   await expect(tabs.nth(4)).toHaveAttribute("aria-selected", "true");
   await tabs.nth(0).click();
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
