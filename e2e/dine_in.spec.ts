@@ -143,6 +143,45 @@ for (const [name, fault] of [
   });
 }
 
+for (const [name, shape] of [
+  ["5,000 menus in one category", { categories: 1, each: 5000 }],
+  ["5,000 categories", { categories: 5000, each: 1 }],
+] as const) {
+  test(`a dine-in menu of ${name} opens, draws only the rows in view and answers a tap`, async ({
+    page,
+    openApp,
+    control: _control,
+    sandbox,
+  }) => {
+    const token = sandbox.ctx.issueToken("1021");
+    const real = (await (
+      await fetch(`${sandbox.url}/qr/v5/menus/GetByPartnerID.php?id=501&order=&type=dine_in`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json()) as { menus: { data: Record<string, unknown>[] }[] };
+    const sample = real.menus[0]?.data[0] ?? {};
+    const menus = Array.from({ length: shape.categories }, (_, c) => ({
+      category: `Kategori ${c + 1}`,
+      data: Array.from({ length: shape.each }, (_, i) => {
+        const id = String(100_000 + c * shape.each + i);
+        return { ...sample, id, nama: `Menu ${id}`, is_variant: "0", stock: "50", enabled: "1" };
+      }),
+    }));
+    // Handed to the sandbox in this process: the answer is larger than a control request may be.
+    sandbox.ctx.scenarios.unshift({
+      path: "/qr/v5/menus/GetByPartnerID.php",
+      body: { success: 1, status: 200, msg: "Berhasil", menus },
+    });
+    await openApp("/order?id=dine_in&partnerId=501&tableCode=T01");
+    await expect(page.getByRole("tab")).toHaveCount(shape.categories);
+    const card = page.getByTestId("menu_card.100001");
+    await expect(card).toBeVisible();
+    expect(await page.locator(".menu-card").count()).toBeLessThan(40);
+    await card.click();
+    await expect(page).toHaveURL(/\/menu-detail/);
+  });
+}
+
 test("the order screen: tabs follow the list, cards, pull to refresh, bookmark, waiter call and cart", async ({
   page,
   openApp,

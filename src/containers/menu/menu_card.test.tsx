@@ -76,7 +76,11 @@ describe("MenuCard prices and label", () => {
 
   it.each([
     ["a thumbnail first", { thumbnail: "/t.png", img_data: "/i.png" }, `${window.location.origin}/t.png`],
-    ["the picture without a thumbnail", { thumbnail: "", img_data: "/i.png" }, `${window.location.origin}/i.png`],
+    [
+      "the picture without a thumbnail",
+      { thumbnail: "", img_data: "/i.png" },
+      `${window.location.origin}/i.png`,
+    ],
     ["no picture at all", { thumbnail: null, img_data: "" }, null],
   ])("%s", (_case, fields, src) => {
     const { card } = draw(menu(fields));

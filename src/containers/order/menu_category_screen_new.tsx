@@ -13,7 +13,8 @@ export const HEADING_HEIGHT = 50;
 /** One category of the dine-in menu: its name and its menus, in the order they arrived. */
 export type MenuGroup = { category: string; data: readonly DataMenu[] };
 
-type Row = { kind: "heading"; group: number } | { kind: "menu"; group: number; menu: DataMenu; index: number };
+type Row =
+  { kind: "heading"; group: number } | { kind: "menu"; group: number; menu: DataMenu; index: number };
 
 /** The rows of the list, the top of each and the row at which each category starts. */
 export function menuLayout(groups: readonly MenuGroup[]) {
@@ -72,7 +73,13 @@ type Props = {
  * Each card shows whether its menu is in the open cart and with how many lines; a tap opens the
  * menu detail for a new line, or the menu's cart sheet when it already has lines.
  */
-export function MenuCategoryScreenNew({ groups, layout, scroller, highlighted, canOrder = () => true }: Props) {
+export function MenuCategoryScreenNew({
+  groups,
+  layout,
+  scroller,
+  highlighted,
+  canOrder = () => true,
+}: Props) {
   const cart = useOpenCart();
   const sheet = useMenuCartSheet("menu", cart.lines);
   const [list, setList] = useState<HTMLDivElement | null>(null);

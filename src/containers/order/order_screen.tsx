@@ -118,7 +118,8 @@ export function OrderScreen(props: OrderScreenProps) {
     (scroller: HTMLDivElement) => {
       const body = menuBody.current;
       if (body === null) return [];
-      const bodyTop = body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const bodyTop =
+        body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       return layout.blockTops.map((top) => bodyTop + top);
     },
     [layout],

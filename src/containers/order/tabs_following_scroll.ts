@@ -84,30 +84,36 @@ export function useTabsFollowingScroll(
     [],
   );
 
-  const onScroll = useCallback((scroller: HTMLDivElement) => {
-    if (tapping.current !== undefined) return;
-    const tops = topsIn(scroller);
-    if (tops.length === 0) return;
-    const next = tabAt(tops, scroller.scrollTop + TAB_BAR_HEIGHT + 1);
-    setSelected((current) => (current === next ? current : next));
-  }, [topsIn]);
+  const onScroll = useCallback(
+    (scroller: HTMLDivElement) => {
+      if (tapping.current !== undefined) return;
+      const tops = topsIn(scroller);
+      if (tops.length === 0) return;
+      const next = tabAt(tops, scroller.scrollTop + TAB_BAR_HEIGHT + 1);
+      setSelected((current) => (current === next ? current : next));
+    },
+    [topsIn],
+  );
 
-  const scrollToIndex = useCallback((index: number) => {
-    setSelected(index);
-    const scroller = area.current;
-    const blockTop = scroller === null ? undefined : topsIn(scroller)[index];
-    clearTimeout(highlight.current);
-    setHighlighted(index);
-    highlight.current = setTimeout(() => setHighlighted(null), HIGHLIGHT_MS);
-    if (scroller === null || blockTop === undefined) return;
-    clearTimeout(tapping.current);
-    tapping.current = setTimeout(() => {
-      tapping.current = undefined;
-    }, TAP_SCROLL_MS);
-    const top = index === 0 ? 0 : blockTop - TAB_BAR_HEIGHT;
-    if (typeof scroller.scrollTo === "function") scroller.scrollTo({ top, behavior: "smooth" });
-    else scroller.scrollTop = top;
-  }, [topsIn]);
+  const scrollToIndex = useCallback(
+    (index: number) => {
+      setSelected(index);
+      const scroller = area.current;
+      const blockTop = scroller === null ? undefined : topsIn(scroller)[index];
+      clearTimeout(highlight.current);
+      setHighlighted(index);
+      highlight.current = setTimeout(() => setHighlighted(null), HIGHLIGHT_MS);
+      if (scroller === null || blockTop === undefined) return;
+      clearTimeout(tapping.current);
+      tapping.current = setTimeout(() => {
+        tapping.current = undefined;
+      }, TAP_SCROLL_MS);
+      const top = index === 0 ? 0 : blockTop - TAB_BAR_HEIGHT;
+      if (typeof scroller.scrollTo === "function") scroller.scrollTo({ top, behavior: "smooth" });
+      else scroller.scrollTop = top;
+    },
+    [topsIn],
+  );
 
   const setScrollArea = useCallback((element: HTMLDivElement | null) => {
     area.current = element;
