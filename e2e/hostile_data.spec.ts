@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { SandboxControl } from "../sandbox/control_client.ts";
 import { partners } from "../sandbox/fixtures/partners.ts";
 import { billOf, type CartSetup, sateLine, teaLine, test } from "./cart_helpers.ts";
@@ -249,4 +249,33 @@ test.describe("picture addresses", () => {
       });
     }
   }
+});
+
+test.describe("long texts", () => {
+  test("a voucher title of 10,000 letters keeps the cards and the detail's button on the screen", async ({
+    page,
+    control,
+    openApp,
+    seedStore,
+    sandbox,
+  }) => {
+    await control.scenario({ path: "/qr/v5/vouchers/GetAll.php", rewrite: { title: "W".repeat(10_000) } });
+    await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
+    await openApp("/home");
+    await page.getByTestId("home.bar.2").click();
+    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    const inside = async (control: Locator) => {
+      const box = await control.boundingBox();
+      expect(box).not.toBeNull();
+      expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(viewport.width + 1);
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(viewport.height + 1);
+    };
+    const card = page.getByTestId("loyalty.vouchers").getByTestId("voucher.card").first();
+    await expect(card).toBeVisible();
+    await inside(card);
+    await card.click();
+    await expect(page.getByTestId("voucher_detail.use")).toBeVisible();
+    await inside(page.getByTestId("voucher_detail.use"));
+  });
 });
