@@ -263,14 +263,8 @@ test.describe("long texts", () => {
     await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
     await openApp("/home");
     await page.getByTestId("home.bar.2").click();
-    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-    const inside = async (control: Locator) => {
-      const box = await control.boundingBox();
-      expect(box).not.toBeNull();
-      expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
-      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(viewport.width + 1);
-      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(viewport.height + 1);
-    };
+    // Wholly on the screen once the page has come to rest.
+    const inside = (control: Locator) => expect(control).toBeInViewport({ ratio: 1 });
     const card = page.getByTestId("loyalty.vouchers").getByTestId("voucher.card").first();
     await expect(card).toBeVisible();
     await inside(card);
