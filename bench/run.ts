@@ -171,5 +171,8 @@ if (!process.env.BENCH_SKIP_SCROLL) {
   await shopScrollBench(dist);
 }
 
+const { dineInMenuBench } = await import("./dine_in_menu.ts");
+await dineInMenuBench(dist);
+
 const { mapsLoadBench } = await import("./maps_load.ts");
 await mapsLoadBench(dist);

@@ -109,6 +109,79 @@ test("codes of the wrong kind say so and the camera reads again; a shop's table 
   await expect(page).toHaveURL(/\/order-toko(\/\d+)?\?id=dine_in&partnerId=503&tableCode=K01$/);
 });
 
+for (const [name, fault] of [
+  ["a refused table code", undefined],
+  ["a table code the backend fails on", { status: 500, body: {} }],
+] as const) {
+  test(`${name} held in front of the camera for 12 s is verified at most once per 2 s`, async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    if (fault) await control.scenario({ path: "/qr/v5/tables/Verify.php", ...fault });
+    await page.clock.install();
+    await openApp("/home");
+    await page.getByTestId("home.fab").click();
+    const cam = camera(page);
+    await expect.poll(cam.running).toBe(true);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    const code = JSON.stringify({ data: { partnerid: "501", table: "T99" } });
+    // The camera reads the code ten times a second; a code being verified pauses it until the answer.
+    for (let step = 0; step < 120; step++) {
+      if (step > 0) await page.clock.runFor(100);
+      expect(await cam.scan(code)).toBe(true);
+      await expect.poll(cam.running).toBe(true);
+    }
+    const verified = (await control.requestsTo("/qr/v5/tables/Verify.php")).length;
+    expect(verified).toBeGreaterThanOrEqual(2);
+    expect(verified).toBeLessThanOrEqual(6);
+    // A different code is verified at once.
+    expect(await cam.scan(JSON.stringify({ data: { partnerid: "501", table: "T98" } }))).toBe(true);
+    await expect
+      .poll(async () => (await control.requestsTo("/qr/v5/tables/Verify.php")).length)
+      .toBe(verified + 1);
+  });
+}
+
+for (const [name, shape] of [
+  ["5,000 menus in one category", { categories: 1, each: 5000 }],
+  ["5,000 categories", { categories: 5000, each: 1 }],
+] as const) {
+  test(`a dine-in menu of ${name} opens, draws only the rows in view and answers a tap`, async ({
+    page,
+    openApp,
+    control: _control,
+    sandbox,
+  }) => {
+    const token = sandbox.ctx.issueToken("1021");
+    const real = (await (
+      await fetch(`${sandbox.url}/qr/v5/menus/GetByPartnerID.php?id=501&order=&type=dine_in`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json()) as { menus: { data: Record<string, unknown>[] }[] };
+    const sample = real.menus[0]?.data[0] ?? {};
+    const menus = Array.from({ length: shape.categories }, (_, c) => ({
+      category: `Kategori ${c + 1}`,
+      data: Array.from({ length: shape.each }, (_, i) => {
+        const id = String(100_000 + c * shape.each + i);
+        return { ...sample, id, nama: `Menu ${id}`, is_variant: "0", stock: "50", enabled: "1" };
+      }),
+    }));
+    // Handed to the sandbox in this process: the answer is larger than a control request may be.
+    sandbox.ctx.scenarios.unshift({
+      path: "/qr/v5/menus/GetByPartnerID.php",
+      body: { success: 1, status: 200, msg: "Berhasil", menus },
+    });
+    await openApp("/order?id=dine_in&partnerId=501&tableCode=T01");
+    await expect(page.getByRole("tab")).toHaveCount(shape.categories);
+    const card = page.getByTestId("menu_card.100001");
+    await expect(card).toBeVisible();
+    expect(await page.locator(".menu-card").count()).toBeLessThan(40);
+    await card.click();
+    await expect(page).toHaveURL(/\/menu-detail/);
+  });
+}
+
 test("the order screen: tabs follow the list, cards, pull to refresh, bookmark, waiter call and cart", async ({
   page,
   openApp,
@@ -131,9 +204,16 @@ test("the order screen: tabs follow the list, cards, pull to refresh, bookmark, 
   };
   await expect.poll(() => blockTop(3)).toBeLessThanOrEqual(1);
   await expect(tabs.nth(3)).toHaveAttribute("aria-selected", "true");
-  await page.getByTestId("order_screen.block.1").evaluate((el) => el.scrollIntoView({ block: "start" }));
-  await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
-  await page.getByTestId("order_screen.block.4").evaluate((el) => el.scrollIntoView({ block: "start" }));
+  // The list draws only the rows near the view: scrolled to its end, the last blocks are drawn.
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(tabs.nth(5)).toHaveAttribute("aria-selected", "true");
+  // The list scrolled to just above the last block's top: the block before is under the tab bar.
+  await page.getByTestId("order_screen.block.5").evaluate((block) => {
+    const el = block.closest<HTMLElement>("[data-testid='order_screen.scroll']");
+    if (el) el.scrollTop += block.getBoundingClientRect().top - el.getBoundingClientRect().top - 48 - 60;
+  });
   await expect(tabs.nth(4)).toHaveAttribute("aria-selected", "true");
   await tabs.nth(0).click();
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);

@@ -17,7 +17,10 @@ export type LoggedRequest = {
   fields?: [string, string][];
 };
 
-/** A per-test fault or answer override for one path (without query), optionally one method. */
+/**
+ * A per-test fault or answer override for one path (without query), or every API path for "*",
+ * optionally one method.
+ */
 export type Scenario = {
   path: string;
   method?: string;
@@ -32,6 +35,11 @@ export type Scenario = {
   drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /**
+   * Answers as usual, but with the value of every key of these names, at any depth of the JSON
+   * answer, replaced (for example {"harga": "abc"} puts an unreadable price on every menu).
+   */
+  rewrite?: Record<string, unknown>;
 };
 
 /** How an expired token is reported, so each refresh trigger of the app can be exercised. */

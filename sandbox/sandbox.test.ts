@@ -41,6 +41,18 @@ describe("sandbox", () => {
     await expect(fetch(`${sb.url}${path}`)).rejects.toThrow();
   });
 
+  it("rewrites the named keys of a normal answer at every depth", async () => {
+    const path = "/qr/v5/partners/GetNearest.php";
+    await sb.control.scenario({ path, rewrite: { distance: 1e308, name: "abc" } });
+    const body = (await (await fetch(`${sb.url}${path}?longitude=106.8&latitude=-6.2`)).json()) as {
+      success: number;
+      partners: Record<string, unknown>[];
+    };
+    expect(body.success).toBe(1);
+    expect(body.partners.length).toBeGreaterThan(0);
+    for (const p of body.partners) expect([p.distance, p.name]).toEqual([1e308, "abc"]);
+  });
+
   it("relays a push message to a registered device stream", async () => {
     const { token } = (await (await fetch(`${sb.url}/push-relay/register`, { method: "POST" })).json()) as {
       token: string;

@@ -104,6 +104,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const scenario = matchScenario(ctx.scenarios, request.method, path);
     if (!scenario) return;
     if (scenario.times !== undefined) scenario.times--;
+    if (scenario.rewrite) (request as FastifyRequest & { rewrite?: Rewrite }).rewrite = scenario.rewrite;
     if (scenario.delayMs) await new Promise((r) => setTimeout(r, scenario.delayMs));
     if (scenario.hold !== undefined) await ctx.gate(scenario.hold);
     if (scenario.drop) {
@@ -120,6 +121,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const code = scenario.status ?? 200;
       if (scenario.body === undefined) return reply.code(code).send();
       return reply.code(code).send(scenario.body);
+    }
+  });
+
+  app.addHook("onSend", async (request, _reply, payload) => {
+    const rewrite = (request as FastifyRequest & { rewrite?: Rewrite }).rewrite;
+    if (rewrite === undefined || typeof payload !== "string") return payload;
+    try {
+      return JSON.stringify(rewriteKeys(JSON.parse(payload), rewrite));
+    } catch {
+      return payload;
     }
   });
 
@@ -178,11 +189,25 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 }
 
+type Rewrite = Record<string, unknown>;
+
+/** The value with every entry whose key `rewrite` names given that key's value, at any depth. */
+export function rewriteKeys(value: unknown, rewrite: Rewrite): unknown {
+  if (Array.isArray(value)) return value.map((item) => rewriteKeys(item, rewrite));
+  if (value === null || typeof value !== "object") return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      Object.hasOwn(rewrite, key) ? rewrite[key] : rewriteKeys(item, rewrite),
+    ]),
+  );
+}
+
 function matchScenario(list: Scenario[], method: string, path: string): Scenario | undefined {
   return list.find(
     (s) =>
       (s.times === undefined || s.times > 0) &&
-      s.path === path &&
+      (s.path === path || (s.path === "*" && apiPrefixes.some((p) => path.startsWith(p)))) &&
       (!s.method || s.method.toUpperCase() === method),
   );
 }

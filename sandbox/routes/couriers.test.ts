@@ -4,7 +4,15 @@ import { useSandbox } from "../testing.ts";
 
 const sb = useSandbox();
 
-const line = { id_menu: "7003", qty: 1, is_program: 0, harga_satuan: 8000, harga: 8000, notes: "", variant: [] };
+const line = {
+  id_menu: "7003",
+  qty: 1,
+  is_program: 0,
+  harga_satuan: 8000,
+  harga: 8000,
+  notes: "",
+  variant: [],
+};
 const rate = { rate_id: 58, name: "GO-SEND", rate_name: "Instant", finalRate: 27000, insuranceRate: 1000 };
 
 async function post(token: string, path: string, body: unknown) {

@@ -182,14 +182,7 @@ export function createOrder(
   if (lines.length === 0) return { refused: false as const, answer: rejected("Keranjang kosong") };
   if (unavailableLines(partner, lines).length > 0) return { refused: true as const };
   const form = extra.preOrder === undefined ? "order" : "preorder";
-  const priced = billOfRequest(
-    ctx,
-    customerId,
-    partner,
-    body,
-    0,
-    form === "order" && programmeAsked(body),
-  );
+  const priced = billOfRequest(ctx, customerId, partner, body, 0, form === "order" && programmeAsked(body));
   // The "orderChecks" switch off lets a test send amounts that no bill gives.
   const problem =
     ctx.switches.orderChecks === false

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { prefetchChunks } from "./screen_loader";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { prefetchChunks, ScreenBoundary } from "./screen_loader";
 
 afterEach(() => {
   for (const link of document.head.querySelectorAll('link[rel="prefetch"]')) link.remove();
@@ -39,5 +40,29 @@ describe("prefetchChunks", () => {
     expect(periods).toBe(3);
     expect(added).toEqual([0, 1, 2]);
     expect(links()).toHaveLength(3);
+  });
+});
+
+describe("ScreenBoundary", () => {
+  let broken = false;
+  function Fragile() {
+    if (broken) throw new RangeError("unreadable record");
+    return <p>drawn</p>;
+  }
+
+  it("shows the failed screen's view with a way back instead of a blank app; a tab draws again", async () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    broken = true;
+    render(
+      <ScreenBoundary isTab>
+        <Fragile />
+      </ScreenBoundary>,
+    );
+    expect(await screen.findByRole("alert")).toHaveTextContent("Maaf, halaman ini tidak dapat ditampilkan");
+    expect(screen.queryByText("drawn")).toBeNull();
+    broken = false;
+    fireEvent.click(screen.getByTestId("screen.crashed.back"));
+    expect(await screen.findByText("drawn")).toBeVisible();
+    quiet.mockRestore();
   });
 });

@@ -2,7 +2,7 @@
 // waits for it before the push, so the router draws the screen itself at once) and all of them are
 // prefetched while the splash shows. The home page's five pages load the same way.
 
-import { IonContent, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import {
   Component,
   type ComponentType,
@@ -21,7 +21,7 @@ import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
 import { logger } from "../helpers/logger";
 import { registerTestHook } from "../platform/test_hooks";
-import { onSplashOpened, splashOpeningCount } from "./navigator";
+import { appNavigator, onSplashOpened, splashOpeningCount } from "./navigator";
 import {
   routeArgsOf,
   type ScreenComponent,
@@ -36,6 +36,11 @@ const instances: { screen: ScreenName; args: Readonly<Record<string, string>> }[
 function noteInstance(screen: ScreenName, args: Readonly<Record<string, string>>): void {
   if (instances.length === 0) registerTestHook("navInstances", instances);
   instances.push({ screen, args });
+}
+
+/** A screen's chunk that could not be fetched, told apart from a fault while drawing the screen. */
+class ChunkLoadError extends Error {
+  override name = "ChunkLoadError";
 }
 
 const loaded = new Map<ScreenName, ScreenComponent>();
@@ -55,7 +60,7 @@ export function loadScreen(name: ScreenName): Promise<ScreenComponent> {
       },
       (error: unknown) => {
         loading.delete(name);
-        throw error;
+        throw new ChunkLoadError(error instanceof Error ? error.message : "chunk failed", { cause: error });
       },
     );
     loading.set(name, pending);
@@ -165,13 +170,51 @@ function LoadFailed() {
   );
 }
 
-class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
+/**
+ * Shown instead of a screen that failed while drawing (data it could not cope with): the app stays
+ * usable and the customer has a way back to the page before, or to the home page.
+ */
+function ScreenCrashed({ onBack }: { onBack: () => void }) {
+  useLanguage();
+  return (
+    <IonPage data-testid="screen.crashed">
+      <IonContent className="ion-padding">
+        <p role="alert">{S.errorScreen}</p>
+        <IonButton data-testid="screen.crashed.back" onClick={onBack}>
+          {S.back}
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Back from a page that failed: the page before it, or the home page when there is none. */
+function leaveFailedPage(): void {
+  if (!appNavigator.pop()) appNavigator.pushNamedAndRemoveAll("/home");
+}
+
+type BoundaryState = { failure: "none" | "load" | "draw" };
+
+/**
+ * Catches what one screen throws while it loads or draws, so that one screen's fault never blanks
+ * the whole app. A home page tab draws again on the way back, since it has no page beneath it.
+ */
+export class ScreenBoundary extends Component<{ children: ReactNode; isTab?: boolean }, BoundaryState> {
+  override state: BoundaryState = { failure: "none" };
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { failure: error instanceof ChunkLoadError ? "load" : "draw" };
   }
+  override componentDidCatch(error: unknown): void {
+    logger.error("navigation", `a screen failed to draw: ${error instanceof Error ? error.name : "unknown"}`);
+  }
+  private onBack = () => {
+    if (this.props.isTab) this.setState({ failure: "none" });
+    else leaveFailedPage();
+  };
   override render() {
-    return this.state.failed ? <LoadFailed /> : this.props.children;
+    if (this.state.failure === "load") return <LoadFailed />;
+    if (this.state.failure === "draw") return <ScreenCrashed onBack={this.onBack} />;
+    return this.props.children;
   }
 }
 
@@ -198,13 +241,16 @@ export function RouteScreen({ name }: { name: ScreenName }) {
   // Decided once per instance: a page that began waiting for its chunk keeps that path, so that
   // the chunk's arrival never remounts it.
   const [screen] = useState(() => loaded.get(name));
-  if (screen !== undefined) return createElement(screen, { ...opened, key });
   return (
-    <LoadBoundary>
-      <Suspense fallback={<IonPage />}>
-        <PendingScreen key={key} name={name} opened={opened} />
-      </Suspense>
-    </LoadBoundary>
+    <ScreenBoundary>
+      {screen !== undefined ? (
+        createElement(screen, { ...opened, key })
+      ) : (
+        <Suspense fallback={<IonPage />}>
+          <PendingScreen key={key} name={name} opened={opened} />
+        </Suspense>
+      )}
+    </ScreenBoundary>
   );
 }
 
@@ -215,19 +261,24 @@ export function RouteScreen({ name }: { name: ScreenName }) {
 export function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   let page: ComponentType | undefined;
   const fetch = () =>
-    load().then((component) => {
-      page = component;
-      return component;
-    });
+    load().then(
+      (component) => {
+        page = component;
+        return component;
+      },
+      (error: unknown) => {
+        throw new ChunkLoadError(error instanceof Error ? error.message : "chunk failed", { cause: error });
+      },
+    );
   prefetchers.push(fetch);
   const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
   // One path per shown page: the chunk's arrival never remounts a page that waited for it.
   function Slot() {
     const [shown] = useState(() => page ?? Lazy);
     return (
-      <LoadBoundary>
+      <ScreenBoundary isTab>
         <Suspense fallback={null}>{createElement(shown)}</Suspense>
-      </LoadBoundary>
+      </ScreenBoundary>
     );
   }
   return () => <Slot />;

@@ -15,6 +15,7 @@ import {
   materialRedAccent,
   moneyFormat,
   moneyFormatWithoutRP,
+  readAmount,
   parseDateTime,
   paymentMethodText,
   statusColor,
@@ -65,8 +66,29 @@ describe("moneyFormat", () => {
     expect(moneyFormat(amount)).toBe(expected);
   });
 
-  it.each([["abc"], ["Rp 100"], ["1.000,5"]])("rejects the text %j", (amount) => {
-    expect(() => moneyFormat(amount)).toThrow(FormatError);
+  it.each([
+    ["abc"],
+    ["Rp 100"],
+    ["1.000,5"],
+    ["12.345,00"],
+    ["NaN"],
+    ["Infinity"],
+    [Number.NaN],
+    [Number.POSITIVE_INFINITY],
+    [Number.NEGATIVE_INFINITY],
+    [{}],
+    [true],
+  ])("shows the unreadable amount %j as zero", (amount) => {
+    expect(moneyFormat(amount)).toBe("Rp 0");
+    expect(moneyFormatWithoutRP(amount)).toBe("0");
+    expect(readAmount(amount)).toBe(0);
+  });
+
+  it("writes out an amount too large for a fraction in full", () => {
+    expect(moneyFormat(1e308)).toMatch(/^Rp 100(\.000){102}$/);
+    expect(moneyFormat(-1e21)).toBe("-Rp 1.000.000.000.000.000.000.000");
+    expect(moneyFormat(1.5e22)).toBe("Rp 15.000.000.000.000.000.000.000");
+    expect(moneyFormatWithoutRP("1e+308")).toBe(moneyFormat(1e308).slice(3));
   });
 });
 

@@ -70,6 +70,16 @@ export function toDouble(value: unknown): number {
   throw new TypeError(`not an amount: ${typeof value}`);
 }
 
+/**
+ * The digits of a whole number from 1e21 on, where toFixed switches to exponent notation: those of
+ * its shortest text ("1e+308" gives a 1 and 308 zeros), as for any other amount.
+ */
+function wholeDigits(value: number): string {
+  const [mantissa = "0", exponent = "0"] = value.toString().split("e");
+  const [int = "", frac = ""] = mantissa.split(".");
+  return (int + frac).padEnd(int.length + Number(exponent), "0");
+}
+
 function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ".");
 }
@@ -77,25 +87,45 @@ function groupThousands(digits: string): string {
 /** A non-negative number in the id_ID pattern with at most `fractionDigits` decimals, zeros dropped. */
 function formatIdId(magnitude: number, fractionDigits: number): string {
   const rounded = roundHalfAwayFromZero(magnitude, fractionDigits);
-  // toFixed switches to exponent notation from 1e21 on; such a number has no fraction left anyway.
   const [whole = "0", fraction = ""] =
-    rounded < 1e21 ? rounded.toFixed(fractionDigits).split(".") : [BigInt(rounded).toString()];
+    rounded < 1e21 ? rounded.toFixed(fractionDigits).split(".") : [wholeDigits(rounded)];
   const kept = fraction.replace(/0+$/, "");
   return kept === "" ? groupThousands(whole) : `${groupThousands(whole)},${kept}`;
 }
 
-/** "Rp 15.000", "Rp 567,89", or "-Rp 250" for a negative amount. */
-export function moneyFormat(amount: Amount): string {
-  const value = toDouble(amount);
-  const rounded = roundHalfAwayFromZero(value, 2);
+/**
+ * An amount as a number that any sum or text can use: nothing, "", text that is no number and a
+ * value that is not a finite number (NaN, Infinity, text such as "12.345,00") all count as 0.
+ * Never throws, so no backend value can take a screen down.
+ */
+export function readAmount(value: unknown): number {
+  return isReadableAmount(value) ? toDouble(value) : 0;
+}
+
+/** Whether an amount reads as it stands: nothing, "", a finite number or the text of one. */
+export function isReadableAmount(value: unknown): boolean {
+  if (value === null || value === undefined || value === "") return true;
+  if (typeof value === "number") return Number.isFinite(value);
+  if (typeof value !== "string") return false;
+  try {
+    parseDecimal(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** "Rp 15.000", "Rp 567,89", or "-Rp 250" for a negative amount; "Rp 0" for an unreadable one. */
+export function moneyFormat(amount: unknown): string {
+  const rounded = roundHalfAwayFromZero(readAmount(amount), 2);
   // The sign follows the shown digits, so -0.001 reads "Rp 0" and never "-Rp 0".
   const prefix = rounded < 0 ? "-Rp " : "Rp ";
   return prefix + formatIdId(Math.abs(rounded), 2);
 }
 
-/** The amount as a whole number in the id_ID pattern, no prefix: "15.000", "-15.000". */
-export function moneyFormatWithoutRP(amount: Amount): string {
-  const rounded = roundHalfAwayFromZero(toDouble(amount), 0);
+/** The amount as a whole number in the id_ID pattern, no prefix: "15.000", "-15.000"; "0" when unreadable. */
+export function moneyFormatWithoutRP(amount: unknown): string {
+  const rounded = roundHalfAwayFromZero(readAmount(amount), 0);
   return (rounded < 0 ? "-" : "") + formatIdId(Math.abs(rounded), 0);
 }
 

@@ -15,6 +15,13 @@ describe("MoneyCounter", () => {
     ["a subtotal kept unrounded", { total: 1000.5, type: 1 }, "Rp 1.000,5"],
     ["amounts given as empty texts", { total: "", promo: "", tax: "", type: 5 }, "Rp 0"],
     ["amounts given as numeric texts", { total: "20000", programDiscount: "5000", type: 5 }, "Rp 15.000"],
+    [
+      "an unreadable discount, counted as 0",
+      { total: "20000", programDiscount: "abc", type: 5 },
+      "Rp 20.000",
+    ],
+    ["a total that overflows", { total: 1e308, ongkir: 1e308, type: 5 }, "Rp 0"],
+    ["an amount that is no finite number", { total: Number.NaN, tax: "Infinity", type: 3 }, "Rp 0"],
   ])("%s reads %s", (_name, amounts, text) => {
     expect(moneyCounterText(amounts)).toBe(text);
   });

@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from "../helpers/rounding";
-import { type Amount, moneyFormat } from "./formatter";
+import { type Amount, moneyFormat, readAmount } from "./formatter";
 import { totalCounter } from "./function";
 
 type MoneyCounterProps = {
@@ -37,13 +37,23 @@ export function moneyCounterText({
   rounding = 0,
   type,
 }: Omit<MoneyCounterProps, "testId">): string {
-  const amount = totalCounter(employeeDiscount, programDiscount, promo, serviceCharge, total, type, {
-    chargeKaveo,
-    tax,
-    specialDiscount,
-    ongkir,
-    rounding,
-  });
+  // An unreadable amount counts as 0 here, as in every reader of amounts, so the bill still shows.
+  const n = readAmount;
+  const amount = totalCounter(
+    n(employeeDiscount),
+    n(programDiscount),
+    n(promo),
+    n(serviceCharge),
+    n(total),
+    type,
+    {
+      chargeKaveo: n(chargeKaveo),
+      tax: n(tax),
+      specialDiscount: n(specialDiscount),
+      ongkir: n(ongkir),
+      rounding: n(rounding),
+    },
+  );
   if (type === 4) return `-${moneyFormat(amount)}`;
   if (type === 5) return moneyFormat(roundHalfAwayFromZero(amount));
   return moneyFormat(amount);

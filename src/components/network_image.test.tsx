@@ -20,8 +20,15 @@ describe("NetworkImage", () => {
     expect(picture()).toHaveAttribute("src", "https://cdn.example/b.png");
   });
 
-  it("shows the fallback at once for an empty address", () => {
-    render(<NetworkImage src="" placeholder="wait" fallback="broken" />);
+  it.each([
+    [""],
+    ["javascript:alert(1)"],
+    ["data:image/svg+xml,<svg onload=alert(1)>"],
+    ["file:///etc/passwd"],
+    ["intent://scan/#Intent;scheme=zxing;end"],
+    ["http://cdn.example/a.png"],
+  ])("shows the fallback at once and loads nothing for the address %j", (src) => {
+    render(<NetworkImage src={src} placeholder="wait" fallback="broken" />);
     expect(screen.getByText("broken")).toBeInTheDocument();
     expect(picture()).toBeNull();
   });

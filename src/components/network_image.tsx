@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { webAddress } from "../helpers/web_address";
 import "./network_image.css";
 
 type Phase = "loading" | "loaded" | "failed";
@@ -16,7 +17,8 @@ export type NetworkImageProps = {
 /**
  * A picture from the network that shows `placeholder` while it loads and `fallback` when it cannot
  * be loaded. The picture covers its box, cropping what overflows, and appears without a fade.
- * The browser's HTTP cache keeps pictures across pages.
+ * The browser's HTTP cache keeps pictures across pages. Only an address that passes the app's
+ * address check is loaded; any other shows `fallback` and never reaches the page.
  */
 export function NetworkImage(props: NetworkImageProps) {
   // A new address starts over with its own loading phase.
@@ -32,7 +34,8 @@ function NetworkImageInner({
   className,
   style,
 }: NetworkImageProps) {
-  const [phase, setPhase] = useState<Phase>(src.trim() === "" ? "failed" : "loading");
+  const address = webAddress(src);
+  const [phase, setPhase] = useState<Phase>(address === undefined ? "failed" : "loading");
   return (
     <div
       className={className ? `network-image ${className}` : "network-image"}
@@ -40,10 +43,10 @@ function NetworkImageInner({
       data-phase={phase}
       data-testid="network_image"
     >
-      {phase !== "failed" && (
+      {phase !== "failed" && address !== undefined && (
         <img
           className="network-image__img"
-          src={src}
+          src={address}
           alt={alt}
           style={{ objectFit: fit, visibility: phase === "loaded" ? "visible" : "hidden" }}
           draggable={false}

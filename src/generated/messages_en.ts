@@ -81,6 +81,7 @@ export const messagesEn: Partial<Record<MessageKey, string>> = {
   errorGetData: "Failed to get data",
   errorNoInternetConnection: "No internet connection, please check your internet connection to continue",
   errorSaveData: "Failed to save data",
+  errorScreen: "Sorry, this page could not be shown",
   errorServer: "Sorry, there was a problem, the server couldn't respond",
   errorUpdateData: "Failed to change data",
   etc: "Lain-lain",

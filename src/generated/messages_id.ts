@@ -79,6 +79,7 @@ export const messagesId = {
   errorGetData: "Gagal mendapatkan data",
   errorNoInternetConnection: "Tidak ada koneksi internet, harap periksa koneksi internet Anda untuk melanjutkan",
   errorSaveData: "Gagal menyimpan data",
+  errorScreen: "Maaf, halaman ini tidak dapat ditampilkan",
   errorServer: "Maaf terjadi gangguan server tidak dapat merespons",
   errorUpdateData: "Gagal mengubah data",
   etc: "Lain-lain",

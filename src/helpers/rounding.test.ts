@@ -15,6 +15,8 @@ describe("roundHalfAwayFromZero", () => {
     [0.3447 * 1000, 0, 345],
     [-0.4, 0, 0],
     [1e21, 2, 1e21],
+    [1e308, 2, 1e308],
+    [-Number.MAX_VALUE, 0, -Number.MAX_VALUE],
     [1.5e-7, 2, 0],
     [0, 2, 0],
   ])("%d to %d digits gives %d", (value, digits, expected) => {

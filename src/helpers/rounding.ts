@@ -15,6 +15,8 @@ function shiftDecimal(value: number, places: number): number {
 export function roundHalfAwayFromZero(value: number, fractionDigits = 0): number {
   if (!Number.isFinite(value) || value === 0) return value === 0 ? 0 : value;
   const magnitude = Math.abs(value);
+  // From 2^53 on a number has no fraction left to round, and shifting it could overflow.
+  if (magnitude >= 2 ** 53) return value;
   const rounded = shiftDecimal(Math.round(shiftDecimal(magnitude, fractionDigits)), -fractionDigits);
   if (rounded === 0) return 0;
   return value < 0 ? -rounded : rounded;

@@ -1,13 +1,29 @@
+import { apiBase } from "../env";
+
+/** The backend's origin: the one place besides https pages that the app loads pictures from. */
+function backendOrigin(): string | undefined {
+  try {
+    const { origin } = new URL(apiBase);
+    // An address without a host (a custom scheme) has the opaque origin "null", which every
+    // "javascript:" or "data:" address shares: it names no origin to trust.
+    return origin === "null" ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The absolute address of a picture or page given by the backend, when it is an http or https
- * address (a path is taken relative to the app's own origin); undefined for anything else, such
- * as "javascript:" or "data:" addresses, so that nothing from outside runs or loads unchecked.
+ * The absolute address of a picture given by the backend, when it is an https address or one on
+ * the backend's own origin (a path is taken relative to the backend); undefined for anything else,
+ * such as "javascript:", "data:", "file:", "intent:" or a plain http address elsewhere, so that
+ * nothing from outside runs or loads unchecked. Every picture fed from backend data goes through here.
  */
 export function webAddress(value: unknown): string | undefined {
   if (typeof value !== "string" || value.trim() === "") return undefined;
   try {
-    const url = new URL(value.trim(), window.location.href);
-    return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
+    const own = backendOrigin();
+    const url = new URL(value.trim(), own === undefined ? undefined : `${own}/`);
+    return url.protocol === "https:" || url.origin === own ? url.href : undefined;
   } catch {
     return undefined;
   }

@@ -20,6 +20,7 @@ import { NotFound } from "../../components/not_found";
 import { OverlaySheet } from "../../components/overlay_sheet";
 import { recordOpenNow, recordText as text } from "../../components/partner_fields";
 import { RefreshScroll } from "../../components/refresh_scroll";
+import { VirtualRows } from "../../components/virtual_rows";
 import { failureText } from "../../components/show_answer_message";
 import { listBookmarkShimmer, useScreenSize } from "../../components/skeletons";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
@@ -150,15 +151,27 @@ function ItemSheet({
   );
 }
 
+/** The space between two cards. */
+const CARD_GAP = 10;
+
+/**
+ * A tab's list of cards, each a quarter of the screen's width high: only the cards in view are
+ * drawn, so a long list opens at once.
+ */
 function ListPage({
   kind,
   onRefresh,
-  children,
+  rows,
+  card,
 }: {
   kind: "initial" | "loading" | "loaded" | "error";
   onRefresh: () => void;
-  children: ReactNode;
+  rows: readonly Row[];
+  card: (row: Row, index: number) => ReactNode;
 }) {
+  const screen = useScreenSize();
+  const rowHeight = screen.width / 4 + CARD_GAP;
+  const [view, setView] = useState({ top: 0, height: screen.height });
   const body = () => {
     if (kind === "initial") return null;
     if (kind === "loading") return listBookmarkShimmer();
@@ -174,11 +187,30 @@ function ListPage({
         />
       );
     }
-    return <div className="bookmark-screen__list">{children}</div>;
+    return (
+      <VirtualRows
+        count={rows.length}
+        rowTop={(index) => index * rowHeight}
+        scrollTop={view.top - CARD_GAP}
+        viewport={view.height}
+        row={(index, place) => {
+          const row = rows[index];
+          return row === undefined ? null : (
+            <div key={index} style={place}>
+              {card(row, index)}
+            </div>
+          );
+        }}
+      />
+    );
   };
   return (
-    <RefreshScroll onRefresh={onRefresh} testId="bookmark_screen.scroll">
-      <div style={{ margin: 10 }}>{body()}</div>
+    <RefreshScroll
+      onRefresh={onRefresh}
+      onScroll={(el) => setView({ top: el.scrollTop, height: el.clientHeight })}
+      testId="bookmark_screen.scroll"
+    >
+      <div style={{ margin: CARD_GAP }}>{body()}</div>
     </RefreshScroll>
   );
 }
@@ -235,8 +267,11 @@ export function BookmarkedPartnersScreen() {
   const rows = state.kind === "loaded" ? listOf(state.data, "bookmarks") : [];
   return (
     <>
-      <ListPage kind={state.kind} onRefresh={reload}>
-        {rows.map((row, i) => {
+      <ListPage
+        kind={state.kind}
+        onRefresh={reload}
+        rows={rows}
+        card={(row, i) => {
           const open = recordOpenNow(row);
           const opens = text(row, "jam_buka");
           const closes = text(row, "jam_tutup");
@@ -266,8 +301,8 @@ export function BookmarkedPartnersScreen() {
               <span className="bookmark-screen__line">{text(row, "address") ?? ""}</span>
             </Card>
           );
-        })}
-      </ListPage>
+        }}
+      />
       <ItemSheet
         open={deletion.sheetId !== null}
         onClose={() => deletion.setSheetId(null)}
@@ -326,8 +361,11 @@ export function FavoritesScreen() {
 
   return (
     <>
-      <ListPage kind={state.kind} onRefresh={reload}>
-        {rows.map((row, i) => (
+      <ListPage
+        kind={state.kind}
+        onRefresh={reload}
+        rows={rows}
+        card={(row, i) => (
           <Card
             key={`${text(row, "id") ?? ""}-${i}`}
             picture={text(row, "img_data") ?? ""}
@@ -338,11 +376,11 @@ export function FavoritesScreen() {
             <span className="bookmark-screen__title" style={{ ...boldText, fontSize: 16 }}>
               {text(row, "nama") ?? ""}
             </span>
-            <span>{moneyFormat(text(row, "harga"))}</span>
+            <span className="bookmark-screen__line">{moneyFormat(text(row, "harga"))}</span>
             <span className="bookmark-screen__line">{text(row, "pName") ?? ""}</span>
           </Card>
-        ))}
-      </ListPage>
+        )}
+      />
       <ItemSheet
         open={deletion.sheetId !== null}
         onClose={() => deletion.setSheetId(null)}

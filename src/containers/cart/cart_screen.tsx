@@ -89,6 +89,7 @@ import {
 import { RedeemCheap } from "./redeem_cheap";
 import { pickIsSendable, stalePicks } from "./redeem_cheap_rules";
 import { ewalletArgument, pushScreen } from "./screen_links";
+import { webAddress } from "../../helpers/web_address";
 import "./cart_screen.css";
 
 const brand = toCss(kaveoBlue);
@@ -147,7 +148,7 @@ function CartLineRow({
 }) {
   const press = useLongPress(onDelete, onEdit);
   const [failed, setFailed] = useState(false);
-  const image = view.image ?? "";
+  const picture = webAddress(view.image);
   return (
     <div
       role="button"
@@ -159,10 +160,10 @@ function CartLineRow({
         if (event.key === "Enter") onEdit();
       }}
     >
-      {image === "" || failed ? (
+      {picture === undefined || failed ? (
         <IonIcon icon={imageOutline} className="cart-line__image cart-line__image--none" />
       ) : (
-        <img className="cart-line__image" src={image} alt="" onError={() => setFailed(true)} />
+        <img className="cart-line__image" src={picture} alt="" onError={() => setFailed(true)} />
       )}
       <div className="cart-line__body">
         <div className="cart-line__title">

@@ -11,6 +11,7 @@ import { textOf } from "./cart_bill";
 import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
+import { webAddress } from "../../helpers/web_address";
 import type { ProgramsData, RecommendedMenu } from "../../models/programs_model";
 import { cssColor, grey, kaveoBlue, plainGrey, toCss } from "../../values/colors";
 import {
@@ -42,7 +43,7 @@ const greyed = cssColor(plainGrey);
 function MenuCard({ menu, count, onTap }: { menu: RecommendedMenu; count: number; onTap: () => void }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const image = emptyCheck(menu.thumbnail) ? menu.imgData : menu.thumbnail;
+  const image = webAddress(emptyCheck(menu.thumbnail) ? menu.imgData : menu.thumbnail);
   const label = count > 0 && (
     <span style={{ color: brand, fontWeight: 700 }} data-testid="redeem.count">
       {count} X
@@ -56,7 +57,7 @@ function MenuCard({ menu, count, onTap }: { menu: RecommendedMenu; count: number
       onClick={onTap}
       style={{ display: "flex", gap: 10, padding: 10, width: "100%", textAlign: "start" }}
     >
-      {emptyCheck(image) || failed ? (
+      {image === undefined || failed ? (
         <IonIcon icon={imageOutline} style={{ width: 65, height: 65, color: greyed }} />
       ) : (
         <span style={{ position: "relative", width: 65, height: 65, flex: "none" }}>

@@ -1,18 +1,11 @@
-import { parseDateTime, toDouble } from "../../components/formatter";
+import { parseDateTime, readAmount } from "../../components/formatter";
 import { totalCounter } from "../../components/function";
 import { roundHalfAwayFromZero } from "../../helpers/rounding";
 import type { Order, ShipmentStatus } from "../../models/delivery_shipper_model";
 import type { Transaction } from "../../models/transaction_history_model";
 
 /** An amount as a number; nothing, "" and text that is not a number read as 0. */
-export function amount(value: unknown): number {
-  try {
-    const n = toDouble(value);
-    return Number.isFinite(n) ? n : 0;
-  } catch {
-    return 0;
-  }
-}
+export const amount = readAmount;
 
 /** The amounts of an order's bill, each read safely as a number. */
 export type OrderAmounts = {

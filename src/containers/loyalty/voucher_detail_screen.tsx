@@ -111,9 +111,11 @@ export function VoucherDetailScreen({
           <SmallPicture src={data.img} size={width / 2} />
         </div>
         <div style={{ ...boxCard, margin: 10, padding: 10 }}>
-          <div style={{ display: "flex", justifyContent: "space-between", fontSize: 18 }}>
-            <b data-testid="voucher_detail.title">{textOf(data.title) ?? ""}</b>
-            <span>{textOf(data.code) ?? ""}</span>
+          <div style={{ display: "flex", justifyContent: "space-between", gap: 10, fontSize: 18 }}>
+            <b data-testid="voucher_detail.title" style={{ minWidth: 0 }}>
+              {textOf(data.title) ?? ""}
+            </b>
+            <span style={{ minWidth: 0 }}>{textOf(data.code) ?? ""}</span>
           </div>
           <div>{textOf(data.description) ?? ""}</div>
         </div>
@@ -150,6 +152,7 @@ export function VoucherDetailScreen({
             text={S.voucherCancel}
             color={materialRed}
             testId="voucher_detail.cancel"
+            width={Number.POSITIVE_INFINITY}
             onPressed={() => {
               box.write(CartKeys.activeVoucher, null);
               redraw((n) => n + 1);
@@ -160,10 +163,16 @@ export function VoucherDetailScreen({
           <RegularButton
             text={S.voucherRedeem}
             testId="voucher_detail.redeem"
+            width={Number.POSITIVE_INFINITY}
             onPressed={affordable(data.point, point ?? 0) ? () => setSheet(true) : undefined}
           />
         ) : (
-          <RegularButton text={S.voucherUse} testId="voucher_detail.use" onPressed={use} />
+          <RegularButton
+            text={S.voucherUse}
+            testId="voucher_detail.use"
+            width={Number.POSITIVE_INFINITY}
+            onPressed={use}
+          />
         )}
       </IonFooter>
       <BottomSheet isOpen={sheet} onClosed={() => setSheet(false)} testId="redeem_sheet">

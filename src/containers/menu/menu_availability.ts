@@ -1,4 +1,4 @@
-import { moneyFormatWithoutRP } from "../../components/formatter";
+import { isReadableAmount, moneyFormatWithoutRP } from "../../components/formatter";
 import { StorageHelper } from "../../helpers/storage_helper";
 import type { DataMenu } from "../../models/menu_model";
 
@@ -26,11 +26,7 @@ export function partnerAllowsOverrideStock(): boolean {
 
 /** A price without prefix ("25.000"); a price that is no number shows as "-". */
 export function priceText(value: string | undefined): string {
-  try {
-    return moneyFormatWithoutRP(value);
-  } catch {
-    return "-";
-  }
+  return isReadableAmount(value) ? moneyFormatWithoutRP(value) : "-";
 }
 
 /** Whether a menu has a discounted price: anything but "0" that reads as a number. */

@@ -59,6 +59,7 @@ describe("MenuCard prices and label", () => {
     ["no discount", { harga: "25000", harga_diskon: "0" }, null, "25.000"],
     ["a discount", { harga: "25000", harga_diskon: "20000" }, "25.000", "20.000 "],
     ["a price that is no number", { harga: "gratis", harga_diskon: "0" }, null, "-"],
+    ["a price that is no finite number", { harga: "Infinity", harga_diskon: "0" }, null, "-"],
   ])("%s", (_case, fields, struck, price) => {
     draw(menu(fields));
     expect(screen.queryByTestId("menu_card.normal_price")?.textContent ?? null).toBe(struck);
@@ -74,8 +75,12 @@ describe("MenuCard prices and label", () => {
   });
 
   it.each([
-    ["a thumbnail first", { thumbnail: "/t.png", img_data: "/i.png" }, "/t.png"],
-    ["the picture without a thumbnail", { thumbnail: "", img_data: "/i.png" }, "/i.png"],
+    ["a thumbnail first", { thumbnail: "/t.png", img_data: "/i.png" }, `${window.location.origin}/t.png`],
+    [
+      "the picture without a thumbnail",
+      { thumbnail: "", img_data: "/i.png" },
+      `${window.location.origin}/i.png`,
+    ],
     ["no picture at all", { thumbnail: null, img_data: "" }, null],
   ])("%s", (_case, fields, src) => {
     const { card } = draw(menu(fields));

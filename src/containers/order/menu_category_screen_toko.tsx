@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { iconBox } from "../../components/function";
 import { NotFound } from "../../components/not_found";
 import { RefreshScroll } from "../../components/refresh_scroll";
+import { VirtualRows } from "../../components/virtual_rows";
 import { listMenuShimmer } from "../../components/skeletons";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
@@ -19,7 +20,7 @@ import { openMenuDetail } from "../menu/menu_routes";
 import { useFirstLoad } from "../menu/use_first_load";
 import { useOpenCart } from "../menu/open_cart";
 import breakfast from "../../assets/breakfast.svg";
-import { categoryQuery, emptyShopPage, type ShopPage, visibleRows, withPage } from "./shop_page_rules";
+import { categoryQuery, emptyShopPage, type ShopPage, withPage } from "./shop_page_rules";
 import { DataMenu } from "../../models/menu_model";
 import { MenuCard } from "../menu/menu_card";
 
@@ -131,12 +132,6 @@ export function MenuCategoryScreenToko({
   };
 
   const rows = page.menus;
-  const { first, last } = visibleRows(
-    Math.max(0, view.top - topRoom),
-    view.height,
-    shopRowHeight,
-    rows.length,
-  );
   const current = storedSort();
 
   let body;
@@ -169,24 +164,19 @@ export function MenuCategoryScreenToko({
           setView({ top: el.scrollTop, height: el.clientHeight });
         }}
       >
-        <div style={{ position: "relative", height: topRoom + rows.length * shopRowHeight + 70 }}>
-          {rows.slice(first, last).map((menu, i) => {
-            const index = first + i;
+        <VirtualRows
+          count={rows.length}
+          rowTop={(index) => index * shopRowHeight}
+          scrollTop={view.top - topRoom}
+          viewport={view.height}
+          offset={topRoom}
+          bottomRoom={70}
+          row={(index, place) => {
+            const menu = rows[index] ?? {};
             const id = textOf(menu.id);
             const count = cart.countOf(id);
             return (
-              <div
-                key={id}
-                data-testid="shop_page.row"
-                style={{
-                  position: "absolute",
-                  top: topRoom + index * shopRowHeight,
-                  left: 0,
-                  right: 0,
-                  height: shopRowHeight,
-                  overflow: "hidden",
-                }}
-              >
+              <div key={id} data-testid="shop_page.row" style={place}>
                 <MenuCard
                   data={DataMenu.fromJson(menu)}
                   inCart={count > 0}
@@ -196,8 +186,8 @@ export function MenuCategoryScreenToko({
                 />
               </div>
             );
-          })}
-        </div>
+          }}
+        />
       </RefreshScroll>
     );
 

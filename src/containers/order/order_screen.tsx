@@ -7,7 +7,7 @@ import {
   notificationsOutline,
   search,
 } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { appNavigator } from "../../app/navigator";
 import { routeArgsOf } from "../../app/routes";
@@ -37,7 +37,7 @@ import { PartnerProvider } from "../../services/partner_provider";
 import { type FailureKind, observe } from "../../services/provider_base";
 import { CartFab } from "../menu/cart_fab";
 import { useCallWaiter } from "./call_waiter";
-import { MenuCategoryScreenNew } from "./menu_category_screen_new";
+import { MenuCategoryScreenNew, menuLayout } from "./menu_category_screen_new";
 import { useTabsFollowingScroll } from "./tabs_following_scroll";
 import "./order_screen.css";
 
@@ -107,8 +107,34 @@ export function OrderScreen(props: OrderScreenProps) {
   const [bookmarkBusy, setBookmarkBusy] = useState(false);
   const alive = useRef(true);
   const waiter = useCallWaiter(partnerId, tableCode ?? "");
+  const groups = useMemo(
+    () => categories.map((group) => ({ category: group.category ?? "", data: group.data ?? [] })),
+    [categories],
+  );
+  const layout = useMemo(() => menuLayout(groups), [groups]);
+  const menuBody = useRef<HTMLDivElement | null>(null);
+  // The list draws only the rows in view, so the tabs take the categories' places from its layout.
+  const blockTops = useCallback(
+    (scroller: HTMLDivElement) => {
+      const body = menuBody.current;
+      if (body === null) return [];
+      const bodyTop =
+        body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      return layout.blockTops.map((top) => bodyTop + top);
+    },
+    [layout],
+  );
   const { selected, highlighted, onScroll, scrollToIndex, setScrollArea, setTabRow } = useTabsFollowingScroll(
     categories.length,
+    blockTops,
+  );
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const onScrollArea = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScrollArea(element);
+      setScroller(element);
+    },
+    [setScrollArea],
   );
 
   const partner = partnerLoad?.model?.partners?.[0];
@@ -248,17 +274,15 @@ export function OrderScreen(props: OrderScreenProps) {
     if (categories.length === 0) {
       return <NotFound title="Oops..." image={emptyMap} size={150} fullScreen testId="order_screen.empty" />;
     }
-    return categories.map((group, index) => (
-      <section
-        key={`${group.category ?? ""}-${index}`}
-        data-block={index}
-        className={`order-screen__block${highlighted === index ? " order-screen__block--highlighted" : ""}`}
-        data-testid={`order_screen.block.${index}`}
-      >
-        <h2 className="order-screen__heading">{group.category ?? ""}</h2>
-        <MenuCategoryScreenNew data={group.data ?? []} canOrder={canOrder} />
-      </section>
-    ));
+    return (
+      <MenuCategoryScreenNew
+        groups={groups}
+        layout={layout}
+        scroller={scroller}
+        highlighted={highlighted}
+        canOrder={canOrder}
+      />
+    );
   };
 
   return (
@@ -322,7 +346,7 @@ export function OrderScreen(props: OrderScreenProps) {
             void getCategory();
           }}
           onScroll={onScroll}
-          scrollRef={setScrollArea}
+          scrollRef={onScrollArea}
           testId="order_screen.scroll"
           style={{ height: "auto", flex: "1 1 auto", minHeight: 0 }}
         >
@@ -350,7 +374,9 @@ export function OrderScreen(props: OrderScreenProps) {
               </div>
             )}
           </div>
-          <div className="order-screen__body">{body()}</div>
+          <div className="order-screen__body" ref={menuBody}>
+            {body()}
+          </div>
         </RefreshScroll>
         <CartFab />
       </div>

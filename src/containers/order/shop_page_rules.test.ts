@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { categoryQuery, emptyShopPage, visibleRows, withPage } from "./shop_page_rules";
+import { categoryQuery, emptyShopPage, withPage } from "./shop_page_rules";
 
 const menu = (id: string, price = "1000") => ({ id, harga: price });
 
@@ -34,11 +34,5 @@ describe("shop tab paging", () => {
     const listed = withPage(emptyShopPage, 0, [menu("1")], true);
     expect(withPage(listed, 20, undefined, false)).toBe(listed);
     expect(withPage(listed, 0, undefined, true).menus).toEqual([]);
-  });
-
-  it("a window shows the rows on screen and a few either side", () => {
-    expect(visibleRows(0, 500, 100, 2000)).toEqual({ first: 0, last: 11 });
-    expect(visibleRows(100_000, 500, 100, 2000)).toEqual({ first: 994, last: 1011 });
-    expect(visibleRows(199_600, 500, 100, 2000)).toEqual({ first: 1990, last: 2000 });
   });
 });

@@ -44,16 +44,3 @@ export function withPage(
   }
   return { menus: added.length === 0 ? base : [...base, ...added], offset, ended: page.length === 0 };
 }
-
-/** The rows that a window onto a list of fixed-height rows shows, with some rows either side. */
-export function visibleRows(
-  scrollTop: number,
-  viewport: number,
-  rowHeight: number,
-  count: number,
-  overscan = 6,
-): { first: number; last: number } {
-  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - overscan);
-  const last = Math.min(count, Math.ceil((scrollTop + viewport) / rowHeight) + overscan);
-  return { first, last };
-}

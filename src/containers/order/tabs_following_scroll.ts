@@ -26,13 +26,22 @@ function blocksOf(scroller: HTMLElement): HTMLElement[] {
   return Array.from(scroller.querySelectorAll<HTMLElement>("[data-block]"));
 }
 
+/** The distance of a drawn element from the top of the scrolled content. */
+function topOf(element: HTMLElement, scroller: HTMLDivElement): number {
+  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
 /**
  * Couples a tab bar with a list of blocks: the selected tab follows the scroll, a tab tap
  * scrolls its block to the top (the first one scrolls the whole page back to the top) and tints
- * it for a moment. Positions are measured from the drawn blocks (the elements marked with
- * "data-block"), whatever their heights.
+ * it for a moment. Positions come from `blockTops` (each block's distance from the top of the
+ * scrolled content) when given, for a list that draws only the rows in view; otherwise they are
+ * measured from the drawn blocks (the elements marked with "data-block"), whatever their heights.
  */
-export function useTabsFollowingScroll(count: number) {
+export function useTabsFollowingScroll(
+  count: number,
+  blockTops?: (scroller: HTMLDivElement) => readonly number[],
+) {
   const [selected, setSelected] = useState(0);
   const [highlighted, setHighlighted] = useState<number | null>(null);
   const area = useRef<HTMLDivElement | null>(null);
@@ -65,33 +74,46 @@ export function useTabsFollowingScroll(count: number) {
     if (typeof row.scrollTo === "function") row.scrollTo({ left, behavior: "smooth" });
   }, [selected]);
 
-  const topOf = (element: HTMLElement, scroller: HTMLDivElement): number =>
-    element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  const givenTops = useRef(blockTops);
+  useEffect(() => {
+    givenTops.current = blockTops;
+  });
+  const topsIn = useCallback(
+    (scroller: HTMLDivElement): readonly number[] =>
+      givenTops.current?.(scroller) ?? blocksOf(scroller).map((block) => topOf(block, scroller)),
+    [],
+  );
 
-  const onScroll = useCallback((scroller: HTMLDivElement) => {
-    if (tapping.current !== undefined) return;
-    const tops = blocksOf(scroller).map((block) => topOf(block, scroller));
-    if (tops.length === 0) return;
-    const next = tabAt(tops, scroller.scrollTop + TAB_BAR_HEIGHT + 1);
-    setSelected((current) => (current === next ? current : next));
-  }, []);
+  const onScroll = useCallback(
+    (scroller: HTMLDivElement) => {
+      if (tapping.current !== undefined) return;
+      const tops = topsIn(scroller);
+      if (tops.length === 0) return;
+      const next = tabAt(tops, scroller.scrollTop + TAB_BAR_HEIGHT + 1);
+      setSelected((current) => (current === next ? current : next));
+    },
+    [topsIn],
+  );
 
-  const scrollToIndex = useCallback((index: number) => {
-    setSelected(index);
-    const scroller = area.current;
-    const block = scroller === null ? undefined : blocksOf(scroller)[index];
-    clearTimeout(highlight.current);
-    setHighlighted(index);
-    highlight.current = setTimeout(() => setHighlighted(null), HIGHLIGHT_MS);
-    if (scroller === null || block === undefined) return;
-    clearTimeout(tapping.current);
-    tapping.current = setTimeout(() => {
-      tapping.current = undefined;
-    }, TAP_SCROLL_MS);
-    const top = index === 0 ? 0 : topOf(block, scroller) - TAB_BAR_HEIGHT;
-    if (typeof scroller.scrollTo === "function") scroller.scrollTo({ top, behavior: "smooth" });
-    else scroller.scrollTop = top;
-  }, []);
+  const scrollToIndex = useCallback(
+    (index: number) => {
+      setSelected(index);
+      const scroller = area.current;
+      const blockTop = scroller === null ? undefined : topsIn(scroller)[index];
+      clearTimeout(highlight.current);
+      setHighlighted(index);
+      highlight.current = setTimeout(() => setHighlighted(null), HIGHLIGHT_MS);
+      if (scroller === null || blockTop === undefined) return;
+      clearTimeout(tapping.current);
+      tapping.current = setTimeout(() => {
+        tapping.current = undefined;
+      }, TAP_SCROLL_MS);
+      const top = index === 0 ? 0 : blockTop - TAB_BAR_HEIGHT;
+      if (typeof scroller.scrollTo === "function") scroller.scrollTo({ top, behavior: "smooth" });
+      else scroller.scrollTop = top;
+    },
+    [topsIn],
+  );
 
   const setScrollArea = useCallback((element: HTMLDivElement | null) => {
     area.current = element;

@@ -4,7 +4,7 @@ import { LoadingOverlayHost } from "../../components/loading_overlay";
 import { SnackbarHost } from "../../components/snackbar_kaveo";
 import { DynamicLinkHelper } from "../../helpers/dynamic_link_helper";
 import { signedInScreen } from "../../test/signed_in_screen";
-import { QRScanner, RESUME_DELAY_MS } from "./qr_scanner";
+import { QRScanner, REFUSED_REPEAT_MS, RESUME_DELAY_MS } from "./qr_scanner";
 
 const { sb, router } = signedInScreen();
 
@@ -121,6 +121,34 @@ describe("QRScanner", () => {
     expect(camera().state.running).toBe(true);
     expect(router().opened).toEqual([]);
     expect(screen.queryByTestId("loading_overlay")).toBeNull();
+  });
+
+  it("drops a refused code held in front of the camera until its wait is over; another code is read at once", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const start = Date.now();
+    await openScanner();
+    const code = (table: string) => `https://kaveo.id/?partnerID=501&tableID=${table}`;
+    act(() => void camera().scan(code("T99")));
+    await snackbar("Kode meja tidak valid");
+    // A code that is dealt with pauses the camera at once; a dropped one leaves it reading.
+    for (const wait of [0, REFUSED_REPEAT_MS - 1]) {
+      vi.setSystemTime(Date.now() + wait);
+      act(() => void camera().scan(code("T99")));
+      expect(camera().state.running).toBe(true);
+    }
+    expect(verifyRequests()).toHaveLength(1);
+    vi.setSystemTime(start + 2 * REFUSED_REPEAT_MS + 1);
+    act(() => void camera().scan(code("T99")));
+    expect(camera().state.running).toBe(false);
+    await snackbar("Kode meja tidak valid");
+    act(() => void camera().scan(code("T98")));
+    expect(camera().state.running).toBe(false);
+    await snackbar("Kode meja tidak valid");
+    expect(verifyRequests().map((fields) => fields?.find(([key]) => key === "tableCode")?.[1])).toEqual([
+      "T99",
+      "T99",
+      "T98",
+    ]);
   });
 
   it("torch and camera switch act on the open camera; leaving gives the camera back", async () => {

@@ -19,6 +19,13 @@ export const SCANNER_TITLE = "Scan QR";
 export const RESUME_DELAY_MS = 1000;
 
 /**
+ * How long the camera ignores a code that was just refused (or could not be verified), in
+ * milliseconds from the answer: one verification per 2 s at most while it is held in front of
+ * the camera. A different code is read at once.
+ */
+export const REFUSED_REPEAT_MS = 2000;
+
+/**
  * Whether the element is on screen: in a page that is showing (a page beneath a pushed one is
  * hidden) while the app is in the foreground.
  */
@@ -42,8 +49,11 @@ function useOnScreen(element: HTMLElement | null): boolean {
   return intersecting && foreground;
 }
 
-/** What a scanner does after a code: read again at once, read again a second later, or stop. */
-export type ScanOutcome = "resume" | "later" | "done";
+/**
+ * What a scanner does after a code: read again at once, read again a second later, read again
+ * at once but let the same code through only after `REFUSED_REPEAT_MS`, or stop.
+ */
+export type ScanOutcome = "resume" | "later" | "refused" | "done";
 
 /** Handles the table code the camera read: the backend confirms the table, which opens its order screen. */
 async function readTable(text: string): Promise<ScanOutcome> {
@@ -57,7 +67,7 @@ async function readTable(text: string): Promise<ScanOutcome> {
   try {
     // An opened order screen hides the scanner, which gives the camera back; coming back to the
     // scanner opens it again.
-    return (await verifyTable(reading.partnerId, reading.tableCode)) ? "done" : "resume";
+    return (await verifyTable(reading.partnerId, reading.tableCode)) ? "done" : "refused";
   } catch (error: unknown) {
     logger.warn(
       "scanner",
@@ -97,6 +107,8 @@ export function CameraScanner({
   // dropped, so one code is dealt with at most once.
   const handling = useRef(false);
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The last refused code and when its answer came: the same code is dropped until the wait is over.
+  const refused = useRef<{ text: string; at: number } | null>(null);
   const latestHandle = useRef(handle);
   useEffect(() => {
     latestHandle.current = handle;
@@ -116,10 +128,14 @@ export function CameraScanner({
   const onCode = useCallback(
     (text: string) => {
       if (handling.current) return;
+      const last = refused.current;
+      if (last !== null && last.text === text && Date.now() - last.at < REFUSED_REPEAT_MS) return;
       handling.current = true;
+      refused.current = null;
       viewRef.current?.pause();
       void latestHandle.current(text).then((outcome) => {
-        if (outcome === "resume") resume();
+        if (outcome === "refused") refused.current = { text, at: Date.now() };
+        if (outcome === "resume" || outcome === "refused") resume();
         else if (outcome === "later") resumeLater();
       });
     },

@@ -5,6 +5,15 @@ import { SmallPicture } from "../../review/components/review_parts";
 import { dateText } from "../../history/components/item_card";
 import { textOf, type VoucherRecord } from "../voucher_rules";
 
+/** At most three lines of a title; the rest is cut off. */
+const clamped = {
+  fontWeight: 700,
+  display: "-webkit-box",
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+} as const;
+
 /** A voucher or membership card: the picture, a title, a second line and a value at the right. */
 export function RewardCard({
   picture,
@@ -43,7 +52,7 @@ export function RewardCard({
     >
       <SmallPicture src={picture} size={70} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700 }}>{title}</div>
+        <div style={clamped}>{title}</div>
         <div style={{ height: 5 }} />
         <div style={{ fontSize: 12 }}>{subtitle}</div>
       </div>
