@@ -246,62 +246,206 @@ function eagerStartChunk(): Plugin {
   };
 }
 
-/** The placeholder that the chunk list below stands in for until the bundle is written. */
-const LAZY_CHUNKS_PLACEHOLDER = "__kv_lazy_chunks__";
+/** The placeholder that the prefetch plan stands in for until the bundle is written. */
+const PREFETCH_PLAN_PLACEHOLDER = "__kv_prefetch_plan__";
+
+/** Where the build reads what each screen is and what each home page is (see prefetchPlan). */
+const ROUTE_TABLE = "src/app/routes.ts";
+const HOME_PAGES = "src/app/home_pages.tsx";
 
 /**
- * "virtual:lazy-chunks": the addresses of every script and stylesheet of the build that the start
- * page does not load, so that the app can have the browser fetch them ahead (without running
- * them) while the splash shows. The list is written into the start chunk once the bundle is known;
- * the development server has no chunks and gets an empty list.
+ * "virtual:prefetch-plan": what each screen can open with one tap, and which scripts and
+ * stylesheets each of those needs beyond the start page, so that the app fetches exactly those
+ * ahead (without running them) once a screen is shown. The plan is a chunk of its own, loaded
+ * after the first screen is drawn; the development server has no chunks and gets an empty plan.
+ *
+ * A node is a screen of the route table, a page of the home frame or any other module loaded on
+ * demand. What a node can open is read from its module and the app modules it imports (the route
+ * table itself and packages left out): every screen named there in quotes ("LoginScreen", or a
+ * named route such as "/setting"), and every module it loads on demand (an alert, a page).
  */
-export function lazyChunkList(): Plugin {
-  const id = "virtual:lazy-chunks";
+export function prefetchPlan(): Plugin {
+  const id = "virtual:prefetch-plan";
   const resolved = `\0${id}`;
   let base = "/";
   let building = false;
+  let rootDir = process.cwd();
   return {
-    name: "lazy-chunk-list",
+    name: "prefetch-plan",
     configResolved(config) {
       base = config.base;
       building = config.command === "build";
+      rootDir = config.root;
     },
     resolveId: (source) => (source === id ? resolved : null),
     load: (source) =>
       source === resolved
-        ? `export default ${building ? JSON.stringify([LAZY_CHUNKS_PLACEHOLDER]) : "[]"};`
+        ? `export default ${
+            building
+              ? JSON.stringify(PREFETCH_PLAN_PLACEHOLDER)
+              : JSON.stringify({ files: [], nodes: [], keys: {} } satisfies PrefetchPlanShape)
+          };`
         : null,
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
+      const norm = (path: string) => path.replaceAll("\\", "/");
+      const routeTable = norm(join(rootDir, ROUTE_TABLE));
+      const homePages = norm(join(rootDir, HOME_PAGES));
       const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+
+      // The start page: the entry chunk, what it imports and their stylesheets.
       const start = new Set<string>();
       const visit = (fileName: string) => {
         if (start.has(fileName)) return;
         start.add(fileName);
         const chunk = bundle[fileName];
-        if (chunk?.type === "chunk") for (const imported of chunk.imports) visit(imported);
+        if (chunk?.type === "chunk") {
+          for (const css of chunk.viteMetadata?.importedCss ?? []) start.add(css);
+          for (const imported of chunk.imports) visit(imported);
+        }
       };
       for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
-      const startCss = new Set(
-        [...start].flatMap((fileName) => {
+
+      const chunkOf = new Map<string, string>();
+      for (const chunk of chunks)
+        for (const moduleId of chunk.moduleIds) chunkOf.set(norm(moduleId), chunk.fileName);
+
+      const files: string[] = [];
+      const fileIndex = new Map<string, number>();
+      const indexOf = (fileName: string) => {
+        let index = fileIndex.get(fileName);
+        if (index === undefined) {
+          index = files.length;
+          files.push(`${base}${fileName}`);
+          fileIndex.set(fileName, index);
+        }
+        return index;
+      };
+      /** The files past the start page that a module needs: its chunk, what that imports, styles. */
+      const filesOf = (moduleId: string): number[] => {
+        const found = new Set<string>();
+        const walk = (fileName: string) => {
+          if (found.has(fileName) || start.has(fileName)) return;
+          found.add(fileName);
           const chunk = bundle[fileName];
-          return chunk?.type === "chunk" ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-        }),
-      );
-      const lazy = Object.values(bundle)
-        .map((file) => file.fileName)
-        .filter((fileName) => /\.(js|css)$/.test(fileName) && !start.has(fileName) && !startCss.has(fileName))
-        .sort()
-        .map((fileName) => `${base}${fileName}`);
-      const placeholder = new RegExp(`\\[\\s*(["'\`])${LAZY_CHUNKS_PLACEHOLDER}\\1\\s*\\]`);
+          if (chunk?.type !== "chunk") return;
+          for (const css of chunk.viteMetadata?.importedCss ?? []) if (!start.has(css)) found.add(css);
+          for (const imported of chunk.imports) walk(imported);
+        };
+        const own = chunkOf.get(moduleId);
+        if (own !== undefined) walk(own);
+        return [...found].sort().map(indexOf);
+      };
+
+      // Which module each screen of the route table loads (a row runs from its name to the next
+      // row's), and each home page, in order.
+      const importsIn = async (text: string, file: string): Promise<string[]> => {
+        const found: string[] = [];
+        for (const m of text.matchAll(/import\(\s*"([^"]+)"\s*\)/g)) {
+          const target = await this.resolve(m[1] ?? "", file);
+          if (target === null) this.error(`prefetch-plan: cannot resolve ${m[1]} in ${file}`);
+          found.push(norm(target.id));
+        }
+        return found;
+      };
+      const table = readFileSync(routeTable, "utf8");
+      const starts = [...table.matchAll(/^ {2}(\w+): \{/gm)];
+      const rows: [string, string][] = [];
+      for (const [i, m] of starts.entries()) {
+        const [first] = await importsIn(
+          table.slice(m.index, starts[i + 1]?.index ?? table.length),
+          routeTable,
+        );
+        if (first !== undefined) rows.push([m[1] ?? "", first]);
+      }
+      const pages = await importsIn(readFileSync(homePages, "utf8"), homePages);
+      if (!rows.some(([name]) => name === "OnboardingScreen") || pages.length === 0)
+        this.error("prefetch-plan: the route table or the home pages were not read");
+      const screenModule = new Map(rows);
+      const pathOf = new Map<string, string>();
+      for (const m of table.matchAll(/^ {2}(\w+): \{\s*path: "([^"]+)"/gm))
+        pathOf.set(m[2] ?? "", m[1] ?? "");
+      pathOf.delete("/");
+      // The splash is never opened by a tap; its main screen is loaded at start.
+      screenModule.delete("SplashScreen");
+
+      /** What a module can open: screens named in it or its app imports, and modules it loads on demand. */
+      const opensFrom = (moduleId: string): Set<string> => {
+        const opens = new Set<string>();
+        const seen = new Set<string>();
+        const queue = [moduleId];
+        while (queue.length > 0) {
+          const current = queue.pop() as string;
+          if (seen.has(current)) continue;
+          seen.add(current);
+          const info = this.getModuleInfo(current);
+          if (info === null) continue;
+          for (const target of info.dynamicallyImportedIds)
+            if (!target.startsWith("\0")) opens.add(norm(target));
+          for (const m of (info.code ?? "").matchAll(/(["'`])(\/?[A-Za-z][\w-]*)\1/g)) {
+            const word = m[2] ?? "";
+            const screen = screenModule.get(word) ?? screenModule.get(pathOf.get(word) ?? "");
+            if (screen !== undefined) opens.add(screen);
+          }
+          for (const imported of info.importedIds) {
+            const next = norm(imported);
+            if (next === routeTable || next.includes("/node_modules/") || next.startsWith("\0")) continue;
+            queue.push(next);
+          }
+        }
+        opens.delete(moduleId);
+        return opens;
+      };
+
+      const nodeIndex = new Map<string, number>();
+      const order: string[] = [];
+      const add = (moduleId: string) => {
+        if (nodeIndex.has(moduleId)) return;
+        nodeIndex.set(moduleId, order.length);
+        order.push(moduleId);
+      };
+      for (const moduleId of [...screenModule.values(), ...pages]) add(moduleId);
+      const opened = new Map<string, Set<string>>();
+      for (let i = 0; i < order.length; i++) {
+        const moduleId = order[i] as string;
+        const opens = opensFrom(moduleId);
+        opened.set(moduleId, opens);
+        for (const target of opens) add(target);
+      }
+      const plan: PrefetchPlanShape = {
+        files,
+        nodes: order.map((moduleId) => ({
+          files: filesOf(moduleId),
+          next: [...(opened.get(moduleId) ?? [])].map((target) => nodeIndex.get(target) as number),
+        })),
+        keys: Object.fromEntries(
+          [
+            ...[...screenModule].map(([name, moduleId]): [string, string] => [name, moduleId]),
+            ...pages.map((moduleId, index): [string, string] => [`${HOME_PAGE_KEY}${index}`, moduleId]),
+          ].map(([key, moduleId]): [string, number] => [key, nodeIndex.get(moduleId) as number]),
+        ),
+      };
+      const placeholder = new RegExp(`(["'\`])${PREFETCH_PLAN_PLACEHOLDER}\\1`);
       for (const chunk of chunks) {
-        if (!chunk.code.includes(LAZY_CHUNKS_PLACEHOLDER)) continue;
-        chunk.code = chunk.code.replace(placeholder, JSON.stringify(lazy));
-        if (chunk.code.includes(LAZY_CHUNKS_PLACEHOLDER))
-          this.error("lazy-chunk-list: placeholder left in the bundle");
+        if (!chunk.code.includes(PREFETCH_PLAN_PLACEHOLDER)) continue;
+        if (start.has(chunk.fileName))
+          this.error("prefetch-plan: the plan must not be part of the start page");
+        chunk.code = chunk.code.replace(placeholder, JSON.stringify(plan));
+        if (chunk.code.includes(PREFETCH_PLAN_PLACEHOLDER))
+          this.error("prefetch-plan: placeholder left in the bundle");
       }
     },
   };
 }
+
+/** The key of the home frame's page `i` in the prefetch plan. */
+export const HOME_PAGE_KEY = "home:";
+
+/** The shape of "virtual:prefetch-plan" (declared for the app in src/vite-env.d.ts). */
+type PrefetchPlanShape = {
+  files: string[];
+  nodes: { files: number[]; next: number[] }[];
+  keys: Record<string, number>;
+};
 
 /**
  * Writes a gzip and a brotli copy next to each text asset of the build, as a web host's deploy
@@ -345,7 +489,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     splashVersion(loadEnv(mode, process.cwd()).VITE_APP_VERSION?.trim() || "1.0.0"),
     stylesAfterSplash(),
-    lazyChunkList(),
+    prefetchPlan(),
     eagerStartChunk(),
     ...(mode === "test" ? [] : [precompress()]),
   ],
@@ -357,10 +501,11 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      // The route table loads the start screens through the root like every other row; that they
-      // stay in the start chunk is the intent.
+      // The route table loads the start screens like every other row; that they stay in the start
+      // chunk is the intent.
       onwarn(warning, warn) {
-        if (warning.code === "INEFFECTIVE_DYNAMIC_IMPORT" && warning.message.includes("my_app")) return;
+        if (warning.code === "INEFFECTIVE_DYNAMIC_IMPORT" && /my_app|onboarding_screen/.test(warning.message))
+          return;
         warn(warning);
       },
       // Ionic's component modules only define custom elements that our React wrappers register on

@@ -1,9 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { lazyChunkList } from "./vite.config";
+import { prefetchPlan } from "./vite.config";
 
 export default defineConfig({
-  plugins: [react(), lazyChunkList()],
+  plugins: [react(), prefetchPlan()],
   define: { __TEST__: "true" },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],

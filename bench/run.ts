@@ -55,8 +55,16 @@ for (const asset of startPageAssets()) {
   else sizes.js += served(path, "gz");
 }
 console.log(
-  `start JS+CSS: ${kB(sizes.gz)} gzip (JS ${kB(sizes.js)}, CSS ${kB(sizes.css)}), ${kB(sizes.br)} brotli, ${kB(sizes.raw)} uncompressed`,
+  `start JS+CSS: ${kB(sizes.gz)} gzip (target at most 150 kB; JS ${kB(sizes.js)}, CSS ${kB(sizes.css)}), ${kB(sizes.br)} brotli, ${kB(sizes.raw)} uncompressed`,
 );
+
+/** The start module's evaluation in a trace: the first module evaluation of the page, in ms. */
+function startEvaluation(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: { name: string; ts: number; dur?: number }[] })
+    .traceEvents;
+  const first = events.filter((event) => event.name === "v8.evaluateModule").sort((a, b) => a.ts - b.ts)[0];
+  return first === undefined ? Number.NaN : (first.dur ?? 0) / 1000;
+}
 
 const sandbox = await startSandbox({ port: 0, appDir: dist, fixedOtpCode: "123456", quiet: true });
 try {
@@ -68,6 +76,9 @@ try {
   try {
     const firstContent: number[] = [];
     const firstControl: number[] = [];
+    const evaluation: number[] = [];
+    const scriptsBeforeControl: number[] = [];
+    const scriptsAhead: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
@@ -94,6 +105,15 @@ try {
         };
         requestAnimationFrame(check);
       });
+      // The scripts asked for, each with when (page time) and whether a prefetch link asked.
+      const scripts: { at: number; prefetch: boolean }[] = [];
+      const startScripts = new Set(startPageAssets().map((asset) => `${sandbox.url}${asset}`));
+      page.on("request", (request) => {
+        if (request.resourceType() !== "script" && !request.url().endsWith(".js")) return;
+        if (startScripts.has(request.url())) return;
+        scripts.push({ at: Date.now(), prefetch: request.resourceType() === "other" });
+      });
+      await browser.startTracing(page, { categories: ["devtools.timeline", "v8"] });
       await page.goto(`${sandbox.url}/`);
       await page.waitForFunction(
         () => (window as unknown as { __firstControl?: number }).__firstControl !== undefined,
@@ -106,13 +126,26 @@ try {
         content: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
         control: (window as unknown as { __firstControl: number }).__firstControl,
       }));
+      const controlAt = Date.now();
+      evaluation.push(startEvaluation(await browser.stopTracing()));
       firstContent.push(times.content);
       firstControl.push(times.control);
+      // What the onboarding fetches ahead once its control is shown (the page settles first).
+      await page.waitForLoadState("networkidle");
+      scriptsBeforeControl.push(scripts.filter((script) => script.at <= controlAt).length);
+      scriptsAhead.push(scripts.length);
       await context.close();
     }
     console.log(
       `4x CPU, median of ${RUNS}: first content ${seconds(median(firstContent))} s (runs ${firstContent.map(seconds).join(", ")}), ` +
-        `first clickable control ${seconds(median(firstControl))} s (runs ${firstControl.map(seconds).join(", ")})`,
+        `first clickable control ${seconds(median(firstControl))} s (target at most 1.20 s; runs ${firstControl.map(seconds).join(", ")})`,
+    );
+    console.log(
+      `4x CPU, median of ${RUNS}: start module evaluated in ${Math.round(median(evaluation))} ms (target at most 150 ms; runs ${evaluation.map((ms) => Math.round(ms)).join(", ")})`,
+    );
+    console.log(
+      `4x CPU, median of ${RUNS}: scripts past the start page asked for before the first control ${median(scriptsBeforeControl)} (target 0), ` +
+        `by the onboarding once settled ${median(scriptsAhead)} (its screens one tap away only; runs ${scriptsAhead.join(", ")})`,
     );
   } finally {
     await browser.close();

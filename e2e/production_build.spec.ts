@@ -4,7 +4,7 @@ import { startSandbox } from "../sandbox/server.ts";
 // Every other browser test runs the test build with its scripted devices; this one runs the build
 // that ships, with the browser's own facilities, so a fault that only the production bundle has
 // (a dropped module, a test-only branch) cannot hide.
-test("the production build starts, leads a new customer to the onboarding and loads the sign-in screen's own chunk", async ({
+test("the production build starts, leads a new customer to the onboarding and fetches ahead only the screens one tap away", async ({
   browser,
 }) => {
   const appDir = process.env.E2E_PRODUCTION_DIR;
@@ -17,28 +17,38 @@ test("the production build starts, leads a new customer to the onboarding and lo
     await page.goto(sandbox.url);
     await expect(page.getByTestId("onboarding")).toBeVisible();
     expect(await page.evaluate(() => "__test" in window)).toBe(false);
-    // The chunks past the start are fetched ahead, none of them run: the sign-in screen's is in
-    // the browser's cache before any tap, and opening it runs that copy.
-    const loginChunkLoads = () =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType("resource")
-          .filter((entry) => /\/login_screen-[\w-]+\.js$/.test(entry.name))
-          .map((entry): string[] => {
-            const timing = entry as PerformanceResourceTiming & { deliveryType?: string };
-            return [timing.initiatorType, String(timing.deliveryType)];
-          }),
+    // How each screen chunk came: [how it was asked for, from where it was answered].
+    const chunkLoads = (screen: string) =>
+      page.evaluate(
+        (pattern) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((entry) => new RegExp(pattern).test(entry.name))
+            .map((entry): string[] => {
+              const timing = entry as PerformanceResourceTiming & { deliveryType?: string };
+              return [timing.initiatorType, String(timing.deliveryType)];
+            }),
+        `/${screen}-[\\w-]+\\.js$`,
       );
-    await expect.poll(loginChunkLoads).toEqual([["link", ""]]);
-    // The screens past the start are chunks of their own, opened by a tap as any other push.
+    // The onboarding's one tap away is the welcome screen: its chunk is fetched ahead, not run;
+    // the sign-in screen, two taps away, is not fetched yet, nor is a screen far off.
+    await expect.poll(() => chunkLoads("welcome_screen")).toEqual([["link", ""]]);
+    expect(await chunkLoads("login_screen")).toEqual([]);
     await page.getByTestId("onboarding.prev").click();
     await expect(page.getByTestId("welcome")).toBeVisible();
-    await page.getByTestId("welcome.login").click();
-    await expect(page.getByTestId("login.phone")).toBeVisible();
-    expect(await loginChunkLoads()).toEqual([
+    expect(await chunkLoads("welcome_screen")).toEqual([
       ["link", ""],
       ["script", "cache"],
     ]);
+    // The welcome screen, once shown, has the sign-in screen fetched ahead; opening it runs that copy.
+    await expect.poll(() => chunkLoads("login_screen")).toEqual([["link", ""]]);
+    await page.getByTestId("welcome.login").click();
+    await expect(page.getByTestId("login.phone")).toBeVisible();
+    expect(await chunkLoads("login_screen")).toEqual([
+      ["link", ""],
+      ["script", "cache"],
+    ]);
+    expect(await chunkLoads("payment_screen")).toEqual([]);
     expect(errors).toEqual([]);
   } finally {
     await sandbox.close();

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 
 // The production bundle must carry none of the scripted device doubles or their window hooks.
 const dir = join(process.cwd(), "dist", "assets");
@@ -14,17 +15,32 @@ if (hits.length > 0) {
   process.exit(1);
 }
 
-// The start chunk is marked for eager compilation, and it lists the chunks to fetch ahead.
+// The start chunk is marked for eager compilation; what is fetched ahead comes from the prefetch
+// plan, a chunk of its own that the start page does not carry; and the start page stays within
+// its budget (JS and CSS, gzip as served; the aim is 150 kB).
+const START_BUDGET_GZIP = 160_000;
 const html = readFileSync(join(process.cwd(), "dist", "index.html"), "utf8");
 const entry = /<script type="module"[^>]*\ssrc="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
 const start = entry === undefined ? "" : readFileSync(join(dir, entry), "utf8");
+const startAssets = [...new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.(?:js|css))"/g)].map((m) => m[1] ?? ""))];
+const startGzip = startAssets.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
+const planFile = readdirSync(dir).find((f) => /^_virtual_prefetch-plan-[\w-]+\.js$/.test(f));
+const plan = planFile === undefined ? "" : readFileSync(join(dir, planFile), "utf8");
 const faults = [
   ...(start.startsWith("//# allFunctionsCalledOnLoad\n") ? [] : ["the start chunk is not marked for eager compilation"]),
-  ...(/\["\/assets\/[^"]+\.js"/.test(start) ? [] : ["the start chunk lists no chunks to fetch ahead"]),
+  ...(/"keys":\{[^}]*"OnboardingScreen":\d+/.test(plan) && /welcome_screen-[\w-]+\.js/.test(plan)
+    ? []
+    : ["no prefetch plan naming the onboarding's next screen"]),
+  ...(start.includes('"nodes":[') ? ["the start chunk carries the fetch-ahead plan"] : []),
   ...(/<link rel="stylesheet"/.test(html) ? ["index.html holds its first frame for the app's stylesheet"] : []),
+  ...(startGzip <= START_BUDGET_GZIP
+    ? []
+    : [`the start page is ${(startGzip / 1000).toFixed(1)} kB gzip, over its budget of ${START_BUDGET_GZIP / 1000} kB`]),
 ];
 if (faults.length > 0) {
   console.error(`Production bundle: ${faults.join("; ")}`);
   process.exit(1);
 }
-console.log("Production bundle: no test hooks; the start chunk is marked and lists the chunks to fetch ahead.");
+console.log(
+  `Production bundle: no test hooks; the start chunk is marked, ${(startGzip / 1000).toFixed(1)} kB gzip with its styles, and the fetch-ahead plan is a chunk of its own.`,
+);

@@ -3,7 +3,9 @@ import { applyAppStyles } from "./app/app_styles";
 import { fontLicense, LicenseRegistry } from "./app/license_registry";
 import { MyApp } from "./app/my_app";
 import { installHistoryGuard } from "./app/page_instances";
-import { screenReadyAt } from "./app/screen_loader";
+import { screenOfPath } from "./app/routes";
+import { loadScreen, screenReadyAt } from "./app/screen_loader";
+import { isSignedIn } from "./containers/splash/splash_screen";
 import { FcmHelper } from "./helpers/fcm_helper";
 import { box } from "./helpers/key_value_store";
 import { LocaleHelper } from "./helpers/locale_helper";
@@ -29,6 +31,10 @@ async function main(): Promise<void> {
   // The screen of the address opened (a link, a reload) loads alongside the store.
   const firstScreen = screenReadyAt(window.location.pathname);
   await box.init();
+  // The splash's second: the home page frame of a signed-in customer loads meanwhile (the
+  // onboarding is part of the start chunk). Not waited for; the splash's place waits if need be.
+  if (screenOfPath(window.location.pathname) === "SplashScreen" && isSignedIn())
+    void loadScreen("MyHomePage").catch(() => undefined);
   await Promise.all([firstScreen, LocaleHelper.loadStoredTexts(), applyAppStyles()]);
   // The test build's hooks; the shipped build has neither them nor what they import.
   if (__TEST__) (await import("./app/test_hooks")).installAppTestHooks();

@@ -25,8 +25,17 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_LOOKUP?: string;
 }
 
-declare module "virtual:lazy-chunks" {
-  /** The addresses of the build's scripts and stylesheets that the start page does not load. */
-  const lazyChunks: readonly string[];
-  export default lazyChunks;
+declare module "virtual:prefetch-plan" {
+  /**
+   * What each screen can open with one tap and what that needs beyond the start page (written by
+   * the build, see vite.config.ts): `keys` gives the node of each screen of the route table and of
+   * each home page ("home:0" to "home:4"); a node lists its files (indices into `files`, the
+   * addresses of scripts and stylesheets) and the nodes one tap away.
+   */
+  const plan: {
+    readonly files: readonly string[];
+    readonly nodes: readonly { readonly files: readonly number[]; readonly next: readonly number[] }[];
+    readonly keys: Readonly<Record<string, number>>;
+  };
+  export default plan;
 }

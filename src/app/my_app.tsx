@@ -4,11 +4,8 @@ import { createElement, lazy, Suspense, useEffect, useState } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { FeedbackHost } from "../components/feedback_host";
 import { SnackbarKaveo } from "../components/snackbar_kaveo";
-import { MyHomePage } from "../containers/home/my_home_page";
 import { OnboardingScreen } from "../containers/onboarding/onboarding_screen";
 import { SplashScreen } from "../containers/splash/splash_screen";
-import { WelcomeScreen } from "../containers/welcome/welcome_screen";
-import { CubitProvider } from "../cubit/cubit_provider";
 import { S } from "../generated/l10n";
 import { prefetchCatalogues } from "../generated/messages_all";
 import { LocaleHelper } from "../helpers/locale_helper";
@@ -19,7 +16,14 @@ import { BackPriority, startBackButton, useBackButton } from "./back_button";
 import { appNavigator, bindRouter, pageShown, setOpenGate } from "./navigator";
 import { freshPagesRouter, notePageEntry } from "./page_instances";
 import { routePattern, screenNames } from "./routes";
-import { lazyPage, prefetchScreens, RouteScreen, screenReadyAt } from "./screen_loader";
+import {
+  afterFirstScreen,
+  DrawnScreen,
+  loadEveryScreenForTests,
+  RouteScreen,
+  ScreenInPlace,
+  screenReadyAt,
+} from "./screen_loader";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -35,26 +39,18 @@ setupIonicReact({ mode: "md", hardwareBackButton: false });
 /** The app's title. */
 export const APP_TITLE = "Kaveo - Self Order App";
 
-/**
- * The home page's five pages, in bar order; the last one is behind the centre button. Each is a
- * chunk of its own: `lazyPage(() => import("../containers/x/x_screen").then((m) => m.XScreen))`.
- */
-const homePages: readonly (() => React.ReactNode)[] = [
-  lazyPage(() => import("../containers/home/home_screen").then((m) => m.HomeScreen)),
-  lazyPage(() => import("../containers/history/history_screen").then((m) => m.HistoryScreen)),
-  lazyPage(() => import("../containers/loyalty/loyalty_screen").then((m) => m.LoyaltyScreen)),
-  lazyPage(() => import("../containers/maps/maps_screen").then((m) => m.MapsScreen)),
-  lazyPage(() => import("../containers/qr_scanner/qr_scanner").then((m) => m.QRScanner)),
-];
+const homePage = () => <ScreenInPlace name="MyHomePage" />;
+// Part of the start chunk: drawn at once when the splash's second is over.
+const onboarding = () => (
+  <DrawnScreen fetchKey="OnboardingScreen">
+    <OnboardingScreen />
+  </DrawnScreen>
+);
 
-const homePage = () => <MyHomePage pages={homePages} />;
-const onboarding = () => <OnboardingScreen />;
-
-// The start screens, as rows of the route table load them: part of the start chunk.
+// The first page, as its row of the route table loads it: part of the start chunk. It puts the
+// home page or the onboarding in its place; the home page frame is a chunk of its own, loaded
+// while the splash shows (see main.tsx).
 export const SplashRoute = () => <SplashScreen home={homePage} onboarding={onboarding} />;
-export const HomeRoute = homePage;
-export const OnboardingRoute = OnboardingScreen;
-export const WelcomeRoute = WelcomeScreen;
 
 /** Each opening waits for its screen's chunk; one that cannot load says so and opens nothing. */
 function screenGate(pathname: string): Promise<boolean> | null {
@@ -111,7 +107,7 @@ function NavigatorBridge() {
   return null;
 }
 
-/** The root: the app-wide state holders, the routes, the theme, the navigator and the feedback host. */
+/** The root: the routes, the theme, the navigator and the feedback host. */
 export function MyApp() {
   useState(() => LocaleHelper.runLanguage());
 
@@ -123,9 +119,10 @@ export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
     setOpenGate(screenGate);
-    // The splash waits a second: the screens' chunks load meanwhile.
-    void prefetchScreens();
-    void prefetchCatalogues();
+    // Nothing is fetched ahead while the start page is busy: each screen, once drawn, has the
+    // browser fetch what it can open (see screen_loader.tsx), and the English texts follow.
+    void loadEveryScreenForTests();
+    void afterFirstScreen.then(() => prefetchCatalogues());
     const stopBack = startBackButton();
     return () => {
       setOpenGate(null);
@@ -133,21 +130,29 @@ export function MyApp() {
     };
   }, []);
 
+  // The app-wide state holders live until the root goes away. They need no provider above the
+  // screens: every lookup goes to the app's registry (see cubit_provider.tsx), whose module, and
+  // the holders' code, load with the first screen that uses one.
+  useEffect(
+    () => () => {
+      void import("../cubit/registry").then((m) => m.appCubits.closeAll());
+    },
+    [],
+  );
+
   return (
-    <CubitProvider>
-      <IonApp>
-        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <NavigatorBridge />
-          <IonRouterOutlet>
-            {screenNames.map((name) => (
-              <Route key={name} path={routePattern(name)} element={<RouteScreen name={name} />} />
-            ))}
-            {testBuildRoutes}
-            <Route path="*" element={<Navigate to="/" replace />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
-        <FeedbackHost />
-      </IonApp>
-    </CubitProvider>
+    <IonApp>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <NavigatorBridge />
+        <IonRouterOutlet>
+          {screenNames.map((name) => (
+            <Route key={name} path={routePattern(name)} element={<RouteScreen name={name} />} />
+          ))}
+          {testBuildRoutes}
+          <Route path="*" element={<Navigate to="/" replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+      <FeedbackHost />
+    </IonApp>
   );
 }

@@ -11,7 +11,7 @@
 // screen: its route; a fresh instance at every push and every "remove all and open" (its state never
 // carried over from an earlier page); its arguments as the `args` prop (texts from the query string,
 // fixed for the instance's life; also readable with useLocation); its own chunk, loaded when first
-// opened and prefetched while the splash waits. A row whose screen is not built yet loads
+// opened and fetched ahead while a screen that can open it is shown. A row whose screen is not built yet loads
 // `placeholder("OrderDetailScreen")`; replacing that loader with the screen's is the whole change.
 //
 // The six named routes are opened by their name ("/home"); the other screens are pushed as page
@@ -65,20 +65,21 @@ export function placeholder(name: string): () => Promise<ScreenComponent> {
 }
 
 export const screenRoutes = {
-  // The start screens: part of the start chunk (the root draws them at once).
+  // The start screens: the splash and the onboarding are part of the start chunk (the root draws
+  // them at once); the home page frame loads while the splash shows (see main.tsx).
   SplashScreen: { path: "/", named: true, load: () => import("./my_app").then((m) => m.SplashRoute) },
-  MyHomePage: { path: "/home", named: true, load: () => import("./my_app").then((m) => m.HomeRoute) },
+  MyHomePage: { path: "/home", named: true, load: () => import("./home_pages").then((m) => m.HomeRoute) },
   OnboardingScreen: {
     path: "/onboarding",
     named: true,
-    load: () => import("./my_app").then((m) => m.OnboardingRoute),
+    load: () => import("../containers/onboarding/onboarding_screen").then((m) => m.OnboardingScreen),
   },
+  // Every other screen: a chunk of its own.
   WelcomeScreen: {
     path: "/welcome",
     named: true,
-    load: () => import("./my_app").then((m) => m.WelcomeRoute),
+    load: () => import("../containers/welcome/welcome_screen").then((m) => m.WelcomeScreen),
   },
-  // Every other screen: a chunk of its own.
   SettingScreen: {
     path: "/setting",
     named: true,

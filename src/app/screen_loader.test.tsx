@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { prefetchChunks, ScreenBoundary } from "./screen_loader";
+import { addressesAround, type PrefetchPlan, prefetchChunks, ScreenBoundary } from "./screen_loader";
 
 afterEach(() => {
   for (const link of document.head.querySelectorAll('link[rel="prefetch"]')) link.remove();
@@ -64,5 +64,29 @@ describe("ScreenBoundary", () => {
     fireEvent.click(screen.getByTestId("screen.crashed.back"));
     expect(await screen.findByText("drawn")).toBeVisible();
     quiet.mockRestore();
+  });
+});
+
+describe("addressesAround", () => {
+  // Onboarding opens the welcome screen; the welcome screen opens sign-in; both share a chunk.
+  const plan: PrefetchPlan = {
+    files: ["/assets/welcome.js", "/assets/shared.js", "/assets/login.js", "/assets/login.css"],
+    nodes: [
+      { files: [], next: [1] },
+      { files: [0, 1], next: [2, 0] },
+      { files: [1, 2, 3], next: [] },
+    ],
+    keys: { OnboardingScreen: 0, WelcomeScreen: 1, LoginScreen: 2, "home:0": 2 },
+  };
+
+  it.each([
+    ["OnboardingScreen", ["/assets/welcome.js", "/assets/shared.js"]],
+    ["WelcomeScreen", ["/assets/shared.js", "/assets/login.js", "/assets/login.css"]],
+    ["LoginScreen", []],
+    ["home:0", []],
+    ["SplashScreen", []],
+    ["toString", []],
+  ])("%s fetches ahead only what one tap opens: %j", (key, expected) => {
+    expect(addressesAround(plan, key)).toEqual(expected);
   });
 });

@@ -1,6 +1,8 @@
 // Loading the screens' chunks: each row of the route table loads when first opened (the navigator
-// waits for it before the push, so the router draws the screen itself at once) and all of them are
-// prefetched while the splash shows. The home page's five pages load the same way.
+// waits for it before the push, so the router draws the screen itself at once). Once a screen is
+// drawn and the main thread is idle, the browser fetches ahead what the screens one tap away need
+// (see `fetchAheadFrom`); nothing else is fetched before it is opened. The home page's five pages
+// load the same way.
 
 import { IonButton, IonContent, IonPage } from "@ionic/react";
 import {
@@ -16,7 +18,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useLocation } from "react-router-dom";
-import lazyChunks from "virtual:lazy-chunks";
+import type plan from "virtual:prefetch-plan";
 import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
 import { logger } from "../helpers/logger";
@@ -105,23 +107,77 @@ function idle(): Promise<IdleTime> {
   });
 }
 
+/** Resolves once the frame that shows what was just drawn has been painted. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
- * Has the browser fetch every chunk that the start page does not load (each screen, each home
- * page, what they share) into its cache. Only the fetching happens now, at the browser's lowest
- * priority; a chunk runs when its screen is first opened. The links are added in the main
- * thread's idle periods, a few at a time, so that the start is not slowed. Resolves when all
- * fetches are asked for.
+ * The test build loads every screen at once: its tests pause the clock, and idle callbacks with
+ * it. The shipped build does nothing here (see `fetchAheadFrom`).
  */
-export async function prefetchScreens(): Promise<void> {
-  // The test build loads every screen at once: its tests pause the clock, and idle callbacks with it.
-  if (__TEST__) {
-    await Promise.allSettled([
-      ...screenNames.map((name) => loadScreen(name)),
-      ...prefetchers.map((step) => step()),
-    ]);
-    return;
+export async function loadEveryScreenForTests(): Promise<void> {
+  if (!__TEST__) return;
+  await Promise.allSettled([
+    ...screenNames.map((name) => loadScreen(name)),
+    ...prefetchers.map((step) => step()),
+  ]);
+}
+
+/** What the build says each screen can open with one tap (the type of "virtual:prefetch-plan"). */
+export type PrefetchPlan = typeof plan;
+
+/**
+ * The addresses to fetch ahead while the screen or home page `key` is shown: the files of every
+ * node one tap away, each once, in plan order; none for a key the plan does not know.
+ */
+export function addressesAround(plan: PrefetchPlan, key: string): string[] {
+  const index = Object.hasOwn(plan.keys, key) ? plan.keys[key] : undefined;
+  const node = index === undefined ? undefined : plan.nodes[index];
+  const indices = new Set<number>();
+  for (const next of node?.next ?? []) for (const file of plan.nodes[next]?.files ?? []) indices.add(file);
+  return [...indices].sort((a, b) => a - b).flatMap((index) => plan.files[index] ?? []);
+}
+
+const fetchedAheadFrom = new Set<string>();
+
+let firstScreenShown: () => void = () => undefined;
+/** Resolves once the first screen has been drawn and painted and the main thread is idle. */
+export const afterFirstScreen: Promise<void> = new Promise((resolve) => {
+  firstScreenShown = resolve;
+});
+
+/**
+ * Called when the screen `key` (a route table name, or "home:<index>" for a home page) has been
+ * drawn: once its frame is painted and the main thread is idle, the browser fetches (without
+ * running them) the scripts and stylesheets of the screens one tap away, at its lowest priority.
+ * The plan itself is a small chunk, fetched with the first call. Each key is done once.
+ */
+export async function fetchAheadFrom(key: string): Promise<void> {
+  if (__TEST__ || fetchedAheadFrom.has(key)) return;
+  fetchedAheadFrom.add(key);
+  await painted();
+  await idle();
+  firstScreenShown();
+  try {
+    const plan = (await import("virtual:prefetch-plan")).default;
+    await prefetchChunks(addressesAround(plan, key), idle);
+  } catch (error: unknown) {
+    // No connection: the screens load when opened, as they would anyway.
+    fetchedAheadFrom.delete(key);
+    logger.error(
+      "navigation",
+      `fetch-ahead plan failed to load: ${error instanceof Error ? error.name : "unknown"}`,
+    );
   }
-  await prefetchChunks(lazyChunks, idle);
+}
+
+/** Draws a screen and, once it is drawn, fetches ahead what it can open. */
+export function DrawnScreen({ fetchKey, children }: { fetchKey: string; children: ReactNode }) {
+  useEffect(() => {
+    void fetchAheadFrom(fetchKey);
+  }, [fetchKey]);
+  return children;
 }
 
 /**
@@ -222,7 +278,11 @@ type Opened = { args: Readonly<Record<string, string>>; state: unknown };
 
 /** A screen whose chunk is still loading: suspends until it is there. */
 function PendingScreen({ name, opened }: { name: ScreenName; opened: Opened }) {
-  return createElement(loaded.get(name) ?? use(loadScreen(name)), opened);
+  return (
+    <DrawnScreen fetchKey={name}>
+      {createElement(loaded.get(name) ?? use(loadScreen(name)), opened)}
+    </DrawnScreen>
+  );
 }
 
 /**
@@ -244,7 +304,7 @@ export function RouteScreen({ name }: { name: ScreenName }) {
   return (
     <ScreenBoundary>
       {screen !== undefined ? (
-        createElement(screen, { ...opened, key })
+        <DrawnScreen fetchKey={name}>{createElement(screen, { ...opened, key })}</DrawnScreen>
       ) : (
         <Suspense fallback={<IonPage />}>
           <PendingScreen key={key} name={name} opened={opened} />
@@ -255,10 +315,27 @@ export function RouteScreen({ name }: { name: ScreenName }) {
 }
 
 /**
- * A page of the home frame loaded as a chunk of its own:
- * `lazyPage(() => import("../containers/x/x_screen").then((m) => m.XScreen))`.
+ * The screen of a route table row drawn in place of another page's content (the splash's main
+ * screen), with no arguments: at once when its chunk is loaded, else when it arrives.
  */
-export function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
+export function ScreenInPlace({ name }: { name: ScreenName }) {
+  const [opened] = useState<Opened>(() => ({ args: {}, state: undefined }));
+  const [screen] = useState(() => loaded.get(name));
+  if (screen !== undefined) return <DrawnScreen fetchKey={name}>{createElement(screen, opened)}</DrawnScreen>;
+  return (
+    <ScreenBoundary>
+      <Suspense fallback={null}>
+        <PendingScreen name={name} opened={opened} />
+      </Suspense>
+    </ScreenBoundary>
+  );
+}
+
+/**
+ * Page `index` of the home frame, loaded as a chunk of its own:
+ * `lazyPage(() => import("../containers/x/x_screen").then((m) => m.XScreen), 0)`.
+ */
+export function lazyPage(load: () => Promise<ComponentType>, index: number): () => ReactNode {
   let page: ComponentType | undefined;
   const fetch = () =>
     load().then(
@@ -277,7 +354,9 @@ export function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
     const [shown] = useState(() => page ?? Lazy);
     return (
       <ScreenBoundary isTab>
-        <Suspense fallback={null}>{createElement(shown)}</Suspense>
+        <Suspense fallback={null}>
+          <DrawnScreen fetchKey={`home:${index}`}>{createElement(shown)}</DrawnScreen>
+        </Suspense>
       </ScreenBoundary>
     );
   }
