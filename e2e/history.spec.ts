@@ -144,6 +144,23 @@ test.describe("history", () => {
     expect((await control.requestsTo("/qr/v5/history/GetDetails.php")).length).toBe(1);
   });
 
+  test("once rated, the order detail loads again and offers no second rating", async ({ page, control, openApp }) => {
+    await openHistory(page, openApp);
+    await page.getByTestId("history.finished").click();
+    await page
+      .getByTestId("HistoryFinishedScreen")
+      .getByTestId("history.order")
+      .filter({ hasText: "Kopi Senja" })
+      .click();
+    await page.getByTestId("order_detail.rate").click();
+    await page.getByTestId("rate.star.4").click();
+    await page.getByTestId("rate.save").click();
+    await expect(page.getByTestId("RateOrderScreen")).toHaveCount(0);
+    await expect.poll(async () => (await control.requestsTo("/qr/v5/history/GetDetails.php")).length).toBe(2);
+    await expect(page.getByTestId("order_detail.row.rounding.amount")).toHaveText("-Rp 30");
+    await expect(page.getByTestId("order_detail.rate")).toHaveCount(0);
+  });
+
   test("reservation detail and its cancel", async ({ page, control, openApp }) => {
     await openHistory(page, openApp);
     await page.getByTestId("history.tabs.reservations").click();

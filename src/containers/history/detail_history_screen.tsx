@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonFooter, IonIcon, IonPage, useIonViewWillEnter } from "@ionic/react";
 import {
   calendarOutline,
   cardOutline,
@@ -207,6 +207,23 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
   const reload = () => {
     setLoading(true);
     load();
+  };
+
+  // Back from the rating screen, however it closed: the order may be rated now, so load it again.
+  const rating = useRef(false);
+  useIonViewWillEnter(() => {
+    if (!rating.current) return;
+    rating.current = false;
+    reload();
+  });
+  const rate = () => {
+    rating.current = true;
+    openRateOrder({
+      source: "detail_order",
+      partnerId: record.idPartner ?? "",
+      transactionId: id,
+      detail: loaded.answer,
+    });
   };
 
   const amounts = orderAmounts(record);
@@ -438,14 +455,7 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
                 width={Number.POSITIVE_INFINITY}
                 text={S.reviewOrder}
                 testId="order_detail.rate"
-                onPressed={() =>
-                  openRateOrder({
-                    source: "detail_order",
-                    partnerId: record.idPartner ?? "",
-                    transactionId: id,
-                    detail: loaded.answer,
-                  })
-                }
+                onPressed={rate}
               />
             )}
           </div>
