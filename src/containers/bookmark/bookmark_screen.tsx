@@ -54,13 +54,18 @@ export const favoriteMethods = [
 export type FavoriteMethod = (typeof favoriteMethods)[number]["id"];
 
 /**
- * The methods a favourite's sheet offers: dine-in and pick-up always, delivery when any of the
- * partner's delivery flags is set (an absent flag does not rule it out).
+ * The methods a favourite's sheet offers, each only when the partner's flags allow it: dine-in by
+ * "is_dine_in", pick-up or pre-order by "is_takeaway" or "is_preorder", delivery by any of its
+ * delivery flags. An absent flag does not rule a method out.
  */
 export function offeredFavoriteMethods(favorite: Row): FavoriteMethod[] {
-  const flags = ["go_send_active", "grab_active", "is_delivery"].map((key) => text(favorite, key));
-  const noDelivery = flags.every((flag) => flag === "0");
-  return favoriteMethods.map((m) => m.id).filter((id) => id !== "delivery" || !noDelivery);
+  const allowedBy = (...keys: string[]) => !keys.every((key) => text(favorite, key) === "0");
+  const allowed: Record<FavoriteMethod, boolean> = {
+    dine_in: allowedBy("is_dine_in"),
+    takeaway: allowedBy("is_takeaway", "is_preorder"),
+    delivery: allowedBy("go_send_active", "grab_active", "is_delivery"),
+  };
+  return favoriteMethods.map((m) => m.id).filter((id) => allowed[id]);
 }
 
 function unsupported(): ReactNode {
