@@ -325,4 +325,17 @@ test.describe("partner discovery", () => {
     await favorites.nth(1).getByTestId("favorite_card.open").click();
     await expect(offered).toHaveText(["Dine In", "Pick Up / Preorder", "Delivery"]);
   });
+  test("a delete that succeeds without a msg says so in the app's own words", async ({ page, openApp, control }) => {
+    for (const area of ["bookmarks", "favorites"])
+      await control.scenario({ path: `/qr/v5/${area}/Delete.php`, body: { success: 1, status: 200 }, times: 1 });
+    await openApp("/bookmarks");
+    await page.getByTestId("bookmark_card").first().getByTestId("bookmark_card.menu").click();
+    await page.getByTestId("item_sheet.delete").click();
+    await expect(page.getByTestId("snackbar.message")).toHaveText("Tanda partner dihapus");
+    await expect(page.getByTestId("item_sheet.delete")).toHaveCount(0);
+    await page.getByTestId("bookmark_screen.tabs.favorites").click();
+    await page.getByTestId("favorite_card").first().getByTestId("favorite_card.menu").click();
+    await page.getByTestId("item_sheet.delete").click();
+    await expect(page.getByTestId("snackbar.message")).toHaveText("Menu dihapus dari favorit");
+  });
 });

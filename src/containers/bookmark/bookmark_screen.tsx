@@ -20,7 +20,7 @@ import { NotFound } from "../../components/not_found";
 import { OverlaySheet } from "../../components/overlay_sheet";
 import { recordOpenNow, recordText as text } from "../../components/partner_fields";
 import { RefreshScroll } from "../../components/refresh_scroll";
-import { failureText } from "../../components/show_answer_message";
+import { failureText, successText } from "../../components/show_answer_message";
 import { listBookmarkShimmer, useScreenSize } from "../../components/skeletons";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { SwipePages, TabBar, useTabIndex } from "../../components/tab_pages";
@@ -100,8 +100,15 @@ export function BookmarkScreen() {
   );
 }
 
-/** Runs one deletion at a time; a failed or unanswered one says so and keeps the row. */
-function useDeletion(remove: (id: string) => Promise<JsonMap | undefined>, reload: () => void) {
+/**
+ * Runs one deletion at a time; a failed or unanswered one says so and keeps the row. `done` is
+ * said after a success whose answer brings no "msg".
+ */
+function useDeletion(
+  remove: (id: string) => Promise<JsonMap | undefined>,
+  reload: () => void,
+  done: () => string,
+) {
   const [sheetId, setSheetId] = useState<string | null>(null);
   const busy = useRef(false);
   const onDelete = async () => {
@@ -112,6 +119,8 @@ function useDeletion(remove: (id: string) => Promise<JsonMap | undefined>, reloa
     if (call.value?.success === 1) {
       reload();
       setSheetId(null);
+      SnackbarKaveo.show(successText(call.value, done()));
+      return;
     }
     SnackbarKaveo.show(failureText(call));
   };
@@ -236,7 +245,7 @@ export function BookmarkedPartnersScreen() {
   const cubit = useCubit(BookmarksCubit);
   const state = useCubitState(cubit);
   const reload = () => void cubit.getBookmarks();
-  const deletion = useDeletion((id) => BookmarksProvider.delete(id), reload);
+  const deletion = useDeletion((id) => BookmarksProvider.delete(id), reload, () => S.msgDeleteBookmark200);
   const rows = state.kind === "loaded" ? listOf(state.data, "bookmarks") : [];
   return (
     <>
@@ -288,7 +297,7 @@ export function FavoritesScreen() {
   const cubit = useCubit(FavoritesCubit);
   const state = useCubitState(cubit);
   const reload = () => void cubit.getFavorites();
-  const deletion = useDeletion((id) => FavoritesProvider.delete(id), reload);
+  const deletion = useDeletion((id) => FavoritesProvider.delete(id), reload, () => S.msgDeleteFavorite200);
   const [ordering, setOrdering] = useState<Row | null>(null);
   const rows = state.kind === "loaded" ? listOf(state.data, "favorites") : [];
 
