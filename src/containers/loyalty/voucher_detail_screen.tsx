@@ -127,7 +127,7 @@ export function VoucherDetailScreen({
             S.discount,
             isPercent
               ? `${textOf(data.discount) ?? ""}%`
-              : moneyFormat(terms.readable ? Number(textOf(data.discount)) || 0 : 0),
+              : moneyFormat(Number(textOf(data.discount)) || 0),
             "discount",
           )}
           {row(S.discountMax, moneyFormat(terms.max), "max")}
