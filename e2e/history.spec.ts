@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import jsQR from "jsqr";
+import { orderArea } from "../sandbox/fixtures/transactions.ts";
 import { expect, test } from "./fixtures.ts";
 
 /** The text of a QR code drawn on a canvas, read back with a decoder. */
@@ -93,6 +94,25 @@ test.describe("history", () => {
     await expect(page.frameLocator("iframe").getByTestId("tracking-page")).toHaveText(
       "Live Tracking GK-88102",
     );
+  });
+
+  test("a delivery order shows one amount in its history row, the detail's header and its TOTAL", async ({
+    page,
+    sandbox,
+    openApp,
+  }) => {
+    // The courier's own record carries the insured fee, above the order's delivery fee of 18,000.
+    const order = orderArea(sandbox.ctx).orders.find((o) => o.record.id === "88102");
+    const courier = order?.delivery[0];
+    if (courier === undefined) throw new Error("the delivery order is missing");
+    courier.ongkir = "19500";
+    await openHistory(page, openApp);
+    const row = page.getByTestId("history.order").filter({ hasText: "Toko Oleh-Oleh Nusantara" });
+    await expect(row.getByTestId("history.order.total")).toHaveText("Rp 86.000");
+    await row.click();
+    await expect(page.getByTestId("order_detail.row.delivery.amount")).toHaveText("Rp 19.500");
+    await expect(page.getByTestId("order_detail.grand")).toHaveText("Rp 86.000");
+    await expect(page.getByTestId("order_detail.row.total.amount")).toHaveText("Rp 86.000");
   });
 
   test("cancelling an unpaid order asks a reason of three characters, sends it, and the detail reloads", async ({

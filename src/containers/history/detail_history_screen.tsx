@@ -230,10 +230,11 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
   const details = records(loaded.answer?.details);
   const bar = bottomBarOf(loaded.answer, id);
   const qrSize = width * (isLargeScreen(width) ? 0.3 : 0.39);
-  // One delivery amount for the Delivery Fee row, the TOTAL and the payment: the delivery record's
-  // once it is loaded, the list's until then.
-  const deliveryAmount = amount(loaded.delivery === undefined ? record.deliveryFee : loaded.delivery.ongkir);
-  const grand = roundHalfAwayFromZero(billAmount({ ...amounts, ongkir: deliveryAmount }, 5));
+  // The header and the TOTAL count the order's own "delivery_fee", as its history row does, so the
+  // three always agree; the Delivery Fee row and the amount handed to the payment take the
+  // delivery record's "ongkir" (0 without one).
+  const deliveryAmount = amount(loaded.delivery?.ongkir ?? 0);
+  const grand = roundHalfAwayFromZero(billAmount(amounts, 5));
 
   const pay = () => {
     appNavigator.push("PaymentMethodScreen", {
