@@ -57,9 +57,6 @@ test.describe("logout", () => {
       if (fault) await control.scenario({ path: "/qr/v5/device_tokens/Delete.php", ...fault });
       await seedStore(session(sandbox));
       await openApp("/setting");
-      const help = page.getByTestId("setting.help");
-      await expect(help.getByRole("button")).toHaveCount(7);
-      await expect(page.getByTestId("setting.help.delete_account")).toHaveCount(0);
       await page.getByTestId("setting.logout").click();
       await expect(page.getByTestId("welcome")).toBeVisible();
       const sent = await control.requestsTo("/qr/v5/device_tokens/Delete.php");
@@ -72,6 +69,17 @@ test.describe("logout", () => {
     });
   }
 });
+
+for (const platform of ["android", "web"] as const)
+  test(`on ${platform} the help card offers the account deletion as well`, async ({ page, openApp, seedStore, sandbox }) => {
+    await seedStore(session(sandbox));
+    await openApp("/setting", { platform });
+    const help = page.getByTestId("setting.help");
+    await expect(help.getByRole("button")).toHaveCount(8);
+    await expect(help.getByRole("button").last()).toHaveText("Hapus Akun");
+    await page.getByTestId("setting.help.delete_account").click();
+    await expect(page.getByTestId("delete_account")).toBeVisible();
+  });
 
 test("settings rows, the language sheet and the version; on iOS the account deletion ends the session", async ({
   page,
