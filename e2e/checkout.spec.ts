@@ -421,13 +421,10 @@ test.describe("checkout", () => {
     // The payment screen's change of method still judges the order's partner, not the cart's 501.
     await page.getByTestId("payment.change").last().click();
     await expect(page.getByTestId("payment_method.appBar").last()).toContainText("Ubah Metode Pembayaran");
-    await expect(page.getByTestId("payment_method").last().getByTestId("payment_method.groups")).toBeVisible();
-    expect(await shownMethods(page.getByTestId("payment_method").last())).toEqual([
-      "1-",
-      "2",
-      "10",
-      "14",
-    ]);
+    await expect(
+      page.getByTestId("payment_method").last().getByTestId("payment_method.groups"),
+    ).toBeVisible();
+    expect(await shownMethods(page.getByTestId("payment_method").last())).toEqual(["1-", "2", "10", "14"]);
   });
   test("change mode gives up after the third pause and offers a retry", async ({
     page,

@@ -318,16 +318,26 @@ test.describe("partner discovery", () => {
     await openApp("/bookmarks");
     await page.getByTestId("bookmark_screen.tabs.favorites").click();
     const favorites = page.getByTestId("favorite_card");
-    const offered = page.getByTestId("favorite_order").locator('[data-testid^="favorite_order."][type="button"]');
+    const offered = page
+      .getByTestId("favorite_order")
+      .locator('[data-testid^="favorite_order."][type="button"]');
     await favorites.first().getByTestId("favorite_card.open").click();
     await expect(offered).toHaveText(["Delivery"]);
     await back(page);
     await favorites.nth(1).getByTestId("favorite_card.open").click();
     await expect(offered).toHaveText(["Dine In", "Pick Up / Preorder", "Delivery"]);
   });
-  test("a delete that succeeds without a msg says so in the app's own words", async ({ page, openApp, control }) => {
+  test("a delete that succeeds without a msg says so in the app's own words", async ({
+    page,
+    openApp,
+    control,
+  }) => {
     for (const area of ["bookmarks", "favorites"])
-      await control.scenario({ path: `/qr/v5/${area}/Delete.php`, body: { success: 1, status: 200 }, times: 1 });
+      await control.scenario({
+        path: `/qr/v5/${area}/Delete.php`,
+        body: { success: 1, status: 200 },
+        times: 1,
+      });
     await openApp("/bookmarks");
     await page.getByTestId("bookmark_card").first().getByTestId("bookmark_card.menu").click();
     await page.getByTestId("item_sheet.delete").click();

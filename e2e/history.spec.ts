@@ -164,7 +164,11 @@ test.describe("history", () => {
     expect((await control.requestsTo("/qr/v5/history/GetDetails.php")).length).toBe(1);
   });
 
-  test("once rated, the order detail loads again and offers no second rating", async ({ page, control, openApp }) => {
+  test("once rated, the order detail loads again and offers no second rating", async ({
+    page,
+    control,
+    openApp,
+  }) => {
     await openHistory(page, openApp);
     await page.getByTestId("history.finished").click();
     await page

@@ -71,7 +71,12 @@ test.describe("logout", () => {
 });
 
 for (const platform of ["android", "web"] as const)
-  test(`on ${platform} the help card offers the account deletion as well`, async ({ page, openApp, seedStore, sandbox }) => {
+  test(`on ${platform} the help card offers the account deletion as well`, async ({
+    page,
+    openApp,
+    seedStore,
+    sandbox,
+  }) => {
     await seedStore(session(sandbox));
     await openApp("/setting", { platform });
     const help = page.getByTestId("setting.help");

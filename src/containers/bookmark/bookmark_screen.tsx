@@ -245,7 +245,11 @@ export function BookmarkedPartnersScreen() {
   const cubit = useCubit(BookmarksCubit);
   const state = useCubitState(cubit);
   const reload = () => void cubit.getBookmarks();
-  const deletion = useDeletion((id) => BookmarksProvider.delete(id), reload, () => S.msgDeleteBookmark200);
+  const deletion = useDeletion(
+    (id) => BookmarksProvider.delete(id),
+    reload,
+    () => S.msgDeleteBookmark200,
+  );
   const rows = state.kind === "loaded" ? listOf(state.data, "bookmarks") : [];
   return (
     <>
@@ -297,7 +301,11 @@ export function FavoritesScreen() {
   const cubit = useCubit(FavoritesCubit);
   const state = useCubitState(cubit);
   const reload = () => void cubit.getFavorites();
-  const deletion = useDeletion((id) => FavoritesProvider.delete(id), reload, () => S.msgDeleteFavorite200);
+  const deletion = useDeletion(
+    (id) => FavoritesProvider.delete(id),
+    reload,
+    () => S.msgDeleteFavorite200,
+  );
   const [ordering, setOrdering] = useState<Row | null>(null);
   const rows = state.kind === "loaded" ? listOf(state.data, "favorites") : [];
 

@@ -160,9 +160,13 @@ describe("sold-out check", () => {
     const option = stock === undefined ? { id: "1" } : { id: "1", stock };
     expect(isOptionSoldOut(option, "menu")).toBe(menu);
     expect(isOptionSoldOut(option, "preorder")).toBe(preorder);
-    expect(soldOutRequiredGroup([size], () => [option], (o) => isOptionSoldOut(o, "preorder"))).toBe(
-      preorder ? size : undefined,
-    );
+    expect(
+      soldOutRequiredGroup(
+        [size],
+        () => [option],
+        (o) => isOptionSoldOut(o, "preorder"),
+      ),
+    ).toBe(preorder ? size : undefined);
   });
 });
 

@@ -105,9 +105,7 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
   // change of method): that partner is fetched, never read from the cart.
   const ownPartner = args.mode === "change" || (args.mode === "update" && (args.partnerID ?? "") !== "");
   const [partner, setPartner] = useState<PartnerLoad>(() =>
-    ownPartner
-      ? { state: "loading" }
-      : { state: "ready", partner: new StorageHelper().readPartnerMap() },
+    ownPartner ? { state: "loading" } : { state: "ready", partner: new StorageHelper().readPartnerMap() },
   );
   const [attempt, setAttempt] = useState(0);
 
