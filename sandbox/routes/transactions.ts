@@ -39,18 +39,34 @@ const chosenGroup: Spec = {
 /** A line's quantity: an integer for a cart line, the programme's text for a redeem pick. */
 const quantity: Spec = ["integer", "string"];
 
-/** An order line of a bill request. */
-export const calculationLine: Spec = {
-  object: {
-    id_menu: "string",
-    qty: quantity,
-    is_program: ["integer", "string"],
-    harga_satuan: "number",
-    harga: "number",
-    notes: "string",
-    variant: { list: chosenGroup },
+/**
+ * An order line of a bill request: a cart line puts "qty" second, a redeem pick puts its
+ * programme second and "qty" third.
+ */
+export const calculationLine: Spec = [
+  {
+    object: {
+      id_menu: "string",
+      qty: quantity,
+      is_program: ["integer", "string"],
+      harga_satuan: "number",
+      harga: "number",
+      notes: "string",
+      variant: { list: chosenGroup },
+    },
   },
-};
+  {
+    object: {
+      id_menu: "string",
+      is_program: ["integer", "string"],
+      qty: quantity,
+      harga_satuan: "number",
+      harga: "number",
+      notes: "string",
+      variant: { list: chosenGroup },
+    },
+  },
+];
 
 /** An order line of an order creation; a pre-order line has no smart-waiter flag (null). */
 export const creationLine: Spec = {
@@ -179,14 +195,7 @@ export function createOrder(
   if (lines.length === 0) return { refused: false as const, answer: rejected("Keranjang kosong") };
   if (unavailableLines(partner, lines).length > 0) return { refused: true as const };
   const form = extra.preOrder === undefined ? "order" : "preorder";
-  const priced = billOfRequest(
-    ctx,
-    customerId,
-    partner,
-    body,
-    0,
-    form === "order" && programmeAsked(body),
-  );
+  const priced = billOfRequest(ctx, customerId, partner, body, 0, form === "order" && programmeAsked(body));
   // The "orderChecks" switch off lets a test send amounts that no bill gives.
   const problem =
     ctx.switches.orderChecks === false

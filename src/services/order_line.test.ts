@@ -51,6 +51,29 @@ describe("order lines", () => {
     ]);
   });
 
+  it("puts a pick's programme before its qty in a bill line and its flag third in a creation line", () => {
+    const pick = { id: "7003", id_program: "12", qty: 2, price: "6000" };
+    expect(Object.entries(redeemOrderLine(pick, "calculation") ?? {})).toEqual([
+      ["id_menu", "7003"],
+      ["is_program", "12"],
+      ["qty", 2],
+      ["harga_satuan", 3000],
+      ["harga", 6000],
+      ["notes", ""],
+      ["variant", []],
+    ]);
+    expect(Object.keys(redeemOrderLine(pick, "creation") ?? {})).toEqual([
+      "id_menu",
+      "is_program",
+      "is_smart_waiter",
+      "qty",
+      "harga_satuan",
+      "harga",
+      "notes",
+      "variant",
+    ]);
+  });
+
   it("sends null as the smart-waiter flag of a pre-order line, and no groups for a line without them", () => {
     const { isSmartWaiter: _s, variant: _v, variants: _o, ...preOrder } = sateLine;
     expect(cartOrderLine(preOrder, "creation")).toMatchObject({ is_smart_waiter: null, variant: [] });
