@@ -178,6 +178,29 @@ test("the profile form fills in, offers its date range and sends exactly what it
   await expect.poll(async () => (await readStore(page)).name).toBe("Rina W.");
 });
 
+test("a profile save that succeeds takes away the failure of the try before", async ({
+  page,
+  openApp,
+  seedStore,
+  sandbox,
+  control,
+}) => {
+  const update = "/qr/v5/users/UpdateProfile.php";
+  // The newest scenario answers first: the failure, then the success without a "msg".
+  await control.scenario({ path: update, body: { success: 1, status: 200 }, times: 1 });
+  await control.scenario({ path: update, status: 500, body: { msg: "down" }, times: 1 });
+  await seedStore({ ...session(sandbox), languageCode: "id", countryCode: "ID" });
+  await openApp("/setting");
+  await page.getByTestId("setting.profile").click();
+  await expect(page.getByTestId("profile.name")).toHaveValue("Rina Wulandari");
+  await page.getByTestId("profile.save").click();
+  await expect(page.getByTestId("snackbar.message")).toContainText("gangguan server");
+  await page.getByTestId("profile.save").click();
+  await expect(page.getByTestId("setting")).toBeVisible();
+  // At once, not once the failure's own time has run out.
+  expect(await page.getByTestId("snackbar").count()).toBe(0);
+});
+
 test("addresses: add with a picked pin, edit and delete, each checked in the request log and the list", async ({
   page,
   openApp,
