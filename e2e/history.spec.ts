@@ -20,6 +20,17 @@ async function openHistory(page: Page, open: (p?: string) => Promise<void>) {
   await expect(page.getByTestId("HistoryScreen")).toBeVisible();
 }
 
+/** Opens the detail of a finished order from the finished screen of the history. */
+async function openFinishedOrder(page: Page, open: (p?: string) => Promise<void>, partner: string) {
+  await openHistory(page, open);
+  await page.getByTestId("history.finished").click();
+  await page
+    .getByTestId("HistoryFinishedScreen")
+    .getByTestId("history.order")
+    .filter({ hasText: partner })
+    .click();
+}
+
 test.describe("history", () => {
   // The sandbox is reset when `control` is set up, so the token is issued after it.
   test.beforeEach(async ({ sandbox, control: _control, seedStore }) => {
@@ -150,13 +161,7 @@ test.describe("history", () => {
     control,
     openApp,
   }) => {
-    await openHistory(page, openApp);
-    await page.getByTestId("history.finished").click();
-    await page
-      .getByTestId("HistoryFinishedScreen")
-      .getByTestId("history.order")
-      .filter({ hasText: "Kopi Senja" })
-      .click();
+    await openFinishedOrder(page, openApp, "Kopi Senja");
     await expect(page.getByTestId("order_detail.row.rounding.amount")).toHaveText("-Rp 30");
     await page.getByTestId("order_detail.rate").click();
     await expect(page.getByTestId("RateOrderScreen")).toBeVisible();
@@ -169,13 +174,7 @@ test.describe("history", () => {
     control,
     openApp,
   }) => {
-    await openHistory(page, openApp);
-    await page.getByTestId("history.finished").click();
-    await page
-      .getByTestId("HistoryFinishedScreen")
-      .getByTestId("history.order")
-      .filter({ hasText: "Kopi Senja" })
-      .click();
+    await openFinishedOrder(page, openApp, "Kopi Senja");
     await page.getByTestId("order_detail.rate").click();
     await page.getByTestId("rate.star.4").click();
     await page.getByTestId("rate.save").click();

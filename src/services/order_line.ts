@@ -55,37 +55,16 @@ function shape(
     variant: unknown;
   },
 ): OrderLine {
-  if (form === "pickCalculation") {
-    return {
-      id_menu: v.id_menu,
-      is_program: v.is_program,
-      qty: v.qty,
-      harga_satuan: v.harga_satuan,
-      harga: v.harga,
-      notes: v.notes,
-      variant: v.variant,
-    };
-  }
-  if (form === "calculation") {
-    return {
-      id_menu: v.id_menu,
-      qty: v.qty,
-      is_program: v.is_program,
-      harga_satuan: v.harga_satuan,
-      harga: v.harga,
-      notes: v.notes,
-      variant: v.variant,
-    };
-  }
+  const tail = { harga_satuan: v.harga_satuan, harga: v.harga, notes: v.notes, variant: v.variant };
+  if (form === "pickCalculation")
+    return { id_menu: v.id_menu, is_program: v.is_program, qty: v.qty, ...tail };
+  if (form === "calculation") return { id_menu: v.id_menu, qty: v.qty, is_program: v.is_program, ...tail };
   return {
     id_menu: v.id_menu,
     is_program: v.is_program,
     is_smart_waiter: v.is_smart_waiter,
     qty: v.qty,
-    harga_satuan: v.harga_satuan,
-    harga: v.harga,
-    notes: v.notes,
-    variant: v.variant,
+    ...tail,
   };
 }
 
