@@ -178,6 +178,7 @@ test.describe("history", () => {
     await page.getByTestId("order_detail.rate").click();
     await page.getByTestId("rate.star.4").click();
     await page.getByTestId("rate.save").click();
+    await expect(page.getByTestId("snackbar.message")).toHaveText("Ulasan berhasil dikirim");
     await expect(page.getByTestId("RateOrderScreen")).toHaveCount(0);
     await expect.poll(async () => (await control.requestsTo("/qr/v5/history/GetDetails.php")).length).toBe(2);
     await expect(page.getByTestId("order_detail.row.rounding.amount")).toHaveText("-Rp 30");

@@ -182,6 +182,7 @@ export const messagesEn: Partial<Record<MessageKey, string>> = {
   msgRepayWait2: "more seconds",
   msgReservationFinish404: "No reservations completed",
   msgReservationProccess404: "No reservations running",
+  msgReview200: "Review sent",
   msgReviewFail: "Review Failed",
   msgRquire: "Required",
   msgSearchMenu: "Please enter the menu you are looking for",

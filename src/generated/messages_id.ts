@@ -180,6 +180,7 @@ export const messagesId = {
   msgRepayWait2: "detik lagi ",
   msgReservationFinish404: "Tidak ada reservasi selesai",
   msgReservationProccess404: "Tidak ada reservasi berjalan",
+  msgReview200: "Ulasan berhasil dikirim",
   msgReviewFail: "Gagal melakukan review",
   msgRquire: "Wajib diisi",
   msgSearchMenu: "Silakan masukan menu yang anda cari",
