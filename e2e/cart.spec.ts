@@ -88,8 +88,8 @@ test.describe("cart", () => {
     expect(withPicks.detail.slice(2)).toEqual([
       {
         id_menu: "7003",
-        qty: "1",
         is_program: "12",
+        qty: "1",
         harga_satuan: 3000,
         harga: 3000,
         notes: "",
@@ -97,13 +97,20 @@ test.describe("cart", () => {
       },
       {
         id_menu: "7005",
-        qty: "3",
         is_program: "12",
+        qty: "3",
         harga_satuan: 15000,
         harga: 45000,
         notes: "",
         variant: [],
       },
+    ]);
+    // A pick names its programme before its quantity; a cart line the other way round.
+    expect(withPicks.detail.map((line) => Object.keys(line as object).slice(1, 3))).toEqual([
+      ["qty", "is_program"],
+      ["qty", "is_program"],
+      ["is_program", "qty"],
+      ["is_program", "qty"],
     ]);
 
     // The special tile goes on a long press, the programme discount on its close icon.

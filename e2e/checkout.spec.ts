@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { SandboxControl } from "../sandbox/control_client.ts";
 import { partners } from "../sandbox/fixtures/partners.ts";
 import {
@@ -84,7 +84,7 @@ async function skipPartnerPauses(page: Page, control: SandboxControl, pauses: re
   }
 }
 
-const shownMethods = (page: Page) =>
+const shownMethods = (page: Page | Locator) =>
   page
     .locator("[data-testid^='payment_method.method.']")
     .evaluateAll((tiles) =>
@@ -403,6 +403,47 @@ test.describe("checkout", () => {
     ]);
     expect(payArg(page, "idTransaction")).not.toBe('"88103"');
     expect(payArg(page, "paymentMethodId")).toBe('"1"');
+  });
+  test("an order from the history is judged on its own partner, never on the cart's programme or voucher", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+  }) => {
+    await seedStore({
+      logged: true,
+      token: sandbox.ctx.issueToken("1021"),
+      partnerMap: partners.restaurant,
+      partnerIDCart: "501",
+      // The open cart's programme allows pay later only, and its voucher Dana only.
+      programDiscountActive: true,
+      programDiscount: {
+        program_id: "7",
+        program_discount: 5000,
+        program_payment_method: [{ id: 11, label: "Bayar Belakangan" }],
+      },
+      activeVoucher: {
+        code: "RATMI10",
+        type: "Voucher",
+        partnerID: "501",
+        prerequisite: JSON.stringify({ transaction: 1, payment_method: 3, min: 0, max: 0, order: 3 }),
+      },
+    });
+    await openApp(
+      "/payment-method?mode=change&partnerID=502&transactionID=88103&currentMethod=2&isDirect=true&total=46000&grandTotal=46000",
+    );
+    await expect(page.getByTestId("payment_method.groups")).toBeVisible();
+    expect(await shownMethods(page)).toEqual(["1", "2-", "10", "14"]);
+    await expect(page.getByTestId("payment_method.voucherNote")).toHaveCount(0);
+    await page.getByTestId("payment_method.method.1").click();
+    await page.getByTestId("payment_method.pay").click();
+    // The payment screen's change of method still judges the order's partner, not the cart's 501.
+    await page.getByTestId("payment.change").last().click();
+    await expect(page.getByTestId("payment_method.appBar").last()).toContainText("Ubah Metode Pembayaran");
+    await expect(
+      page.getByTestId("payment_method").last().getByTestId("payment_method.groups"),
+    ).toBeVisible();
+    expect(await shownMethods(page.getByTestId("payment_method").last())).toEqual(["1-", "2", "10", "14"]);
   });
   test("change mode gives up after the third pause and offers a retry", async ({
     page,

@@ -285,4 +285,63 @@ test.describe("partner discovery", () => {
       { id: "401" },
     ]);
   });
+  test("a favourite's order sheet offers dine-in and pick-up only when its partner's flags allow them", async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    const favorite = {
+      id_partner: "503",
+      nama: "Bakpia Kacang Hijau",
+      harga: "45000",
+      pName: "Toko Oleh-Oleh Nusantara",
+      go_send_active: "1",
+      grab_active: "0",
+      is_delivery: "1",
+    };
+    await control.scenario({
+      path: "/qr/v5/favorites/GetAll.php",
+      body: {
+        success: 1,
+        status: 200,
+        msg: "Berhasil",
+        favorites: [
+          { ...favorite, id: "481", is_dine_in: "0", is_takeaway: "0", is_preorder: "0" },
+          { ...favorite, id: "482", is_dine_in: "1", is_takeaway: "0", is_preorder: "1" },
+        ],
+      },
+    });
+    await openApp("/bookmarks");
+    await page.getByTestId("bookmark_screen.tabs.favorites").click();
+    const favorites = page.getByTestId("favorite_card");
+    const offered = page
+      .getByTestId("favorite_order")
+      .locator('[data-testid^="favorite_order."][type="button"]');
+    await favorites.first().getByTestId("favorite_card.open").click();
+    await expect(offered).toHaveText(["Delivery"]);
+    await back(page);
+    await favorites.nth(1).getByTestId("favorite_card.open").click();
+    await expect(offered).toHaveText(["Dine In", "Pick Up / Preorder", "Delivery"]);
+  });
+  test("a delete that succeeds without a msg says so in the app's own words", async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    for (const area of ["bookmarks", "favorites"])
+      await control.scenario({
+        path: `/qr/v5/${area}/Delete.php`,
+        body: { success: 1, status: 200 },
+        times: 1,
+      });
+    await openApp("/bookmarks");
+    await page.getByTestId("bookmark_card").first().getByTestId("bookmark_card.menu").click();
+    await page.getByTestId("item_sheet.delete").click();
+    await expect(page.getByTestId("snackbar.message")).toHaveText("Tanda partner dihapus");
+    await expect(page.getByTestId("item_sheet.delete")).toHaveCount(0);
+    await page.getByTestId("bookmark_screen.tabs.favorites").click();
+    await page.getByTestId("favorite_card").first().getByTestId("favorite_card.menu").click();
+    await page.getByTestId("item_sheet.delete").click();
+    await expect(page.getByTestId("snackbar.message")).toHaveText("Menu dihapus dari favorit");
+  });
 });

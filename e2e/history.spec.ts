@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { orderArea } from "../sandbox/fixtures/transactions.ts";
 import { expect, test } from "./fixtures.ts";
 import { decodeQr } from "./qr_decode.ts";
 
@@ -13,6 +14,17 @@ async function openHistory(page: Page, open: (p?: string) => Promise<void>) {
   await open("/home");
   await page.getByTestId("home.bar.1").click();
   await expect(page.getByTestId("HistoryScreen")).toBeVisible();
+}
+
+/** Opens the detail of a finished order from the finished screen of the history. */
+async function openFinishedOrder(page: Page, open: (p?: string) => Promise<void>, partner: string) {
+  await openHistory(page, open);
+  await page.getByTestId("history.finished").click();
+  await page
+    .getByTestId("HistoryFinishedScreen")
+    .getByTestId("history.order")
+    .filter({ hasText: partner })
+    .click();
 }
 
 test.describe("history", () => {
@@ -91,6 +103,25 @@ test.describe("history", () => {
     );
   });
 
+  test("a delivery order shows one amount in its history row, the detail's header and its TOTAL", async ({
+    page,
+    sandbox,
+    openApp,
+  }) => {
+    // The courier's own record carries the insured fee, above the order's delivery fee of 18,000.
+    const order = orderArea(sandbox.ctx).orders.find((o) => o.record.id === "88102");
+    const courier = order?.delivery[0];
+    if (courier === undefined) throw new Error("the delivery order is missing");
+    courier.ongkir = "19500";
+    await openHistory(page, openApp);
+    const row = page.getByTestId("history.order").filter({ hasText: "Toko Oleh-Oleh Nusantara" });
+    await expect(row.getByTestId("history.order.total")).toHaveText("Rp 86.000");
+    await row.click();
+    await expect(page.getByTestId("order_detail.row.delivery.amount")).toHaveText("Rp 19.500");
+    await expect(page.getByTestId("order_detail.grand")).toHaveText("Rp 86.000");
+    await expect(page.getByTestId("order_detail.row.total.amount")).toHaveText("Rp 86.000");
+  });
+
   test("cancelling an unpaid order asks a reason of three characters, sends it, and the detail reloads", async ({
     page,
     control,
@@ -141,18 +172,28 @@ test.describe("history", () => {
     control,
     openApp,
   }) => {
-    await openHistory(page, openApp);
-    await page.getByTestId("history.finished").click();
-    await page
-      .getByTestId("HistoryFinishedScreen")
-      .getByTestId("history.order")
-      .filter({ hasText: "Kopi Senja" })
-      .click();
+    await openFinishedOrder(page, openApp, "Kopi Senja");
     await expect(page.getByTestId("order_detail.row.rounding.amount")).toHaveText("-Rp 30");
     await page.getByTestId("order_detail.rate").click();
     await expect(page.getByTestId("RateOrderScreen")).toBeVisible();
     await expect(page.getByTestId("review.item")).toHaveCount(2);
     expect((await control.requestsTo("/qr/v5/history/GetDetails.php")).length).toBe(1);
+  });
+
+  test("once rated, the order detail loads again and offers no second rating", async ({
+    page,
+    control,
+    openApp,
+  }) => {
+    await openFinishedOrder(page, openApp, "Kopi Senja");
+    await page.getByTestId("order_detail.rate").click();
+    await page.getByTestId("rate.star.4").click();
+    await page.getByTestId("rate.save").click();
+    await expect(page.getByTestId("snackbar.message")).toHaveText("Ulasan berhasil dikirim");
+    await expect(page.getByTestId("RateOrderScreen")).toHaveCount(0);
+    await expect.poll(async () => (await control.requestsTo("/qr/v5/history/GetDetails.php")).length).toBe(2);
+    await expect(page.getByTestId("order_detail.row.rounding.amount")).toHaveText("-Rp 30");
+    await expect(page.getByTestId("order_detail.rate")).toHaveCount(0);
   });
 
   test("reservation detail and its cancel", async ({ page, control, openApp }) => {

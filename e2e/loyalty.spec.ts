@@ -31,6 +31,26 @@ test.describe("loyalty", () => {
     await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021"), partnerMap: { id: "501" } });
   });
 
+  test("a voucher whose terms cannot be read still shows its own discount", async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    const vouchers = membershipArea(sandbox.ctx).vouchers["1021"] ?? [];
+    const delivery = vouchers.find((v) => v.code === "ONGKIRNUSA");
+    if (delivery === undefined) throw new Error("the delivery voucher is missing");
+    delivery.prerequisite = "{tidak terbaca";
+    await openApp("/home");
+    await page.getByTestId("home.bar.2").click();
+    await page
+      .getByTestId("loyalty.vouchers")
+      .getByTestId("voucher.card")
+      .filter({ hasText: "Ongkir" })
+      .click();
+    await expect(page.getByTestId("voucher_detail.discount")).toContainText("Rp 10.000");
+    await expect(page.getByTestId("voucher_detail.max")).toContainText("Rp 0");
+  });
+
   test("the tab lists the vouchers; using one from there stores it and opens the table scanner", async ({
     page,
     openApp,

@@ -145,11 +145,11 @@ test("a schedule's items go into a pre-order cart of their own, with free option
               variant_group_name: "Pelengkap",
               variant_group_type: "1",
               detail: [
+                // No stock given: nothing says it is gone.
                 {
                   id: "961",
                   name: "Kerupuk Udang",
                   price: "0",
-                  stock: "50",
                   variant_group_id: "96",
                   variant_group_type: "1",
                 },
@@ -168,6 +168,8 @@ test("a schedule's items go into a pre-order cart of their own, with free option
   await expect(detail.getByTestId("detail.option.951")).toContainText("Gratis");
   // An option whose stock is the number 0 cannot be had either.
   await expect(detail.getByTestId("detail.option.953")).toBeDisabled();
+  await expect(detail.getByTestId("detail.option.961")).toBeEnabled();
+  await expect(detail.getByTestId("detail.option.961")).not.toContainText("Habis");
   await detail.getByTestId("detail.option.951").click();
   await detail.getByTestId("detail.option.961").click();
   await detail.getByTestId("preorder_detail.plus").click();

@@ -175,13 +175,17 @@ test.describe("ordinary reservation", () => {
 
     await page.getByTestId("reservation.other.add").click();
     const phone = page.getByTestId("reserve_for_others.phone");
-    await expect(page.getByTestId("reserve_for_others_screen")).toContainText("Nama wajib diisi");
-    await expect(page.getByTestId("reserve_for_others_screen")).toContainText("Nomor HP wajib diisi");
+    // No field speaks before it was left or a save was tried.
+    await expect(page.getByTestId("reserve_for_others.name")).toBeVisible();
+    await expect(page.getByTestId("reserve_for_others_screen")).not.toContainText("wajib diisi");
     await page.getByTestId("reserve_for_others.name").fill("Budi Hartono");
     await phone.fill("08123456");
-    await expect(page.getByTestId("reserve_for_others_screen")).toContainText("Nomor HP tidak sesuai format");
+    await expect(page.getByTestId("reserve_for_others_screen")).not.toContainText(
+      "Nomor HP tidak sesuai format",
+    );
     await page.getByTestId("reserve_for_others.save").click();
     await expect(page.getByTestId("snackbar.message")).toHaveText("Mohon Lengkapi Data");
+    await expect(page.getByTestId("reserve_for_others_screen")).toContainText("Nomor HP tidak sesuai format");
     await phone.fill("081298765432");
     await page.getByTestId("reserve_for_others.save").click();
     await expect(page.getByTestId("reservation.other.contact.name")).toHaveText("Budi Hartono");

@@ -57,9 +57,6 @@ test.describe("logout", () => {
       if (fault) await control.scenario({ path: "/qr/v5/device_tokens/Delete.php", ...fault });
       await seedStore(session(sandbox));
       await openApp("/setting");
-      const help = page.getByTestId("setting.help");
-      await expect(help.getByRole("button")).toHaveCount(7);
-      await expect(page.getByTestId("setting.help.delete_account")).toHaveCount(0);
       await page.getByTestId("setting.logout").click();
       await expect(page.getByTestId("welcome")).toBeVisible();
       const sent = await control.requestsTo("/qr/v5/device_tokens/Delete.php");
@@ -72,6 +69,22 @@ test.describe("logout", () => {
     });
   }
 });
+
+for (const platform of ["android", "web"] as const)
+  test(`on ${platform} the help card offers the account deletion as well`, async ({
+    page,
+    openApp,
+    seedStore,
+    sandbox,
+  }) => {
+    await seedStore(session(sandbox));
+    await openApp("/setting", { platform });
+    const help = page.getByTestId("setting.help");
+    await expect(help.getByRole("button")).toHaveCount(8);
+    await expect(help.getByRole("button").last()).toHaveText("Hapus Akun");
+    await page.getByTestId("setting.help.delete_account").click();
+    await expect(page.getByTestId("delete_account")).toBeVisible();
+  });
 
 test("settings rows, the language sheet and the version; on iOS the account deletion ends the session", async ({
   page,
@@ -164,6 +177,29 @@ test("the profile form fills in, offers its date range and sends exactly what it
     JSON.stringify({ name: "Rina W.", email: "rina.wulandari@contoh.id", birth: picked, gender: "Pria" }),
   );
   await expect.poll(async () => (await readStore(page)).name).toBe("Rina W.");
+});
+
+test("a profile save that succeeds takes away the failure of the try before", async ({
+  page,
+  openApp,
+  seedStore,
+  sandbox,
+  control,
+}) => {
+  const update = "/qr/v5/users/UpdateProfile.php";
+  // The newest scenario answers first: the failure, then the success without a "msg".
+  await control.scenario({ path: update, body: { success: 1, status: 200 }, times: 1 });
+  await control.scenario({ path: update, status: 500, body: { msg: "down" }, times: 1 });
+  await seedStore({ ...session(sandbox), languageCode: "id", countryCode: "ID" });
+  await openApp("/setting");
+  await page.getByTestId("setting.profile").click();
+  await expect(page.getByTestId("profile.name")).toHaveValue("Rina Wulandari");
+  await page.getByTestId("profile.save").click();
+  await expect(page.getByTestId("snackbar.message")).toContainText("gangguan server");
+  await page.getByTestId("profile.save").click();
+  await expect(page.getByTestId("setting")).toBeVisible();
+  // At once, not once the failure's own time has run out.
+  expect(await page.getByTestId("snackbar").count()).toBe(0);
 });
 
 test("addresses: add with a picked pin, edit and delete, each checked in the request log and the list", async ({

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Sandbox } from "../sandbox/server.ts";
 import { expect, readStore, test } from "./fixtures.ts";
+import { pullDown as pullByTouch } from "./gestures.ts";
 
 // The shop order screen with the 2,100-item shop, its paged and sorted tabs, the menu detail with
 // required and optional variant groups, the cart sheet (merge, edit, delete), the sold-out and
@@ -227,6 +228,37 @@ test("a shop tab stops after an empty page, and a refresh replaces what it shows
     .toEqual(["0", "20", "0"]);
   await expect(batik).toHaveCount(1);
   await expect(batik.first()).toContainText("199.000");
+});
+
+test("a failed pull keeps the tab's menus and says why; an empty tab can be pulled again", async ({
+  page,
+  openApp,
+  seedStore,
+  sandbox,
+  control,
+}) => {
+  await signIn(seedStore, sandbox);
+  await openApp("/order-toko?id=delivery&partnerId=503");
+  await page.getByTestId("order_toko.tab.33").click();
+  const tab = page.getByTestId("page.toko.33");
+  const batik = tab.getByTestId("shop_page.row");
+  await expect(batik).toHaveCount(8);
+
+  await control.scenario({ path: pages, status: 500, body: { msg: "down" }, times: 1 });
+  await pullDown(page, "shop_page.33.list");
+  await expect(page.getByText("Maaf terjadi gangguan server tidak dapat merespons")).toBeVisible();
+  await expect(batik).toHaveCount(8);
+
+  await control.scenario({
+    path: pages,
+    times: 1,
+    body: { success: 1, status: 200, msg: "Berhasil", menus: [{ category: "Batik", data: [] }] },
+  });
+  await pullDown(page, "shop_page.33.list");
+  await expect(tab.getByTestId("shop_page.empty")).toBeVisible();
+  // A finger's pull, as on a phone (a mouse drag would pick up the picture).
+  await pullByTouch(page, "shop_page.33.empty");
+  await expect(batik).toHaveCount(8);
 });
 
 test("the menu detail builds, merges, edits and deletes lines of the open cart", async ({

@@ -247,7 +247,7 @@ test.describe("registration", () => {
     await expect(page.getByTestId("register")).toBeVisible();
   }
 
-  test("an unknown number opens registration, whose fields speak up from the start", async ({
+  test("an unknown number opens registration, whose fields speak up once left or when a save is tried", async ({
     page,
     openApp,
     control,
@@ -255,16 +255,22 @@ test.describe("registration", () => {
     await reachRegistration(page, control, openApp);
     await expect(page.getByTestId("register.phone")).toHaveValue(newcomer.phone);
     const screen = page.getByTestId("register");
-    await expect(screen.getByText("Email wajib diisi")).toBeVisible();
-    await expect(screen.getByText("Nama wajib diisi")).toBeVisible();
-    await expect(screen.getByText("Nomor HP tidak sesuai format")).toHaveCount(0);
+    await expect(screen.getByRole("alert")).toHaveCount(0);
 
     await page.getByTestId("register.email").fill("budi@contoh");
+    await expect(screen.getByText("Format email salah")).toHaveCount(0);
     await page.getByTestId("register.name").fill("Bu");
+    // The e-mail field was left: it speaks, and follows what is typed from then on.
     await expect(screen.getByText("Format email salah")).toBeVisible();
-    await expect(screen.getByText("Minimal 3 karakter")).toBeVisible();
+    await expect(screen.getByText("Minimal 3 karakter")).toHaveCount(0);
+    await page.getByTestId("register.name").fill("");
+    await expect(screen.getByText("Nama wajib diisi")).toHaveCount(0);
     await page.getByTestId("register.submit").click();
     await expect(page.getByTestId("snackbar.message")).toContainText("Mohon Lengkapi Data");
+    await expect(screen.getByText("Nama wajib diisi")).toBeVisible();
+    await page.getByTestId("register.name").fill("Bu");
+    await expect(screen.getByText("Minimal 3 karakter")).toBeVisible();
+    await expect(screen.getByText("Nomor HP tidak sesuai format")).toHaveCount(0);
     expect(await control.requestsTo("/qr/v5/auth/CheckPhone.php")).toEqual([]);
   });
 

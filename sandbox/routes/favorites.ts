@@ -28,6 +28,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
           go_send_active: p?.go_send_active ?? "0",
           grab_active: p?.grab_active ?? "0",
           is_delivery: p?.is_delivery ?? "0",
+          is_dine_in: p?.is_dine_in ?? "0",
+          is_takeaway: p?.is_takeaway ?? "0",
+          is_preorder: p?.is_preorder ?? "0",
         };
       });
     if (rows.length === 0) return none("Belum ada menu favorit", { favorites: [] });

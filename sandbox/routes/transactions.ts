@@ -42,30 +42,33 @@ const chosenGroup: Spec = {
 /** A line's quantity: an integer for a cart line, the programme's text for a redeem pick. */
 const quantity: Spec = ["integer", "string"];
 
-/** An order line of a bill request. */
-export const calculationLine: Spec = {
-  object: {
-    id_menu: "string",
-    qty: quantity,
-    is_program: ["integer", "string"],
-    harga_satuan: "number",
-    harga: "number",
-    notes: "string",
-    variant: { list: chosenGroup },
-  },
-};
+/** The keys every order line ends with. */
+const lineTail = {
+  harga_satuan: "number",
+  harga: "number",
+  notes: "string",
+  variant: { list: chosenGroup },
+} as const satisfies Shape;
+
+const program: Spec = ["integer", "string"];
+
+/**
+ * An order line of a bill request: a cart line puts "qty" second, a redeem pick puts its
+ * programme second and "qty" third.
+ */
+export const calculationLine: Spec = [
+  { object: { id_menu: "string", qty: quantity, is_program: program, ...lineTail } },
+  { object: { id_menu: "string", is_program: program, qty: quantity, ...lineTail } },
+];
 
 /** An order line of an order creation; a pre-order line has no smart-waiter flag (null). */
 export const creationLine: Spec = {
   object: {
     id_menu: "string",
-    is_program: ["integer", "string"],
+    is_program: program,
     is_smart_waiter: ["integer", "null"],
     qty: quantity,
-    harga_satuan: "number",
-    harga: "number",
-    notes: "string",
-    variant: { list: chosenGroup },
+    ...lineTail,
   },
 };
 

@@ -68,15 +68,22 @@ export function RegularTextField({
   useLayoutEffect(() => {
     latest.current = { value, validator };
   });
+  // Left once: from then on a form that checks as it is filled in shows this field's message.
+  const left = useRef(false);
   useEffect(() => {
     if (form === undefined) return;
-    return form.register(() => {
+    return form.register((reveal) => {
       const { value: text, validator: check } = latest.current;
       const result = check?.(text);
-      setMessage(result);
+      if (reveal || left.current) setMessage(result);
       return result === undefined;
     });
   }, [form]);
+  const leave = () => {
+    setFocused(false);
+    left.current = true;
+    if (form?.checksAsTyped) setMessage(latest.current.validator?.(latest.current.value));
+  };
 
   const area = useRef<HTMLTextAreaElement | null>(null);
   useLayoutEffect(() => {
@@ -133,7 +140,7 @@ export function RegularTextField({
     "data-testid": testId,
     "aria-invalid": message !== undefined,
     onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
+    onBlur: leave,
     onClick: onTap,
   };
 

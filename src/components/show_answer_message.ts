@@ -26,6 +26,11 @@ function answerMessage(answer: unknown): string | undefined {
   return typeof msg === "string" && msg.trim() !== "" ? msg : undefined;
 }
 
+/** The text to show when a call did what was asked: the answer's "msg", else `done`. */
+export function successText(answer: unknown, done: string): string {
+  return answerMessage(answer) ?? done;
+}
+
 /**
  * The text to show when a call did not do what was asked. Give it what `observe` handed back
  * (provider_base.ts), a list holder's error state, or `{ failure: failureKindOf(error) }`:

@@ -66,7 +66,9 @@ describe("SnackbarKaveo", () => {
     );
     const field = screen.getByTestId("field");
     field.focus();
-    act(() => SnackbarKaveo.show("Tersimpan"));
+    act(() => {
+      SnackbarKaveo.show("Tersimpan");
+    });
     expect(field).not.toHaveFocus();
   });
 
@@ -96,7 +98,9 @@ describe("SnackbarKaveo", () => {
       for (let i = 0; i < 5; i += 1) SnackbarKaveo.show("OTP tidak sesuai");
     });
     elapse(SNACKBAR_DURATION_MS - 500);
-    act(() => SnackbarKaveo.show("OTP tidak sesuai"));
+    act(() => {
+      SnackbarKaveo.show("OTP tidak sesuai");
+    });
     elapse(SNACKBAR_DURATION_MS - 1);
     expect(message()).toBe("OTP tidak sesuai");
     elapse(1);
@@ -158,7 +162,9 @@ describe("SnackbarKaveo", () => {
     }
     const page = render(<PageWithBar />);
     render(<SnackbarHost />);
-    act(() => SnackbarKaveo.show("Di atas bar"));
+    act(() => {
+      SnackbarKaveo.show("Di atas bar");
+    });
     expect(screen.getByTestId("snackbar").style.bottom).toContain("96px");
     page.unmount();
     expect(screen.getByTestId("snackbar").style.bottom).toContain("8px");

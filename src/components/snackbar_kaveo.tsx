@@ -120,10 +120,13 @@ export function useSnackbarClearance(px: number): void {
 
 /** Short messages at the bottom of the screen, one after another. */
 export const SnackbarKaveo = {
-  /** Closes the keyboard and queues the message; a message already showing is left to run out. */
-  show(message: string): void {
+  /**
+   * Closes the keyboard and queues the message; a message already showing is left to run out.
+   * Returns its id, for `withdraw`.
+   */
+  show(message: string): number {
     releaseFocus();
-    enqueue({
+    return enqueue({
       message,
       durationMs: SNACKBAR_DURATION_MS,
       centred: false,
@@ -140,6 +143,14 @@ export const SnackbarKaveo = {
       bottomOffset: options.bottomOffset ?? DEFAULT_BOTTOM_OFFSET,
       closable: false,
     });
+  },
+  /**
+   * Takes one snackbar away, whether on screen or still waiting: a failure that a later success
+   * has made untrue. Nothing happens when it has gone already.
+   */
+  withdraw(id: number | undefined): void {
+    if (id !== undefined && queue.some((snack) => snack.id === id))
+      setQueue(queue.filter((snack) => snack.id !== id));
   },
   /** Takes the snackbar on screen away; the next one waiting comes up. */
   hideCurrent(): void {

@@ -8,8 +8,8 @@ import { messagesId } from "./messages_id";
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the catalogue tables", () => {
-  it("holds 439 keys in character order, capitals first", () => {
-    expect(messageKeys).toHaveLength(439);
+  it("holds 446 keys in character order, capitals first", () => {
+    expect(messageKeys).toHaveLength(446);
     const sorted = [...messageKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(messageKeys).toEqual(sorted);
   });

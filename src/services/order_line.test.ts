@@ -28,6 +28,18 @@ const chosen = [
   { name: "Tambahan", id_variant: "82", type: "1", data_variant: [{ id: "821", name: "Lontong", qty: 1 }] },
 ];
 
+/** The keys of a creation line, in their order, for cart lines and picks alike. */
+const creationKeys = [
+  "id_menu",
+  "is_program",
+  "is_smart_waiter",
+  "qty",
+  "harga_satuan",
+  "harga",
+  "notes",
+  "variant",
+];
+
 describe("order lines", () => {
   it("puts qty second in a bill line and the smart-waiter flag third in a creation line", () => {
     expect(Object.entries(cartOrderLine(sateLine, "calculation"))).toEqual([
@@ -39,16 +51,21 @@ describe("order lines", () => {
       ["notes", "Bumbu dipisah"],
       ["variant", chosen],
     ]);
-    expect(Object.keys(cartOrderLine(sateLine, "creation"))).toEqual([
-      "id_menu",
-      "is_program",
-      "is_smart_waiter",
-      "qty",
-      "harga_satuan",
-      "harga",
-      "notes",
-      "variant",
+    expect(Object.keys(cartOrderLine(sateLine, "creation"))).toEqual(creationKeys);
+  });
+
+  it("puts a pick's programme before its qty in a bill line and its flag third in a creation line", () => {
+    const pick = { id: "7003", id_program: "12", qty: 2, price: "6000" };
+    expect(Object.entries(redeemOrderLine(pick, "calculation") ?? {})).toEqual([
+      ["id_menu", "7003"],
+      ["is_program", "12"],
+      ["qty", 2],
+      ["harga_satuan", 3000],
+      ["harga", 6000],
+      ["notes", ""],
+      ["variant", []],
     ]);
+    expect(Object.keys(redeemOrderLine(pick, "creation") ?? {})).toEqual(creationKeys);
   });
 
   it("sends null as the smart-waiter flag of a pre-order line, and no groups for a line without them", () => {

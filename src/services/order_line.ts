@@ -1,6 +1,7 @@
 // The order lines that bill calculations and order creations send under "detail": one per cart
-// line, then one per redeem-cheap pick. The bill form puts "qty" second and has no smart-waiter
-// flag; the creation form carries the flag third and "qty" fourth.
+// line, then one per redeem-cheap pick. The bill form has no smart-waiter flag and puts a cart
+// line's "qty" second and a pick's "qty" third, after its programme; the creation form carries
+// the flag third and "qty" fourth.
 
 import { logger } from "../helpers/logger";
 import { type JsonBody, type JsonMap, postJson, uncheckedBody } from "./provider_base";
@@ -42,7 +43,7 @@ function chosenGroups(line: Readonly<JsonMap>): ChosenVariantGroup[] {
 }
 
 function shape(
-  form: OrderLineForm,
+  form: OrderLineForm | "pickCalculation",
   v: {
     id_menu: unknown;
     is_program: unknown;
@@ -54,26 +55,16 @@ function shape(
     variant: unknown;
   },
 ): OrderLine {
-  if (form === "calculation") {
-    return {
-      id_menu: v.id_menu,
-      qty: v.qty,
-      is_program: v.is_program,
-      harga_satuan: v.harga_satuan,
-      harga: v.harga,
-      notes: v.notes,
-      variant: v.variant,
-    };
-  }
+  const tail = { harga_satuan: v.harga_satuan, harga: v.harga, notes: v.notes, variant: v.variant };
+  if (form === "pickCalculation")
+    return { id_menu: v.id_menu, is_program: v.is_program, qty: v.qty, ...tail };
+  if (form === "calculation") return { id_menu: v.id_menu, qty: v.qty, is_program: v.is_program, ...tail };
   return {
     id_menu: v.id_menu,
     is_program: v.is_program,
     is_smart_waiter: v.is_smart_waiter,
     qty: v.qty,
-    harga_satuan: v.harga_satuan,
-    harga: v.harga,
-    notes: v.notes,
-    variant: v.variant,
+    ...tail,
   };
 }
 
@@ -111,7 +102,7 @@ export function redeemOrderLine(pick: Readonly<JsonMap>, form: OrderLineForm): O
   const qty = wholeNumber(pick.qty);
   const price = wholeNumber(pick.price);
   if (qty === undefined || qty <= 0 || price === undefined) return undefined;
-  return shape(form, {
+  return shape(form === "calculation" ? "pickCalculation" : form, {
     id_menu: pick.id,
     is_program: pick.id_program,
     is_smart_waiter: 0,

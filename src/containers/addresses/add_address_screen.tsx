@@ -118,6 +118,8 @@ export function AddAddressScreen({ data }: { data?: AddressRecord }) {
     }
   };
 
+  // The snackbar of the last failed save, taken away once a save succeeds.
+  const failure = useRef<number | undefined>(undefined);
   const save = async () => {
     if (isBusy.current) return;
     const blocker = saveBlocker(form);
@@ -126,7 +128,7 @@ export function AddAddressScreen({ data }: { data?: AddressRecord }) {
       return;
     }
     if (!formKey.validate()) {
-      SnackbarKaveo.show(S.msgCompleteData);
+      failure.current = SnackbarKaveo.show(S.msgCompleteData);
       return;
     }
     isBusy.current = true;
@@ -154,6 +156,8 @@ export function AddAddressScreen({ data }: { data?: AddressRecord }) {
     setSaving(false);
     const answer = call.value;
     if (answer?.status === 200) {
+      // Saved: what an earlier try said is no longer so.
+      SnackbarKaveo.withdraw(failure.current);
       showSuccessMessage(answer, isEdit ? "addressUpdated" : "addressSaved");
       void cubit.getAddresses();
       appNavigator.pop();
@@ -161,7 +165,7 @@ export function AddAddressScreen({ data }: { data?: AddressRecord }) {
     }
     if (answer?.status === 204) {
       // The provider already puts the "not saved" text under "msg" for an empty 204.
-      SnackbarKaveo.show(
+      failure.current = SnackbarKaveo.show(
         typeof answer.msg === "string" && answer.msg !== ""
           ? answer.msg
           : isEdit
@@ -170,7 +174,7 @@ export function AddAddressScreen({ data }: { data?: AddressRecord }) {
       );
       return;
     }
-    SnackbarKaveo.show(failureText(call));
+    failure.current = SnackbarKaveo.show(failureText(call));
   };
 
   const confirmDelete = () => {

@@ -21,7 +21,7 @@ import { OverlaySheet } from "../../components/overlay_sheet";
 import { recordOpenNow, recordText as text } from "../../components/partner_fields";
 import { RefreshScroll } from "../../components/refresh_scroll";
 import { VirtualRows } from "../../components/virtual_rows";
-import { failureText } from "../../components/show_answer_message";
+import { failureText, successText } from "../../components/show_answer_message";
 import { listBookmarkShimmer, useScreenSize } from "../../components/skeletons";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { SwipePages, TabBar, useTabIndex } from "../../components/tab_pages";
@@ -55,13 +55,18 @@ export const favoriteMethods = [
 export type FavoriteMethod = (typeof favoriteMethods)[number]["id"];
 
 /**
- * The methods a favourite's sheet offers: dine-in and pick-up always, delivery when any of the
- * partner's delivery flags is set (an absent flag does not rule it out).
+ * The methods a favourite's sheet offers, each only when the partner's flags allow it: dine-in by
+ * "is_dine_in", pick-up or pre-order by "is_takeaway" or "is_preorder", delivery by any of its
+ * delivery flags. An absent flag does not rule a method out.
  */
 export function offeredFavoriteMethods(favorite: Row): FavoriteMethod[] {
-  const flags = ["go_send_active", "grab_active", "is_delivery"].map((key) => text(favorite, key));
-  const noDelivery = flags.every((flag) => flag === "0");
-  return favoriteMethods.map((m) => m.id).filter((id) => id !== "delivery" || !noDelivery);
+  const allowedBy = (...keys: string[]) => !keys.every((key) => text(favorite, key) === "0");
+  const allowed: Record<FavoriteMethod, boolean> = {
+    dine_in: allowedBy("is_dine_in"),
+    takeaway: allowedBy("is_takeaway", "is_preorder"),
+    delivery: allowedBy("go_send_active", "grab_active", "is_delivery"),
+  };
+  return favoriteMethods.map((m) => m.id).filter((id) => allowed[id]);
 }
 
 function unsupported(): ReactNode {
@@ -96,8 +101,15 @@ export function BookmarkScreen() {
   );
 }
 
-/** Runs one deletion at a time; a failed or unanswered one says so and keeps the row. */
-function useDeletion(remove: (id: string) => Promise<JsonMap | undefined>, reload: () => void) {
+/**
+ * Runs one deletion at a time; a failed or unanswered one says so and keeps the row. `done` is
+ * said after a success whose answer brings no "msg".
+ */
+function useDeletion(
+  remove: (id: string) => Promise<JsonMap | undefined>,
+  reload: () => void,
+  done: () => string,
+) {
   const [sheetId, setSheetId] = useState<string | null>(null);
   const busy = useRef(false);
   const onDelete = async () => {
@@ -108,6 +120,8 @@ function useDeletion(remove: (id: string) => Promise<JsonMap | undefined>, reloa
     if (call.value?.success === 1) {
       reload();
       setSheetId(null);
+      SnackbarKaveo.show(successText(call.value, done()));
+      return;
     }
     SnackbarKaveo.show(failureText(call));
   };
@@ -263,7 +277,11 @@ export function BookmarkedPartnersScreen() {
   const cubit = useCubit(BookmarksCubit);
   const state = useCubitState(cubit);
   const reload = () => void cubit.getBookmarks();
-  const deletion = useDeletion((id) => BookmarksProvider.delete(id), reload);
+  const deletion = useDeletion(
+    (id) => BookmarksProvider.delete(id),
+    reload,
+    () => S.msgDeleteBookmark200,
+  );
   const rows = state.kind === "loaded" ? listOf(state.data, "bookmarks") : [];
   return (
     <>
@@ -318,7 +336,11 @@ export function FavoritesScreen() {
   const cubit = useCubit(FavoritesCubit);
   const state = useCubitState(cubit);
   const reload = () => void cubit.getFavorites();
-  const deletion = useDeletion((id) => FavoritesProvider.delete(id), reload);
+  const deletion = useDeletion(
+    (id) => FavoritesProvider.delete(id),
+    reload,
+    () => S.msgDeleteFavorite200,
+  );
   const [ordering, setOrdering] = useState<Row | null>(null);
   const rows = state.kind === "loaded" ? listOf(state.data, "favorites") : [];
 

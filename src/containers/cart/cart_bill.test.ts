@@ -53,6 +53,17 @@ describe("reading a bill answer", () => {
     expect(readBillAnswer(body, "order")).toBeUndefined();
   });
 
+  it.each([
+    ["true", true, true],
+    ["missing", true, undefined],
+    ['"1"', true, "1"],
+    ["false", false, false],
+    ['"0"', false, "0"],
+    ["0", false, 0],
+  ])("reads an available flag of %s as %s", (_case, expected, flag) => {
+    expect(readBillAnswer({ ...answer, available: flag }, "order")?.available).toBe(expected);
+  });
+
   it("reads missing other amounts as 0", () => {
     const { ewallet_charge: _e, program_discount: _p, tax: _t, ...rest } = { ...answer, ewallet_charge: 1 };
     expect(readBillAnswer(rest, "order")?.amounts).toMatchObject({

@@ -186,7 +186,8 @@ export function readBillAnswer(answer: unknown, form: "order" | "preorder"): Rea
   };
   const read: ReadBill = {
     amounts,
-    available: answer.available === true,
+    // Only an explicit "no" stops checkout; a backend that leaves the flag out sells the menus.
+    available: answer.available !== false && answer.available !== "0" && answer.available !== 0,
     unavailableMenus: Array.isArray(answer.menus_unvailable) ? answer.menus_unvailable.filter(isMap) : [],
     programRecord,
   };

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonFooter, IonIcon, IonPage, useIonViewWillEnter } from "@ionic/react";
 import {
   calendarOutline,
   cardOutline,
@@ -209,14 +209,32 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
     load();
   };
 
+  // Back from the rating screen, however it closed: the order may be rated now, so load it again.
+  const rating = useRef(false);
+  useIonViewWillEnter(() => {
+    if (!rating.current) return;
+    rating.current = false;
+    reload();
+  });
+  const rate = () => {
+    rating.current = true;
+    openRateOrder({
+      source: "detail_order",
+      partnerId: record.idPartner ?? "",
+      transactionId: id,
+      detail: loaded.answer,
+    });
+  };
+
   const amounts = orderAmounts(record);
   const details = records(loaded.answer?.details);
   const bar = bottomBarOf(loaded.answer, id);
   const qrSize = width * (isLargeScreen(width) ? 0.3 : 0.39);
-  // One delivery amount for the Delivery Fee row, the TOTAL and the payment: the delivery record's
-  // once it is loaded, the list's until then.
-  const deliveryAmount = amount(loaded.delivery === undefined ? record.deliveryFee : loaded.delivery.ongkir);
-  const grand = roundHalfAwayFromZero(billAmount({ ...amounts, ongkir: deliveryAmount }, 5));
+  // The header and the TOTAL count the order's own "delivery_fee", as its history row does, so the
+  // three always agree; the Delivery Fee row and the amount handed to the payment take the
+  // delivery record's "ongkir" (0 without one).
+  const deliveryAmount = amount(loaded.delivery?.ongkir ?? 0);
+  const grand = roundHalfAwayFromZero(billAmount(amounts, 5));
 
   const pay = () => {
     appNavigator.push(
@@ -442,14 +460,7 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
                 width={Number.POSITIVE_INFINITY}
                 text={S.reviewOrder}
                 testId="order_detail.rate"
-                onPressed={() =>
-                  openRateOrder({
-                    source: "detail_order",
-                    partnerId: record.idPartner ?? "",
-                    transactionId: id,
-                    detail: loaded.answer,
-                  })
-                }
+                onPressed={rate}
               />
             )}
           </div>

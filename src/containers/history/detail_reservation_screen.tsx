@@ -25,6 +25,7 @@ import {
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { RefreshScroll } from "../../components/refresh_scroll";
 import { RegularButton } from "../../components/regular_button";
+import { successText } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { lookupCubit } from "../../cubit/registry";
 import { ReservationCubit } from "../../cubit/reservation/reservation_cubit";
@@ -77,12 +78,14 @@ export function DetailReservationScreen({ data }: { data: ReservationData }) {
       SnackbarKaveo.show(call.failure === "noAnswer" ? S.errorNoInternetConnection : S.errorSaveData);
       return;
     }
-    if (typeof answer.msg === "string" && answer.msg !== "") SnackbarKaveo.show(answer.msg);
     if (answer.success === 1) {
+      SnackbarKaveo.show(successText(answer, S.msgCancelReservation200));
       void lookupCubit(ReservationCubit).getReservation();
       void lookupCubit(ReservationFinishedCubit).getReservationFinished();
       appNavigator.pop();
+      return;
     }
+    if (typeof answer.msg === "string" && answer.msg !== "") SnackbarKaveo.show(answer.msg);
   };
 
   return (

@@ -127,9 +127,7 @@ export function VoucherDetailScreen({
           {row(S.validUntil, dateText(textOf(data.valid_until), dateFormat), "until")}
           {row(
             S.discount,
-            isPercent
-              ? `${textOf(data.discount) ?? ""}%`
-              : moneyFormat(terms.readable ? Number(textOf(data.discount)) || 0 : 0),
+            isPercent ? `${textOf(data.discount) ?? ""}%` : moneyFormat(Number(textOf(data.discount)) || 0),
             "discount",
           )}
           {row(S.discountMax, moneyFormat(terms.max), "max")}

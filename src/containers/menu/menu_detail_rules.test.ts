@@ -12,6 +12,7 @@ import {
   quantityMinus,
   quantityPlus,
   soldOutRequiredGroup,
+  isOptionSoldOut,
   unitPrice,
   wholeOf,
 } from "./menu_detail_rules";
@@ -144,6 +145,28 @@ describe("sold-out check", () => {
 
   it("optional groups never block", () => {
     expect(soldOutRequiredGroup([extra], () => [egg], byStock)).toBeUndefined();
+  });
+
+  it.each([
+    ["5", false, false],
+    ["0", true, true],
+    [0, true, true],
+    [" 0 ", true, true],
+    [-2, true, false],
+    [undefined, true, false],
+    ["", true, false],
+    ["banyak", true, false],
+  ])("an option with the stock %j: sold out as a menu's %s, as a pre-order's %s", (stock, menu, preorder) => {
+    const option = stock === undefined ? { id: "1" } : { id: "1", stock };
+    expect(isOptionSoldOut(option, "menu")).toBe(menu);
+    expect(isOptionSoldOut(option, "preorder")).toBe(preorder);
+    expect(
+      soldOutRequiredGroup(
+        [size],
+        () => [option],
+        (o) => isOptionSoldOut(o, "preorder"),
+      ),
+    ).toBe(preorder ? size : undefined);
   });
 });
 

@@ -117,20 +117,22 @@ export function chosenGroups(groups: readonly JsonMap[], picks: Picks): JsonMap[
 }
 
 /**
- * The first required group none of whose options can be had: the sum of the options' stocks
- * (those above 0) is below 1. Optional groups never block.
+ * Whether an option cannot be had. A menu's option needs a stock of 1 or more; a pre-order
+ * item's option is out only when its stock says 0, so a missing or unreadable stock sells.
  */
+export function isOptionSoldOut(option: JsonMap, kind: "menu" | "preorder"): boolean {
+  if (kind === "menu") return wholeOf(option.stock) < 1;
+  const text = textOf(option.stock).trim();
+  return text !== "" && Number(text) === 0;
+}
+
+/** The first required group none of whose options can be had. Optional groups never block. */
 export function soldOutRequiredGroup(
   groups: readonly JsonMap[],
   optionsOf: (group: JsonMap) => JsonMap[],
   soldOut: (option: JsonMap) => boolean,
 ): JsonMap | undefined {
-  return groups.filter(isRequiredGroup).find((group) => {
-    const stock = optionsOf(group)
-      .filter((o) => !soldOut(o))
-      .reduce((sum, o) => sum + Math.max(0, wholeOf(o.stock)), 0);
-    return stock < 1;
-  });
+  return groups.filter(isRequiredGroup).find((group) => optionsOf(group).every(soldOut));
 }
 
 /** The quantity after a press of plus. `bound` null: no upper bound. */

@@ -66,6 +66,7 @@ import {
   quantityPlus,
   requiredGroupCount,
   soldOutRequiredGroup,
+  isOptionSoldOut,
   stored,
   textOf,
   unitPrice,
@@ -90,11 +91,6 @@ export type MenuDetailArgs = {
 };
 
 type Kind = "menu" | "preorder";
-
-/** An option that cannot be had: its stock, read as a whole number, is below 1. */
-function isSoldOut(option: JsonMap): boolean {
-  return wholeOf(option.stock) < 1;
-}
 
 const optionsKey: Record<Kind, "variant" | "detail"> = { menu: "variant", preorder: "detail" };
 
@@ -190,7 +186,11 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
 
   const checkStock = useCallback(
     (list: JsonMap[]) => {
-      const blocked = soldOutRequiredGroup(list, (g) => mapsOf(g[optionsKey[kind]]), isSoldOut);
+      const blocked = soldOutRequiredGroup(
+        list,
+        (g) => mapsOf(g[optionsKey[kind]]),
+        (o) => isOptionSoldOut(o, kind),
+      );
       if (blocked === undefined) return;
       if (kind === "menu") {
         // Nothing can be ordered here: the only way on is back to the list.
@@ -632,7 +632,7 @@ function VariantSection({
               </span>
             </div>
             {mapsOf(group[optionsKey[kind]]).map((option) => {
-              const out = isSoldOut(option);
+              const out = isOptionSoldOut(option, kind);
               const on = isPicked(picks, option);
               const free = textOf(option.price) === "0" || textOf(option.price) === "";
               const icon = required ? (on ? radioButtonOn : radioButtonOff) : on ? checkbox : squareOutline;

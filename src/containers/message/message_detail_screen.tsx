@@ -18,7 +18,7 @@ import { webAddress } from "../../helpers/web_address";
 import { MessagesProvider } from "../../services/messages_provider";
 import { field } from "./message_texts";
 import { observe } from "../../services/provider_base";
-import { failureText } from "../../components/show_answer_message";
+import { failureText, successText } from "../../components/show_answer_message";
 
 /** One message in full, with its delete action. */
 export function MessageDetailScreen({ data }: { data: Message | undefined }) {
@@ -34,8 +34,10 @@ export function MessageDetailScreen({ data }: { data: Message | undefined }) {
     const answer = call.value;
     if (answer === undefined) return SnackbarKaveo.show(failureText(call));
     if (answer.success === 1) {
+      SnackbarKaveo.show(successText(answer, S.msgDeleteMessage200));
       void cubit.getMessages();
       appNavigator.pop();
+      return;
     }
     const msg = typeof answer.msg === "string" ? answer.msg : "";
     if (msg !== "") SnackbarKaveo.show(msg);

@@ -3,6 +3,8 @@ import { checkmark, close, filterOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { iconBox } from "../../components/function";
 import { NotFound } from "../../components/not_found";
+import { failureText } from "../../components/show_answer_message";
+import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { RefreshScroll } from "../../components/refresh_scroll";
 import { VirtualRows } from "../../components/virtual_rows";
 import { listMenuShimmer } from "../../components/skeletons";
@@ -11,6 +13,7 @@ import { box } from "../../helpers/key_value_store";
 import { PreferenceKeys } from "../../helpers/storage_keys";
 import type { Categories } from "../../models/category_model";
 import { MenuProvider } from "../../services/menu_provider";
+import { observe } from "../../services/provider_base";
 import { cssColor, kaveoBlue, lineGrey } from "../../values/colors";
 import { boldText } from "../../values/text_styles";
 import { fabStyle } from "../menu/cart_fab";
@@ -84,28 +87,41 @@ export function MenuCategoryScreenToko({
   const sheet = useMenuCartSheet("menu", cart.lines);
 
   const request = useCallback(
-    (offset: number) => {
+    async (offset: number) => {
       const sort = storedSort();
       const { category: value, categoryId } = categoryQuery(tabId);
-      return MenuProvider.getMenusByCategory(value, categoryId, offset, sort, partnerId, sort).then(
-        (answer) =>
-          answer === undefined ? undefined : (answer.menus?.[0]?.data ?? []).map((m) => m.toJson()),
+      const call = await observe(() =>
+        MenuProvider.getMenusByCategory(value, categoryId, offset, sort, partnerId, sort),
       );
+      const menus =
+        call.value === undefined ? undefined : (call.value.menus?.[0]?.data ?? []).map((m) => m.toJson());
+      return { menus, failure: call.failure };
     },
     [partnerId, tabId],
   );
 
-  const startOver = useCallback(async () => {
-    const mine = ++generation.current;
-    moreRunning.current = false;
-    const menus = await request(0);
-    if (!alive.current || mine !== generation.current) return;
-    setPage((current) => withPage(current, 0, menus, true));
-    setLoading(false);
-    setLoadingMore(false);
-  }, [request]);
+  // A pull to refresh that fails keeps what the tab showed and says why; a first load or a
+  // re-sort has nothing to keep.
+  const startOver = useCallback(
+    async (refresh = false) => {
+      const mine = ++generation.current;
+      moreRunning.current = false;
+      const { menus, failure } = await request(0);
+      if (!alive.current || mine !== generation.current) return;
+      if (menus === undefined && refresh) SnackbarKaveo.show(failureText({ failure }));
+      else setPage((current) => withPage(current, 0, menus, true));
+      setLoading(false);
+      setLoadingMore(false);
+    },
+    [request],
+  );
 
   useFirstLoad(startOver);
+
+  const refresh = () => {
+    setLoading(true);
+    void startOver(true);
+  };
 
   const reload = () => {
     setLoading(true);
@@ -119,7 +135,7 @@ export function MenuCategoryScreenToko({
     setLoadingMore(true);
     const mine = generation.current;
     const offset = page.offset + 20;
-    const menus = await request(offset);
+    const { menus } = await request(offset);
     if (!alive.current || mine !== generation.current) return;
     moreRunning.current = false;
     setPage((latest) => withPage(latest, offset, menus, false));
@@ -141,22 +157,24 @@ export function MenuCategoryScreenToko({
     );
   else if (rows.length === 0)
     body = (
-      <div style={{ paddingTop: topRoom }}>
-        <NotFound
-          title="Oops..."
-          message={S.searchMenuNotFound}
-          image={breakfast}
-          size={150}
-          fullScreen
-          testId="shop_page.empty"
-        />
-      </div>
+      <RefreshScroll testId={`shop_page.${tabId}.empty`} onRefresh={refresh}>
+        <div style={{ paddingTop: topRoom }}>
+          <NotFound
+            title="Oops..."
+            message={S.searchMenuNotFound}
+            image={breakfast}
+            size={150}
+            fullScreen
+            testId="shop_page.empty"
+          />
+        </div>
+      </RefreshScroll>
     );
   else
     body = (
       <RefreshScroll
         testId={`shop_page.${tabId}.list`}
-        onRefresh={reload}
+        onRefresh={refresh}
         onEnd={() => void loadMore()}
         onPull={onPull}
         onScroll={(el) => {

@@ -50,6 +50,8 @@ export type PaymentArgs = {
   total: number;
   grandTotal: number;
   isDirect: boolean;
+  /** The partner of an order paid from the history; absent for the cart's own order. */
+  partnerID: string | undefined;
 };
 
 export function paymentArgs(args: Readonly<Record<string, string>>): PaymentArgs {
@@ -62,6 +64,7 @@ export function paymentArgs(args: Readonly<Record<string, string>>): PaymentArgs
     total: amountOf(args.total) ?? 0,
     grandTotal: amountOf(args.grandTotal) ?? 0,
     isDirect: args.isDirect === "true",
+    partnerID: args.partnerID,
   };
 }
 
@@ -187,6 +190,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
     reset();
     pushScreen("PaymentMethodScreen", {
       mode: "update",
+      partnerID: args.partnerID,
       transactionID: current.id,
       currentMethod: code,
       isDirect: args.isDirect,

@@ -101,15 +101,16 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
   const [choice, setChoice] = useState<Choice | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   // The partner of an order from the history is kept here, never in place of the open cart's.
+  // An order from the history brings its partner's id (also back through the payment screen's
+  // change of method): that partner is fetched, never read from the cart.
+  const ownPartner = args.mode === "change" || (args.mode === "update" && (args.partnerID ?? "") !== "");
   const [partner, setPartner] = useState<PartnerLoad>(() =>
-    args.mode === "change"
-      ? { state: "loading" }
-      : { state: "ready", partner: new StorageHelper().readPartnerMap() },
+    ownPartner ? { state: "loading" } : { state: "ready", partner: new StorageHelper().readPartnerMap() },
   );
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (args.mode !== "change") return;
+    if (!ownPartner) return;
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const fetchPartner = (tries: number) => {
@@ -133,10 +134,13 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
       cancelled = true;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [args.mode, args.partnerID, attempt]);
+  }, [ownPartner, args.partnerID, attempt]);
 
   const transactionType = box.read(CartKeys.transactionType);
-  const voucher = activeVoucherOf(box.read(CartKeys.activeVoucher));
+  // The cart's voucher and programme belong to the cart; an order that exists already is judged on
+  // its own partner and amounts alone.
+  const forCart = args.mode === "create";
+  const voucher = forCart ? activeVoucherOf(box.read(CartKeys.activeVoucher)) : undefined;
   const voucherRule = voucher === undefined ? undefined : prerequisiteOf(voucher);
   const rules =
     partner.state === "ready"
@@ -150,7 +154,7 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
           transactionType,
           isTakeAway: isOne(box.read(CartKeys.isTakeAwayCart)),
           isDelivery: isOne(box.read(CartKeys.isDeliveryCart)),
-          programmeActive: box.read(CartKeys.programDiscountActive) === true,
+          programmeActive: forCart && box.read(CartKeys.programDiscountActive) === true,
           programRecord: storedProgramRecord(box.read(CartKeys.programDiscount)),
           voucherRule,
         })
@@ -176,6 +180,7 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
       total: args.total,
       grandTotal: args.grandTotal,
       isDirect: args.isDirect,
+      partnerID: args.partnerID,
     });
   };
 

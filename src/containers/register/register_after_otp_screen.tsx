@@ -43,9 +43,9 @@ export function RegisterAfterOtpScreen() {
   const [name, setName] = useState("");
   const isBusy = useRef(false);
 
-  // The form checks itself continuously: every field shows its message from the first display on.
+  // The form checks itself as it is filled in; a field speaks once it was left or a save was tried.
   useEffect(() => {
-    form.validate();
+    form.recheck();
   }, [form, phoneField, email, name, language]);
 
   const register = async (): Promise<Outcome> => {

@@ -38,9 +38,9 @@ export function ReserveForOthersScreen({
   const [phone, setPhone] = useState(data?.phone ?? "");
   const [email, setEmail] = useState(data?.email ?? "");
 
-  // The form checks itself all the time: each message stands under its field from the start.
+  // The form checks itself as it is filled in; a field speaks once it was left or a save was tried.
   useEffect(() => {
-    form.validate();
+    form.recheck();
   }, [form, name, phone, email, language]);
 
   const save = () => {

@@ -88,6 +88,7 @@ export function RateOrderScreen({ source, partnerId, transactionId, detail: hand
     setSaving(false);
     if (answer === undefined) return SnackbarKaveo.show(failureText({ failure: call.failure }));
     if (answer.status === 200) {
+      SnackbarKaveo.show(S.msgReview200);
       void lookupCubit(WaitingForRatingCubit).getWaitingForRating();
       void lookupCubit(ReviewsCubit).getReviews();
       void lookupCubit(HistoryFinishedCubit).getHistoryFinished();

@@ -17,7 +17,7 @@ import { useLanguage } from "../../helpers/locale_helper";
 import { SessionKeys } from "../../helpers/storage_keys";
 import { observe } from "../../services/provider_base";
 import { ReviewProvider } from "../../services/review_provider";
-import { failureText } from "../../components/show_answer_message";
+import { failureText, successText } from "../../components/show_answer_message";
 import { cssColor, kaveoBlue, plainGrey } from "../../values/colors";
 import { boxCard, text600 } from "../../values/text_styles";
 import { OrderedItems, PartnerRow, Replies, StarRow } from "./components/review_parts";
@@ -53,13 +53,15 @@ function ReviewDetailBody({ review }: { review: ReviewRecord }) {
     deleting.current = false;
     const answer = call.value;
     if (answer === undefined) return SnackbarKaveo.show(failureText(call));
-    const msg = typeof answer.msg === "string" ? answer.msg : "";
-    if (msg !== "") SnackbarKaveo.show(msg);
     if (answer.success === 1) {
+      SnackbarKaveo.show(successText(answer, S.msgDeleteReview200));
       void cubit.getReviews();
       close();
       appNavigator.pop();
+      return;
     }
+    const msg = typeof answer.msg === "string" ? answer.msg : "";
+    if (msg !== "") SnackbarKaveo.show(msg);
   };
 
   return (

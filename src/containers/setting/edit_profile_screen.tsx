@@ -77,10 +77,12 @@ export function EditProfileScreen() {
   }, [loadProfile]);
 
   const isReady = load.kind === "loaded";
+  // The snackbar of the last failed save, taken away once a save succeeds.
+  const failure = useRef<number | undefined>(undefined);
 
-  // The form checks itself continuously once it is filled in.
+  // The form checks itself as it is filled in; a field speaks once it was left or a save was tried.
   useEffect(() => {
-    if (isReady) form.validate();
+    if (isReady) form.recheck();
   }, [form, isReady, name, email, birth, language]);
 
   const selectDate = () => {
@@ -101,7 +103,7 @@ export function EditProfileScreen() {
   const save = async () => {
     if (isBusy.current || !isReady) return;
     if (!form.validate() || gender === undefined || birth === undefined) {
-      SnackbarKaveo.show(S.msgCompleteData);
+      failure.current = SnackbarKaveo.show(S.msgCompleteData);
       return;
     }
     isBusy.current = true;
@@ -110,9 +112,11 @@ export function EditProfileScreen() {
     isBusy.current = false;
     setSaving(false);
     if (call.value?.success !== 1) {
-      SnackbarKaveo.show(failureText(call));
+      failure.current = SnackbarKaveo.show(failureText(call));
       return;
     }
+    // Saved: what an earlier try said is no longer so.
+    SnackbarKaveo.withdraw(failure.current);
     box.write(SessionKeys.name, name);
     box.write(SessionKeys.email, email);
     appNavigator.pop();

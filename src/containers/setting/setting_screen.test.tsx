@@ -16,7 +16,7 @@ function renderScreen() {
 }
 
 describe("settings screen", () => {
-  it("lists the rows in order: seven help rows off iOS, the version from the build", async () => {
+  it("lists the rows in order: eight help rows on any platform, the version from the build", async () => {
     renderScreen();
     const help = await screen.findByTestId("setting.help");
     expect(
@@ -31,8 +31,8 @@ describe("settings screen", () => {
       "Hubungi Kami",
       "Karir",
       "Ulas Aplikasi Ini",
+      "Hapus Akun",
     ]);
-    expect(screen.queryByTestId("setting.help.delete_account")).toBeNull();
     expect(screen.getByTestId("setting.version.end")).toHaveTextContent("1.0.0");
   });
 

@@ -13,7 +13,6 @@ import { type MessageKey, S } from "../../generated/l10n";
 import { LocaleHelper, useLanguage } from "../../helpers/locale_helper";
 import { logger } from "../../helpers/logger";
 import { StorageHelper } from "../../helpers/storage_helper";
-import { appLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
 import { storeReview } from "../../platform/review/review";
 import { endSession } from "./end_session";
 import "./setting_screen.css";
@@ -36,7 +35,7 @@ function askForReview(): void {
 
 /**
  * The account page: reviews, addresses, profile, push topics, help pages, the store review,
- * account deletion (iOS only), the language, the version and the logout.
+ * account deletion, the language, the version and the logout.
  */
 export function SettingScreen() {
   useLanguage();
@@ -45,7 +44,6 @@ export function SettingScreen() {
   // Bumped whenever the language sheet closes, so the screen is drawn again with the language in force.
   const [, setSheetClosings] = useState(0);
   const isLoggingOut = useRef(false);
-  const isIos = appLifecycle().platform === "ios";
 
   const open = (screen: ScreenName) => () => appNavigator.push(screen);
 
@@ -89,13 +87,12 @@ export function SettingScreen() {
               />
             ))}
             <Row text={S.ratingApps} onTap={askForReview} testId="setting.help.rating" />
-            {isIos && (
-              <Row
-                text={AppText.deleteAccount}
-                onTap={open("DeleteAccountScreen")}
-                testId="setting.help.delete_account"
-              />
-            )}
+            {/* Offered on every platform: both app stores require in-app deletion of an account. */}
+            <Row
+              text={AppText.deleteAccount}
+              onTap={open("DeleteAccountScreen")}
+              testId="setting.help.delete_account"
+            />
           </div>
           <div style={{ height: "2vh" }} />
           <Caption text={S.language} />
