@@ -84,15 +84,21 @@ export function useTabsFollowingScroll(
     [],
   );
 
-  const onScroll = useCallback(
+  const follow = useCallback(
     (scroller: HTMLDivElement) => {
-      if (tapping.current !== undefined) return;
       const tops = topsIn(scroller);
       if (tops.length === 0) return;
       const next = tabAt(tops, scroller.scrollTop + TAB_BAR_HEIGHT + 1);
       setSelected((current) => (current === next ? current : next));
     },
     [topsIn],
+  );
+
+  const onScroll = useCallback(
+    (scroller: HTMLDivElement) => {
+      if (tapping.current === undefined) follow(scroller);
+    },
+    [follow],
   );
 
   const scrollToIndex = useCallback(
@@ -107,12 +113,14 @@ export function useTabsFollowingScroll(
       clearTimeout(tapping.current);
       tapping.current = setTimeout(() => {
         tapping.current = undefined;
+        // A scroll of the customer's own during the tap's scroll was not followed: follow it now.
+        if (area.current !== null) follow(area.current);
       }, TAP_SCROLL_MS);
       const top = index === 0 ? 0 : blockTop - TAB_BAR_HEIGHT;
       if (typeof scroller.scrollTo === "function") scroller.scrollTo({ top, behavior: "smooth" });
       else scroller.scrollTop = top;
     },
-    [topsIn],
+    [topsIn, follow],
   );
 
   const setScrollArea = useCallback((element: HTMLDivElement | null) => {
