@@ -34,7 +34,9 @@ describe("useTabsFollowingScroll", () => {
     scroller.scrollTop = 1300;
     act(() => result.current.onScroll(scroller));
     expect(result.current.selected).toBe(1);
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(result.current.selected).toBe(3);
     vi.useRealTimers();
   });
