@@ -1,4 +1,4 @@
-import { chromium } from "@playwright/test";
+import { type Browser, chromium } from "@playwright/test";
 import { startSandbox } from "../sandbox/server.ts";
 
 // Opens the partner map with 2,000 restaurants in the production build at 4x CPU slow-down (a
@@ -42,7 +42,7 @@ const longest = (list: readonly Task[]) => list.reduce((most, t) => Math.max(mos
 /** A task length; 0 stands for "no task of 50 ms or more". */
 const taskText = (ms: number) => (ms === 0 ? "under 50" : ms.toFixed(0));
 
-async function oneRun(browser: import("@playwright/test").Browser, url: string, token: string): Promise<Run> {
+async function oneRun(browser: Browser, url: string, token: string): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.6,
