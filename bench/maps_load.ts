@@ -77,9 +77,9 @@ async function oneRun(browser: Browser, url: string, token: string): Promise<Run
       await new Promise(requestAnimationFrame);
       await new Promise(requestAnimationFrame);
       const markers = performance.getEntriesByName("map markers")[0] as PerformanceMeasure;
-      const data = performance
-        .getEntriesByType("resource")
-        .find((r) => r.name.includes("maps/GetAll.php")) as PerformanceResourceTiming | undefined;
+      const data = performance.getEntriesByType("resource").find((r) => r.name.includes("maps/GetAll.php")) as
+        | PerformanceResourceTiming
+        | undefined;
       const w = window as unknown as BenchWindow;
       const tasks = w.__longTasks;
       w.__longTasks = [];

@@ -1,6 +1,16 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { locate, search } from "ionicons/icons";
-import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  lazy,
+  memo,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
 import { DefaultAppBar } from "../../components/default_app_bar";
@@ -306,7 +316,9 @@ const ListRow = memo(function ListRow({
   from: LatLngPoint;
   onTap: (entry: Resto) => void;
 }) {
-  return <PartnerRow entry={entry} from={from} titleWeight={600} onTap={() => onTap(entry)} testId="maps.row" />;
+  return (
+    <PartnerRow entry={entry} from={from} titleWeight={600} onTap={() => onTap(entry)} testId="maps.row" />
+  );
 });
 
 /** The page of the route table ("Lihat Semua" opens it with the source "nearestPartner"). */

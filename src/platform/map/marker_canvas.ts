@@ -8,11 +8,12 @@ export type MarkerLook = { radius: number; fill: string; border: string; borderW
 
 /**
  * Every marker of a map drawn as one picture on one canvas, instead of one map layer per marker:
- * a marker costs one projection per zoom level and one image copy per redraw, and only those
- * within the canvas are copied. Like leaflet's own vector canvas, the canvas reaches `padding`
- * (a share of the map's size) beyond each edge, follows the map while it moves or zooms and is
- * drawn again when the camera comes to rest. A tap is matched to the topmost marker under it
- * (the last in the list) and handed to `onTap`. It fires "draw" after each new picture.
+ * a marker costs one projection per list and one image copy per picture, and only the markers
+ * within the view (and `padding`, a share of the map's size, beyond each edge) that no later
+ * marker hides are copied, onto a canvas just as large as the part of the view they cover. Like
+ * leaflet's own vector canvas it follows the map while it moves or zooms, and it is drawn again,
+ * in a task of its own, when the camera comes to rest. A tap is matched to the topmost marker
+ * under it (the last in the list) and handed to `onTap`. It fires "draw" after each new picture.
  */
 export class MarkerCanvas<T extends CanvasMarker> extends L.Layer {
   private markers: readonly T[] = [];
@@ -24,8 +25,11 @@ export class MarkerCanvas<T extends CanvasMarker> extends L.Layer {
   private projectedZoom = Number.NaN;
   private canvas: HTMLCanvasElement | null = null;
   private sprite: HTMLCanvasElement | null = null;
-  /** Where the canvas was last drawn: its top left in layer pixels, the camera then. */
-  private drawnAt: { min: L.Point; center: L.LatLng; zoom: number } | null = null;
+  /**
+   * Where the canvas was last drawn: the view's top left (with its padding) in layer pixels, the
+   * canvas's corner within the view, the camera then.
+   */
+  private drawnAt: { min: L.Point; corner: L.Point; center: L.LatLng; zoom: number } | null = null;
   /** What the canvas shows now, to tell whether a camera at rest needs a new picture. */
   private picture: {
     markers: readonly T[];
@@ -36,7 +40,8 @@ export class MarkerCanvas<T extends CanvasMarker> extends L.Layer {
     height: number;
     scale: number;
   } | null = null;
-  private firstDraw: ReturnType<typeof setTimeout> | undefined;
+  /** A drawing asked for and not yet done. */
+  private pending: ReturnType<typeof setTimeout> | undefined;
   /** A zoom animation is running (from its start to its end). */
   private zooming = false;
   private readonly look: MarkerLook;
@@ -53,7 +58,7 @@ export class MarkerCanvas<T extends CanvasMarker> extends L.Layer {
   /** Replaces the markers and draws them. */
   setMarkers(markers: readonly T[]): this {
     this.markers = markers;
-    if (this.canvas !== null) this.reset();
+    if (this.canvas !== null) this.drawSoon();
     return this;
   }
 
@@ -68,14 +73,13 @@ export class MarkerCanvas<T extends CanvasMarker> extends L.Layer {
     this.getPane()?.appendChild(canvas);
     map.on("click", this.click);
     map.on("mousemove", this.hover);
-    // The first picture in a task of its own, not in the one that added the layer (which may be
-    // building the whole map).
-    this.firstDraw = setTimeout(() => this.reset(), 0);
+    this.drawSoon();
     return this;
   }
 
   override onRemove(map: L.Map): this {
-    clearTimeout(this.firstDraw);
+    clearTimeout(this.pending);
+    this.pending = undefined;
     map.off("click", this.click);
     map.off("mousemove", this.hover);
     this.canvas?.remove();
@@ -102,7 +106,7 @@ export class MarkerCanvas<T extends CanvasMarker> extends L.Layer {
       },
       moveend: () => {
         // Mid zoom animation the canvas follows by a transform; it is drawn once the zoom has ended.
-        if (!this.zooming) this.reset();
+        if (!this.zooming) this.drawSoon();
       },
     };
   }
@@ -172,7 +176,22 @@ export class MarkerCanvas<T extends CanvasMarker> extends L.Layer {
     this.projectedZoom = zoom;
   }
 
-  /** Places the canvas over the map's view (with its padding) and draws the markers within it. */
+  /**
+   * Draws in a task of its own, soon: not in the one that moved the camera, which may be building
+   * the whole map or drawing a frame. Several asks before it runs make one picture.
+   */
+  private drawSoon(): void {
+    if (this.pending !== undefined) return;
+    this.pending = setTimeout(() => {
+      this.pending = undefined;
+      this.reset();
+    }, 0);
+  }
+
+  /**
+   * Draws the markers within the map's view (and its padding) on a canvas that covers just the
+   * part of it where they stand: a small picture costs less to hand to the screen.
+   */
   private reset(): void {
     const map = this.map();
     const canvas = this.canvas;
@@ -181,41 +200,62 @@ export class MarkerCanvas<T extends CanvasMarker> extends L.Layer {
     const min = map.containerPointToLayerPoint(size.multiplyBy(-this.padding)).round();
     const extent = size.multiplyBy(1 + 2 * this.padding).round();
     const zoom = map.getZoom();
-    this.drawnAt = { min, center: map.getCenter(), zoom };
-    L.DomUtil.setPosition(canvas, min);
     const scale = window.devicePixelRatio > 1 ? 2 : 1;
     const origin = map.getPixelOrigin();
-    // Canvas pixels from the projected places: minus the pixel origin (layer pixels), minus the
-    // canvas's top left.
+    // The places in the view's pixels: the projected places minus the pixel origin (layer
+    // pixels), minus the view's top left.
     const left = origin.x + min.x;
     const top = origin.y + min.y;
     // A camera that comes to rest where the picture was drawn (a new size of the page around the
     // map, for one) needs no new picture.
     const picture = { markers: this.markers, zoom, left, top, width: extent.x, height: extent.y, scale };
     const last = this.picture;
-    if (last !== null && (Object.keys(picture) as (keyof typeof picture)[]).every((k) => last[k] === picture[k])) {
+    const same =
+      last !== null &&
+      (Object.keys(picture) as (keyof typeof picture)[]).every((k) => last[k] === picture[k]);
+    if (same && this.drawnAt !== null) {
+      L.DomUtil.setPosition(canvas, this.drawnAt.min.add(this.drawnAt.corner));
       return;
     }
     this.picture = picture;
+    this.project(map);
+    const places = this.projected.map((v, i) => v - (i % 2 === 0 ? left : top));
+    const reach = this.look.radius + this.look.borderWidth / 2;
+    const order = markersToDraw(places, extent.x, extent.y, reach);
+    // The part of the view that the drawn markers cover (whole pixels), empty when none.
+    const half = this.look.radius + this.look.borderWidth;
+    let x0 = extent.x;
+    let y0 = extent.y;
+    let x1 = 0;
+    let y1 = 0;
+    for (const i of order) {
+      const x = places[2 * i] as number;
+      const y = places[2 * i + 1] as number;
+      x0 = Math.min(x0, x - half);
+      y0 = Math.min(y0, y - half);
+      x1 = Math.max(x1, x + half);
+      y1 = Math.max(y1, y + half);
+    }
+    const corner = L.point(Math.max(0, Math.floor(x0)), Math.max(0, Math.floor(y0)));
+    const width = Math.max(0, Math.min(extent.x, Math.ceil(x1)) - corner.x);
+    const height = Math.max(0, Math.min(extent.y, Math.ceil(y1)) - corner.y);
+    this.drawnAt = { min, corner, center: map.getCenter(), zoom };
+    L.DomUtil.setPosition(canvas, min.add(corner));
     const context = canvas.getContext("2d");
     if (context === null) return;
-    if (canvas.width !== scale * extent.x || canvas.height !== scale * extent.y) {
+    if (canvas.width !== scale * width || canvas.height !== scale * height) {
       // A new size clears the canvas too.
-      canvas.width = scale * extent.x;
-      canvas.height = scale * extent.y;
-      canvas.style.width = `${extent.x}px`;
-      canvas.style.height = `${extent.y}px`;
+      canvas.width = scale * width;
+      canvas.height = scale * height;
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${height}px`;
     } else {
       context.setTransform(1, 0, 0, 1, 0, 0);
       context.clearRect(0, 0, canvas.width, canvas.height);
     }
-    context.setTransform(scale, 0, 0, scale, 0, 0);
-    this.project(map);
+    context.setTransform(scale, 0, 0, scale, -scale * corner.x, -scale * corner.y);
     const sprite = this.spriteOf(scale);
-    const half = this.look.radius + this.look.borderWidth;
-    const places = this.projected.map((v, i) => v - (i % 2 === 0 ? left : top));
-    const reach = this.look.radius + this.look.borderWidth / 2;
-    for (const i of markersToDraw(places, extent.x, extent.y, reach)) {
+    for (const i of order) {
       const x = places[2 * i] as number;
       const y = places[2 * i + 1] as number;
       context.drawImage(sprite, x - half, y - half, 2 * half, 2 * half);
@@ -229,15 +269,16 @@ export class MarkerCanvas<T extends CanvasMarker> extends L.Layer {
     const at = this.drawnAt;
     if (map === null || at === null || this.canvas === null) return;
     const scale = map.getZoomScale(zoom, at.zoom);
+    // From the view's top left at the drawing to its centre, then on to the canvas's corner.
     const viewHalf = map.getSize().multiplyBy(0.5 + this.padding);
     const mapPane = map.getPane("mapPane");
     const paneAt = mapPane === undefined ? L.point(0, 0) : L.DomUtil.getPosition(mapPane);
-    const newOrigin = map
-      .project(center, zoom)
-      .subtract(map.getSize().divideBy(2))
-      .add(paneAt)
-      .round();
-    const offset = viewHalf.multiplyBy(-scale).add(map.project(at.center, zoom)).subtract(newOrigin);
+    const newOrigin = map.project(center, zoom).subtract(map.getSize().divideBy(2)).add(paneAt).round();
+    const offset = viewHalf
+      .multiplyBy(-scale)
+      .add(at.corner.multiplyBy(scale))
+      .add(map.project(at.center, zoom))
+      .subtract(newOrigin);
     L.DomUtil.setTransform(this.canvas, offset, scale);
   }
 
@@ -271,48 +312,39 @@ export class MarkerCanvas<T extends CanvasMarker> extends L.Layer {
 /**
  * The markers a picture needs, in drawing order (later ones on top): those within the picture
  * (`width` by `height` pixels; `places` holds each marker's centre, x and y in turn, from the
- * picture's top left) that later markers do not hide entirely. A marker is a disc of radius
- * `reach`, opaque up to a pixel inside its edge; it is hidden when every cell of `cell` pixels
- * that its disc touches lies within the opaque part of a later one. Thousands of markers on one
- * spot (a city seen from afar) thus cost a few copies, not thousands.
+ * picture's top left) that later markers do not hide. A marker is a disc of radius `reach`; it is
+ * hidden when every pixel whose centre it covers is covered by a later one too, so that at most
+ * a sliver under a pixel of it (beside its anti-aliased rim) would show. Thousands of markers on
+ * one spot (a city seen from afar) thus cost a few copies, not thousands.
  */
-export function markersToDraw(places: Float64Array, width: number, height: number, reach: number, cell = 2): number[] {
-  const columns = Math.max(1, Math.ceil(width / cell));
-  const rows = Math.max(1, Math.ceil(height / cell));
+export function markersToDraw(places: Float64Array, width: number, height: number, reach: number): number[] {
+  const columns = Math.max(1, Math.ceil(width));
+  const rows = Math.max(1, Math.ceil(height));
   const covered = new Uint8Array(columns * rows);
-  const reach2 = reach * reach;
-  const opaque = Math.max(0, reach - 1);
-  const opaque2 = opaque * opaque;
   const drawn: number[] = [];
+  // The pixels of one disc, row by row: [row, first column, past the last column].
+  const spans: number[] = [];
   for (let i = places.length / 2 - 1; i >= 0; i--) {
     const x = places[2 * i] as number;
     const y = places[2 * i + 1] as number;
-    if (!(x > -reach && y > -reach && x < width + reach && y < height + reach)) continue;
-    const c0 = Math.max(0, Math.floor((x - reach) / cell));
-    const c1 = Math.min(columns - 1, Math.floor((x + reach) / cell));
-    const r0 = Math.max(0, Math.floor((y - reach) / cell));
-    const r1 = Math.min(rows - 1, Math.floor((y + reach) / cell));
+    spans.length = 0;
     let seen = false;
-    for (let r = r0; r <= r1 && !seen; r++) {
-      const ny = Math.min(Math.max(y, r * cell), (r + 1) * cell) - y;
-      for (let c = c0; c <= c1; c++) {
-        if (covered[r * columns + c] === 1) continue;
-        const nx = Math.min(Math.max(x, c * cell), (c + 1) * cell) - x;
-        if (nx * nx + ny * ny < reach2) {
-          seen = true;
-          break;
-        }
-      }
+    const r0 = Math.max(0, Math.ceil(y - reach - 0.5));
+    const r1 = Math.min(rows - 1, Math.floor(y + reach - 0.5));
+    for (let r = r0; r <= r1; r++) {
+      const dy = r + 0.5 - y;
+      const half = Math.sqrt(Math.max(0, reach * reach - dy * dy));
+      const from = Math.max(0, Math.ceil(x - half - 0.5));
+      const to = Math.min(columns, Math.floor(x + half - 0.5) + 1);
+      if (to <= from) continue;
+      const start = r * columns + from;
+      const end = r * columns + to;
+      spans.push(start, end);
+      for (let k = start; k < end && !seen; k++) seen = covered[k] === 0;
     }
     if (!seen) continue;
     drawn.push(i);
-    for (let r = r0; r <= r1; r++) {
-      const fy = Math.max(Math.abs(r * cell - y), Math.abs((r + 1) * cell - y));
-      for (let c = c0; c <= c1; c++) {
-        const fx = Math.max(Math.abs(c * cell - x), Math.abs((c + 1) * cell - x));
-        if (fx * fx + fy * fy <= opaque2) covered[r * columns + c] = 1;
-      }
-    }
+    for (let k = 0; k < spans.length; k += 2) covered.fill(1, spans[k], spans[k + 1]);
   }
   return drawn.reverse();
 }
