@@ -277,7 +277,7 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
  * One tab's list: rows drawn a step at a time as the customer scrolls down. It draws again only
  * when its entries, the current point or the tap handler change, and a step draws only its new rows.
  */
-const PartnerList = memo(function PartnerList({
+export const PartnerList = memo(function PartnerList({
   entries,
   from,
   onTap,
