@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { markersToDraw } from "./marker_canvas";
 
 const places = (points: readonly (readonly [number, number])[]) => Float64Array.from(points.flat());
@@ -101,5 +101,41 @@ describe("markersToDraw", () => {
     const drawn = markersToDraw(places(points), size, size, reach);
     expect(topmost(points, drawn, size)).toEqual(topmost(points, all, size));
     expect(drawn.length).toBeLessThan(points.length / 4);
+  });
+});
+
+describe("MarkerCanvas taps", () => {
+  it("hands a tap to the topmost marker under it, and none beside the markers", async () => {
+    const L = (await import("leaflet")).default;
+    const { MarkerCanvas } = await import("./marker_canvas");
+    // jsdom draws nothing; the picture is not what is tested here.
+    const noDrawing = vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+    const map = L.map(document.createElement("div")).setView([-6.2, 106.8], 13);
+    const markers = [
+      { key: "a", position: { latitude: -6.2, longitude: 106.8 } },
+      { key: "b", position: { latitude: -6.2, longitude: 106.8001 } },
+      { key: "c", position: { latitude: -6.25, longitude: 106.85 } },
+    ];
+    const tapped: string[] = [];
+    const look = { radius: 12, fill: "#1fb0e6", border: "#ffffff", borderWidth: 3 };
+    const layer = new MarkerCanvas(look, (m: (typeof markers)[number]) => tapped.push(m.key)).setMarkers(
+      markers,
+    );
+    layer.addTo(map);
+    const at = (latitude: number, longitude: number, dx = 0) =>
+      map.latLngToLayerPoint([latitude, longitude]).add([dx, 0]);
+    expect(layer.markerAt(at(-6.2, 106.8))?.key).toBe("b");
+    expect(layer.markerAt(at(-6.25, 106.85, 13))?.key).toBe("c");
+    expect(layer.markerAt(at(-6.25, 106.85, 14))).toBeUndefined();
+    map.fire("click", { latlng: L.latLng(-6.25, 106.85) });
+    map.fire("click", { latlng: L.latLng(-6.3, 106.9) });
+    expect(tapped).toEqual(["c"]);
+    map.setZoom(10, { animate: false });
+    expect(layer.markerAt(at(-6.2, 106.8, 3))?.key).toBe("b");
+    layer.remove();
+    map.fire("click", { latlng: L.latLng(-6.25, 106.85) });
+    expect(tapped).toEqual(["c"]);
+    map.remove();
+    noDrawing.mockRestore();
   });
 });
