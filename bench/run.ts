@@ -19,6 +19,13 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 if (!prebuilt) execFileSync("npx", ["vite", "build"], { stdio: "inherit" });
 
+// BENCH_ONLY=map measures the partner map alone.
+if (process.env.BENCH_ONLY === "map") {
+  const { mapsLoadBench } = await import("./maps_load.ts");
+  await mapsLoadBench(dist);
+  process.exit(0);
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

@@ -1,6 +1,16 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { locate, search } from "ionicons/icons";
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  lazy,
+  memo,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
 import { DefaultAppBar } from "../../components/default_app_bar";
@@ -23,8 +33,10 @@ import { cssColor, kaveoBlue } from "../../values/colors";
 import { SlidingPanel } from "./sliding_panel";
 import "./maps_screen.css";
 
-// The map library comes with this screen, not with the start page.
-const MapView = lazy(() => import("../../platform/map/map_view").then((m) => ({ default: m.MapView })));
+// The map library comes with this screen, not with the start page; it is fetched while the
+// partner data loads.
+const loadMapView = () => import("../../platform/map/map_view");
+const MapView = lazy(() => loadMapView().then((m) => ({ default: m.MapView })));
 
 /** How long after the position request the camera moves to the current point, in ms. */
 export const centreAfterMs = 2000;
@@ -99,6 +111,7 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
 
   useEffect(() => {
     alive.current = true;
+    void loadMapView().catch(() => undefined);
     void position()
       .getCurrent()
       .then(
@@ -115,8 +128,11 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
       });
     void PartnerProvider.getAll().then((model) => {
       if (!alive.current) return;
-      setData(model);
-      setLoading(false);
+      // Thousands of partners take many small steps to draw, between which the screen answers.
+      startTransition(() => {
+        setData(model);
+        setLoading(false);
+      });
     });
     return () => {
       alive.current = false;
@@ -148,10 +164,19 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
     if (locateButton.current !== null) locateButton.current.style.bottom = `${buttonOffset.current}px`;
   };
 
-  const onRowTap = (entry: Resto) => {
-    recordSearch(panelText);
-    openPartner(entry);
-  };
+  // The rows keep one tap handler, which reads the search text of the moment.
+  const searchText = useRef(panelText);
+  useEffect(() => {
+    searchText.current = panelText;
+  });
+  const onRowTap = useCallback(
+    (entry: Resto) => {
+      recordSearch(searchText.current);
+      openPartner(entry);
+    },
+    [openPartner],
+  );
+  const initialCamera = useMemo(() => ({ center: here, zoom: 8 }), [here]);
 
   const listOf = (entries: readonly Resto[], id: string) => (
     <PartnerList entries={entries} from={here} onTap={onRowTap} testId={`maps.list.${id}`} />
@@ -176,7 +201,7 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
             ) : (
               <Suspense fallback={null}>
                 <MapView
-                  initial={{ center: here, zoom: 8 }}
+                  initial={initialCamera}
                   tileUrl={tileUrl}
                   devicePosition={here === defaultPoint ? null : here}
                   markers={markers}
@@ -248,8 +273,11 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
   );
 }
 
-/** One tab's list: rows drawn a step at a time as the customer scrolls down. */
-function PartnerList({
+/**
+ * One tab's list: rows drawn a step at a time as the customer scrolls down. It draws again only
+ * when its entries, the current point or the tap handler change, and a step draws only its new rows.
+ */
+export const PartnerList = memo(function PartnerList({
   entries,
   from,
   onTap,
@@ -273,18 +301,25 @@ function PartnerList({
       }}
     >
       {entries.slice(0, shown).map((entry, i) => (
-        <PartnerRow
-          key={`${partnerKey(entry)}-${i}`}
-          entry={entry}
-          from={from}
-          titleWeight={600}
-          onTap={() => onTap(entry)}
-          testId="maps.row"
-        />
+        <ListRow key={`${partnerKey(entry)}-${i}`} entry={entry} from={from} onTap={onTap} />
       ))}
     </div>
   );
-}
+});
+
+const ListRow = memo(function ListRow({
+  entry,
+  from,
+  onTap,
+}: {
+  entry: Resto;
+  from: LatLngPoint;
+  onTap: (entry: Resto) => void;
+}) {
+  return (
+    <PartnerRow entry={entry} from={from} titleWeight={600} onTap={() => onTap(entry)} testId="maps.row" />
+  );
+});
 
 /** The page of the route table ("Lihat Semua" opens it with the source "nearestPartner"). */
 export function MapsScreenRoute({ args }: ScreenProps) {

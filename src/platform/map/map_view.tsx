@@ -2,10 +2,11 @@ import L, { type LeafletEvent, type LeafletMouseEvent, type Map as LeafletMap } 
 import iconRetinaUrl from "leaflet/dist/images/marker-icon-2x.png";
 import iconUrl from "leaflet/dist/images/marker-icon.png";
 import shadowUrl from "leaflet/dist/images/marker-shadow.png";
-import { type CSSProperties, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { type CSSProperties, memo, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { CircleMarker, MapContainer, TileLayer, useMap } from "react-leaflet";
 import type { LatLng } from "../position/position";
 import { registerTestHook } from "../test_hooks";
+import { MarkerCanvas } from "./marker_canvas";
 import "leaflet/dist/leaflet.css";
 
 // Leaflet finds its marker images next to its stylesheet, which a bundler moves; hand it the
@@ -67,7 +68,7 @@ function cameraOf(map: LeafletMap): MapCamera {
  * build, window.__test.map moves the camera as a drag would: startMove() begins a move that has
  * not ended, moveTo(lat, lng) sets the camera and ends the move, tap(lat, lng) taps the map.
  */
-export function MapView({
+export const MapView = memo(function MapView({
   initial,
   markers,
   markerIcon,
@@ -187,15 +188,30 @@ export function MapView({
       </MapContainer>
     </div>
   );
-}
+});
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** A marker's info window: its title over its text; a tap on it calls the marker's action. */
+function infoWindowOf(marker: MapMarker): HTMLElement {
+  const content = document.createElement("button");
+  content.type = "button";
+  content.className = "map-view__info";
+  content.dataset.testid = "map.info";
+  content.dataset.marker = marker.key;
+  const title = document.createElement("strong");
+  title.textContent = marker.title;
+  const text = document.createElement("span");
+  text.textContent = marker.text;
+  content.append(title, document.createElement("br"), text);
+  content.addEventListener("click", () => marker.onInfoTap?.());
+  return content;
 }
 
 /**
- * Draws the markers as one layer, replaced as a whole when the list changes; a tap on a marker
- * opens its info window (title and text), a tap on the window its action.
+ * Draws the markers as one canvas layer, replaced as a whole when the list changes; a tap on a
+ * marker opens its info window (title and text), a tap on the window its action. One canvas for
+ * every marker: thousands of marker layers make the map slow to load and each frame over it slow
+ * (a panel sliding over it); one canvas, drawn only where the map shows, does not. The info
+ * window is built when it opens.
  */
 function MarkerLayer({
   markers,
@@ -212,46 +228,36 @@ function MarkerLayer({
     drawn.current = onDrawn;
   });
   useEffect(() => {
-    // One canvas for every marker: thousands of marker elements make each frame over the map
-    // slow (a panel sliding over it), one canvas does not.
     const started = performance.now();
-    const renderer = L.canvas({ padding: 0.2 });
-    const layer = L.layerGroup();
-    const byKey = new Map<string, L.CircleMarker>();
-    for (const m of markers) {
-      const marker = L.circleMarker([m.position.latitude, m.position.longitude], {
-        renderer,
-        radius: 12,
-        color: "#ffffff",
-        weight: 3,
-        fillColor: icon?.color ?? "#1fb0e6",
-        fillOpacity: 1,
-      });
-      const content = document.createElement("button");
-      content.type = "button";
-      content.className = "map-view__info";
-      content.dataset.testid = "map.info";
-      content.dataset.marker = m.key;
-      content.innerHTML = `<strong>${escapeHtml(m.title)}</strong><br><span>${escapeHtml(m.text)}</span>`;
-      content.addEventListener("click", () => m.onInfoTap?.());
-      marker.bindPopup(content);
-      byKey.set(m.key, marker);
-      layer.addLayer(marker);
-    }
-    layer.addTo(map);
+    const popup = L.popup();
+    const open = (marker: MapMarker) => {
+      popup
+        .setLatLng([marker.position.latitude, marker.position.longitude])
+        .setContent(infoWindowOf(marker))
+        .openOn(map);
+    };
+    const look = { radius: 12, fill: icon?.color ?? "#1fb0e6", border: "#ffffff", borderWidth: 3 };
+    const layer = new MarkerCanvas<MapMarker>(look, open).setMarkers(markers).addTo(map);
     if (__TEST__) {
       registerTestHook("mapMarkers", {
-        keys: () => [...byKey.keys()],
-        tap: (key: string) => byKey.get(key)?.fire("click", { latlng: byKey.get(key)?.getLatLng() }),
+        keys: () => layer.getMarkers().map((m) => m.key),
+        tap: (key: string) => {
+          const marker = layer.getMarkers().find((m) => m.key === key);
+          if (marker !== undefined) open(marker);
+        },
       });
     }
     // Reported once the frame with the markers has been drawn ("map markers", for the benchmark).
-    const frame = requestAnimationFrame(() => {
-      performance.measure("map markers", { start: started, detail: markers.length });
-      drawn.current?.(markers.length);
+    let frame = 0;
+    layer.once("draw", () => {
+      frame = requestAnimationFrame(() => {
+        performance.measure("map markers", { start: started, detail: markers.length });
+        drawn.current?.(markers.length);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
+      map.closePopup(popup);
       layer.remove();
     };
   }, [map, markers, icon]);
