@@ -124,7 +124,8 @@ for (const [name, fault] of [
     await page.getByTestId("home.fab").click();
     const cam = camera(page);
     await expect.poll(cam.running).toBe(true);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    // A moment ahead of the page's clock, however long this step takes on a busy machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
     const code = JSON.stringify({ data: { partnerid: "501", table: "T99" } });
     // The camera reads the code ten times a second; a code being verified pauses it until the answer.
     for (let step = 0; step < 120; step++) {
