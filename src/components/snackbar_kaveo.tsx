@@ -152,6 +152,21 @@ export const SnackbarKaveo = {
   },
 } as const;
 
+/**
+ * The height, from the screen's bottom edge, that the footers of the pages on screen take (a
+ * pay or save bar): a snackbar stands above them rather than over their buttons.
+ */
+function footerClearance(): number {
+  let covered = 0;
+  for (const footer of document.querySelectorAll("ion-footer")) {
+    // A footer of a hidden page has no boxes.
+    if (footer.getClientRects().length === 0) continue;
+    const box = footer.getBoundingClientRect();
+    if (box.height > 0) covered = Math.max(covered, window.innerHeight - box.top);
+  }
+  return covered;
+}
+
 /** Draws the queued snackbars; mounted once, at the app root. */
 export function SnackbarHost() {
   useLanguage();
@@ -165,6 +180,7 @@ export function SnackbarHost() {
   }, [snack]);
 
   if (snack === undefined) return null;
+  const above = Math.max(lift, footerClearance());
   return (
     <div
       key={snack.id}
@@ -172,7 +188,7 @@ export function SnackbarHost() {
       role="status"
       data-testid="snackbar"
       style={{
-        bottom: `calc(${Math.max(snack.bottomOffset, lift + DEFAULT_BOTTOM_OFFSET)}px + env(safe-area-inset-bottom, 0px))`,
+        bottom: `calc(${Math.max(snack.bottomOffset, above + DEFAULT_BOTTOM_OFFSET)}px + env(safe-area-inset-bottom, 0px))`,
         textAlign: snack.centred ? "center" : "start",
       }}
     >

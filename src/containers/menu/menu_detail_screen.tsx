@@ -392,10 +392,16 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
               height: width * (large ? 0.4 : 0.6),
               padding: 0,
               border: "none",
+              overflow: "hidden",
               background: cssColor(grey[200]),
             }}
           >
-            {picture === "" ? noPicture : <NetworkImage src={picture} fallback={noPicture} />}
+            {/* The picture fills its frame and is cropped there, never drawn over what follows. */}
+            {picture === "" ? (
+              noPicture
+            ) : (
+              <NetworkImage src={picture} fallback={noPicture} style={{ width: "100%", height: "100%" }} />
+            )}
           </button>
           <InfoCard
             kind={kind}

@@ -391,11 +391,15 @@ function QrisTutorial() {
     <IonAccordionGroup className="payment__tutorial" data-testid="payment.tutorial">
       <IonAccordion value="how">
         <IonItem slot="header" lines="none" color="none">
-          <IonLabel style={{ color: toCss(white), fontWeight: 700 }}>{S.howToPay}</IonLabel>
+          <IonLabel style={{ color: toCss(white), fontWeight: 700 }} data-testid="payment.tutorial.title">
+            {S.howToPay}
+          </IonLabel>
         </IonItem>
         <div slot="content" className="payment__tutorial-lines">
-          {lines.map((line) => (
-            <div key={line}>{line}</div>
+          {lines.map((line, index) => (
+            <div key={line} data-testid={`payment.tutorial.line.${index + 1}`}>
+              {line}
+            </div>
           ))}
         </div>
       </IonAccordion>

@@ -1,0 +1,802 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { partners } from "../sandbox/fixtures/partners.ts";
+import type { Sandbox } from "../sandbox/server.ts";
+import { type ScreenName, screenNames } from "../src/app/routes.ts";
+import { messagesEn } from "../src/generated/messages_en.ts";
+import { messagesId } from "../src/generated/messages_id.ts";
+import { expect, type TestInit, test } from "./fixtures.ts";
+
+// What a person sees: every screen of the route table that a customer reaches, filled with the
+// sandbox's data, in both languages and at two phone sizes. On each the accessibility checker
+// finds nothing serious, every control or text with a test id is uncovered at its own centre and
+// inside the screen, and in English no text is a catalogue key or one of the app's Indonesian
+// fixed texts. A new screen joins by its row in `tour`.
+
+const sizes = [
+  { name: "390x844", width: 390, height: 844 },
+  { name: "360x640", width: 360, height: 640 },
+] as const;
+const languages = ["id", "en"] as const;
+type Language = (typeof languages)[number];
+
+/** What a row's steps are given to reach its screen. */
+type Tour = {
+  page: Page;
+  /** The catalogue's text of a key in the tour's language. */
+  text: (key: keyof typeof messagesId) => string;
+  sandbox: Sandbox;
+  /** Signs the customer in (with extra store values) and opens the app at a path. */
+  open: (path: string, store?: Record<string, unknown>, init?: TestInit) => Promise<void>;
+  tap: (testId: string) => Promise<void>;
+  /** Waits until an element with this test id is visible. */
+  see: (testId: string) => Promise<void>;
+};
+
+type Row = {
+  screen: ScreenName;
+  /** Tells rows of one screen apart (its layouts or states). */
+  variant?: string;
+  /** Reaches the screen and waits until it shows its data. */
+  reach: (t: Tour) => Promise<void>;
+};
+
+/** A finding that is the screen's specified design, with the reason. */
+type Allowed = { rule: string; screen: ScreenName; reason: string };
+
+const allowed: Allowed[] = [];
+
+/** A signed-in customer, as the sandbox knows customer 1021. */
+const customer = (sandbox: Sandbox) => ({
+  logged: true,
+  token: sandbox.ctx.issueToken("1021"),
+  id: "1021",
+  name: "Rina Wulandari",
+  phone: "081234567890",
+  email: "rina.wulandari@contoh.id",
+  pin: "1",
+});
+
+const coffeeLine = {
+  partnerID: partners.restaurantNoOpenBill.id,
+  transactionType: "dine_in",
+  isSmartWaiter: 0,
+  id: "7103",
+  name: "Es Kopi Hitam",
+  qty: 3,
+  notes: "",
+  image: "",
+  price: 18000,
+  totalPrice: 54000,
+  variant: [],
+  variants: [],
+  data: { id: "7103", id_category: "21" },
+};
+
+/** A dine-in cart of partner 502 at its table A1. */
+const coffeeCart = {
+  partnerIDCart: partners.restaurantNoOpenBill.id,
+  transactionType: "dine_in",
+  tableCodeCart: "A1",
+  isTakeAwayCart: 0,
+  isDeliveryCart: 0,
+  isQueueCart: 0,
+  foodcourtIDCart: 0,
+  specialDiscount: 0,
+  partnerMap: partners.restaurantNoOpenBill,
+  cart: [coffeeLine],
+};
+
+/** A delivery cart of the shop 503. */
+const shopCart = {
+  partnerIDCart: "503",
+  transactionType: "delivery",
+  tableCodeCart: 0,
+  isTakeAwayCart: 0,
+  isDeliveryCart: 1,
+  isQueueCart: 0,
+  foodcourtIDCart: 0,
+  specialDiscount: 0,
+  partnerMap: partners.shop,
+  cart: [
+    {
+      partnerID: "503",
+      transactionType: "delivery",
+      isSmartWaiter: 0,
+      id: "80002",
+      name: "Keripik Tempe",
+      qty: 1,
+      notes: "",
+      image: "",
+      price: 25000,
+      totalPrice: 25000,
+      variant: [],
+      variants: [],
+      data: { id: "80002" },
+    },
+  ],
+};
+
+async function toPaymentMethod(t: Tour) {
+  await t.open("/cart", coffeeCart);
+  await expect(t.page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+  await t.tap("cart.checkout");
+  await t.tap("cart.placeDialog.1");
+  await t.see("payment_method.method.14");
+}
+
+async function toPayment(t: Tour, method: number) {
+  await toPaymentMethod(t);
+  await t.tap(`payment_method.method.${method}`);
+  await t.tap("payment_method.pay");
+  await expect(t.page.getByTestId("payment_screen")).toHaveAttribute("data-method", String(method));
+  await expect(t.page.getByTestId("payment.id").last()).toHaveText(/^\d+$/);
+}
+
+async function toHistoryTab(t: Tour, tab: "orders" | "reservations" | "topups") {
+  await t.open("/home");
+  await t.tap("home.bar.1");
+  if (tab !== "orders") await t.tap(`history.tabs.${tab}`);
+  await t.see(`history.${tab.replace(/s$/, "")}`);
+}
+
+async function toReservationDay(t: Tour) {
+  await t.open("/reservation?id=501");
+  await t.see("reservation.days");
+  await t.tap("reservation.day.1");
+  await t.tap("reservation.time.19:30");
+  await t.tap("reservation.next");
+  await t.see("reservation.policy.1");
+}
+
+const tour: Row[] = [
+  {
+    screen: "OnboardingScreen",
+    reach: (t) => t.open("/onboarding", { logged: false }).then(() => t.see("onboarding")),
+  },
+  {
+    screen: "WelcomeScreen",
+    reach: (t) => t.open("/welcome", { logged: false }).then(() => t.see("welcome.login")),
+  },
+  {
+    screen: "LoginScreen",
+    reach: async (t) => {
+      await t.open("/welcome", { logged: false });
+      await t.tap("welcome.login");
+      await t.see("login.phone");
+    },
+  },
+  {
+    screen: "VerifyOtpForm",
+    reach: async (t) => {
+      await t.open("/welcome", { logged: false });
+      await t.tap("welcome.login");
+      await t.page.getByTestId("login.phone").locator("input").fill("081234567890");
+      await t.tap("login.submit");
+      await t.see("verify_otp.submit");
+    },
+  },
+  {
+    screen: "RegisterAfterOtpScreen",
+    reach: async (t) => {
+      await t.open("/register?phone=081299990000", { logged: false });
+      await t.see("register.submit");
+    },
+  },
+  { screen: "PINScreen", reach: (t) => t.open("/pin").then(() => t.see("pin")) },
+  { screen: "MyHomePage", reach: (t) => t.open("/home").then(() => t.see("home.tile.preorder")) },
+  {
+    screen: "SettingScreen",
+    reach: async (t) => {
+      await t.open("/home");
+      await t.tap("home.bar.4");
+      await t.see("setting.profile");
+    },
+  },
+  { screen: "HistoryScreen", reach: (t) => toHistoryTab(t, "orders") },
+  { screen: "HistoryScreen", variant: "reservations", reach: (t) => toHistoryTab(t, "reservations") },
+  { screen: "HistoryScreen", variant: "top-ups", reach: (t) => toHistoryTab(t, "topups") },
+  {
+    screen: "HistoryFinishedScreen",
+    reach: async (t) => {
+      await toHistoryTab(t, "orders");
+      await t.tap("history.finished");
+      await t.see("HistoryFinishedScreen");
+      await expect(
+        t.page.getByTestId("HistoryFinishedScreen").getByTestId("history.order").first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    screen: "DetailHistoryScreen",
+    reach: async (t) => {
+      await toHistoryTab(t, "orders");
+      await t.page.getByTestId("history.order").filter({ hasText: "Toko Oleh-Oleh Nusantara" }).click();
+      await t.see("DetailHistoryScreen");
+    },
+  },
+  {
+    screen: "DetailReservationScreen",
+    reach: async (t) => {
+      await toHistoryTab(t, "reservations");
+      await t.page.getByTestId("history.reservation").filter({ hasText: "Warung Sate Bu Ratmi" }).click();
+      await t.see("reservation_detail.cancel");
+    },
+  },
+  {
+    screen: "DetailTopupScreen",
+    reach: async (t) => {
+      await toHistoryTab(t, "topups");
+      await t.page.getByTestId("history.topups").getByTestId("history.topup").first().click();
+      await t.see("DetailTopupScreen");
+    },
+  },
+  {
+    screen: "RestoDetailScreen",
+    reach: async (t) => {
+      await t.open("/resto-detail?id=501");
+      await t.see("resto_detail.order");
+    },
+  },
+  {
+    screen: "OrderScreen",
+    reach: async (t) => {
+      await t.open("/order?id=dine_in&partnerId=501&tableCode=T01");
+      await t.see("menu_card.7002");
+    },
+  },
+  {
+    screen: "MenuDetailScreen",
+    reach: async (t) => {
+      await t.open("/order?id=dine_in&partnerId=501&tableCode=T01");
+      await t.tap("menu_card.7002");
+      await t.see("detail.name");
+    },
+  },
+  {
+    screen: "OrderScreenToko",
+    reach: async (t) => {
+      await t.open("/order-toko?id=takeaway&partnerId=503");
+      await t.see("menu_card.80001");
+    },
+  },
+  {
+    screen: "SearchMenu",
+    reach: async (t) => {
+      await t.open("/order-toko?id=takeaway&partnerId=503");
+      await t.tap("order_toko.header.search");
+      await t.see("search.stand_by");
+    },
+  },
+  {
+    screen: "QRScanner",
+    reach: async (t) => {
+      await t.open("/home");
+      await t.tap("home.fab");
+      await t.see("qr_scanner");
+    },
+  },
+  {
+    screen: "PreOrderScreen",
+    reach: async (t) => {
+      await t.open("/preorder?id=508");
+      await t.see("preorder.schedule");
+    },
+  },
+  {
+    screen: "PreOrderMenusScreen",
+    reach: async (t) => {
+      await t.open("/preorder?id=508");
+      await t.page.getByTestId("preorder.schedule").first().click();
+      await t.see("preorder_menus.header.title");
+      await expect(t.page.locator("[data-testid^='preorder_menus.tile.']").first()).toBeVisible();
+    },
+  },
+  {
+    screen: "PreOrderMenuDetailScreen",
+    reach: async (t) => {
+      await t.open("/preorder?id=508");
+      await t.page.getByTestId("preorder.schedule").first().click();
+      await t.page.locator("[data-testid^='preorder_menus.tile.']").first().click();
+      await t.see("detail.name");
+      await expect(t.page.getByTestId("preorder_detail.loading")).toHaveCount(0);
+    },
+  },
+  {
+    screen: "CartScreen",
+    reach: async (t) => {
+      await t.open("/cart", coffeeCart);
+      await expect(t.page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+    },
+  },
+  {
+    screen: "PaymentMethodScreen",
+    variant: "no method chosen",
+    reach: async (t) => {
+      await toPaymentMethod(t);
+      await t.tap("payment_method.pay");
+      await t.see("snackbar.message");
+    },
+  },
+  {
+    screen: "PaymentScreen",
+    variant: "QRIS-Kaveo",
+    reach: async (t) => {
+      await toPayment(t, 14);
+      await t.page.getByTestId("payment.tutorial").getByText(t.text("howToPay")).click();
+      await expect(t.page.getByText(t.text("qrisKaveoTutorial4"))).toBeVisible();
+    },
+  },
+  { screen: "PaymentScreen", variant: "OVO", reach: (t) => toPayment(t, 1) },
+  {
+    screen: "PaymentDoneScreen",
+    reach: async (t) => {
+      await t.open("/payment-done?status=finish_pending&queue=T%2001");
+      await t.see("payment_done.ok");
+    },
+  },
+  {
+    screen: "DeliveryScreen",
+    reach: async (t) => {
+      await t.open("/cart", shopCart);
+      await expect(t.page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+      await t.tap("cart.checkout");
+      await t.see("delivery");
+    },
+  },
+  {
+    screen: "LoyaltyScreen",
+    reach: async (t) => {
+      await t.open("/home");
+      await t.tap("home.bar.2");
+      await t.see("voucher.card");
+    },
+  },
+  {
+    screen: "LoyaltyScreen",
+    variant: "memberships",
+    reach: async (t) => {
+      await t.open("/home");
+      await t.tap("home.bar.2");
+      await t.tap("loyalty.tabs.memberships");
+      await t.see("membership.card");
+    },
+  },
+  {
+    screen: "LoyaltyScreen",
+    variant: "the cart's voucher choice",
+    reach: async (t) => {
+      await t.open("/cart", { ...coffeeCart, partnerIDCart: "501", partnerMap: partners.restaurant });
+      await t.tap("cart.voucher");
+      await t.see("VoucherUsageScreen");
+      await t.see("voucher_usage.usable");
+    },
+  },
+  {
+    screen: "VoucherDetailScreen",
+    reach: async (t) => {
+      await t.open("/home");
+      await t.tap("home.bar.2");
+      await t.page.getByTestId("voucher.card").first().click();
+      await t.see("voucher_detail.use");
+    },
+  },
+  {
+    screen: "MembershipDetailScreen",
+    reach: async (t) => {
+      await t.open("/home");
+      await t.tap("home.bar.2");
+      await t.tap("loyalty.tabs.memberships");
+      await t.page.getByTestId("membership.card").first().click();
+      await t.see("membership_detail.points");
+    },
+  },
+  {
+    screen: "MembershipInfoScreen",
+    reach: async (t) => {
+      await t.open("/membership-info?partnerId=503&gender=M&birthDate=1990-05-01");
+      await t.see("membership_info.register");
+    },
+  },
+  {
+    screen: "AddMembership",
+    reach: async (t) => {
+      await t.open("/membership-join?partnerId=503");
+      await t.see("AddMembership");
+    },
+  },
+  {
+    screen: "QRVoucher",
+    reach: async (t) => {
+      await t.open("/cart", { ...coffeeCart, partnerIDCart: "501", partnerMap: partners.restaurant });
+      await t.tap("cart.voucher");
+      await t.tap("voucher_usage.scan");
+      await t.see("qr_scanner");
+    },
+  },
+  {
+    screen: "MessageScreen",
+    reach: async (t) => {
+      await t.open("/home");
+      await t.tap("home.messages");
+      await t.see("message.row");
+    },
+  },
+  {
+    screen: "MessageDetailScreen",
+    reach: async (t) => {
+      await t.open("/message");
+      await t.page.getByTestId("message.row").first().click();
+      await t.see("MessageDetailScreen");
+    },
+  },
+  {
+    screen: "PushNotificationScreen",
+    reach: async (t) => {
+      await t.open("/setting");
+      await t.tap("setting.push");
+      await t.see("PushNotificationScreen");
+    },
+  },
+  {
+    screen: "RatingsScreen",
+    reach: async (t) => {
+      await t.open("/setting");
+      await t.tap("setting.review");
+      await t.see("ratings.waiting.row");
+    },
+  },
+  {
+    screen: "RateOrderScreen",
+    reach: async (t) => {
+      await t.open("/setting");
+      await t.tap("setting.review");
+      await t.page.getByTestId("ratings.waiting.row").first().click();
+      await t.see("rate.star.3");
+    },
+  },
+  {
+    screen: "ReviewDetailScreenScreen",
+    reach: async (t) => {
+      await t.open("/review-detail-screen?partnerId=501&average=4.5");
+      await t.see("ReviewDetailScreenScreen");
+    },
+  },
+  {
+    screen: "PlacePickerScreen",
+    reach: async (t) => {
+      await t.open("/setting");
+      await t.tap("setting.addresses");
+      await t.tap("addresses.add");
+      await t.tap("add_address.pin");
+      await t.see("place_picker.confirm");
+    },
+  },
+  {
+    screen: "PhotoViewer",
+    reach: async (t) => {
+      await t.open(`/photo-viewer?image=${encodeURIComponent("/sandbox-img/partner-501.svg")}`);
+      await t.see("photo_viewer");
+    },
+  },
+  {
+    screen: "VersionUpdateScreen",
+    reach: async (t) => {
+      await t.open("/version-update?version=2.0");
+      await t.see("version_update");
+    },
+  },
+  {
+    screen: "EditProfileScreen",
+    reach: async (t) => {
+      await t.open("/setting");
+      await t.tap("setting.profile");
+      await t.see("profile.save");
+    },
+  },
+  {
+    screen: "DeleteAccountScreen",
+    reach: async (t) => {
+      await t.open("/setting");
+      await t.tap("setting.help.delete_account");
+      await t.see("delete_account.submit");
+    },
+  },
+  {
+    screen: "AddressesScreen",
+    reach: async (t) => {
+      await t.open("/setting");
+      await t.tap("setting.addresses");
+      await t.see("addresses.card.61");
+    },
+  },
+  {
+    screen: "AddAddressScreen",
+    reach: async (t) => {
+      await t.open("/setting");
+      await t.tap("setting.addresses");
+      await t.tap("addresses.card.61");
+      await t.see("add_address.save");
+    },
+  },
+  {
+    screen: "ReservationScreen",
+    reach: (t) => t.open("/reservation?id=501").then(() => t.see("reservation.days")),
+  },
+  { screen: "ReservationDetailScreen", reach: toReservationDay },
+  {
+    screen: "ReserveForOthersScreen",
+    reach: async (t) => {
+      await toReservationDay(t);
+      await t.tap("reservation.other.add");
+      await t.see("reserve_for_others.save");
+    },
+  },
+  {
+    screen: "ReservationConfirmedScreen",
+    reach: async (t) => {
+      await toReservationDay(t);
+      await t.tap("reservation.policy.1");
+      await t.tap("reservation.policy.2");
+      await t.tap("reservation.confirm");
+      await t.see("reservation_confirmed.ok");
+    },
+  },
+  {
+    screen: "SpecialReservationScreen",
+    reach: async (t) => {
+      await t.open("/special-reservation?id=502");
+      await t.see("reservation.days");
+    },
+  },
+  {
+    screen: "ReservationAreaScreen",
+    reach: async (t) => {
+      await t.open("/special-reservation?id=502");
+      await t.page.getByTestId("reservation.days").locator("button").nth(1).click();
+      await t.page.getByTestId("reservation.times").locator("button").first().click();
+      await t.tap("reservation.next");
+      await t.see("reservation_area.grid");
+    },
+  },
+  {
+    screen: "SpecialReservationDetailScreen",
+    reach: async (t) => {
+      await t.open("/special-reservation?id=502");
+      await t.page.getByTestId("reservation.days").locator("button").nth(1).click();
+      await t.page.getByTestId("reservation.times").locator("button").first().click();
+      await t.tap("reservation.next");
+      await t.page.getByTestId("reservation_area.table.A1").click();
+      await t.tap("reservation_area.sheet.choose");
+      await t.see("reservation.summary.table");
+    },
+  },
+  {
+    screen: "MapsScreen",
+    reach: async (t) => {
+      await t.open(
+        "/maps?source=nearestPartner",
+        {},
+        { position: { latitude: -6.1754, longitude: 106.8272 } },
+      );
+      await t.see("maps_screen.locate");
+    },
+  },
+  {
+    screen: "SearchPartners",
+    reach: async (t) => {
+      await t.open("/search-partners", {}, { position: { latitude: -6.1754, longitude: 106.8272 } });
+      await t.see("search_partners");
+    },
+  },
+  {
+    screen: "PartnerScreen",
+    reach: async (t) => {
+      await t.open(
+        "/partners?partnerCategory=0",
+        {},
+        { position: { latitude: -6.1754, longitude: 106.8272 } },
+      );
+      await t.see("partner_screen.chip");
+    },
+  },
+  {
+    screen: "BookmarkScreen",
+    reach: async (t) => {
+      await t.open("/bookmarks");
+      await t.see("bookmark_card.menu");
+    },
+  },
+];
+
+/** The screens of the route table that the tour does not open, and why. */
+const notToured: Partial<Record<ScreenName, string>> = {
+  SplashScreen: "shown for one second before the home page or the onboarding, which the tour opens",
+};
+
+/** Catalogue keys: a text that reads as one is a key shown in place of its text. */
+const catalogueKeys = new Set(Object.keys(messagesId));
+
+type Problem = { testId: string; text: string; problem: string };
+
+/**
+ * Every visible element with a test id and text of its own: brought into view, then it must be
+ * what lies on top at its centre, inside the screen's width and not cut by a box that clips it.
+ */
+async function coveredOrOutside(page: Page): Promise<Problem[]> {
+  return page.evaluate(async () => {
+    const problems: { testId: string; text: string; problem: string }[] = [];
+    const parentOf = (node: Element): Element | null =>
+      node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    const insideOf = (node: Element, hit: Element | null): boolean => {
+      for (let at: Element | null = hit; at !== null; at = parentOf(at)) if (at === node) return true;
+      return false;
+    };
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const shown = [...document.querySelectorAll<HTMLElement>("[data-testid]")].filter(
+      (node) =>
+        node.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        node.innerText.trim() !== "" &&
+        node.getBoundingClientRect().width > 0,
+    );
+    for (const node of shown) {
+      const testId = node.dataset.testid ?? "";
+      const text = node.innerText.trim().slice(0, 40);
+      let box = node.getBoundingClientRect();
+      if (box.top < 0 || box.bottom > innerHeight || box.left < 0 || box.right > innerWidth) {
+        node.scrollIntoView({ block: "center", inline: "nearest", behavior: "instant" });
+        await frame();
+        box = node.getBoundingClientRect();
+      }
+      // A box that clips it (a collapsed section, a scrolled strip) and shows none of it hides it
+      // on purpose; one that shows only part of it cuts it.
+      let hidden = false;
+      for (let at = parentOf(node); at !== null && !hidden; at = parentOf(at)) {
+        const style = getComputedStyle(at);
+        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        const clip = at.getBoundingClientRect();
+        const clipsX = style.overflowX !== "visible";
+        const clipsY = style.overflowY !== "visible";
+        const outside =
+          (clipsX && (box.right <= clip.left || box.left >= clip.right)) ||
+          (clipsY && (box.bottom <= clip.top || box.top >= clip.bottom));
+        if (outside) hidden = true;
+        else if (
+          (clipsX && (box.left < clip.left - 1 || box.right > clip.right + 1)) ||
+          (clipsY && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1))
+        ) {
+          problems.push({ testId, text, problem: `cut by ${at.tagName.toLowerCase()}.${at.className}` });
+          break;
+        }
+      }
+      if (hidden) continue;
+      if (box.left < -1 || box.right > innerWidth + 1) {
+        problems.push({
+          testId,
+          text,
+          problem: `outside the screen: ${Math.round(box.left)}..${Math.round(box.right)}`,
+        });
+        continue;
+      }
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      if (!insideOf(node, hit)) {
+        const over =
+          hit === null
+            ? "nothing"
+            : `${hit.tagName.toLowerCase()}[${hit.getAttribute("data-testid") ?? hit.className}]`;
+        problems.push({ testId, text, problem: `covered by ${over}` });
+      }
+    }
+    return problems;
+  });
+}
+
+/** The visible texts of the page, each text node's own, in order. */
+async function visibleTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    const walk = (root: Node) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if (node instanceof Element && node.shadowRoot) walk(node.shadowRoot);
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const owner = node.parentElement;
+        const text = (node.textContent ?? "").trim();
+        if (text === "" || owner === null || ["SCRIPT", "STYLE"].includes(owner.tagName)) continue;
+        if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        texts.push(text);
+      }
+    };
+    walk(document.body);
+    return texts;
+  });
+}
+
+const seen = new Map<string, number>();
+for (const row of tour) {
+  const title = row.variant === undefined ? row.screen : `${row.screen} (${row.variant})`;
+  seen.set(title, (seen.get(title) ?? 0) + 1);
+  for (const language of languages) {
+    for (const size of sizes) {
+      test(`${title}, ${language}, ${size.name}`, async ({
+        page,
+        sandbox,
+        seedStore,
+        openApp,
+        control: _c,
+      }) => {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await page.clock.install({ time: noonToday() });
+        const t: Tour = {
+          page,
+          sandbox,
+          text: (key) => (language === "en" ? (messagesEn[key] ?? messagesId[key]) : messagesId[key]),
+          open: async (path, store = {}, init = {}) => {
+            const signedIn = store.logged !== false;
+            await seedStore({
+              ...(signedIn ? customer(sandbox) : {}),
+              ...(language === "en" ? { languageCode: "en", countryCode: "US" } : {}),
+              ...store,
+            });
+            await openApp(path, init);
+          },
+          tap: (testId) => page.getByTestId(testId).first().click(),
+          see: (testId) => expect(page.getByTestId(testId).first()).toBeVisible(),
+        };
+        await row.reach(t);
+        await settled(page);
+
+        const screenShot = process.env.TOUR_SHOTS;
+        if (screenShot)
+          await page.screenshot({ path: `${screenShot}/${title}-${language}-${size.name}.png` });
+
+        const axe = await new AxeBuilder({ page }).analyze();
+        const findings = axe.violations
+          .filter((v) => v.impact === "serious" || v.impact === "critical")
+          .filter((v) => !allowed.some((a) => a.rule === v.id && a.screen === row.screen))
+          .map((v) => ({
+            rule: v.id,
+            nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
+          }));
+        const problems = await coveredOrOutside(page);
+        const texts = await visibleTexts(page);
+        const untranslated =
+          language === "en"
+            ? texts.filter((text) => catalogueKeys.has(text)).map((text) => `a key: ${text}`)
+            : [];
+        expect.soft(findings, "serious or critical accessibility findings").toEqual([]);
+        expect.soft(problems, "elements covered, cut or outside the screen").toEqual([]);
+        expect.soft(untranslated, "texts not in English").toEqual([]);
+      });
+    }
+  }
+}
+
+test("every screen of the route table has its row or a reason why it has none; no row twice", () => {
+  const toured = new Set(tour.map((row) => row.screen));
+  expect(screenNames.filter((name) => !toured.has(name) && notToured[name] === undefined)).toEqual([]);
+  expect([...seen].filter(([, count]) => count > 1)).toEqual([]);
+});
+
+/** Noon of today in Jakarta, when the fixture partners are open. */
+function noonToday(): Date {
+  const day = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
+  return new Date(`${day}T12:00:00+07:00`);
+}
+
+/** Waits until no page transition or sheet animation is running and the loading overlay is gone. */
+async function settled(page: Page) {
+  // Endless animations (shimmer, ripple) never finish and move nothing out of place.
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
+          .length,
+    );
+  await expect.poll(moving).toBe(0);
+  await expect(page.locator("[data-testid='loading_overlay']")).toHaveCount(0);
+}
