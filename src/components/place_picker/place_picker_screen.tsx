@@ -163,7 +163,7 @@ export function PlacePickerScreen({
             onClick={onMyLocation}
             data-testid="place_picker.my_location"
           >
-            <IonIcon icon={locate} />
+            <IonIcon aria-hidden="true" icon={locate} />
           </button>
           <button
             type="button"
@@ -172,7 +172,7 @@ export function PlacePickerScreen({
             onClick={() => setSearching(true)}
             data-testid="place_picker.search"
           >
-            <IonIcon icon={search} />
+            <IonIcon aria-hidden="true" icon={search} />
           </button>
         </div>
         {isSearching && (
@@ -271,7 +271,7 @@ function PlaceSearch({
           onClick={onDismiss}
           data-testid="place_picker.search.close"
         >
-          <IonIcon icon={closeOutline} />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       </div>
       {shown.kind === "searching" && <IonSpinner name="crescent" className="place-picker__search-spinner" />}

@@ -66,7 +66,7 @@ export function offeredFavoriteMethods(favorite: Row): FavoriteMethod[] {
 function unsupported(): ReactNode {
   return (
     <div className="bookmark-screen__no-picture">
-      <IonIcon icon={imageOutline} />
+      <IonIcon aria-hidden="true" icon={imageOutline} />
     </div>
   );
 }
@@ -133,7 +133,7 @@ function ItemSheet({
           onClick={onClose}
           data-testid="item_sheet.close"
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
           <span>{S.close}</span>
         </button>
         <button
@@ -142,7 +142,7 @@ function ItemSheet({
           onClick={onDelete}
           data-testid="item_sheet.delete"
         >
-          <IonIcon icon={trashOutline} />
+          <IonIcon aria-hidden="true" icon={trashOutline} />
           <span>{deleteText}</span>
         </button>
       </div>
@@ -220,7 +220,7 @@ function Card({
         onClick={onMenu}
         data-testid={`${testId}.menu`}
       >
-        <IonIcon icon={ellipsisVertical} style={{ color: cssColor(grey[800]) }} />
+        <IonIcon aria-hidden="true" icon={ellipsisVertical} style={{ color: cssColor(grey[800]) }} />
       </button>
     </div>
   );
@@ -367,9 +367,13 @@ export function FavoritesScreen() {
                 onClick={() => choose(id)}
                 data-testid={`favorite_order.${id}`}
               >
-                <IonIcon icon={method.icon} style={{ color: cssColor(kaveoBlue), fontSize: 24 }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={method.icon}
+                  style={{ color: cssColor(kaveoBlue), fontSize: 24 }}
+                />
                 <span style={{ flex: 1 }}>{method.label}</span>
-                <IonIcon icon={chevronForward} />
+                <IonIcon aria-hidden="true" icon={chevronForward} />
               </button>
             );
           })}

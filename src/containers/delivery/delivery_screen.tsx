@@ -133,7 +133,10 @@ export function DeliveryScreen({ args }: ScreenProps) {
       setBillStatus("loading");
       const current = new StorageHelper().readPartnerMap();
       const partnerText = (key: string) => textOf(current?.[key]) ?? null;
-      const voucher = voucherFields(activeVoucherOf(box.read(CartKeys.activeVoucher)), box.read(CartKeys.specialDiscount));
+      const voucher = voucherFields(
+        activeVoucherOf(box.read(CartKeys.activeVoucher)),
+        box.read(CartKeys.specialDiscount),
+      );
       const isDelivery = box.read(CartKeys.isDeliveryCart);
       void TransactionProvider.calculate(
         detail,
@@ -368,7 +371,11 @@ export function DeliveryScreen({ args }: ScreenProps) {
                 <div className="delivery-row">
                   <span>{S.msgChooseDelivery}</span>
                   {loadingRates ? (
-                    <IonSpinner name="crescent" data-testid="delivery.courier.loading" style={{ width: 16, height: 16 }} />
+                    <IonSpinner
+                      name="crescent"
+                      data-testid="delivery.courier.loading"
+                      style={{ width: 16, height: 16 }}
+                    />
                   ) : (
                     <span style={{ ...boldText, color: brand }}>{S.choose}</span>
                   )}
@@ -390,6 +397,7 @@ export function DeliveryScreen({ args }: ScreenProps) {
                   </span>
                 </span>
                 <IonIcon
+                  aria-hidden="true"
                   icon={insurance ? checkbox : squareOutline}
                   style={{ color: insurance ? brand : "rgba(0,0,0,0.54)", fontSize: 22 }}
                 />
@@ -424,7 +432,11 @@ export function DeliveryScreen({ args }: ScreenProps) {
         </div>
       </IonFooter>
 
-      <BottomSheet isOpen={addressSheet} onClosed={() => setAddressSheet(false)} testId="delivery.addressSheet">
+      <BottomSheet
+        isOpen={addressSheet}
+        onClosed={() => setAddressSheet(false)}
+        testId="delivery.addressSheet"
+      >
         <div className="delivery-sheet__header">
           <span style={{ ...boldText, fontSize: 16 }}>{S.chooseAddress}</span>
           <IonButton
@@ -449,7 +461,9 @@ export function DeliveryScreen({ args }: ScreenProps) {
             testId="delivery.addressSheet.notFound"
           />
         ) : (
-          <div className={`delivery-sheet__list${addresses.length > 2 ? " delivery-sheet__list--scroll" : ""}`}>
+          <div
+            className={`delivery-sheet__list${addresses.length > 2 ? " delivery-sheet__list--scroll" : ""}`}
+          >
             {addresses.map((address, index) => (
               <button
                 type="button"
@@ -562,10 +576,20 @@ function AddressItem({ address, large }: { address: JsonMap; large?: boolean }) 
 
 function RateItem({ rate }: { rate: JsonMap }) {
   const logo = textOf(rate.logo_url) ?? "";
-  const noLogo = <IonIcon icon={imageOutline} className="delivery-rate__logo delivery-rate__logo--none" />;
+  const noLogo = (
+    <IonIcon
+      aria-hidden="true"
+      icon={imageOutline}
+      className="delivery-rate__logo delivery-rate__logo--none"
+    />
+  );
   return (
     <div className="delivery-rate" data-testid="delivery.rate">
-      {logo === "" ? noLogo : <NetworkImage src={logo} className="delivery-rate__logo" fit="contain" fallback={noLogo} />}
+      {logo === "" ? (
+        noLogo
+      ) : (
+        <NetworkImage src={logo} className="delivery-rate__logo" fit="contain" fallback={noLogo} />
+      )}
       <div className="delivery-rate__body">
         <div className="delivery-row">
           <span style={boldText} data-testid="delivery.rate.name">

@@ -62,7 +62,7 @@ function SectionHeader({
         <div style={{ ...boldText }}>{title}</div>
         <div style={{ fontSize: 12 }}>{text}</div>
       </div>
-      <IonIcon icon={open ? chevronDown : chevronUp} />
+      <IonIcon aria-hidden="true" icon={open ? chevronDown : chevronUp} />
     </button>
   );
 }
@@ -154,7 +154,7 @@ export function VoucherUsageScreen({ origin }: { origin: "cart" }) {
                     onClick={() => appNavigator.push("QRVoucher")}
                     style={{ background: "none", border: "none", display: "flex" }}
                   >
-                    <IonIcon icon={qrCodeOutline} />
+                    <IonIcon aria-hidden="true" icon={qrCodeOutline} />
                   </button>
                 }
               />

@@ -208,7 +208,7 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
                 onClick={goToCenter}
                 data-testid="maps_screen.locate"
               >
-                <IonIcon icon={locate} />
+                <IonIcon aria-hidden="true" icon={locate} />
               </button>
             </>
           )}
@@ -232,7 +232,7 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
                   onChanged={setPanelText}
                   labelText={S.search}
                   onTap={() => appNavigator.push("SearchPartners")}
-                  suffixIcon={<IonIcon icon={search} />}
+                  suffixIcon={<IonIcon aria-hidden="true" icon={search} />}
                   testId="maps_screen.panel_search"
                 />
               </div>

@@ -42,7 +42,7 @@ export function CartFab({ bottom = 16 }: { bottom?: number }) {
       onClick={openCartScreen}
       style={fabStyle(bottom)}
     >
-      <IonIcon icon={basketOutline} style={{ fontSize: 26 }} />
+      <IonIcon aria-hidden="true" icon={basketOutline} style={{ fontSize: 26 }} />
       <span
         data-testid="cart_fab.count"
         style={{

@@ -365,7 +365,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
   const picture = kind === "menu" ? textOf(data.img_data) : textOf(item.image);
   const noPicture = (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-      <IonIcon icon={imageOutline} style={{ fontSize: 48, color: cssColor(plainGrey) }} />
+      <IonIcon aria-hidden="true" icon={imageOutline} style={{ fontSize: 48, color: cssColor(plainGrey) }} />
     </div>
   );
 
@@ -459,7 +459,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
                 onClick={deleteLine}
                 style={{ height: 45, margin: 0, textTransform: "none", "--background": "#f44336" }}
               >
-                <IonIcon icon={trashOutline} slot="start" />
+                <IonIcon aria-hidden="true" icon={trashOutline} slot="start" />
                 {S.delete}
               </IonButton>
             )}
@@ -492,7 +492,11 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
                   disabled={favouriteBusy}
                   onClick={() => void toggleFavourite()}
                 >
-                  <IonIcon icon={favourite ? heart : heartOutline} style={{ color: cssColor(kaveoBlue) }} />
+                  <IonIcon
+                    aria-hidden="true"
+                    icon={favourite ? heart : heartOutline}
+                    style={{ color: cssColor(kaveoBlue) }}
+                  />
                 </IonButton>,
               ]
             : []
@@ -524,7 +528,7 @@ function QuantityButton({ icon, onPress, testId }: { icon: string; onPress: () =
         justifyContent: "center",
       }}
     >
-      <IonIcon icon={icon} style={{ fontSize: 24 }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 24 }} />
     </button>
   );
 }
@@ -665,6 +669,7 @@ function VariantSection({
                   }}
                 >
                   <IonIcon
+                    aria-hidden="true"
                     icon={out ? closeCircle : icon}
                     style={{ fontSize: 22, color: out ? "#f44336" : cssColor(kaveoBlue) }}
                   />

@@ -59,7 +59,7 @@ export function SearchFrame({
                 onClick={leave}
                 style={{ border: "none", background: "transparent", width: 40, height: 40 }}
               >
-                <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
+                <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24 }} />
               </button>
               <div style={{ flex: 1 }}>
                 <RegularTextField
@@ -76,7 +76,7 @@ export function SearchFrame({
                       onClick={() => (text === "" ? SnackbarKaveo.show(S.msgSearchMenu) : onSearch())}
                       style={{ border: "none", background: "transparent" }}
                     >
-                      <IonIcon icon={search} style={{ fontSize: 22 }} />
+                      <IonIcon aria-hidden="true" icon={search} style={{ fontSize: 22 }} />
                     </button>
                   }
                 />
@@ -140,7 +140,7 @@ export function SearchHistoryList({
             padding: "10px 15px",
           }}
         >
-          <IonIcon icon={timeOutline} />
+          <IonIcon aria-hidden="true" icon={timeOutline} />
           <button
             type="button"
             data-testid="search.history.text"
@@ -162,7 +162,7 @@ export function SearchHistoryList({
             onClick={() => onRemove(i)}
             style={{ border: "none", background: "transparent" }}
           >
-            <IonIcon icon={close} />
+            <IonIcon aria-hidden="true" icon={close} />
           </button>
         </div>
       ))}

@@ -225,7 +225,7 @@ export function OrderScreen(props: OrderScreenProps) {
     const picture = partner?.imgMap ?? "";
     const noPicture = (
       <div className="order-screen__no-picture" data-testid="order_screen.no_picture">
-        <IonIcon icon={imageOutline} />
+        <IonIcon aria-hidden="true" icon={imageOutline} />
       </div>
     );
     if (picture === "") return noPicture;
@@ -275,7 +275,7 @@ export function OrderScreen(props: OrderScreenProps) {
             aria-label={S.back}
             data-testid="order_screen.back"
           >
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
           <div className="order-screen__title" data-testid="order_screen.title">
             {partnerName}
@@ -289,7 +289,7 @@ export function OrderScreen(props: OrderScreenProps) {
                 aria-label={S.searchMenu}
                 data-testid="order_screen.search"
               >
-                <IonIcon icon={search} />
+                <IonIcon aria-hidden="true" icon={search} />
               </button>
               <button
                 type="button"
@@ -300,7 +300,7 @@ export function OrderScreen(props: OrderScreenProps) {
                 aria-label="bookmark"
                 data-testid="order_screen.bookmark"
               >
-                <IonIcon icon={bookmarked ? bookmark : bookmarkOutline} />
+                <IonIcon aria-hidden="true" icon={bookmarked ? bookmark : bookmarkOutline} />
               </button>
               {id === "dine_in" && (
                 <button
@@ -310,7 +310,7 @@ export function OrderScreen(props: OrderScreenProps) {
                   aria-label={S.needHelp}
                   data-testid="order_screen.bell"
                 >
-                  <IonIcon icon={notificationsOutline} />
+                  <IonIcon aria-hidden="true" icon={notificationsOutline} />
                 </button>
               )}
             </>

@@ -85,7 +85,7 @@ export function PartnerHeader({
   const picture = record?.imgMap ?? "";
   const noPicture = (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-      <IonIcon icon={imageOutline} style={{ fontSize: 48, color: cssColor(plainGrey) }} />
+      <IonIcon aria-hidden="true" icon={imageOutline} style={{ fontSize: 48, color: cssColor(plainGrey) }} />
     </div>
   );
   const range = Math.max(1, height - toolbarHeight);
@@ -141,7 +141,7 @@ export function PartnerHeader({
         }}
       >
         <button type="button" style={iconButton} data-testid={`${testId}.back`} onClick={leave}>
-          <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
+          <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24 }} />
         </button>
         <div
           data-testid={`${testId}.title`}
@@ -160,7 +160,7 @@ export function PartnerHeader({
         {!partnerLoading && answer !== undefined && record !== undefined && (
           <>
             <button type="button" style={iconButton} data-testid={`${testId}.search`} onClick={onSearch}>
-              <IonIcon icon={search} style={{ fontSize: 22 }} />
+              <IonIcon aria-hidden="true" icon={search} style={{ fontSize: 22 }} />
             </button>
             <button
               type="button"
@@ -171,6 +171,7 @@ export function PartnerHeader({
               onClick={onBookmark}
             >
               <IonIcon
+                aria-hidden="true"
                 icon={(answer.bookmark ?? "0") === "0" ? bookmarkOutline : bookmark}
                 style={{ fontSize: 22 }}
               />

@@ -50,6 +50,7 @@ export function StarInput({
       {[1, 2, 3, 4, 5].map((n) => (
         <span key={n} data-testid={`rate.star.${n}`} style={{ padding: "0 4px", display: "inline-flex" }}>
           <IonIcon
+            aria-hidden="true"
             icon={star}
             style={{ fontSize: 40, color: n <= shown ? amber : cssColor(lineGrey[300]) }}
           />
