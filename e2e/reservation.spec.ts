@@ -23,9 +23,11 @@ async function signedInAt(
   seedStore: (v: Record<string, unknown>) => Promise<void>,
   sandbox: Sandbox,
   time: string,
+  settings: Record<string, unknown> = {},
 ) {
   await page.clock.install({ time: new Date(`${jakartaDay()}T${time}:00+07:00`) });
   await seedStore({
+    ...settings,
     logged: true,
     token: sandbox.ctx.issueToken("1021"),
     id: "1021",
@@ -230,7 +232,7 @@ async function presented(page: Page, testId: string) {
 }
 
 /** Picks a day in the sheet's calendar, turning to the next month when it lies there. */
-async function pickDay(page: Page, day: string) {
+async function pickDay(page: Page, day: string, locale = "id-ID") {
   const [y, m, d] = day.split("-").map(Number);
   const calendar = page.getByTestId("reservation.sheet.calendar");
   const cell = calendar.locator(
@@ -239,7 +241,7 @@ async function pickDay(page: Page, day: string) {
   await presented(page, "reservation.sheet");
   if (day.slice(0, 7) !== jakartaDay().slice(0, 7)) {
     await calendar.getByRole("button", { name: "Next month" }).click();
-    const month = new Intl.DateTimeFormat("id-ID", { month: "long", timeZone: "UTC" }).format(
+    const month = new Intl.DateTimeFormat(locale, { month: "long", timeZone: "UTC" }).format(
       new Date(`${day}T00:00:00Z`),
     );
     await expect(calendar.locator(".calendar-month-year")).toContainText(month);
@@ -257,6 +259,52 @@ async function pickTime(page: Page, hour: string, minute: string) {
 }
 
 test.describe("special reservation", () => {
+  test("with English chosen, the booking screens' own texts and the table's duration are English", async ({
+    page,
+    openApp,
+    seedStore,
+    sandbox,
+  }) => {
+    await signedInAt(page, seedStore, sandbox, "14:10", { languageCode: "en", countryCode: "US" });
+    await openApp("/resto-detail?id=502");
+    await page.getByTestId("resto_detail.order").click();
+    await page.getByTestId("order_method.reservation").click();
+    await expect(page.getByTestId("reservation.otherDate")).toHaveText("Other Date");
+    await page.getByTestId("reservation.otherDate").click();
+    await expect(page.getByTestId("reservation.sheet")).toContainText("Other date");
+    await expect(page.getByTestId("reservation.sheet.next")).toHaveText("Continue");
+    await page.getByTestId("reservation.sheet.next").click();
+    await expect(page.getByTestId("snackbar.message")).toHaveText("Please fill in the date and time");
+    await pickDay(page, jakartaDay(6), "en-US");
+    await pickTime(page, "19", "30");
+    await page.getByTestId("reservation.sheet.next").click();
+    await page.getByTestId("reservation.next").click();
+
+    await expect(page.getByTestId("reservation_area.bar")).toContainText("Reservation Area");
+    await expect(page.getByTestId("reservation_area.filter").locator("option").first()).toHaveText("All");
+    await page.getByTestId("reservation_area.table.R1").click();
+    await expect(page.getByTestId("snackbar.message").last()).toHaveText(
+      "This table is already booked. Please choose another table",
+    );
+    await page.getByTestId("reservation_area.filter").selectOption("1");
+    await page.getByTestId("reservation_area.table.A1").click();
+    await expect(page.getByTestId("reservation_area.sheet")).toContainText("Table Details");
+    await expect(page.getByTestId("reservation_area.sheet.capacity")).toHaveText("Up to 4 guests");
+    await expect(page.getByTestId("reservation_area.sheet.duration")).toHaveText("Duration: 2 hours");
+    await expect(page.getByTestId("reservation_area.sheet.choose")).toHaveText("Choose this table");
+    await page.getByTestId("reservation_area.sheet.choose").click();
+
+    const form = page.getByTestId("special_reservation_detail_screen");
+    await expect(form).toContainText("Special Request");
+    await expect(page.getByTestId("reservation.bill")).toContainText("Bill Details");
+    await expect(page.getByTestId("reservation.pay")).toHaveText("Pay");
+    await page.getByTestId("reservation.pay").click();
+    await expect(page.getByTestId("snackbar.message").last()).toHaveText("Please tick every requirement");
+    for (const text of ["Permintaan Khusus", "Detail Tagihan", "Bayar"]) {
+      await expect(form.getByText(text, { exact: true })).toHaveCount(0);
+    }
+  });
+
   test("another date and time, a table, policies, the invoice page, and the reservation tab", async ({
     page,
     openApp,
@@ -298,7 +346,7 @@ test.describe("special reservation", () => {
     await expect(page.getByTestId("reservation_area.grid").locator("button")).toHaveText(["A1", "H1"]);
     await page.getByTestId("reservation_area.table.A1").click();
     await expect(page.getByTestId("reservation_area.sheet.capacity")).toHaveText("Maksimal 4 tamu");
-    await expect(page.getByTestId("reservation_area.sheet.duration")).toHaveText("Durasi: 2 Hour");
+    await expect(page.getByTestId("reservation_area.sheet.duration")).toHaveText("Durasi: 2 Jam");
     await expect(page.getByTestId("reservation_area.sheet.minimum")).toHaveText("Minimum Spend Rp 300.000++");
     await page.getByTestId("reservation_area.sheet.choose").click();
 

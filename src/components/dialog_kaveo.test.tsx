@@ -34,7 +34,7 @@ async function acceptOf(message: string): Promise<HTMLElement> {
 }
 
 describe("DialogKaveo", () => {
-  it("closes itself from its button, labelled Tutup and titled in the language", async () => {
+  it("closes itself from its button, labelled and titled in the chosen language", async () => {
     await LocaleHelper.setActiveLanguage("en");
     await pause(0);
     renderHost();
@@ -42,7 +42,7 @@ describe("DialogKaveo", () => {
     expect(await screen.findByText("Data tersimpan")).toBeInTheDocument();
     expect(await screen.findByText("Information")).toBeInTheDocument();
     const button = await acceptOf("Data tersimpan");
-    expect(button).toHaveTextContent("Tutup");
+    expect(button).toHaveTextContent("Close");
     fireEvent.click(button);
     await waitFor(() => expect(screen.queryByText("Data tersimpan")).toBeNull());
   });

@@ -4,9 +4,6 @@ import { S } from "../generated/l10n";
 import { onBackButton } from "./back_button_event";
 import { releaseFocus } from "./release_focus";
 
-/** The button label when the caller gives none; the same in both languages. */
-const DEFAULT_ACCEPT_TEXT = "Tutup";
-
 // Above Ionic's own overlay handler (100), which would skip a dialog that a tap outside may not
 // close; the system back action closes every dialog.
 const BACK_PRIORITY = 101;
@@ -51,7 +48,7 @@ export const DialogKaveo = {
   show(message: string, options: DialogOptions = {}): void {
     releaseFocus();
     defineCustomElement();
-    const { acceptAction, acceptText = DEFAULT_ACCEPT_TEXT, dismiss = true } = options;
+    const { acceptAction, acceptText = S.close, dismiss = true } = options;
     let dialog: Closable | undefined;
     const close = () => {
       void dialog?.dismiss();

@@ -265,7 +265,7 @@ describe("reservation status", () => {
     ["id", "user_not_come", "Tidak Datang"],
     ["en", "user_not_come", "Not Coming"],
     ["id", "paid", "Dibayar"],
-    ["en", "paid", "Dibayar"],
+    ["en", "paid", "Paid"],
     ["en", "On_Hold", "On_Hold"],
   ] as const)("with %s, %s gives %s", async (language, status, expected) => {
     await useLanguage(language);

@@ -1,6 +1,7 @@
 import { format, type Locale } from "date-fns";
 import { enUS } from "date-fns/locale/en-US";
 import { id } from "date-fns/locale/id";
+import { AppText } from "../generated/app_texts";
 import { S } from "../generated/l10n";
 import { box } from "../helpers/key_value_store";
 import { roundHalfAwayFromZero } from "../helpers/rounding";
@@ -268,7 +269,7 @@ export function statusReservationToText(status: unknown): string {
     case "user_not_come":
       return S.notCome;
     case "paid":
-      return "Dibayar";
+      return AppText.paid;
     default:
       return text;
   }

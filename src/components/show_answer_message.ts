@@ -1,4 +1,5 @@
-import { S } from "../generated/l10n";
+import { type AppTextKey, appText } from "../generated/app_texts";
+import { resolvedLanguageCode, S } from "../generated/l10n";
 import type { FailureKind } from "../services/config";
 import { SnackbarKaveo } from "./snackbar_kaveo";
 
@@ -6,6 +7,16 @@ import { SnackbarKaveo } from "./snackbar_kaveo";
 export function showAnswerMessage(answer: { readonly msg?: unknown }): void {
   const text = answerMessage(answer);
   if (text !== undefined) SnackbarKaveo.show(text);
+}
+
+/**
+ * Shows the message of an answer that did what was asked. The backend words its messages in
+ * Indonesian: with Indonesian chosen its own "msg" shows, with English the app's own text of
+ * that outcome.
+ */
+export function showSuccessMessage(answer: { readonly msg?: unknown }, outcome: AppTextKey): void {
+  if (resolvedLanguageCode() === "en") SnackbarKaveo.show(appText(outcome));
+  else showAnswerMessage(answer);
 }
 
 function answerMessage(answer: unknown): string | undefined {

@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
-import { setCurrentLocaleName } from "../generated/l10n";
+import { S } from "../generated/l10n";
 import {
   addressessShimmer,
   gridTableReservation,
@@ -13,7 +13,6 @@ import {
   newsCardSize,
   orderHistoryShimmer,
   partnerMenuCardSize,
-  policyReservationHeader,
   ratingHistoryShimmer,
   shimmeProductDetail,
   shimmerBookmarked,
@@ -123,17 +122,21 @@ describe("skeletons", () => {
     expect(container.querySelectorAll('[data-testid="shimmer_box"]')).toHaveLength(blocks);
   });
 
-  it("keeps the reservation policy header in Indonesian in both languages", () => {
-    setCurrentLocaleName("en");
-    try {
-      render(shimmerPolicyReservation());
-      expect(screen.getByText(policyReservationHeader)).toHaveTextContent(
-        "Untuk melengkapi proses reservasi",
-      );
-    } finally {
-      setCurrentLocaleName("id");
-    }
-  });
+  it.each([
+    ["id", "Untuk melengkapi proses reservasi"],
+    ["en", "To complete the reservation process"],
+  ] as const)(
+    "writes the reservation policy header in the chosen language (%s)",
+    async (language, header) => {
+      await S.load({ languageCode: language });
+      try {
+        render(shimmerPolicyReservation());
+        expect(screen.getByText(header)).toBeInTheDocument();
+      } finally {
+        await S.load({ languageCode: "id" });
+      }
+    },
+  );
 
   it("draws the reservation tables as circles in square cells", () => {
     const { container } = render(gridTableReservation(tablet));

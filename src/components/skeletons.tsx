@@ -1,5 +1,6 @@
 import { IonBackButton } from "@ionic/react";
 import { type CSSProperties, Fragment, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { S } from "../generated/l10n";
 import { cssColor, kaveoBlue, plainGrey } from "../values/colors";
 import { borderBottom, boldText, boxCard, boxCardNoRadius } from "../values/text_styles";
 import { isLargeScreen } from "./function";
@@ -184,9 +185,6 @@ export function voucherShimmer(): ReactElement {
   return list("voucherShimmer", cards, { scroll: "fixed" });
 }
 
-/** The header text stays Indonesian in both languages, as the reservation policy does. */
-export const policyReservationHeader = "Untuk melengkapi proses reservasi";
-
 /** Reservation policy of the reservation detail screens. */
 export function shimmerPolicyReservation(): ReactElement {
   const rows = times(10, () =>
@@ -202,7 +200,7 @@ export function shimmerPolicyReservation(): ReactElement {
   return (
     <div data-testid="skeleton.shimmerPolicyReservation">
       <div className="skeleton-scaled-text" style={{ ...boldText, fontSize: 16, padding: 10 }}>
-        {policyReservationHeader}
+        {S.reservationPolicy}
       </div>
       {list("policyRows", rows, { scroll: "fixed" })}
     </div>

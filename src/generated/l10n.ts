@@ -55,6 +55,15 @@ export function currentLanguageCode(): string {
   return currentName === undefined ? "id" : currentName.slice(0, 2).toLowerCase();
 }
 
+/**
+ * The language in which texts resolve now: "en" while the current name finds the English
+ * table in the registry, "id" otherwise (also before the English table has arrived).
+ */
+export function resolvedLanguageCode(): "id" | "en" {
+  if (currentName === undefined || currentLanguageCode() !== "en") return "id";
+  return registeredCatalogue(currentName) === undefined ? "id" : "en";
+}
+
 /** Makes a locale name current at once. */
 export function setCurrentLocaleName(name: string): void {
   if (name === currentName) return;

@@ -2,20 +2,18 @@ import { appNavigator } from "../app/navigator";
 import { LoadingOverlay } from "../components/loading_overlay";
 import { SnackbarKaveo } from "../components/snackbar_kaveo";
 import { androidAppId, iosBundleId, shortLinkDomain, webSite } from "../env";
+import { AppText } from "../generated/app_texts";
 import { S } from "../generated/l10n";
 import { PartnerModel } from "../models/partner_model";
 import { appLinks } from "../platform/app_links/app_links";
 import { share } from "../platform/share/share";
 import { registerTestHook } from "../platform/test_hooks";
-import { isTableId, MSG_WRONG_FORMAT } from "../containers/qr_scanner/table_code";
+import { isTableId } from "../containers/qr_scanner/table_code";
 import { verifyTable } from "../containers/qr_scanner/verify_table";
 import { logger } from "./logger";
 
 /** The title of the share sheet for a partner link. */
 export const SHARE_TITLE = "Kaveo Sharelink";
-
-/** Follows the partner's name in the invitation text. */
-export const SHARE_INVITATION = ", klik link berikut untuk melihat detail resto";
 
 const encode = encodeURIComponent;
 
@@ -132,7 +130,7 @@ export class DynamicLinkHelper {
    */
   static async checkTable(partnerID: string, tableCode: string): Promise<void> {
     if (!isTableId(partnerID) || !isTableId(tableCode)) {
-      SnackbarKaveo.show(MSG_WRONG_FORMAT);
+      SnackbarKaveo.show(AppText.barcodeWrongFormat);
       return;
     }
     await verifyTable(partnerID, tableCode);
@@ -150,7 +148,7 @@ export class DynamicLinkHelper {
     }
     const name = partner.name ?? "";
     DynamicLinkHelper.parameterData = `partner_id=${encode(partner.id ?? "")}&partner_name=${encode(name)}`;
-    const invitation = `${name}${SHARE_INVITATION}`;
+    const invitation = `${name}${AppText.shareInvitation}`;
     const link = shortLink(partnerLink(DynamicLinkHelper.parameterData));
     overlay.hide();
     await share().share({ title: SHARE_TITLE, text: `${invitation} ${link}` });

@@ -1,3 +1,6 @@
+import { AppText } from "../../generated/app_texts";
+import { S } from "../../generated/l10n";
+
 /** The picker's texts. */
 export type MapPickerStrings = {
   readonly confirm: string;
@@ -7,13 +10,15 @@ export type MapPickerStrings = {
   readonly hint: string;
 };
 
-// The picker's own fixed texts: they are Indonesian in every language of the app, and this is the
-// only set the page uses.
+// The picker's one set of texts (it goes by the name `english`), read anew at every use so that
+// it follows the chosen language: the Indonesian wording with Indonesian chosen, English otherwise.
 export const MapPickerStrings = {
-  english: {
-    confirm: "Gunakan titik ini",
-    cancel: "Batal",
-    addressTitle: "Alamat",
-    hint: "Geser peta untuk pilih lokasi atau klik icon cari",
+  get english(): MapPickerStrings {
+    return {
+      confirm: AppText.pickerUseThisPoint,
+      cancel: S.cancel,
+      addressTitle: S.address,
+      hint: AppText.pickerHint,
+    };
   },
-} as const satisfies Record<string, MapPickerStrings>;
+};

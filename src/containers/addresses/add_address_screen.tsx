@@ -14,7 +14,7 @@ import { pickPlace } from "../../components/place_picker/place_picker_page";
 import { mapPosition } from "../../components/place_picker/place_picker_result";
 import { RegularButton } from "../../components/regular_button";
 import { RegularTextField } from "../../components/regular_text_field";
-import { failureText, showAnswerMessage } from "../../components/show_answer_message";
+import { failureText, showSuccessMessage } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { AddressesCubit } from "../../cubit/addresses/addresses_cubit";
 import { useCubit } from "../../cubit/cubit_provider";
@@ -36,6 +36,7 @@ import {
   fieldText,
   hasPin,
   initialForm,
+  addressLabelText,
   labelChoices,
   OTHER_LABEL,
   pickerStart,
@@ -153,7 +154,7 @@ export function AddAddressScreen({ data }: { data?: AddressRecord }) {
     setSaving(false);
     const answer = call.value;
     if (answer?.status === 200) {
-      showAnswerMessage(answer);
+      showSuccessMessage(answer, isEdit ? "addressUpdated" : "addressSaved");
       void cubit.getAddresses();
       appNavigator.pop();
       return;
@@ -187,7 +188,7 @@ export function AddAddressScreen({ data }: { data?: AddressRecord }) {
             SnackbarKaveo.show(failureText(call));
             return;
           }
-          showAnswerMessage(call.value);
+          showSuccessMessage(call.value, "addressDeleted");
           void cubit.getAddresses();
           close();
           appNavigator.pop();
@@ -289,7 +290,7 @@ export function AddAddressScreen({ data }: { data?: AddressRecord }) {
                       cursor: "pointer",
                     }}
                   >
-                    {label}
+                    {addressLabelText(label)}
                   </button>
                 );
               })}

@@ -1,13 +1,33 @@
+import { type AppTextKey, appText } from "../../generated/app_texts";
 import { coordinateText, mapPosition } from "../../components/place_picker/place_picker_result";
 import type { LatLng } from "../../platform/position/position";
 
 /** An address record as "addresses/GetAll.php" lists it: text values. */
 export type AddressRecord = Readonly<Record<string, unknown>>;
 
-/** The address labels, the same texts in every language; "Lain-lain" asks for a name of one's own. */
+/**
+ * The address labels as the backend keeps them (the saved name is the label itself); "Lain-lain"
+ * asks for a name of one's own. `addressLabelText` gives the words a person reads.
+ */
 export const labelChoices = ["Rumah", "Kantor", "Lain-lain"] as const;
 export type AddressLabel = (typeof labelChoices)[number];
 export const OTHER_LABEL: AddressLabel = "Lain-lain";
+
+const labelTexts: Readonly<Record<AddressLabel, AppTextKey>> = {
+  Rumah: "addressLabelHome",
+  Kantor: "addressLabelOffice",
+  "Lain-lain": "addressLabelOther",
+};
+
+/** A label in the chosen language: "Rumah" reads "Home" with English chosen. */
+export function addressLabelText(label: AddressLabel): string {
+  return appText(labelTexts[label]);
+}
+
+/** A saved address's name as shown: the two fixed labels in the chosen language, any other as typed. */
+export function addressNameText(name: string): string {
+  return name === "Rumah" || name === "Kantor" ? addressLabelText(name) : name;
+}
 
 /** Everything the form holds. */
 export type AddressForm = {

@@ -17,7 +17,7 @@ import { useLanguage } from "../../helpers/locale_helper";
 import { isJsonMap } from "../../services/provider_base";
 import { cssColor, kaveoBlue } from "../../values/colors";
 import { boldText, boxCard } from "../../values/text_styles";
-import { type AddressRecord, fieldText } from "./address_form";
+import { type AddressRecord, addressNameText, fieldText } from "./address_form";
 
 /** The address records of a loaded answer, in its order; records that are not maps are left out. */
 export function addressRecords(answer: Readonly<Record<string, unknown>> | undefined): AddressRecord[] {
@@ -127,7 +127,7 @@ function AddressCard({ record }: { record: AddressRecord }) {
     >
       <div style={{ display: "flex", alignItems: "center" }}>
         <span style={boldText} data-testid={`addresses.card.${id}.name`}>
-          {fieldText(record, "name")}
+          {addressNameText(fieldText(record, "name"))}
         </span>
         {fieldText(record, "is_primary") === "1" && (
           <span

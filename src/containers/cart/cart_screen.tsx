@@ -34,6 +34,7 @@ import { useCubit } from "../../cubit/cubit_provider";
 import type { WidgetCubit as WidgetCubitType } from "../../cubit/widget/widget_cubit";
 import { WidgetCubit } from "../../cubit/widget/widget_cubit";
 import type { CartLine } from "../../cubit/widget/widget_state";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { handOver } from "../../helpers/hand_over";
 import { box } from "../../helpers/key_value_store";
@@ -168,7 +169,7 @@ function CartLineRow({
           <span className="cart-line__name">{view.name}</span>
           {lineHasVoucherDiscount(view.data, rule) && (
             <span className="cart-line__discount" data-testid="cart.line.discount">
-              diskon
+              {AppText.lineDiscount}
             </span>
           )}
         </div>
@@ -693,7 +694,7 @@ export function CartScreen() {
             shimmerCartDetail()
           ) : (
             <div style={{ ...boxCard, padding: 10 }}>
-              <div style={{ ...boldText, marginBottom: 8 }}>Detail Tagihan</div>
+              <div style={{ ...boldText, marginBottom: 8 }}>{AppText.billDetailTitle}</div>
               <BillBlockRows
                 rows={billRows(bill).filter((row) => billStatus === "ok" || row.key === "subtotal")}
                 failed={billStatus === "failed"}

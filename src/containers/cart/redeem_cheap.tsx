@@ -8,6 +8,7 @@ import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useCubit, useCubitState } from "../../cubit/cubit_provider";
 import { WidgetCubit } from "../../cubit/widget/widget_cubit";
 import { textOf } from "./cart_bill";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import type { ProgramsData, RecommendedMenu } from "../../models/programs_model";
@@ -116,7 +117,7 @@ function ProgramBlock({
       data-reached={reached}
     >
       <div style={{ background: colour, color: "#fff", fontWeight: 700, padding: "8px 10px" }}>
-        {emptyCheck(program.title) ? "Tebus murah" : program.title}
+        {emptyCheck(program.title) ? AppText.redeemCheapTitle : program.title}
       </div>
       <div style={{ border: `1px solid ${colour}` }}>
         {programPicks(program).map((pick) => {
@@ -223,7 +224,7 @@ export function RedeemCheap({ programs, parentRefresh, subtotal, openMenu, close
             style={{ width: "100%", padding: 10, color: brand, fontWeight: 600 }}
             onClick={() => (openMore ? close() : setShowAll(true))}
           >
-            {openMore ? "Lihat Menu Lain" : "Lihat Semua"}
+            {openMore ? AppText.seeOtherMenus : S.viewAll}
             {!openMore && (
               <IonIcon aria-hidden="true" icon={chevronDown} style={{ verticalAlign: "middle" }} />
             )}

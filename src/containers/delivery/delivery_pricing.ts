@@ -9,8 +9,13 @@ import { roundHalfAwayFromZero } from "../../helpers/rounding";
 import { isJsonMap, type JsonMap } from "../../services/provider_base";
 import { amountOf, type BillAmounts, type BillRow, billRows, textOf } from "../cart/cart_bill";
 
-/** The name the partner's own courier goes by; fixed, the same in both languages. */
+/** The name the partner's own courier goes by in the delivery detail that is sent; fixed. */
 export const ownCourierName = "Kurir Pribadi";
+
+/** A rate's courier as shown: the partner's own courier in the chosen language, any other as named. */
+export function courierNameText(name: string): string {
+  return name === ownCourierName ? S.privateCourier : name;
+}
 
 /**
  * The receiver after a fresh address list: the selection stays when the list still holds it (as

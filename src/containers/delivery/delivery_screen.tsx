@@ -40,6 +40,7 @@ import { isJsonMap, type JsonMap, observe } from "../../services/provider_base";
 import { TransactionProvider } from "../../services/transaction_provider";
 import { kaveoBlue, toCss } from "../../values/colors";
 import { boldText, boxCard, boxCardNoRadius, text500 } from "../../values/text_styles";
+import { addressNameText } from "../addresses/address_form";
 import { BillBlockRows } from "../cart/bill_block";
 import { type BillAmounts, readBillAnswer, textOf } from "../cart/cart_bill";
 import { activeVoucherOf, voucherFields } from "../cart/cart_voucher";
@@ -49,6 +50,7 @@ import {
   areaIdOf,
   argumentBill,
   coordText,
+  courierNameText,
   courierPrices,
   deliveryBillRows,
   distanceOf,
@@ -475,7 +477,7 @@ export function DeliveryScreen({ args }: ScreenProps) {
                 onClick={() => pickAddress(address)}
               >
                 <div className="delivery-row">
-                  <span style={boldText}>{textOf(address.name) ?? ""}</span>
+                  <span style={boldText}>{addressNameText(textOf(address.name) ?? "")}</span>
                   <span>{textOf(address.recipient_phone) ?? ""}</span>
                 </div>
                 <div>{textOf(address.recipient_name) ?? ""}</div>
@@ -565,7 +567,9 @@ function NoteLine({ address }: { address: JsonMap }) {
 function AddressItem({ address, large }: { address: JsonMap; large?: boolean }) {
   return (
     <div data-testid="delivery.receiver.address" data-id={textOf(address.id) ?? ""}>
-      <div style={{ ...boldText, fontSize: large ? 16 : undefined }}>{textOf(address.name) ?? ""}</div>
+      <div style={{ ...boldText, fontSize: large ? 16 : undefined }}>
+        {addressNameText(textOf(address.name) ?? "")}
+      </div>
       <div style={text500}>{textOf(address.recipient_name) ?? ""}</div>
       <div>{textOf(address.recipient_phone) ?? ""}</div>
       <div>{textOf(address.address) ?? ""}</div>
@@ -593,7 +597,7 @@ function RateItem({ rate }: { rate: JsonMap }) {
       <div className="delivery-rate__body">
         <div className="delivery-row">
           <span style={boldText} data-testid="delivery.rate.name">
-            {textOf(rate.name) ?? ""}
+            {courierNameText(textOf(rate.name) ?? "")}
           </span>
           <span data-testid="delivery.rate.service">{textOf(rate.rate_name) ?? ""}</span>
         </div>

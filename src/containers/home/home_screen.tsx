@@ -31,6 +31,7 @@ import { useCubit, useCubitState } from "../../cubit/cubit_provider";
 import { NearestPartnersCubit } from "../../cubit/nearest_partners/nearest_partners_cubit";
 import { NewsCubit } from "../../cubit/news/news_cubit";
 import { companyName } from "../../env";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { defaultPoint } from "../../helpers/default_point";
 import { box } from "../../helpers/key_value_store";
@@ -43,8 +44,6 @@ import launchImage from "../../assets/bg_launcher.svg";
 import { HomeAppBar } from "./home_app_bar";
 import { launchImageMs, nearestCards, newsCards } from "./home_rules";
 import "./home_screen.css";
-
-const inDevelopment = "Sedang tahap pengembangan";
 
 /** Opens the PIN pad when the signed-in customer has no PIN yet. */
 async function getPinStatus(): Promise<void> {
@@ -168,7 +167,7 @@ function ActionHeader() {
 }
 
 function Tiles() {
-  const develop = () => SnackbarKaveo.show(inDevelopment);
+  const develop = () => SnackbarKaveo.show(AppText.underDevelopment);
   return (
     <div className="home-screen__tiles" data-testid="home_screen.tiles">
       <HomeItems
@@ -252,7 +251,7 @@ function NearestStrip({ here, width }: { here: Point; width: number }) {
         onClick={() => appNavigator.push("MapsScreen", { source: "nearestPartner" })}
         data-testid="home.nearest.see_all"
       >
-        Lihat Semua
+        {S.viewAll}
       </button>
     </div>,
   );

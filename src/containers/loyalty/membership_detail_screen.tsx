@@ -113,7 +113,7 @@ export function MembershipDetailScreen({ data }: { data: JsonMap }) {
                         picture={r.img}
                         title={textOf(r.title) ?? ""}
                         subtitle={textOf(r.description) ?? ""}
-                        aside={`${moneyFormatWithoutRP(wholeOf(r.point) ?? 0)} Poin`}
+                        aside={`${moneyFormatWithoutRP(wholeOf(r.point) ?? 0)} ${S.point}`}
                         greyed={!canBuy}
                         onTap={() => {
                           if (!canBuy) return SnackbarKaveo.show(S.msgPoin204);

@@ -1,9 +1,9 @@
 import { appNavigator } from "../../app/navigator";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { CameraScanner, type ScanOutcome } from "../qr_scanner/qr_scanner";
-import { MSG_UNREADABLE, MSG_WRONG_FORMAT } from "../qr_scanner/table_code";
 import { deliverScannedVoucher } from "./scanned_voucher";
 import { voucherCodeOfQr } from "./voucher_rules";
+import { AppText } from "../../generated/app_texts";
 
 /** Reads a voucher QR: its code goes back to the voucher choice, which redeems it on request. */
 function readVoucher(text: string): Promise<ScanOutcome> {
@@ -13,7 +13,7 @@ function readVoucher(text: string): Promise<ScanOutcome> {
     appNavigator.pop();
     return Promise.resolve("done");
   }
-  SnackbarKaveo.show(read.problem === "unreadable" ? MSG_UNREADABLE : MSG_WRONG_FORMAT);
+  SnackbarKaveo.show(read.problem === "unreadable" ? AppText.barcodeUnreadable : AppText.barcodeWrongFormat);
   return Promise.resolve("later");
 }
 

@@ -57,11 +57,11 @@ export function RedeemVoucherBottomSheet({
       <div style={{ ...boldText, fontSize: 20, margin: "10px 0" }}>{S.msgPoinVoucher}</div>
       <div style={{ display: "flex", justifyContent: "space-between" }}>
         <span>{S.yourPoint}</span>
-        <b>{`${balance} Poin`}</b>
+        <b>{`${balance} ${S.point}`}</b>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between" }}>
         <span>{S.validatePoinRequ}</span>
-        <b>{`${textOf(data.point) ?? ""} Poin`}</b>
+        <b>{`${textOf(data.point) ?? ""} ${S.point}`}</b>
       </div>
       <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 16, margin: 12 }}>
         <button

@@ -31,6 +31,7 @@ import { useCubit } from "../../cubit/cubit_provider";
 import { FavoritesCubit } from "../../cubit/favorites/favorites_cubit";
 import { WidgetCubit } from "../../cubit/widget/widget_cubit";
 import type { CartLine } from "../../cubit/widget/widget_state";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
@@ -678,10 +679,10 @@ function VariantSection({
                     style={{ fontSize: 13, color: out ? "#f44336" : undefined, fontWeight: out ? 700 : 400 }}
                   >
                     {out
-                      ? "Habis"
+                      ? AppText.soldOut
                       : free
                         ? kind === "preorder"
-                          ? "Gratis"
+                          ? AppText.free
                           : ""
                         : moneyFormatWithoutRP(textOf(option.price))}
                   </span>

@@ -4,14 +4,12 @@ import { LoadingOverlay } from "../../components/loading_overlay";
 import { RegularButton } from "../../components/regular_button";
 import { RegularTextField } from "../../components/regular_text_field";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { PartnerProvider } from "../../services/partner_provider";
 import { observe } from "../../services/provider_base";
 import { boldText } from "../../values/text_styles";
-
-/** The request field's hint; not localised. */
-export const CALL_WAITER_HINT = "Minta tisu dong";
 
 /** The shortest request that is sent, blanks included. */
 export const MIN_REQUEST_LENGTH = 5;
@@ -99,7 +97,7 @@ function CallWaiterSheet({ isOpen, onClosed, tableCode, text, onText, onSubmit }
       <RegularTextField
         value={text}
         onChanged={onText}
-        hintText={CALL_WAITER_HINT}
+        hintText={AppText.callWaiterHint}
         keyboardType="multiline"
         maxLines={5}
         testId="call_waiter.text"

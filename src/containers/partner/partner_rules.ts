@@ -3,6 +3,7 @@
 
 import { dateFormatShortMonth, parseDateTime } from "../../components/formatter";
 import { recordText } from "../../components/partner_fields";
+import { AppText } from "../../generated/app_texts";
 
 /** The order methods of the dialog, in the order they are offered. */
 export const orderMethodIds = ["dine_in", "reservation", "takeaway", "delivery", "preorder"] as const;
@@ -93,7 +94,8 @@ export function reviewCard(record: unknown): ReviewCard | null {
   const rating = Number(recordText(record, "rating") ?? "");
   const stars = Number.isInteger(rating) ? Math.min(5, Math.max(0, rating)) : 0;
   const name = recordText(record, "name") ?? "";
-  const reviewer = recordText(record, "anonymous") === "1" ? "Anonim • " : `${name.split(" ")[0] ?? ""} • `;
+  const reviewer =
+    recordText(record, "anonymous") === "1" ? `${AppText.anonymous} • ` : `${name.split(" ")[0] ?? ""} • `;
   return { text, stars, reviewer, date: reviewDate(recordText(record, "created_at")) };
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useSandbox as sandboxForThisFile } from "../../../sandbox/testing.ts";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { setApiBase } from "../../env";
+import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { setLogSink } from "../../helpers/logger";
 import { appCubitTypes, CubitRegistry } from "../../cubit/registry";
@@ -70,6 +71,23 @@ describe("RestoDetailScreen", () => {
         requests(path).map((r) => r.query.id),
         path,
       ).toEqual(["530"]);
+    }
+  });
+
+  it("writes the rating, the distance and an anonymous reviewer in English with English chosen", async () => {
+    await S.load({ languageCode: "en", countryCode: "US" });
+    try {
+      open("530");
+      await waitFor(() =>
+        expect(screen.getByTestId("resto_detail.rating")).toHaveTextContent("3.0 from 3 ratings"),
+      );
+      expect(screen.getByTestId("resto_detail.distance").textContent).toMatch(
+        /^\S+ km from your current location$/,
+      );
+      const reviewers = screen.getAllByTestId("resto_detail.review.reviewer").map((r) => r.textContent);
+      expect(reviewers).toEqual(["Lina • ", "Anonymous • "]);
+    } finally {
+      await S.load({ languageCode: "id", countryCode: "ID" });
     }
   });
 

@@ -27,6 +27,7 @@ import { failureText } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { lookupCubit } from "../../cubit/registry";
 import { BookmarksCubit } from "../../cubit/bookmarks/bookmarks_cubit";
+import { AppText, countText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { chatLink } from "../../helpers/chat_link";
 import { defaultPoint } from "../../helpers/default_point";
@@ -429,7 +430,7 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
                   icon={star}
                   style={{ color: "#FFC107", fontSize: 0.05 * screen.width }}
                 />
-                {` ${average} dari ${reviewCount} penilaian`}
+                {` ${average} ${AppText.ratingFrom} ${countText(reviewCount, "ratingCount")}`}
               </div>
               <div data-testid="resto_detail.description">{record.descMap ?? ""}</div>
               <div style={{ color: grey600 }} data-testid="resto_detail.address">
@@ -437,7 +438,7 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
               </div>
               {distanceText !== null && (
                 <div style={{ color: grey600, fontSize: 13 }} data-testid="resto_detail.distance">
-                  {`${distanceText} dari lokasi kamu sekarang`}
+                  {`${distanceText} ${AppText.awayFromYou}`}
                 </div>
               )}
               <button
@@ -501,7 +502,7 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
                 onMap={() => open(mapLink(record.latitude, record.longitude))}
                 onProfile={() => {
                   if (record.url !== undefined && record.url !== "") open(record.url);
-                  else SnackbarKaveo.show("Konten belum ada");
+                  else SnackbarKaveo.show(AppText.noContentYet);
                 }}
                 onBookmark={() => void toggleBookmark()}
               />

@@ -10,6 +10,7 @@ import { distanceTo, type Point, recordOpenNow, recordText as text } from "../..
 import { NotFound } from "../../components/not_found";
 import { RefreshScroll } from "../../components/refresh_scroll";
 import { listPartnerShimmer, useScreenSize } from "../../components/skeletons";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { defaultPoint } from "../../helpers/default_point";
 import { useLanguage } from "../../helpers/locale_helper";
@@ -105,7 +106,7 @@ export function PartnerScreen({ partnerCategory }: { partnerCategory: number }) 
       const open = recordOpenNow(record);
       const lat = text(record, "latitude");
       const km = lat === undefined ? null : distanceTo(from, lat, text(record, "longitude"));
-      const away = km === null ? null : `${km} dari lokasi kamu sekarang`;
+      const away = km === null ? null : `${km} ${AppText.awayFromYou}`;
       const address = text(record, "address");
       return (
         <button

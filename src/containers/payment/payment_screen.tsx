@@ -13,6 +13,7 @@ import { RegularButton } from "../../components/regular_button";
 import { failureText } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useScreenWidth } from "../../components/use_screen_width";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
@@ -140,7 +141,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
       }
       if (allowedWebViewAddress(decision.address) === null) return SnackbarKaveo.show(S.msgPayEwallet204);
       openWebView({
-        title: "Pembayaran E-Wallet",
+        title: AppText.eWalletPayment,
         address: decision.address,
         type: "payment",
         data: decision.data,
@@ -226,9 +227,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
           return;
         }
         const result = await gallery().savePng(png, qrisFileName(args.paymentName, id));
-        SnackbarKaveo.show(
-          result.isSuccess ? "QRIS-Kaveo berhasil disimpan ke galeri" : "QRIS-Kaveo gagal disimpan ke galeri",
-        );
+        SnackbarKaveo.show(result.isSuccess ? AppText.qrisSaved : AppText.qrisNotSaved);
         setDownloading(false);
       })();
     }, 10);

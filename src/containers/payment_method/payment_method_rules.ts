@@ -2,6 +2,7 @@
 // partner's switches, the amount charged, the promo, the voucher's own method, the kind of order
 // and the programme's methods.
 
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import type { JsonMap } from "../../services/provider_base";
 import type { ProgramRecord } from "../cart/cart_bill";
@@ -20,7 +21,7 @@ export type DisabledReason = "cashier" | "partner" | "amount" | "promo" | "vouch
 export function disabledReasonText(reason: DisabledReason): string {
   switch (reason) {
     case "current":
-      return "Metode Bayar Saat Ini";
+      return AppText.currentPaymentMethod;
     case "cashier":
       return S.pmDisabledCashier;
     case "partner":
@@ -168,6 +169,6 @@ export function methodRules(input: MethodRuleInput): MethodRules {
   const payNow = groups.find((group) => group.type === 1);
   const kept = (payNow?.data ?? []).filter((method) => !disabled.has(method.id));
   if (input.currentMethod !== 0) disabled.set(input.currentMethod, "current");
-  groups = [{ type: 1, name: "Bayar Langsung", data: kept }];
+  groups = [{ type: 1, name: S.payNow, data: kept }];
   return { groups, disabled };
 }

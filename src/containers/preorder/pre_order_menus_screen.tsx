@@ -26,6 +26,7 @@ import { openPreOrderMenuDetail } from "../menu/menu_routes";
 import { useOpenCart } from "../menu/open_cart";
 import { PartnerHeader, toolbarHeight, useBookmarkToggle } from "../order/partner_header";
 import { PreOrderItemTile } from "./pre_order_item_tile";
+import { AppText } from "../../generated/app_texts";
 
 // The items of one pre-order schedule as a grid under the partner's collapsing header. Opening it
 // makes the current cart this partner's pre-order cart for this schedule, and fetches the
@@ -141,7 +142,7 @@ export function PreOrderMenusScreen({ schedule, partnerID }: { schedule: JsonMap
                     layout="grid"
                     pictureSize={screen.width * (large ? 0.25 : 0.45)}
                     count={count > 0 ? <CountLabel count={count} /> : null}
-                    soldOutText="Habis"
+                    soldOutText={AppText.soldOut}
                     onTap={() => tap(item)}
                   />
                 );

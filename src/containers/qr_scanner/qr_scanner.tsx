@@ -3,11 +3,12 @@ import { cameraReverseOutline, flashOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { logger } from "../../helpers/logger";
 import { qrCamera, type QrCameraView } from "../../platform/qr_camera/qr_camera";
-import { MSG_SCAN_FAILED, MSG_UNREADABLE, MSG_WRONG_FORMAT, readTableCode } from "./table_code";
+import { readTableCode } from "./table_code";
 import { verifyTable } from "./verify_table";
 import "./qr_scanner.css";
 
@@ -48,7 +49,9 @@ export type ScanOutcome = "resume" | "later" | "done";
 async function readTable(text: string): Promise<ScanOutcome> {
   const reading = readTableCode(text);
   if (reading.kind !== "table") {
-    SnackbarKaveo.show(reading.kind === "unreadable" ? MSG_UNREADABLE : MSG_WRONG_FORMAT);
+    SnackbarKaveo.show(
+      reading.kind === "unreadable" ? AppText.barcodeUnreadable : AppText.barcodeWrongFormat,
+    );
     return "later";
   }
   try {
@@ -127,7 +130,7 @@ export function CameraScanner({
     if (handling.current) return;
     handling.current = true;
     viewRef.current?.pause();
-    SnackbarKaveo.show(MSG_SCAN_FAILED);
+    SnackbarKaveo.show(AppText.barcodeScanFailed);
     resumeLater();
   }, [resumeLater]);
 
@@ -157,7 +160,7 @@ export function CameraScanner({
             `the camera did not open: ${error instanceof Error ? error.name : "unknown"}`,
           );
           setCameraFailed(true);
-          SnackbarKaveo.show(MSG_SCAN_FAILED);
+          SnackbarKaveo.show(AppText.barcodeScanFailed);
         },
       );
     return () => {

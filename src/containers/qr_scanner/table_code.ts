@@ -13,13 +13,6 @@ export type TableCodeReading =
   /** Anything that is neither form with both values. */
   | { readonly kind: "wrongFormat" };
 
-/** Shown for a JSON object without "data"; not localised. */
-export const MSG_UNREADABLE = "Data barcode tidak terbaca";
-/** Shown for a text of neither form; not localised. */
-export const MSG_WRONG_FORMAT = "Format barcode tidak sesuai";
-/** Shown when the camera's code stream reports an error; not localised. */
-export const MSG_SCAN_FAILED = "Scan barcode gagal";
-
 /** The longest partner id or table code accepted. */
 export const MAX_ID_LENGTH = 64;
 /** Longer texts are not parsed at all: no table code comes near this. */

@@ -15,6 +15,7 @@ import { HistoryCubit } from "../../cubit/history/history_cubit";
 import { HistoryFinishedCubit } from "../../cubit/history/history_finished_cubit";
 import { ReviewsCubit } from "../../cubit/ratings/reviews_cubit";
 import { WaitingForRatingCubit } from "../../cubit/ratings/waiting_for_rating_cubit";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { chatLink } from "../../helpers/chat_link";
 import { handedOver, handOver } from "../../helpers/hand_over";
@@ -187,7 +188,7 @@ export function RateOrderScreen({ source, partnerId, transactionId, detail: hand
                 checked={anonymous}
                 onIonChange={(e) => setAnonymous(e.detail.checked)}
               />
-              {" Anonim"}
+              {` ${AppText.anonymous}`}
             </label>
             <RegularButton
               text={S.save}

@@ -10,6 +10,7 @@ import { RefreshScroll } from "../../components/refresh_scroll";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useCubit } from "../../cubit/cubit_provider";
 import { ReviewsCubit } from "../../cubit/ratings/reviews_cubit";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
@@ -40,7 +41,9 @@ function ReviewDetailBody({ review }: { review: ReviewRecord }) {
   const stars = wholeStars(review.rating);
   const rating = Number.parseFloat(text(review, "rating"));
   const author =
-    text(review, "anonymous") === "1" ? "Anonim" : text({ name: box.read(SessionKeys.name) }, "name");
+    text(review, "anonymous") === "1"
+      ? AppText.anonymous
+      : text({ name: box.read(SessionKeys.name) }, "name");
 
   const remove = async (close: () => void) => {
     if (deleting.current) return;
@@ -73,7 +76,7 @@ function ReviewDetailBody({ review }: { review: ReviewRecord }) {
             onClick={() =>
               showConfirmDialog({
                 title: S.confirm,
-                message: "Yakin hapus ulasan ini?",
+                message: AppText.deleteReviewQuestion,
                 onAccept: (close) => void remove(close),
               })
             }

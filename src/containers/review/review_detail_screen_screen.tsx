@@ -5,6 +5,7 @@ import type { ScreenProps } from "../../app/routes";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { dateFormatShortMonth, parseDateTime } from "../../components/formatter";
 import { useScreenWidth } from "../../components/use_screen_width";
+import { countText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import type { JsonMap } from "../../services/provider_base";
@@ -97,7 +98,7 @@ export function ReviewDetailScreenScreen({ average, partnerId }: { average: stri
                   testId="partner_reviews.average_stars"
                 />
                 <div data-testid="partner_reviews.count" style={{ fontSize: width * 0.03 }}>
-                  {`${total} Ulasan`}
+                  {countText(total, "reviewCount")}
                 </div>
               </div>
               <div

@@ -1,4 +1,5 @@
 import { messagesId } from "../../generated/messages_id";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 
 /** A record of a review list, kept as received. */
@@ -60,7 +61,7 @@ export function remarkChips(attributes: unknown): string[] {
 
 /** The reviewer as a partner's review list shows it: "Anonim", or the first word of the name. */
 export function reviewerName(review: ReviewRecord): string {
-  if (text(review, "anonymous") === "1") return "Anonim";
+  if (text(review, "anonymous") === "1") return AppText.anonymous;
   return text(review, "name").trim().split(/\s+/)[0] ?? "";
 }
 
@@ -68,7 +69,7 @@ export function reviewerName(review: ReviewRecord): string {
 export function replyAuthor(reply: ReviewRecord, review: ReviewRecord): string {
   const employee = text(reply, "employeeName");
   if (employee !== "0") return employee;
-  return text(review, "anonymous") === "1" ? "Anonim" : text(reply, "userName");
+  return text(review, "anonymous") === "1" ? AppText.anonymous : text(reply, "userName");
 }
 
 /** The replies of a review that are records; anything else in the list is skipped. */

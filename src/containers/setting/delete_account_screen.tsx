@@ -9,15 +9,7 @@ import { AuthProvider } from "../../services/auth_provider";
 import { observe } from "../../services/provider_base";
 import { boldText } from "../../values/text_styles";
 import { endSession } from "./end_session";
-import { DELETE_ACCOUNT_TEXT } from "./setting_texts";
-
-// The page's texts are the same in every language.
-const deactivationTitle = "Deaktivasi akun bersifat sementara";
-const deactivationText =
-  "Data pribadi, merchant, master data, daftar transaksi, dan yang lainnya (jika tidak terdapat akun lain dalam merchant ini) akan disembunyikan hingga kamu mengaktifkannya lagi dengan cara login. Masa berlangganan akan terus berjalan tanpa penggantian selama masa deaktivasi.";
-const deletionTitle = "Hapus akun bersifat selamanya";
-const deletionText =
-  "Data pribadi, merchant, master data, daftar transaksi, dan yang lainnya akan dihapus secara permanen (jika tidak terdapat akun lain dalam merchant ini). Tidak ada refund dari masa berlangganan.";
+import { AppText } from "../../generated/app_texts";
 
 const titleStyle = { ...boldText, fontSize: 18, margin: 0 };
 
@@ -46,7 +38,7 @@ export function DeleteAccountScreen() {
 
   return (
     <IonPage data-testid="delete_account">
-      <DefaultAppBar title={DELETE_ACCOUNT_TEXT} defaultHref="/setting" testId="delete_account.app_bar" />
+      <DefaultAppBar title={AppText.deleteAccount} defaultHref="/setting" testId="delete_account.app_bar" />
       <IonContent>
         <div
           style={{
@@ -60,11 +52,11 @@ export function DeleteAccountScreen() {
           }}
         >
           <div>
-            <h2 style={titleStyle}>{deactivationTitle}</h2>
-            <p style={{ marginTop: 4 }}>{deactivationText}</p>
+            <h2 style={titleStyle}>{AppText.deactivateTitle}</h2>
+            <p style={{ marginTop: 4 }}>{AppText.deactivateBody}</p>
             <div style={{ height: 15 }} />
-            <h2 style={titleStyle}>{deletionTitle}</h2>
-            <p style={{ marginTop: 4 }}>{deletionText}</p>
+            <h2 style={titleStyle}>{AppText.deleteTitle}</h2>
+            <p style={{ marginTop: 4 }}>{AppText.deleteBody}</p>
           </div>
           <IonButton
             fill="clear"

@@ -8,6 +8,7 @@ import { iconBox } from "../../components/function";
 import { RegularButton } from "../../components/regular_button";
 import { openWebSitePage } from "../../components/web_site_page";
 import { appVersion } from "../../env";
+import { AppText } from "../../generated/app_texts";
 import { type MessageKey, S } from "../../generated/l10n";
 import { LocaleHelper, useLanguage } from "../../helpers/locale_helper";
 import { logger } from "../../helpers/logger";
@@ -15,7 +16,6 @@ import { StorageHelper } from "../../helpers/storage_helper";
 import { appLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
 import { storeReview } from "../../platform/review/review";
 import { endSession } from "./end_session";
-import { DELETE_ACCOUNT_TEXT } from "./setting_texts";
 import "./setting_screen.css";
 
 /** The help pages of the product web site, in the order listed. */
@@ -91,7 +91,7 @@ export function SettingScreen() {
             <Row text={S.ratingApps} onTap={askForReview} testId="setting.help.rating" />
             {isIos && (
               <Row
-                text={DELETE_ACCOUNT_TEXT}
+                text={AppText.deleteAccount}
                 onTap={open("DeleteAccountScreen")}
                 testId="setting.help.delete_account"
               />

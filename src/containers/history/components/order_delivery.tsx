@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { ellipse, ellipseOutline } from "ionicons/icons";
 import { openWebView } from "../../../components/open_web_view";
 import { dateFormatEndShift, moneyFormat } from "../../../components/formatter";
+import { AppText } from "../../../generated/app_texts";
 import { S } from "../../../generated/l10n";
 import type { Order } from "../../../models/delivery_shipper_model";
 import { materialRed } from "../../../components/formatter";
@@ -82,7 +83,7 @@ export function DeliveryBlock({
         <div data-testid="order_detail.tracking">
           {divider}
           <div style={{ display: "flex", justifyContent: "space-between", ...boldText }}>
-            <span>Riwayat Pelacakan</span>
+            <span>{AppText.trackingHistory}</span>
             <span>{courierOrder.detail?.awbNumber ?? ""}</span>
           </div>
           {rateName === "Instant" && trackUrl !== undefined && trackUrl !== "" && (
@@ -94,7 +95,7 @@ export function DeliveryBlock({
                 onClick={() => openWebView({ title: "Live Tracking", address: trackUrl })}
                 style={{ background: "none", border: "none", padding: 0, color: cssColor(kaveoBlue) }}
               >
-                Klik disini untuk melihat live tracking
+                {AppText.openLiveTracking}
               </button>
             </div>
           )}

@@ -6,6 +6,7 @@ import { RegularButton } from "../../../components/regular_button";
 import { RegularTextField } from "../../../components/regular_text_field";
 import { showAnswerMessage } from "../../../components/show_answer_message";
 import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
+import { AppText } from "../../../generated/app_texts";
 import { S } from "../../../generated/l10n";
 import { KeyboardUtil } from "../../../helpers/keyboard_util";
 import { messageOf, useLanguage } from "../../../helpers/locale_helper";
@@ -16,9 +17,6 @@ import { loginFieldMaxLength, loginValidators } from "../login_validators";
 import { callUnderOverlay, enterWithValidatedPhone } from "./sign_in_answer";
 import { SignInPage } from "./sign_in_page";
 import { resendCountdownText, useResendCountdown } from "./use_resend_countdown";
-
-/** The backend's fixed text for a wrong code, shown in place of the answer's own. */
-const wrongCodeText = "OTP tidak sesuai";
 
 /**
  * The code sent to the phone, checked by the backend: a known customer is signed in, a new number
@@ -41,7 +39,7 @@ export function VerifyOtpForm() {
       enterWithValidatedPhone(storage, answer, phone);
       showAnswerMessage(answer);
     } else if (answer.status === 400) {
-      SnackbarKaveo.show(wrongCodeText);
+      SnackbarKaveo.show(AppText.otpWrong);
     } else {
       showAnswerMessage(answer);
     }

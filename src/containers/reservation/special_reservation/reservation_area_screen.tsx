@@ -14,6 +14,7 @@ import { RegularButton } from "../../../components/regular_button";
 import { ShimmerBox } from "../../../components/shimmer_box";
 import { gridTableReservation, useScreenSize } from "../../../components/skeletons";
 import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
+import { AppText, countText, durationText } from "../../../generated/app_texts";
 import { S } from "../../../generated/l10n";
 import { useLanguage } from "../../../helpers/locale_helper";
 import { isJsonMap, type JsonMap } from "../../../services/provider_base";
@@ -24,7 +25,8 @@ import { PullToRefresh } from "../reservation_parts";
 import { clockMinutes, dayOfText, dayText, reservationTimeText } from "../reservation_rules";
 import { firstOf, textOf } from "../use_booking_data";
 
-const everyGroup = { id: "0", name: "Semua" };
+// The filter entry for every table; its name is written in the current language when drawn.
+const everyGroup = { id: "0" };
 
 function listOf(answer: JsonMap | undefined, key: string): JsonMap[] | undefined {
   const list = answer?.[key];
@@ -145,7 +147,7 @@ export function ReservationAreaScreen({
 
   const tap = (table: JsonMap) => {
     if (textOf(table, "reservationStatus") === "1") {
-      SnackbarKaveo.show("Meja ini sudah dipesan. Mohon pilih meja lain");
+      SnackbarKaveo.show(AppText.tableTaken);
       return;
     }
     setSheet(table);
@@ -178,7 +180,7 @@ export function ReservationAreaScreen({
   } else if (groupId !== "0" && (shown === undefined || shown.length === 0)) {
     grid = (
       <div className="reservation-grid-empty" data-testid="reservation_area.noTables">
-        Meja reservasi tidak tersedia
+        {AppText.noReservationTables}
       </div>
     );
   } else {
@@ -208,7 +210,7 @@ export function ReservationAreaScreen({
 
   return (
     <IonPage data-testid="reservation_area_screen">
-      <DefaultAppBar title="Area Reservasi" defaultHref="/home" testId="reservation_area.bar" />
+      <DefaultAppBar title={AppText.reservationArea} defaultHref="/home" testId="reservation_area.bar" />
       <IonContent>
         <PullToRefresh onRefresh={() => void getContents()} />
         {imagesLoading ? (
@@ -234,12 +236,12 @@ export function ReservationAreaScreen({
             >
               {groups === undefined ? (
                 <option value="" disabled>
-                  Pilih Area
+                  {AppText.chooseArea}
                 </option>
               ) : (
                 groups.map((g) => (
                   <option key={textOf(g, "id")} value={textOf(g, "id")}>
-                    {textOf(g, "name")}
+                    {g === everyGroup ? S.all : textOf(g, "name")}
                   </option>
                 ))
               )}
@@ -285,7 +287,7 @@ function TableSheet({
     >
       <div className="reservation-table-sheet">
         <div className="reservation-table-sheet__head">
-          <span style={{ fontSize: 18, fontWeight: 700 }}>Detail Meja</span>
+          <span style={{ fontSize: 18, fontWeight: 700 }}>{AppText.tableDetail}</span>
           <IonButton
             fill="clear"
             onClick={onClose}
@@ -314,9 +316,11 @@ function TableSheet({
             />
           )}
         </button>
-        <div data-testid="reservation_area.sheet.capacity">Maksimal {textOf(shown, "capacity")} tamu</div>
+        <div data-testid="reservation_area.sheet.capacity">
+          {AppText.guestsUpTo} {countText(textOf(shown, "capacity"), "guestCount")}
+        </div>
         <div data-testid="reservation_area.sheet.duration">
-          Durasi: {textOf(shown, "duration")} {textOf(shown, "duration_metric")}
+          {AppText.durationLabel} {durationText(textOf(shown, "duration"), textOf(shown, "duration_metric"))}
         </div>
         <div data-testid="reservation_area.sheet.minimum">
           Minimum Spend {moneyFormat(textOf(shown, "minimum_transaction"))}++
@@ -324,7 +328,7 @@ function TableSheet({
         <div>{textOf(shown, "description")}</div>
         <div className="reservation-table-sheet__foot">
           <RegularButton
-            text="Pilih meja ini"
+            text={AppText.chooseThisTable}
             width={Number.POSITIVE_INFINITY}
             onPressed={() => {
               if (table !== undefined) onChoose(table);

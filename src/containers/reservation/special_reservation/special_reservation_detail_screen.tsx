@@ -13,6 +13,7 @@ import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
 import { useCubit } from "../../../cubit/cubit_provider";
 import { ReservationCubit } from "../../../cubit/reservation/reservation_cubit";
 import { ReservationFinishedCubit } from "../../../cubit/reservation/reservation_finished_cubit";
+import { AppText } from "../../../generated/app_texts";
 import { S } from "../../../generated/l10n";
 import { box } from "../../../helpers/key_value_store";
 import { useLanguage } from "../../../helpers/locale_helper";
@@ -121,7 +122,7 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
     const invoice = invoiceAddress(answer);
     if (invoice !== undefined) {
       openWebView({
-        title: "Pembayaran Reservasi",
+        title: AppText.reservationPayment,
         address: invoice,
         type: "payment",
         source: "reservation",
@@ -139,7 +140,7 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
   const pay = () => {
     if (state !== "idle") return;
     if (!policies.allTicked) {
-      SnackbarKaveo.show("Mohon ceklis semua persyaratan");
+      SnackbarKaveo.show(AppText.tickAllRequirements);
       return;
     }
     void postData();
@@ -173,9 +174,9 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
             onOpen={other.edit}
             onDelete={other.remove}
           />
-          <SpecialRequestSection title="Permintaan Khusus" value={request} onChanged={setRequest} />
+          <SpecialRequestSection title={AppText.specialRequest} value={request} onChanged={setRequest} />
           <PolicySection policies={policies} />
-          <SectionCard title="Detail Tagihan" testId="reservation.bill">
+          <SectionCard title={AppText.billDetailTitle} testId="reservation.bill">
             <details className="reservation-bill">
               <summary data-testid="reservation.bill.total">
                 <span>Total</span>
@@ -193,7 +194,7 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
           </SectionCard>
           <div className="reservation-submit">
             <RegularButton
-              text="Bayar"
+              text={S.pay}
               width={Number.POSITIVE_INFINITY}
               onPressed={state === "idle" ? pay : undefined}
               testId="reservation.pay"

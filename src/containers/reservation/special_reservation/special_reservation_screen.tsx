@@ -6,6 +6,7 @@ import { dateFormat } from "../../../components/formatter";
 import { RegularButton } from "../../../components/regular_button";
 import { RegularTextField } from "../../../components/regular_text_field";
 import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
+import { AppText } from "../../../generated/app_texts";
 import { currentLanguageCode, S } from "../../../generated/l10n";
 import { useLanguage } from "../../../helpers/locale_helper";
 import {
@@ -106,7 +107,7 @@ export function SpecialReservationScreen({ partnerId }: { partnerId: string }) {
                   className="reservation-chip--day reservation-chip--other"
                   testId="reservation.otherDate"
                 >
-                  Tanggal Lain
+                  {AppText.otherDate}
                 </Chip>
               )}
             </DayChips>
@@ -188,7 +189,7 @@ function OtherDateSheet({
       data-testid="reservation.sheet"
     >
       <div className="reservation-sheet">
-        <div className="reservation-sheet__title">Tanggal lain</div>
+        <div className="reservation-sheet__title">{AppText.otherDateLower}</div>
         <IonDatetime
           presentation="date"
           locale={currentLanguageCode() === "en" ? "en-US" : "id-ID"}
@@ -205,18 +206,18 @@ function OtherDateSheet({
         />
         <RegularTextField
           value={time === undefined ? "" : clockText(time)}
-          labelText="Pilih Jam"
+          labelText={AppText.chooseTime}
           readOnly
           onTap={() => setPickerOpen(true)}
           testId="reservation.sheet.time"
         />
         <RegularButton
-          text="Lanjut"
+          text={AppText.proceed}
           width={Number.POSITIVE_INFINITY}
           testId="reservation.sheet.next"
           onPressed={() => {
             if (pickedDate === undefined || time === undefined) {
-              SnackbarKaveo.show("Mohon isi tanggal dan jam");
+              SnackbarKaveo.show(AppText.fillDateAndTime);
               return;
             }
             if (onChosen(pickedDate, time)) onClose();

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { NetworkImage } from "../../../components/network_image";
 import { ShimmerBox } from "../../../components/shimmer_box";
 import { shimmeProductDetail } from "../../../components/skeletons";
+import { AppText } from "../../../generated/app_texts";
 import { S } from "../../../generated/l10n";
 import { webAddress } from "../../../helpers/web_address";
 import { cssColor, lineGrey, plainGrey } from "../../../values/colors";
@@ -144,7 +145,7 @@ export function Replies({ review }: { review: ReviewRecord }) {
           gap: 4,
         }}
       >
-        Lihat balasan
+        {AppText.seeReply}
         <IonIcon aria-hidden="true" icon={open ? chevronUp : chevronDown} />
       </button>
       {open &&
