@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { partners } from "../sandbox/fixtures/partners.ts";
 import type { Sandbox } from "../sandbox/server.ts";
 import { type ScreenName, screenNames } from "../src/app/routes.ts";
+import { indonesianFixedTexts } from "../src/generated/indonesian_fixed_texts.ts";
 import { messagesEn } from "../src/generated/messages_en.ts";
 import { messagesId } from "../src/generated/messages_id.ts";
 import { expect, type TestInit, test } from "./fixtures.ts";
@@ -41,10 +42,68 @@ type Row = {
   reach: (t: Tour) => Promise<void>;
 };
 
-/** A finding that is the screen's specified design, with the reason. */
-type Allowed = { rule: string; screen: ScreenName; reason: string };
+/**
+ * A finding that is the screens' specified design, with the reason. A colour-contrast entry
+ * names the text and background colours it allows; any other pair on those screens still fails.
+ */
+type Allowed = {
+  rule: string;
+  screens: readonly ScreenName[] | "every screen";
+  /** Text colour, background colour, as axe reports them. */
+  colours?: readonly (readonly [string, string])[];
+  reason: string;
+};
 
-const allowed: Allowed[] = [];
+const allowed: Allowed[] = [
+  {
+    rule: "color-contrast",
+    screens: "every screen",
+    colours: [
+      ["#ffffff", "#1fb0e6"],
+      ["#1fb0e6", "#ffffff"],
+    ],
+    reason:
+      "the brand colour 0xFF1FB0E6 with white: app bars, filled and outlined buttons, the bottom bar's chosen tab and the payment pages, as specified",
+  },
+  {
+    rule: "color-contrast",
+    screens: "every screen",
+    colours: [
+      ["#9e9e9e", "#ffffff"],
+      ["#9e9e9e", "#e0f6ff"],
+      ["#ffffff", "#9e9e9e"],
+      ["#717171", "#f5f5f5"],
+      ["#424242", "#1fb0e6"],
+    ],
+    reason: "the specified greys: hints, secondary lines, unavailable entries and the greyed card",
+  },
+  {
+    rule: "color-contrast",
+    screens: "every screen",
+    colours: [
+      ["#4caf50", "#ffffff"],
+      ["#ffffff", "#4caf50"],
+      ["#f44336", "#ffffff"],
+      ["#f44336", "#1fb0e6"],
+      ["#ff5252", "#ffffff"],
+      ["#2196f3", "#ffffff"],
+      ["#fce303", "#ffffff"],
+    ],
+    reason:
+      "the specified status colours (green, red, blue, yellow) of status words, the red cancel buttons and the stars",
+  },
+];
+
+function isAllowed(rule: string, screen: ScreenName, summary: string): boolean {
+  const pair = /foreground color: (#[0-9a-f]+), background color: (#[0-9a-f]+)/.exec(summary);
+  return allowed.some(
+    (entry) =>
+      entry.rule === rule &&
+      (entry.screens === "every screen" || entry.screens.includes(screen)) &&
+      (entry.colours === undefined ||
+        (pair !== null && entry.colours.some(([text, back]) => text === pair[1] && back === pair[2]))),
+  );
+}
 
 /** A signed-in customer, as the sandbox knows customer 1021. */
 const customer = (sandbox: Sandbox) => ({
@@ -171,7 +230,7 @@ const tour: Row[] = [
     reach: async (t) => {
       await t.open("/welcome", { logged: false });
       await t.tap("welcome.login");
-      await t.page.getByTestId("login.phone").locator("input").fill("081234567890");
+      await t.page.getByTestId("login.phone").fill("081234567890");
       await t.tap("login.submit");
       await t.see("verify_otp.submit");
     },
@@ -189,7 +248,7 @@ const tour: Row[] = [
     screen: "SettingScreen",
     reach: async (t) => {
       await t.open("/home");
-      await t.tap("home.bar.4");
+      await t.tap("home.settings");
       await t.see("setting.profile");
     },
   },
@@ -256,14 +315,14 @@ const tour: Row[] = [
   {
     screen: "OrderScreenToko",
     reach: async (t) => {
-      await t.open("/order-toko?id=takeaway&partnerId=503");
+      await t.open("/order-toko?id=takeaway&partnerId=507");
       await t.see("menu_card.80001");
     },
   },
   {
     screen: "SearchMenu",
     reach: async (t) => {
-      await t.open("/order-toko?id=takeaway&partnerId=503");
+      await t.open("/order-toko?id=takeaway&partnerId=507");
       await t.tap("order_toko.header.search");
       await t.see("search.stand_by");
     },
@@ -289,7 +348,7 @@ const tour: Row[] = [
       await t.open("/preorder?id=508");
       await t.page.getByTestId("preorder.schedule").first().click();
       await t.see("preorder_menus.header.title");
-      await expect(t.page.locator("[data-testid^='preorder_menus.tile.']").first()).toBeVisible();
+      await t.see("preorder_item.grid");
     },
   },
   {
@@ -297,7 +356,7 @@ const tour: Row[] = [
     reach: async (t) => {
       await t.open("/preorder?id=508");
       await t.page.getByTestId("preorder.schedule").first().click();
-      await t.page.locator("[data-testid^='preorder_menus.tile.']").first().click();
+      await t.tap("preorder_item.grid");
       await t.see("detail.name");
       await expect(t.page.getByTestId("preorder_detail.loading")).toHaveCount(0);
     },
@@ -411,7 +470,7 @@ const tour: Row[] = [
       await t.open("/cart", { ...coffeeCart, partnerIDCart: "501", partnerMap: partners.restaurant });
       await t.tap("cart.voucher");
       await t.tap("voucher_usage.scan");
-      await t.see("qr_scanner");
+      await t.see("qr_voucher");
     },
   },
   {
@@ -617,6 +676,22 @@ const notToured: Partial<Record<ScreenName, string>> = {
 /** Catalogue keys: a text that reads as one is a key shown in place of its text. */
 const catalogueKeys = new Set(Object.keys(messagesId));
 
+/** The app's Indonesian fixed texts, as whole words of a longer text too ("4.5 dari 3 penilaian"). */
+const fixedTexts = indonesianFixedTexts.map((text) => ({
+  text,
+  within: new RegExp(`(^|[^\\p{L}])${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}($|[^\\p{L}])`, "u"),
+}));
+
+function notEnglish(texts: readonly string[]): string[] {
+  const found: string[] = [];
+  for (const text of texts) {
+    if (catalogueKeys.has(text)) found.push(`a catalogue key: ${text}`);
+    const fixed = fixedTexts.find((f) => f.text === text || (f.text.includes(" ") && f.within.test(text)));
+    if (fixed !== undefined) found.push(`Indonesian "${fixed.text}" in: ${text}`);
+  }
+  return found;
+}
+
 type Problem = { testId: string; text: string; problem: string };
 
 /**
@@ -649,26 +724,63 @@ async function coveredOrOutside(page: Page): Promise<Problem[]> {
         box = node.getBoundingClientRect();
       }
       // A box that clips it (a collapsed section, a scrolled strip) and shows none of it hides it
-      // on purpose; one that shows only part of it cuts it.
+      // on purpose; one that shows only part of its contents cuts them, rounded corners included.
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const content = range.getBoundingClientRect();
       let hidden = false;
-      for (let at = parentOf(node); at !== null && !hidden; at = parentOf(at)) {
+      for (let at: Element | null = node; at !== null && !hidden; at = parentOf(at)) {
         const style = getComputedStyle(at);
         if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        // Text cut short on purpose, with an ellipsis or a line clamp, is the design.
+        if (style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none") continue;
         const clip = at.getBoundingClientRect();
         const clipsX = style.overflowX !== "visible";
         const clipsY = style.overflowY !== "visible";
         const outside =
           (clipsX && (box.right <= clip.left || box.left >= clip.right)) ||
           (clipsY && (box.bottom <= clip.top || box.top >= clip.bottom));
-        if (outside) hidden = true;
-        else if (
-          (clipsX && (box.left < clip.left - 1 || box.right > clip.right + 1)) ||
-          (clipsY && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1))
-        ) {
+        if (outside) {
+          hidden = at !== node;
+          if (hidden) break;
+        }
+        const radius = Math.min(
+          Number.parseFloat(style.borderTopLeftRadius) || 0,
+          clip.width / 2,
+          clip.height / 2,
+        );
+        const corner = radius * (1 - Math.SQRT1_2);
+        const beyondX = clipsX && (content.left < clip.left - 1 || content.right > clip.right + 1);
+        const beyondY = clipsY && (content.top < clip.top - 1 || content.bottom > clip.bottom + 1);
+        const inCorner =
+          corner > 1 &&
+          (content.left < clip.left + corner - 1 || content.right > clip.right - corner + 1) &&
+          (content.top < clip.top + corner - 1 || content.bottom > clip.bottom - corner + 1);
+        if (beyondX || beyondY || inCorner) {
           problems.push({ testId, text, problem: `cut by ${at.tagName.toLowerCase()}.${at.className}` });
           break;
         }
       }
+      // Text drawn in the colour of what lies behind it cannot be read at all.
+      const colour = (value: string) => (value.match(/[\d.]+/g) ?? []).map(Number);
+      let back: number[] = [255, 255, 255, 1];
+      for (let at: Element | null = node; at !== null; at = parentOf(at)) {
+        const fill = colour(getComputedStyle(at).backgroundColor);
+        if ((fill[3] ?? 1) > 0.5) {
+          back = fill;
+          break;
+        }
+      }
+      const light = ([r = 0, g = 0, b = 0]: number[]) => {
+        const c = [r, g, b].map((v) =>
+          v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4,
+        );
+        return 0.2126 * (c[0] ?? 0) + 0.7152 * (c[1] ?? 0) + 0.0722 * (c[2] ?? 0);
+      };
+      const [a, b] = [light(colour(getComputedStyle(node).color)), light(back)];
+      const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      if (!hidden && ratio < 1.5)
+        problems.push({ testId, text, problem: `text in its background's colour (${ratio.toFixed(2)}:1)` });
       if (hidden) continue;
       if (box.left < -1 || box.right > innerWidth + 1) {
         problems.push({
@@ -755,17 +867,16 @@ for (const row of tour) {
         const axe = await new AxeBuilder({ page }).analyze();
         const findings = axe.violations
           .filter((v) => v.impact === "serious" || v.impact === "critical")
-          .filter((v) => !allowed.some((a) => a.rule === v.id && a.screen === row.screen))
           .map((v) => ({
             rule: v.id,
-            nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
-          }));
+            nodes: v.nodes
+              .map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`)
+              .filter((node) => !isAllowed(v.id, row.screen, node)),
+          }))
+          .filter((v) => v.nodes.length > 0);
         const problems = await coveredOrOutside(page);
         const texts = await visibleTexts(page);
-        const untranslated =
-          language === "en"
-            ? texts.filter((text) => catalogueKeys.has(text)).map((text) => `a key: ${text}`)
-            : [];
+        const untranslated = language === "en" ? notEnglish(texts) : [];
         expect.soft(findings, "serious or critical accessibility findings").toEqual([]);
         expect.soft(problems, "elements covered, cut or outside the screen").toEqual([]);
         expect.soft(untranslated, "texts not in English").toEqual([]);
