@@ -19,7 +19,6 @@ const sizes = [
   { name: "360x640", width: 360, height: 640 },
 ] as const;
 const languages = ["id", "en"] as const;
-type Language = (typeof languages)[number];
 
 /** What a row's steps are given to reach its screen. */
 type Tour = {
