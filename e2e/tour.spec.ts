@@ -726,7 +726,8 @@ async function coveredOrOutside(page: Page): Promise<Problem[]> {
       // on purpose; one that shows only part of its contents cuts them, rounded corners included.
       const range = document.createRange();
       range.selectNodeContents(node);
-      const content = range.getBoundingClientRect();
+      // Only a control's or a text's own contents: a screen or a list holds scrolled-away rows.
+      const content = node.querySelector("[data-testid]") === null ? range.getBoundingClientRect() : box;
       let hidden = false;
       for (let at: Element | null = node; at !== null && !hidden; at = parentOf(at)) {
         const style = getComputedStyle(at);
@@ -736,6 +737,8 @@ async function coveredOrOutside(page: Page): Promise<Problem[]> {
         const clip = at.getBoundingClientRect();
         const clipsX = style.overflowX !== "visible";
         const clipsY = style.overflowY !== "visible";
+        // What a scroller clips can be scrolled to; only a box that hides its overflow cuts.
+        const cuts = (axis: string) => axis === "hidden" || axis === "clip";
         const outside =
           (clipsX && (box.right <= clip.left || box.left >= clip.right)) ||
           (clipsY && (box.bottom <= clip.top || box.top >= clip.bottom));
@@ -749,10 +752,14 @@ async function coveredOrOutside(page: Page): Promise<Problem[]> {
           clip.height / 2,
         );
         const corner = radius * (1 - Math.SQRT1_2);
-        const beyondX = clipsX && (content.left < clip.left - 1 || content.right > clip.right + 1);
-        const beyondY = clipsY && (content.top < clip.top - 1 || content.bottom > clip.bottom + 1);
+        const beyondX =
+          cuts(style.overflowX) && (content.left < clip.left - 1 || content.right > clip.right + 1);
+        const beyondY =
+          cuts(style.overflowY) && (content.top < clip.top - 1 || content.bottom > clip.bottom + 1);
         const inCorner =
           corner > 1 &&
+          cuts(style.overflowX) &&
+          cuts(style.overflowY) &&
           (content.left < clip.left + corner - 1 || content.right > clip.right - corner + 1) &&
           (content.top < clip.top + corner - 1 || content.bottom > clip.bottom - corner + 1);
         if (beyondX || beyondY || inCorner) {
@@ -778,7 +785,10 @@ async function coveredOrOutside(page: Page): Promise<Problem[]> {
       };
       const [a, b] = [light(colour(getComputedStyle(node).color)), light(back)];
       const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-      if (!hidden && ratio < 1.5)
+      const ownText = [...node.childNodes].some(
+        (c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? "").trim() !== "",
+      );
+      if (!hidden && ownText && ratio < 1.5)
         problems.push({ testId, text, problem: `text in its background's colour (${ratio.toFixed(2)}:1)` });
       if (hidden) continue;
       if (box.left < -1 || box.right > innerWidth + 1) {
