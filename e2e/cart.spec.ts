@@ -194,7 +194,8 @@ test.describe("cart", () => {
 
     // The sate is recommended and not in the cart yet; 8,000 is below programme 12's minimum.
     await expect(page.getByTestId("redeem.headline")).toHaveText("Order and get menus at low prices");
-    await expect(page.getByTestId("redeem.more")).toHaveText("Lihat Menu Lain");
+    await expect(page.getByTestId("redeem.more")).toHaveText("See Other Menus");
+    await expect(page.getByTestId("cart.bill")).toContainText("Bill Details");
     await page.getByTestId("redeem.recommended.7001").click();
     await expect(page.getByTestId("menu_detail")).toBeVisible();
     expect(new URL(page.url()).searchParams.get("isSmartWaiter")).toBe("1");

@@ -478,7 +478,7 @@ test.describe("checkout", () => {
     await expect(page.getByTestId("payment_method.voucherNote")).toHaveText(
       "Provision : This voucher is only valid for payment methods OVO",
     );
-    await expect(page.getByTestId("payment_method.group.1")).toContainText("Bayar Langsung");
+    await expect(page.getByTestId("payment_method.group.1")).toContainText("Pay Now");
     expect(await shownMethods(page)).toEqual(["1"]);
   });
   test("menus the bill reports unavailable stop the checkout with their names", async ({

@@ -186,6 +186,6 @@ test.describe("home tab", () => {
     );
     await expect(page.getByTestId("home.search")).toHaveText("Search...");
     await expect(page.getByTestId("home.tile.queue")).toHaveText("Queue");
-    await expect(page.getByTestId("home.nearest.see_all")).toHaveText("Lihat Semua");
+    await expect(page.getByTestId("home.nearest.see_all")).toHaveText("View All");
   });
 });

@@ -87,7 +87,7 @@ test("settings rows, the language sheet and the version; on iOS the account dele
   await expect(page.getByTestId("setting.version.end")).toHaveText("1.0.0");
   const help = page.getByTestId("setting.help");
   await expect(help.getByRole("button")).toHaveCount(8);
-  await expect(help.getByRole("button").last()).toHaveText("Hapus Akun");
+  await expect(help.getByRole("button").last()).toHaveText("Delete Account");
 
   await page.getByTestId("setting.language").click();
   await page.getByTestId("setting.language_sheet.id").click();
@@ -95,6 +95,7 @@ test("settings rows, the language sheet and the version; on iOS the account dele
   await expect(page.getByTestId("setting.app_bar")).toContainText("Akun Saya");
   await expect(page.getByTestId("setting.language.end")).toHaveText("Bahasa Indonesia");
   await expect(page.getByTestId("setting.logout")).toHaveText("Keluar");
+  await expect(help.getByRole("button").last()).toHaveText("Hapus Akun");
   await expect.poll(async () => (await readStore(page)).languageCode).toBe("id");
 
   await page.getByTestId("setting.help.privacy").click();
@@ -254,4 +255,35 @@ test("addresses: add with a picked pin, edit and delete, each checked in the req
   expect((await control.requestsTo("/qr/v5/addresses/Delete.php")).map((r) => r.json)).toEqual([
     { id: "70" },
   ]);
+});
+
+test("with English chosen, the address labels, the place picker and the save message are English", async ({
+  page,
+  openApp,
+  seedStore,
+  sandbox,
+}) => {
+  await seedStore(session(sandbox));
+  await openApp("/setting");
+  await page.getByTestId("setting.addresses").click();
+  await expect(page.getByTestId("addresses.card.61.name")).toHaveText("Home");
+  await expect(page.getByTestId("addresses.card.62.name")).toHaveText("Office");
+
+  await page.getByTestId("addresses.add").click();
+  await expect(page.getByTestId("add_address.label.Rumah")).toHaveText("Home");
+  await expect(page.getByTestId("add_address.label.Kantor")).toHaveText("Office");
+  await expect(page.getByTestId("add_address.label.Lain-lain")).toHaveText("Other");
+  await page.getByTestId("add_address.pin").click();
+  const picker = page.getByTestId("place_picker");
+  await expect(page.getByTestId("place_picker.confirm")).toBeEnabled();
+  await expect(page.getByTestId("place_picker.confirm")).toHaveText("Use this point");
+  await expect(page.getByTestId("place_picker.cancel")).toHaveText("Cancel");
+  await expect(picker.locator(".place-picker__address-title")).toHaveText("Address");
+  await page.getByTestId("place_picker.confirm").click();
+
+  await page.getByTestId("add_address.label.Rumah").click();
+  await page.getByTestId("add_address.recipient_phone").fill("081298765432");
+  await page.getByTestId("add_address.save").click();
+  await expect(page.getByTestId("addresses")).toBeVisible();
+  await expect(page.getByTestId("snackbar.message").first()).toHaveText("Address saved");
 });

@@ -38,6 +38,8 @@ export const appTextsId = {
   openLiveTracking: "Klik disini untuk melihat live tracking",
   // Sign-in
   otpWrong: "OTP tidak sesuai",
+  // Bill payments
+  referenceNumber: "No Ref",
   // Table scanner
   barcodeUnreadable: "Data barcode tidak terbaca",
   barcodeWrongFormat: "Format barcode tidak sesuai",
@@ -125,6 +127,7 @@ export const appTextsEn: { readonly [K in AppTextKey]: string } = {
   trackingHistory: "Tracking History",
   openLiveTracking: "Tap here to see the live tracking",
   otpWrong: "The OTP does not match",
+  referenceNumber: "Ref No",
   barcodeUnreadable: "The barcode data cannot be read",
   barcodeWrongFormat: "The barcode format is not valid",
   barcodeScanFailed: "Barcode scan failed",

@@ -1,4 +1,5 @@
 import { moneyFormat, moneyFormatWithoutRP } from "../../../components/formatter";
+import { AppText } from "../../../generated/app_texts";
 import { S } from "../../../generated/l10n";
 import { Detail as InquiryLine, DataInquiry } from "../../../models/inquiry_post_model";
 import type { Packet } from "../../../models/packet_mobilepulsa_model";
@@ -110,7 +111,7 @@ export function ItemCardBill({
   const penalty = l.penalty ?? 0;
   switch (layout) {
     case "pln":
-      rows.push(["Periode", l.periode]);
+      rows.push([S.period, l.periode]);
       if (admin > 0) rows.push([S.adminFee, moneyFormat(admin)]);
       if (denda > 0) rows.push([S.fine, moneyFormat(denda)]);
       rows.push([S.bill, moneyFormat(l.total ?? 0)]);
@@ -125,7 +126,7 @@ export function ItemCardBill({
       rows.push([S.bill, moneyFormat(l.billAmount ?? 0)]);
       break;
     case "tv":
-      rows.push([S.period, l.periode], ["No Ref", l.noRef], [S.bill, moneyFormat(amount(l.nilaiTagihan))]);
+      rows.push([S.period, l.periode], [AppText.referenceNumber, l.noRef], [S.bill, moneyFormat(amount(l.nilaiTagihan))]);
       break;
     default: {
       rows.push([S.period, l.periode ?? l.period]);
