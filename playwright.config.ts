@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 
 /** Debian's Chromium, or the one a setting names; never a downloaded browser. */
@@ -10,7 +11,9 @@ export default defineConfig({
   timeout: 45_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 4,
+  // Half the machine's cores, at least one: the browsers, the sandboxes and whatever else runs
+  // beside the tests share the rest.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   retries: 0,
   reporter: [["list"]],
   use: {

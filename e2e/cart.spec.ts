@@ -144,7 +144,7 @@ test.describe("cart", () => {
   });
 
   test("an older recount that answers after a newer one is ignored", async ({ page, control, openCart }) => {
-    await control.scenario({ path: calculate, delayMs: 2500, times: 1 });
+    await control.scenario({ path: calculate, hold: "first recount", times: 1 });
     await openCart({ partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] });
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "loading");
     const late = page.waitForResponse(
@@ -153,6 +153,7 @@ test.describe("cart", () => {
     // The second recount, without the special discount, answers at once.
     await longPress(page, "cart.special");
     await expect(billRow(page, "total.amount")).toHaveText("Rp 97.558");
+    await control.release("first recount");
     await late;
     // The first answer (with the special discount) arrived last and changed nothing.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import type { SandboxControl } from "../sandbox/control_client.ts";
 import { partners } from "../sandbox/fixtures/partners.ts";
 import {
   billOf,
@@ -69,6 +70,19 @@ const coffeeDetail = (withFlag: boolean) => [
 
 /** An argument the payment screen on top was opened with, JSON-quoted as the stand-in showed it. */
 const payArg = (page: Page, name: string) => JSON.stringify(new URL(page.url()).searchParams.get(name) ?? "");
+
+/**
+ * Lets the page's clock jump over each pause between the partner fetches once the fetch before
+ * it has been logged (the clock also runs on its own, so a slow machine may be there first).
+ */
+async function skipPartnerPauses(page: Page, control: SandboxControl, pauses: readonly number[]) {
+  for (const [i, pause] of pauses.entries()) {
+    await expect
+      .poll(async () => (await control.requestsTo("/qr/v5/partners/GetByID.php")).length)
+      .toBeGreaterThanOrEqual(i + 1);
+    await page.clock.runFor(pause);
+  }
+}
 
 const shownMethods = (page: Page) =>
   page
@@ -151,8 +165,11 @@ test.describe("checkout", () => {
     await page.getByTestId("dialog.accept").click();
 
     // One tap, one order: a second tap while the creation runs sends nothing.
-    await control.scenario({ path: create, delayMs: 800, times: 1 });
+    const created = (await control.requestsTo(create)).length;
+    await control.scenario({ path: create, hold: "creation", times: 1 });
     await page.getByTestId("payment_method.pay").dblclick();
+    await expect.poll(async () => (await control.requestsTo(create)).length).toBe(created + 1);
+    await control.release("creation");
     await expect(page.getByTestId("payment_screen").last()).toBeVisible();
     expect(payArg(page, "paymentMethodId")).toBe('"1"');
     expect(payArg(page, "paymentName")).toBe('"OVO"');
@@ -355,7 +372,7 @@ test.describe("checkout", () => {
     control,
   }) => {
     const token = sandbox.ctx.issueToken("1021");
-    await page.clock.setFixedTime(noon);
+    await page.clock.install({ time: noon });
     await seedStore({ logged: true, token, partnerMap: partners.restaurant, partnerIDCart: "501" });
     await control.scenario({
       path: "/qr/v5/partners/GetByID.php",
@@ -367,7 +384,8 @@ test.describe("checkout", () => {
       "/payment-method?mode=change&partnerID=502&transactionID=88103&currentMethod=2&isDirect=true&totalProgram=0&rounding=0&total=46000&grandTotal=52060&deliveryFee=0&isInsurance=0&addressID=&rateID=",
     );
     await expect(page.getByTestId("payment_method.appBar")).toContainText("Ubah Metode Pembayaran");
-    await expect(page.getByTestId("payment_method.groups")).toBeVisible({ timeout: 10_000 });
+    await skipPartnerPauses(page, control, [1000, 2000]);
+    await expect(page.getByTestId("payment_method.groups")).toBeVisible();
     expect(await control.requestsTo("/qr/v5/partners/GetByID.php")).toHaveLength(3);
     // The order's Gopay shows greyed as the current method; 502 has no Dana or LinkAja.
     expect(await shownMethods(page)).toEqual(["1", "2-", "10", "14"]);
@@ -393,6 +411,7 @@ test.describe("checkout", () => {
     control,
   }) => {
     const token = sandbox.ctx.issueToken("1021");
+    await page.clock.install({ time: noon });
     await seedStore({ logged: true, token });
     await control.scenario({
       path: "/qr/v5/partners/GetByID.php",
@@ -405,7 +424,8 @@ test.describe("checkout", () => {
     );
     await expect(page.getByTestId("payment_method.loading")).toBeVisible();
     // Fetched at once, then after 1, 2 and 4 seconds: four requests, then the retry view.
-    await expect(page.getByTestId("payment_method.retry")).toBeVisible({ timeout: 12_000 });
+    await skipPartnerPauses(page, control, [1000, 2000, 4000]);
+    await expect(page.getByTestId("payment_method.retry")).toBeVisible();
     expect(await control.requestsTo("/qr/v5/partners/GetByID.php")).toHaveLength(4);
     await page.getByRole("button", { name: "Coba Lagi" }).click();
     await expect(page.getByTestId("payment_method.method.1")).toBeVisible();

@@ -231,7 +231,7 @@ test.describe("delivery", () => {
     await pickAddress(page, "62");
     await expect(page.getByTestId("delivery.courier.loading")).toHaveCount(0);
     // The recount of the first choice answers late, after the second choice's.
-    await control.scenario({ path: calculate, delayMs: 1500, times: 1 });
+    await control.scenario({ path: calculate, hold: "first choice", times: 1 });
     const late = page.waitForResponse(
       (r) => r.url().includes("Calculate.php") && (r.request().postData() ?? "").includes("GO-SEND"),
     );
@@ -242,6 +242,7 @@ test.describe("delivery", () => {
     const own = rupiah(
       await page.getByTestId("delivery.courier").getByTestId("delivery.rate.price").innerText(),
     );
+    await control.release("first choice");
     await late;
     await expect(page.getByTestId("delivery.bill")).toHaveAttribute("data-status", "ok");
     await expect(page.getByTestId("delivery.courier").getByTestId("delivery.rate.name")).toHaveText(

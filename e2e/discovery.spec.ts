@@ -76,24 +76,19 @@ test.describe("partner discovery", () => {
     openApp,
   }) => {
     await page.clock.install({ time: new Date("2025-03-05T12:00:00+07:00") });
-    await page.clock.pauseAt(new Date("2025-03-05T12:00:01+07:00"));
-    await openApp("/maps?source=nearestPartner", { position: jakarta });
-    // The data and the map's chunk arrive with the clock run in small steps, counted.
+    // The position answers when the test says: the two seconds count from its answer.
+    await openApp("/maps?source=nearestPartner", { position: jakarta, positionHeld: true });
     const hasMap = () =>
       page.evaluate(() => (window as unknown as { __test: { map?: unknown } }).__test.map !== undefined);
-    let elapsed = 0;
-    // Mostly real time (the data and the chunk), the clock only now and then (React's reveal).
-    for (let i = 0; i < 400 && !(await hasMap()) && elapsed < 1500; i++) {
-      await page.waitForTimeout(25);
-      if (i % 4 === 3) {
-        await page.clock.runFor(50);
-        elapsed += 50;
-      }
-    }
-    expect(await hasMap()).toBe(true);
+    await expect.poll(hasMap).toBe(true);
     await expect(page.getByTestId("maps_screen.bar")).toContainText("Peta");
     expect((await camera(page)).zoom).toBe(8);
-    await page.clock.runFor(1900 - elapsed);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 10);
+    await page.evaluate(() =>
+      (window as unknown as { __test: { position: { release(): void } } }).__test.position.release(),
+    );
+    await page.clock.runFor(1900);
     expect((await camera(page)).zoom).toBe(8);
     await page.clock.runFor(300);
     for (let i = 0; i < 20 && (await camera(page)).zoom !== 13; i++) await page.clock.runFor(100);
@@ -220,7 +215,7 @@ test.describe("partner discovery", () => {
     await control.scenario({
       path,
       body: answer([{ id: "6", name: "Lambat", t: "A" }]),
-      delayMs: 1500,
+      hold: "earlier pull",
       times: 1,
     });
     await pullDown(page, "partner_screen.scroll");
@@ -228,6 +223,7 @@ test.describe("partner discovery", () => {
     await control.scenario({ path, body: answer([{ id: "7", name: "Cepat", t: "A" }]), times: 1 });
     await pullDown(page, "partner_screen.scroll");
     await expect(rows).toHaveText([/Cepat/]);
+    await control.release("earlier pull");
     await expect.poll(() => answered).toBe(4);
     await expect(rows).toHaveText([/Cepat/]);
 

@@ -1,16 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
-import jsQR from "jsqr";
 import { expect, test } from "./fixtures.ts";
+import { decodeQr } from "./qr_decode.ts";
 
-/** The text of a QR code drawn on a canvas, read back with a decoder. */
-async function qrText(canvas: Locator): Promise<string | undefined> {
-  const pixels = await canvas.evaluate((el) => {
-    const c = el as HTMLCanvasElement;
-    const data = c.getContext("2d")?.getImageData(0, 0, c.width, c.height);
-    return data ? { width: data.width, height: data.height, data: Array.from(data.data) } : null;
-  });
-  if (pixels === null) return undefined;
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+/** The text of a QR code drawn on a canvas, once the app has drawn `text`: its pixels decoded here. */
+async function qrText(canvas: Locator, text: string): Promise<string | undefined> {
+  await expect(canvas).toHaveAttribute("data-drawn", text);
+  const png = await canvas.evaluate((el) => (el as HTMLCanvasElement).toDataURL("image/png"));
+  return decodeQr(Buffer.from(png.replace(/^data:image\/png;base64,/, ""), "base64")).text;
 }
 
 async function openHistory(page: Page, open: (p?: string) => Promise<void>) {
@@ -73,7 +69,7 @@ test.describe("history", () => {
     await openHistory(page, openApp);
     await page.getByTestId("history.order").filter({ hasText: "Toko Oleh-Oleh Nusantara" }).click();
     await expect(page.getByTestId("order_detail.delivery")).toBeVisible();
-    await expect.poll(() => qrText(page.getByTestId("order_detail.qr"))).toBe("88102");
+    expect(await qrText(page.getByTestId("order_detail.qr"), "88102")).toBe("88102");
     await expect(page.getByTestId("order_detail.kind")).toHaveText("Delivery");
     await expect(page.getByTestId("order_detail.courier")).toHaveText("GO-SEND");
     await expect(page.getByTestId("order_detail.insurance")).toHaveText(" +Rp 1.500 (Asuransi)");

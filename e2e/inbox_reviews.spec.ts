@@ -57,10 +57,11 @@ test.describe("message inbox", () => {
       el.scrollTop = 0;
     });
     // While the next page loads, the rows stay and a skeleton row shows at the end.
-    await control.scenario({ path: "/qr/v5/messages/GetAll.php", delayMs: 600, times: 1 });
+    await control.scenario({ path: "/qr/v5/messages/GetAll.php", hold: "next page", times: 1 });
     await scrollToEnd(orders);
     await expect(orders.getByTestId("message.more")).toBeVisible();
     await expect(orders.getByTestId("message.row")).toHaveCount(10);
+    await control.release("next page");
     await expect(orders.getByTestId("message.row")).toHaveCount(13);
     await page.getByTestId("message.tabs.updates").click();
     await expect(updates.getByTestId("message.row")).toHaveCount(12);
@@ -210,12 +211,13 @@ test.describe("rating an order", () => {
     await expect(waiting.first()).toBeVisible();
     const before = await waiting.count();
     // A rating can be sent only once its partner is known.
-    await control.scenario({ path: "/qr/v5/partners/GetByID.php", delayMs: 1500, times: 1 });
+    await control.scenario({ path: "/qr/v5/partners/GetByID.php", hold: "partner", times: 1 });
     await waiting.first().click();
     await expect(page.getByTestId("rate.partner.loading")).toBeVisible();
     await expect(page.getByTestId("rate.block")).toHaveCount(0);
     await page.getByTestId("rate.star.3").click();
     await expect(page.getByTestId("rate.save")).toHaveJSProperty("disabled", true);
+    await control.release("partner");
     await expect(page.getByTestId("rate.partner")).toBeVisible();
     await expect(page.getByTestId("rate.save")).toHaveJSProperty("disabled", false);
 

@@ -1,11 +1,11 @@
 import { writeFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
-import jsQR from "jsqr";
 import { partners } from "../sandbox/fixtures/partners.ts";
 import { ewalletResponse } from "../sandbox/fixtures/transactions.ts";
 import type { Sandbox } from "../sandbox/server.ts";
 import { fakeCameraArgs, qrCameraFile } from "./fake_camera.ts";
 import { expect, test } from "./fixtures.ts";
+import { decodeQr } from "./qr_decode.ts";
 
 // The payment screen and the payment done screen on the main road: a table code scanned by
 // Chromium's fake camera, the order screen, a menu with variants, the cart and its bill, and the
@@ -56,68 +56,18 @@ async function transactionId(page: Page): Promise<string> {
 
 const pressBack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__test.app.back());
 
-type Pixels = { width: number; height: number; data: number[]; naturalWidth: number };
-
-/** A PNG's pixels, decoded by the browser and shrunk by a whole factor to at most 1000 pixels a side. */
-function pixelsOf(page: Page, png: Buffer): Promise<Pixels> {
-  return page.evaluate(
-    async (address) => {
-      const image = new Image();
-      image.src = address;
-      await image.decode();
-      const scale = 1 / Math.ceil(Math.max(image.naturalWidth, image.naturalHeight) / 1000);
-      const canvas = document.createElement("canvas");
-      canvas.width = Math.round(image.naturalWidth * scale);
-      canvas.height = Math.round(image.naturalHeight * scale);
-      const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-      context.imageSmoothingEnabled = false;
-      context.drawImage(image, 0, 0, canvas.width, canvas.height);
-      const data = context.getImageData(0, 0, canvas.width, canvas.height);
-      return {
-        width: data.width,
-        height: data.height,
-        data: Array.from(data.data),
-        naturalWidth: image.naturalWidth,
-      };
-    },
-    `data:image/png;base64,${png.toString("base64")}`,
-  );
-}
-
 /**
- * The text of the QR code in a picture, read with both inversions once its grey levels are
- * stretched to the full range, as a scanner's exposure does (white on the brand colour is a faint
- * contrast for the decoder's own thresholds).
+ * What the screen shows of a code: once the app has drawn `text` and the code stands still, its
+ * own pixels on the page behind it, decoded once in this process.
  */
-async function decode(page: Page, png: Buffer): Promise<{ text: string | undefined; width: number }> {
-  const image = await pixelsOf(page, png);
-  const grey = (i: number) =>
-    0.2126 * (image.data[i] ?? 0) + 0.7152 * (image.data[i + 1] ?? 0) + 0.0722 * (image.data[i + 2] ?? 0);
-  let low = 255;
-  let high = 0;
-  for (let i = 0; i < image.data.length; i += 4) {
-    low = Math.min(low, grey(i));
-    high = Math.max(high, grey(i));
-  }
-  const pixels = new Uint8ClampedArray(image.data.length);
-  for (let i = 0; i < image.data.length; i += 4) {
-    const value = high > low ? ((grey(i) - low) * 255) / (high - low) : 255;
-    pixels[i] = pixels[i + 1] = pixels[i + 2] = value;
-    pixels[i + 3] = 255;
-  }
-  const found: { data: string } | null = jsQR(pixels, image.width, image.height, {
-    inversionAttempts: "attemptBoth",
-  });
-  return { text: found?.data, width: image.naturalWidth };
-}
-
-/** What the screen shows of a code: its own pixels on the page behind it. */
-async function shownCode(code: Locator): Promise<string | undefined> {
+async function shownCode(code: Locator, text: string): Promise<string | undefined> {
+  await expect(code).toHaveAttribute("data-drawn", text);
+  await code.scrollIntoViewIfNeeded();
   const box = await code.boundingBox();
   if (box === null) return undefined;
-  const page = code.page();
   const margin = 16;
-  const shot = await page.screenshot({
+  const shot = await code.page().screenshot({
+    animations: "disabled",
     clip: {
       x: box.x - margin,
       y: box.y - margin,
@@ -126,7 +76,7 @@ async function shownCode(code: Locator): Promise<string | undefined> {
     },
   });
   if (process.env.DEBUG_SHOT) writeFileSync(`/tmp/shot-${Date.now()}.png`, shot);
-  return (await decode(page, shot)).text;
+  return decodeQr(shot).text;
 }
 
 async function closeSnackbar(page: Page, text: string) {
@@ -189,7 +139,7 @@ test.describe("the main road", () => {
     // Nothing on the screen declares the order paid without the backend's word.
     await expect(screen.getByText("Selesai", { exact: true })).toHaveCount(0);
     // The cashier scans the white code on the brand colour: it reads back to the transaction id.
-    await expect.poll(() => shownCode(page.getByTestId("payment.qr"))).toBe(id);
+    expect(await shownCode(page.getByTestId("payment.qr"), id)).toBe(id);
 
     // Back does nothing here.
     await pressBack(page);
@@ -327,7 +277,7 @@ test("OVO: the wait counts down from 45 on the clock, re-pay at 0 continues unde
   await page.clock.pauseAt(new Date(now + 1000));
   await closeSnackbar(page, "Tunggu notifikasi dari OVO, lalu klik notifikasinya");
   const firstId = await transactionId(page);
-  await expect.poll(() => shownCode(page.getByTestId("payment.qr"))).toBe(firstId);
+  expect(await shownCode(page.getByTestId("payment.qr"), firstId)).toBe(firstId);
 
   const repay = page.getByTestId("payment.repay");
   const left = Number(/(\d+)$/.exec((await repay.textContent()) ?? "")?.[1]);
@@ -351,7 +301,7 @@ test("OVO: the wait counts down from 45 on the clock, re-pay at 0 continues unde
   await expect(page.getByTestId("payment.id")).not.toHaveText(firstId);
   const newId = await transactionId(page);
   await expect(repay).toHaveText("Selesaikan pembayaran dalam 45");
-  await expect.poll(() => shownCode(page.getByTestId("payment.qr"))).toBe(newId);
+  expect(await shownCode(page.getByTestId("payment.qr"), newId)).toBe(newId);
   await page.clock.runFor(45_000);
   await expect(repay).toHaveText("Bayar Ulang");
 
@@ -384,7 +334,7 @@ test("QRIS-Kaveo: the saved code decodes to the answer's qr_string under a safe 
   await expect(page.getByTestId("payment.message")).toHaveText(
     "Silakan Melakukan Pembayaran Melalui Aplikasi E-Wallet atau M-Banking Anda",
   );
-  await expect.poll(() => shownCode(page.getByTestId("payment.qris"))).toBe(qrString);
+  expect(await shownCode(page.getByTestId("payment.qris"), qrString)).toBe(qrString);
   await page.getByTestId("payment.tutorial").getByText("Berikut ini caranya").click();
   await expect(page.getByText("4. Lalu upload QR dari galeri")).toBeVisible();
 
@@ -397,7 +347,7 @@ test("QRIS-Kaveo: the saved code decodes to the answer's qr_string under a safe 
   expect(saved?.name).toBe(`QRIS-KAVEO-${id}.png`);
   expect(saved?.name).toMatch(/^[A-Za-z0-9._-]+$/);
   const png = Buffer.from((saved?.dataUrl ?? "").replace(/^data:image\/png;base64,/, ""), "base64");
-  expect(await decode(page, png)).toEqual({ text: qrString, width: 3100 });
+  expect(decodeQr(png)).toEqual({ text: qrString, width: 3100 });
 
   // A gallery that refuses: the failure is told and the button is free again.
   await page.evaluate(() => {

@@ -41,7 +41,7 @@ test.describe("map place picker", () => {
     await openApp(pickerAt(-6.1859, 106.8265));
     const confirm = page.getByTestId("place_picker.confirm");
     await expect(confirm).toHaveJSProperty("disabled", false);
-    await control.scenario({ path: reversePath, delayMs: 1500, times: 1 });
+    await control.scenario({ path: reversePath, hold: "lookup", times: 1 });
 
     const box = await page.getByTestId("place_picker.map").boundingBox();
     if (box === null) throw new Error("no map on the page");
@@ -56,7 +56,8 @@ test.describe("map place picker", () => {
 
     await expect(page.getByTestId("place_picker.loading")).toBeVisible();
     await expect(confirm).toHaveJSProperty("disabled", true);
-    await expect(page.getByTestId("place_picker.loading")).toHaveCount(0, { timeout: 5000 });
+    await control.release("lookup");
+    await expect(page.getByTestId("place_picker.loading")).toHaveCount(0);
     await expect(confirm).toHaveJSProperty("disabled", false);
     const address = (await page.getByTestId("place_picker.address").textContent()) ?? "";
     expect(address).toMatch(/^Jl\. Sabang No\. \d+, Kebon Sirih/);

@@ -102,7 +102,7 @@ test("a schedule's items go into a pre-order cart of their own, with free option
   await control.scenario({
     path: "/qr/v5/pre_order/DetailMenu.php",
     times: 1,
-    delayMs: 300,
+    hold: "detail",
     body: {
       success: 1,
       status: 200,
@@ -163,6 +163,7 @@ test("a schedule's items go into a pre-order cart of their own, with free option
   await tile(page, "9801").click();
   const detail = page.getByTestId("preorder_detail");
   await expect(detail.getByTestId("preorder_detail.loading")).toBeVisible();
+  await control.release("detail");
   await expect(detail.getByTestId("detail.price")).toHaveText("Rp 34.000");
   await expect(detail.getByTestId("detail.option.951")).toContainText("Gratis");
   // An option whose stock is the number 0 cannot be had either.

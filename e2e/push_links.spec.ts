@@ -110,13 +110,20 @@ test.describe("push messages", () => {
   });
 });
 
-test("a message that launched the app opens nothing", async ({ page, openApp, seedStore, testHook }) => {
+test("a message that launched the app opens nothing", async ({
+  page,
+  openApp,
+  seedStore,
+  testHook,
+  consoleLines,
+}) => {
   await seedStore({ logged: true });
   await openApp("/home", {
     pushInitial: { title: "Pembayaran diterima", body: "", data: { partnerID: "501" } },
   });
   await expect(page.getByTestId("home")).toBeVisible();
-  await page.waitForTimeout(300);
+  // The opening message is read before the root starts: by now it has had its whole say.
+  expect(consoleLines).toContain("info: push: the app was opened by a message");
   await expect(page.getByTestId("payment_done")).toHaveCount(0);
   expect(await testHook<Notice[]>("notifications.shown")).toEqual([]);
 });

@@ -404,12 +404,16 @@ test.describe("special reservation", () => {
     await expect(page.getByTestId("reservation.bottom.second")).toHaveText("12:00");
     await page.getByTestId("reservation.next").click();
     // A slow answer for an earlier filter choice does not replace the newer one.
-    await control.scenario({ path: "/qr/v5/reservations/GetByTableGroupID.php", delayMs: 800, times: 1 });
+    await control.scenario({ path: "/qr/v5/reservations/GetByTableGroupID.php", hold: "filter 1", times: 1 });
     const slow = page.waitForResponse((r) => r.url().includes("tableGroupID=1"));
     await page.getByTestId("reservation_area.filter").selectOption("1");
     await page.getByTestId("reservation_area.filter").selectOption("2");
     await expect(page.getByTestId("reservation_area.grid").locator("button")).toHaveText(["R1", "G1"]);
+    await control.release("filter 1");
     await slow;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
     await expect(page.getByTestId("reservation_area.grid").locator("button")).toHaveText(["R1", "G1"]);
     await page.getByTestId("reservation_area.table.G1").click();
     await page.getByTestId("reservation_area.sheet.choose").click();
@@ -426,15 +430,19 @@ test.describe("special reservation", () => {
     for (const id of ["3", "4", "5"]) await page.getByTestId(`reservation.policy.${id}`).click();
     await control.scenario({
       path: "/qr/v5/reservations/CreateAndPay.php",
-      delayMs: 400,
+      hold: "creation",
       times: 1,
       method: "POST",
     });
     await page.getByTestId("reservation.pay").click();
+    await expect
+      .poll(async () => (await control.requestsTo("/qr/v5/reservations/CreateAndPay.php")).length)
+      .toBe(1);
     await page
       .getByTestId("reservation.pay")
       .click({ force: true })
       .catch(() => undefined);
+    await control.release("creation");
     await expect(page.getByTestId("HistoryScreen")).toBeVisible();
     await expect(page.getByTestId("history.tabs.reservations")).toHaveAttribute("aria-selected", "true");
     await expect(page.getByTestId("snackbar.message").last()).toHaveText("Reservasi berhasil dibuat");

@@ -40,11 +40,13 @@ test.describe("start-up", () => {
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
-  test("the static splash shows until the app's styles are there; the app's splash is drawn styled", async ({
+  test("the static splash shows until the app's styles are there; the app's splash is drawn styled and keeps its second", async ({
     page,
     sandbox,
     control: _control,
   }) => {
+    await page.clock.install({ time: new Date("2025-03-03T08:00:00+07:00") });
+    await page.clock.pauseAt(new Date("2025-03-03T08:00:01+07:00"));
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -56,13 +58,60 @@ test.describe("start-up", () => {
     // The page's load event waits for the held sheet: go on once the page is there.
     await page.goto(`${sandbox.url}/`, { waitUntil: "commit" });
     await expect(page.locator(".boot-splash")).toBeVisible();
-    // The scripts are there long before; the root waits for the sheet.
-    await page.waitForTimeout(500);
+    // The scripts have run as far as applying the sheet; the root waits for it.
+    await expect(page.locator('link[rel="stylesheet"][href*="/assets/"]')).toHaveCount(1);
     await expect(page.getByTestId("splash")).toHaveCount(0);
     release();
     await expect(page.getByTestId("splash.version")).toBeVisible();
     expect(await page.locator(".splash").evaluate((element) => getComputedStyle(element).display)).toBe(
       "flex",
+    );
+    // The scripts came within the static splash's second: the rest of it is still the splash's.
+    await advance(page, 900);
+    await expect(page.getByTestId("splash.version")).toBeVisible();
+    await expect(page.getByTestId("onboarding")).toHaveCount(0);
+    await advance(page, 200);
+    await expect(page.getByTestId("onboarding")).toBeVisible();
+  });
+
+  test("scripts that come after the static splash's second draw the main screen at once", async ({
+    page,
+    sandbox,
+    control: _control,
+  }) => {
+    await page.clock.install({ time: new Date("2025-03-03T08:00:00+07:00") });
+    await page.clock.pauseAt(new Date("2025-03-03T08:00:01+07:00"));
+    // Whether the app's own splash is ever drawn.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash"]') !== null) {
+          (window as unknown as { sawSplash: boolean }).sawSplash = true;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = () => {};
+    const requested = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${sandbox.url}/`, { waitUntil: "commit" });
+    await expect(page.locator(".boot-splash")).toBeVisible();
+    await requested;
+    // The static splash has had its second before the scripts arrive.
+    await advance(page, 1500);
+    release();
+    // No clock runs from here: a splash that waited for one would never give way.
+    await expect(page.getByTestId("onboarding")).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash ?? false)).toBe(
+      false,
     );
   });
 
@@ -296,12 +345,13 @@ test.describe("the update check", () => {
     page,
     openApp,
     control,
+    consoleLines,
   }) => {
     await publish(control, { user_android_build: "1", user_ios_build: "9", user_ios_version: "9.0" });
     await openApp("/welcome");
     await expect(page.getByTestId("welcome")).toBeVisible();
     await expect.poll(async () => (await control.requestsTo(versionPath)).length).toBe(1);
-    await page.waitForTimeout(300);
+    await expect.poll(() => consoleLines).toContain("info: update: this build is current");
     await expect(page.getByTestId("version_update")).toHaveCount(0);
   });
 
@@ -393,9 +443,8 @@ test.describe("the home page", () => {
     await openApp("/home", { platform: "ios" });
     await expect(page.getByTestId("home")).toBeVisible();
     await pressBack(page);
-    await page.waitForTimeout(200);
+    await expect.poll(() => testHook("app.counts.exits")).toBe(1);
     await expect(page.getByTestId("snackbar")).toHaveCount(0);
-    expect(await testHook("app.counts.exits")).toBe(1);
   });
 });
 

@@ -150,11 +150,9 @@ test("a shop tab stops after an empty page, and a refresh replaces what it shows
   // The page at 20 came back empty: the end of the tab. Reaching the end again asks nothing.
   await list.evaluate((el) => el.scrollTo(0, 0));
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(300);
-  expect((await control.requestsTo(pages)).filter((r) => r.query.category_id === "33")).toHaveLength(2);
 
-  // The backend's prices changed: a pull brings page 0 again and shows the new price only.
-  const changed = (await control.requestsTo(pages)).length;
+  // The backend's prices changed: a pull brings page 0 again and shows the new price only; the
+  // tab's log then shows that the second visit to the end asked for nothing.
   await control.scenario({
     path: pages,
     times: 1,
@@ -183,8 +181,12 @@ test("a shop tab stops after an empty page, and a refresh replaces what it shows
   await list.evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page, "shop_page.33.list");
   await expect
-    .poll(async () => (await control.requestsTo(pages)).slice(changed).map((r) => r.query.offset))
-    .toEqual(["0"]);
+    .poll(async () =>
+      (await control.requestsTo(pages))
+        .filter((r) => r.query.category_id === "33")
+        .map((r) => r.query.offset),
+    )
+    .toEqual(["0", "20", "0"]);
   await expect(batik).toHaveCount(1);
   await expect(batik.first()).toContainText("199.000");
 });
@@ -334,11 +336,12 @@ test("sold-out variants leave the detail, the stock bounds the quantity and the 
   // Without stock, and the shop not selling beyond it, a card takes no tap.
   await expect(card(page, "80003")).toContainText("Habis");
   await card(page, "80003").click({ force: true });
-  await page.waitForTimeout(300);
   await expect(page.getByTestId("menu_detail")).toHaveCount(0);
 
+  // The next card's detail is the only one: the sold-out card's tap opened nothing meanwhile.
   await card(page, "80002").click();
   const detail = page.getByTestId("menu_detail");
+  await expect(detail).toHaveCount(1);
   for (let i = 0; i < 3; i++) await detail.getByTestId("menu_detail.plus").click();
   await expect(page.getByTestId("dialog")).toHaveCount(0);
   await detail.getByTestId("menu_detail.plus").click();
@@ -386,12 +389,20 @@ test("the menu search lists results from three characters, keeps the newest answ
   ]);
 
   // An answer to an older text that comes late does not replace the newer one.
-  await control.scenario({ path: "/qr/v5/menus/Search.php", delayMs: 1500, times: 1 });
+  await control.scenario({ path: "/qr/v5/menus/Search.php", hold: "older text", times: 1 });
+  const late = page.waitForResponse(
+    (r) => r.url().includes("/qr/v5/menus/Search.php") && new URL(r.url()).searchParams.get("find") === "sab",
+  );
   await field.fill("sab");
   await field.fill("sabx");
   await expect(page.getByTestId("search.not_found")).toBeVisible();
   await expect.poll(async () => (await control.requestsTo("/qr/v5/menus/Search.php")).length).toBe(3);
-  await page.waitForTimeout(1800);
+  await control.release("older text");
+  await late;
+  // Two frames after the late answer came: it has been read and would have been drawn.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
   await expect(page.getByTestId("search.not_found")).toBeVisible();
   await expect(results).toHaveCount(0);
 
@@ -450,7 +461,7 @@ test("a line waits for the shop's record, is stamped with the cart's partner, an
     allow_override_stock: "1",
   };
   await signIn(seedStore, sandbox, { partnerMap: otherShop, cart: [oil(1), oil(1)] });
-  await control.scenario({ path: "/qr/v5/partners/GetByID.php", delayMs: 2500, times: 1 });
+  await control.scenario({ path: "/qr/v5/partners/GetByID.php", hold: "shop record", times: 1 });
   await openApp(`/order-toko?id=takeaway&partnerId=${shop}`);
   await card(page, "80001").waitFor();
 
@@ -464,9 +475,8 @@ test("a line waits for the shop's record, is stamped with the cart's partner, an
   await detail.getByTestId("menu_detail.plus").click();
   // Until the shop's own record is stored the line cannot be made.
   await expect(detail.getByTestId("menu_detail.add")).toHaveAttribute("aria-disabled", "true");
-  await expect(detail.getByTestId("menu_detail.add")).not.toHaveAttribute("aria-disabled", "true", {
-    timeout: 6000,
-  });
+  await control.release("shop record");
+  await expect(detail.getByTestId("menu_detail.add")).not.toHaveAttribute("aria-disabled", "true");
   await detail.getByTestId("menu_detail.add").click();
   await expect(card(page, "80005").getByTestId("menu.count")).toHaveText("2 X");
   const lines = await cartLines(page);
@@ -487,9 +497,11 @@ test("the bookmark and the favourite heart send one request at a time and follow
   await openShop(page, openApp);
   const bookmark = page.getByTestId("order_toko.header.bookmark");
   await expect(bookmark).toHaveAttribute("data-bookmarked", "0");
-  await control.scenario({ path: "/qr/v5/bookmarks/Insert.php", delayMs: 800, times: 1 });
+  await control.scenario({ path: "/qr/v5/bookmarks/Insert.php", hold: "bookmark", times: 1 });
   await bookmark.click();
+  await expect.poll(async () => (await control.requestsTo("/qr/v5/bookmarks/Insert.php")).length).toBe(1);
   await bookmark.click({ force: true });
+  await control.release("bookmark");
   await expect(bookmark).toHaveAttribute("data-bookmarked", "1");
   expect(await control.requestsTo("/qr/v5/bookmarks/Insert.php")).toHaveLength(1);
   expect((await control.requestsTo("/qr/v5/bookmarks/Insert.php"))[0]?.json).toEqual({ partnerID: shop });
@@ -497,10 +509,12 @@ test("the bookmark and the favourite heart send one request at a time and follow
   await card(page, "80005").click();
   const heart = page.getByTestId("menu_detail.favourite");
   await expect(heart).toHaveAttribute("data-favourite", "0");
-  await control.scenario({ path: "/qr/v5/favorites/Insert.php", delayMs: 800, times: 1 });
+  await control.scenario({ path: "/qr/v5/favorites/Insert.php", hold: "favourite", times: 1 });
   await heart.click();
+  await expect.poll(async () => (await control.requestsTo("/qr/v5/favorites/Insert.php")).length).toBe(1);
   await heart.click({ force: true });
   await heart.click({ force: true });
+  await control.release("favourite");
   await expect(heart).toHaveAttribute("data-favourite", "1");
   expect(await control.requestsTo("/qr/v5/favorites/Insert.php")).toHaveLength(1);
 });

@@ -27,6 +27,8 @@ export type Scenario = {
   text?: string;
   contentType?: string;
   delayMs?: number;
+  /** Holds the matched requests until the control route releases this name. */
+  hold?: string;
   drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
@@ -81,7 +83,34 @@ export class SandboxContext {
     this.settings = settings;
   }
 
+  /** Gates of held requests by name; a released gate lets later requests through at once. */
+  private holds = new Map<string, { opened: Promise<void>; open: () => void }>();
+
+  /** The gate a held request waits at. */
+  gate(name: string): Promise<void> {
+    let gate = this.holds.get(name);
+    if (gate === undefined) {
+      let open = () => {};
+      const opened = new Promise<void>((resolve) => {
+        open = resolve;
+      });
+      gate = { opened, open };
+      this.holds.set(name, gate);
+    }
+    return gate.opened;
+  }
+
+  /** Lets the requests held under `name` go on, and any that come later. */
+  release(name: string): void {
+    const gate = this.holds.get(name);
+    if (gate === undefined) this.holds.set(name, { opened: Promise.resolve(), open: () => {} });
+    else gate.open();
+  }
+
   reset(): void {
+    // Nothing of the last test stays waiting.
+    for (const gate of this.holds.values()) gate.open();
+    this.holds.clear();
     this.log = [];
     this.scenarios = [];
     this.shapeErrors = [];

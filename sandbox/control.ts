@@ -21,6 +21,12 @@ export function registerControl(app: FastifyInstance, ctx: SandboxContext): void
     ctx.scenarios.unshift(scenario);
     return { ok: true };
   });
+  app.post(`${p}/release`, async (request) => {
+    const body = parseJson(request.body) as { name?: unknown };
+    if (typeof body.name !== "string") throw new Error("release: no name");
+    ctx.release(body.name);
+    return { ok: true };
+  });
   app.post(`${p}/expire-token`, async (request) => {
     const body = parseJson(request.body) as { mode?: ExpiryMode };
     ctx.expireTokens(body.mode);

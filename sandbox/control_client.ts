@@ -24,6 +24,8 @@ export class SandboxControl {
   clearLog = () => this.call<unknown>("DELETE", "/log");
   shapeErrors = () => this.call<ShapeError[]>("GET", "/shape-errors");
   scenario = (scenario: Scenario) => this.call<unknown>("POST", "/scenario", scenario);
+  /** Lets the requests that a scenario's `hold` keeps waiting go on. */
+  release = (name: string) => this.call<unknown>("POST", "/release", { name });
   expireToken = (mode?: ExpiryMode) => this.call<unknown>("POST", "/expire-token", { mode });
   switches = (values: Record<string, unknown>) => this.call<unknown>("POST", "/switch", values);
   state = () =>

@@ -105,6 +105,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (!scenario) return;
     if (scenario.times !== undefined) scenario.times--;
     if (scenario.delayMs) await new Promise((r) => setTimeout(r, scenario.delayMs));
+    if (scenario.hold !== undefined) await ctx.gate(scenario.hold);
     if (scenario.drop) {
       request.raw.socket.destroy();
       return reply.hijack();

@@ -25,6 +25,7 @@ export function QrCodeView({
   useEffect(() => {
     const target = canvas.current;
     if (target === null || data === "") return;
+    delete target.dataset.drawn;
     const scale = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
     void QRCode.toCanvas(target, data, {
       width: Math.round(size * scale),
@@ -35,6 +36,8 @@ export function QrCodeView({
       .then(() => {
         target.style.width = `${size}px`;
         target.style.height = `${size}px`;
+        // Which text the pixels now show.
+        target.dataset.drawn = data;
       })
       .catch(() => undefined);
   }, [data, size, dark, light, margin]);

@@ -215,7 +215,15 @@ async function exchange(
   try {
     let response: Response;
     try {
-      response = await fetch(address, { method, headers, body, signal: controller.signal });
+      // Every answer is asked of the backend itself: none comes from the browser's cache, and two
+      // equal reads in flight (a pull while a load runs) are not queued behind each other.
+      response = await fetch(address, {
+        method,
+        headers,
+        body,
+        signal: controller.signal,
+        cache: "no-store",
+      });
     } catch {
       throw new HttpError(
         controller.signal.aborted ? "no answer in time" : "no connection",

@@ -67,7 +67,13 @@ export function QrisCode({ data }: { data: string }) {
     const target = canvas.current;
     if (target === null) return;
     const ratio = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
-    void drawQrisRegion(target, data, ratio).catch(() => undefined);
+    delete target.dataset.drawn;
+    void drawQrisRegion(target, data, ratio)
+      .then(() => {
+        // Which text the pixels now show.
+        target.dataset.drawn = data;
+      })
+      .catch(() => undefined);
   }, [data]);
   return (
     <canvas

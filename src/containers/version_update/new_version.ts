@@ -66,6 +66,7 @@ export function getVersion(): void {
       logger.warn("update", error instanceof BadBuildEntry ? error.message : "version check failed");
       return;
     }
+    logger.info("update", result.status ? "a newer build is published" : "this build is current");
     if (result.status) appNavigator.push("VersionUpdateScreen", { version: result.version });
   });
 }
