@@ -60,9 +60,10 @@ const allowed: Allowed[] = [
     colours: [
       ["#ffffff", "#1fb0e6"],
       ["#1fb0e6", "#ffffff"],
+      ["#1fb0e6", "#f8f8f8"],
     ],
     reason:
-      "the brand colour 0xFF1FB0E6 with white: app bars, filled and outlined buttons, the bottom bar's chosen tab and the payment pages, as specified",
+      "the brand colour 0xFF1FB0E6 with white: app bars, filled and outlined buttons, the bottom bar's chosen tab, the home page's see-all links on its light grey and the payment pages, as specified",
   },
   {
     rule: "color-contrast",
@@ -684,7 +685,10 @@ const fixedTexts = indonesianFixedTexts.map((text) => ({
 function notEnglish(texts: readonly string[]): string[] {
   const found: string[] = [];
   for (const text of texts) {
-    if (catalogueKeys.has(text)) found.push(`a catalogue key: ${text}`);
+    // A key that is also a word ("and") shows rightly when its own text is that word.
+    const own = messagesEn[text as keyof typeof messagesEn];
+    if (catalogueKeys.has(text) && own?.toLowerCase() !== text.toLowerCase())
+      found.push(`a catalogue key: ${text}`);
     const fixed = fixedTexts.find((f) => f.text === text || (f.text.includes(" ") && f.within.test(text)));
     if (fixed !== undefined) found.push(`Indonesian "${fixed.text}" in: ${text}`);
   }
@@ -709,6 +713,7 @@ async function coveredOrOutside(page: Page): Promise<Problem[]> {
     const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     const shown = [...document.querySelectorAll<HTMLElement>("[data-testid]")].filter(
       (node) =>
+        node instanceof HTMLElement &&
         node.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
         node.innerText.trim() !== "" &&
         node.getBoundingClientRect().width > 0,
@@ -719,15 +724,41 @@ async function coveredOrOutside(page: Page): Promise<Problem[]> {
       let box = node.getBoundingClientRect();
       if (box.top < 0 || box.bottom > innerHeight || box.left < 0 || box.right > innerWidth) {
         node.scrollIntoView({ block: "center", inline: "nearest", behavior: "instant" });
-        await frame();
-        box = node.getBoundingClientRect();
+        // A scroll can move what stands around it (a collapsing header, a tab strip that
+        // follows): it is looked at once it has stopped moving.
+        for (let frames = 0; frames < 30; frames += 1) {
+          await frame();
+          const next = node.getBoundingClientRect();
+          const still = next.top === box.top && next.left === box.left;
+          box = next;
+          if (still && frames > 0) break;
+        }
       }
       // A box that clips it (a collapsed section, a scrolled strip) and shows none of it hides it
-      // on purpose; one that shows only part of its contents cuts them, rounded corners included.
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      // Only a control's or a text's own contents: a screen or a list holds scrolled-away rows.
-      const content = node.querySelector("[data-testid]") === null ? range.getBoundingClientRect() : box;
+      // on purpose; one that shows only part of a control's or a text's own words cuts them,
+      // rounded corners included. A screen or a list holds scrolled-away rows: its own rows are
+      // looked at one by one.
+      const leaf = node.querySelector("[data-testid]") === null;
+      let content: DOMRect | null = null;
+      if (leaf) {
+        const words = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let text = words.nextNode(); text !== null; text = words.nextNode()) {
+          if ((text.textContent ?? "").trim() === "") continue;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const r = range.getBoundingClientRect();
+          if (r.width === 0 || r.height === 0) continue;
+          content =
+            content === null
+              ? r
+              : new DOMRect(
+                  Math.min(content.left, r.left),
+                  Math.min(content.top, r.top),
+                  Math.max(content.right, r.right) - Math.min(content.left, r.left),
+                  Math.max(content.bottom, r.bottom) - Math.min(content.top, r.top),
+                );
+        }
+      }
       let hidden = false;
       for (let at: Element | null = node; at !== null && !hidden; at = parentOf(at)) {
         const style = getComputedStyle(at);
@@ -737,15 +768,16 @@ async function coveredOrOutside(page: Page): Promise<Problem[]> {
         const clip = at.getBoundingClientRect();
         const clipsX = style.overflowX !== "visible";
         const clipsY = style.overflowY !== "visible";
-        // What a scroller clips can be scrolled to; only a box that hides its overflow cuts.
-        const cuts = (axis: string) => axis === "hidden" || axis === "clip";
         const outside =
           (clipsX && (box.right <= clip.left || box.left >= clip.right)) ||
           (clipsY && (box.bottom <= clip.top || box.top >= clip.bottom));
-        if (outside) {
-          hidden = at !== node;
-          if (hidden) break;
+        if (outside && at !== node) {
+          hidden = true;
+          break;
         }
+        if (content === null) continue;
+        // What a scroller clips can be scrolled to; only a box that hides its overflow cuts.
+        const cuts = (axis: string) => axis === "hidden" || axis === "clip";
         const radius = Math.min(
           Number.parseFloat(style.borderTopLeftRadius) || 0,
           clip.width / 2,
@@ -767,29 +799,6 @@ async function coveredOrOutside(page: Page): Promise<Problem[]> {
           break;
         }
       }
-      // Text drawn in the colour of what lies behind it cannot be read at all.
-      const colour = (value: string) => (value.match(/[\d.]+/g) ?? []).map(Number);
-      let back: number[] = [255, 255, 255, 1];
-      for (let at: Element | null = node; at !== null; at = parentOf(at)) {
-        const fill = colour(getComputedStyle(at).backgroundColor);
-        if ((fill[3] ?? 1) > 0.5) {
-          back = fill;
-          break;
-        }
-      }
-      const light = ([r = 0, g = 0, b = 0]: number[]) => {
-        const c = [r, g, b].map((v) =>
-          v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4,
-        );
-        return 0.2126 * (c[0] ?? 0) + 0.7152 * (c[1] ?? 0) + 0.0722 * (c[2] ?? 0);
-      };
-      const [a, b] = [light(colour(getComputedStyle(node).color)), light(back)];
-      const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-      const ownText = [...node.childNodes].some(
-        (c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? "").trim() !== "",
-      );
-      if (!hidden && ownText && ratio < 1.5)
-        problems.push({ testId, text, problem: `text in its background's colour (${ratio.toFixed(2)}:1)` });
       if (hidden) continue;
       if (box.left < -1 || box.right > innerWidth + 1) {
         problems.push({
@@ -802,11 +811,20 @@ async function coveredOrOutside(page: Page): Promise<Problem[]> {
       const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
       const hit = document.elementFromPoint(x, y);
-      if (!insideOf(node, hit)) {
+      // A control that takes no taps (a disabled button) lets the hit fall through to the box it
+      // lies in: nothing lies over it then.
+      const under = hit !== null && insideOf(hit, node);
+      if (!insideOf(node, hit) && !under) {
+        // The covering element, named by itself and the two boxes it lies in.
+        const name = (at: Element) =>
+          `${at.tagName.toLowerCase()}[${at.getAttribute("data-testid") ?? at.className}]`;
         const over =
           hit === null
             ? "nothing"
-            : `${hit.tagName.toLowerCase()}[${hit.getAttribute("data-testid") ?? hit.className}]`;
+            : [hit, hit.parentElement, hit.parentElement?.parentElement]
+                .filter((at): at is Element => at instanceof Element)
+                .map(name)
+                .join(" in ");
         problems.push({ testId, text, problem: `covered by ${over}` });
       }
     }
@@ -835,63 +853,95 @@ async function visibleTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** The serious or critical accessibility findings of the page on top, less the allowed ones. */
+async function accessibilityFindings(page: Page, screen: ScreenName) {
+  // Ionic keeps the pages behind the top one in the document, hidden.
+  const axe = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
+    .exclude(".ion-page-hidden")
+    // Only the findings are read: the passing and unsure results are left unlisted.
+    .options({ resultTypes: ["violations"] })
+    .analyze();
+  return axe.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => ({
+      rule: v.id,
+      nodes: v.nodes
+        .map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`)
+        .filter((node) => !isAllowed(v.id, screen, node)),
+    }))
+    .filter((v) => v.nodes.length > 0);
+}
+
 const seen = new Map<string, number>();
 for (const row of tour) {
   const title = row.variant === undefined ? row.screen : `${row.screen} (${row.variant})`;
   seen.set(title, (seen.get(title) ?? 0) + 1);
-  for (const language of languages) {
-    for (const size of sizes) {
-      test(`${title}, ${language}, ${size.name}`, async ({
-        page,
+  // One test per row: the screen is reached once per language and looked at in both sizes.
+  test(title, async ({ page: first, context, sandbox, control: _c }) => {
+    // Two reaches and four looks: the time of four ordinary tests.
+    test.setTimeout(120_000);
+    await context.clock.install({ time: noonToday() });
+    let page = first;
+    for (const language of languages) {
+      if (language !== languages[0]) {
+        // A fresh tab of the same browser: its own session, seeded anew, the same clock.
+        await page.close();
+        page = await context.newPage();
+        sandbox.ctx.reset();
+      }
+      await page.setViewportSize({ width: sizes[0].width, height: sizes[0].height });
+      const tab = page;
+      const t: Tour = {
+        page: tab,
         sandbox,
-        seedStore,
-        openApp,
-        control: _c,
-      }) => {
-        await page.setViewportSize({ width: size.width, height: size.height });
-        await page.clock.install({ time: noonToday() });
-        const t: Tour = {
-          page,
-          sandbox,
-          text: (key) => (language === "en" ? (messagesEn[key] ?? messagesId[key]) : messagesId[key]),
-          open: async (path, store = {}, init = {}) => {
-            const signedIn = store.logged !== false;
-            await seedStore({
-              ...(signedIn ? customer(sandbox) : {}),
-              ...(language === "en" ? { languageCode: "en", countryCode: "US" } : {}),
-              ...store,
-            });
-            await openApp(path, init);
-          },
-          tap: (testId) => page.getByTestId(testId).first().click(),
-          see: (testId) => expect(page.getByTestId(testId).first()).toBeVisible(),
-        };
-        await row.reach(t);
-        await settled(page);
-
-        const screenShot = process.env.TOUR_SHOTS;
-        if (screenShot)
-          await page.screenshot({ path: `${screenShot}/${title}-${language}-${size.name}.png` });
-
-        const axe = await new AxeBuilder({ page }).analyze();
-        const findings = axe.violations
-          .filter((v) => v.impact === "serious" || v.impact === "critical")
-          .map((v) => ({
-            rule: v.id,
-            nodes: v.nodes
-              .map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`)
-              .filter((node) => !isAllowed(v.id, row.screen, node)),
-          }))
-          .filter((v) => v.nodes.length > 0);
-        const problems = await coveredOrOutside(page);
-        const texts = await visibleTexts(page);
-        const untranslated = language === "en" ? notEnglish(texts) : [];
-        expect.soft(findings, "serious or critical accessibility findings").toEqual([]);
-        expect.soft(problems, "elements covered, cut or outside the screen").toEqual([]);
-        expect.soft(untranslated, "texts not in English").toEqual([]);
-      });
+        text: (key) => (language === "en" ? (messagesEn[key] ?? messagesId[key]) : messagesId[key]),
+        open: async (path, store = {}, init = {}) => {
+          const signedIn = store.logged !== false;
+          const values = {
+            ...(signedIn ? customer(sandbox) : {}),
+            ...(language === "en" ? { languageCode: "en", countryCode: "US" } : {}),
+            ...store,
+          };
+          await tab.addInitScript(
+            ({ values, init }) => {
+              (window as unknown as { __testInit: unknown }).__testInit = init;
+              if (sessionStorage.getItem("test.seeded")) return;
+              sessionStorage.setItem("test.seeded", "1");
+              const text = JSON.stringify(values);
+              localStorage.setItem("kv.store", text);
+              localStorage.setItem("kv.store.backup", text);
+            },
+            { values, init },
+          );
+          await tab.goto(`${sandbox.url}${path}`);
+        },
+        tap: (testId) => tab.getByTestId(testId).first().click(),
+        see: (testId) => expect(tab.getByTestId(testId).first()).toBeVisible(),
+      };
+      await row.reach(t);
+      for (const size of sizes) {
+        await test.step(`${language}, ${size.name}`, async () => {
+          await tab.setViewportSize({ width: size.width, height: size.height });
+          await settled(tab);
+          const screenShot = process.env.TOUR_SHOTS;
+          if (screenShot)
+            await tab.screenshot({ path: `${screenShot}/${title}-${language}-${size.name}.png` });
+          const t0 = Date.now();
+          const findings = await accessibilityFindings(tab, row.screen);
+          const t1 = Date.now();
+          const problems = await coveredOrOutside(tab);
+          const t2 = Date.now();
+          const untranslated = language === "en" ? notEnglish(await visibleTexts(tab)) : [];
+          console.log("TIMING", title, language, size.name, t1 - t0, t2 - t1, Date.now() - t2);
+          const at = `${language}, ${size.name}`;
+          expect.soft(findings, `serious or critical accessibility findings (${at})`).toEqual([]);
+          expect.soft(problems, `elements covered, cut or outside the screen (${at})`).toEqual([]);
+          expect.soft(untranslated, `texts not in English (${at})`).toEqual([]);
+        });
+      }
     }
-  }
+  });
 }
 
 test("every screen of the route table has its row or a reason why it has none; no row twice", () => {

@@ -2,6 +2,7 @@ import { IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { closeOutline, locate, location, search } from "ionicons/icons";
 import { type ChangeEvent, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { tileUrl as buildTileUrl } from "../../env";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { type Geocoder, geocoder as platformGeocoder, type Place } from "../../platform/map/geocoder";
@@ -162,6 +163,7 @@ export function PlacePickerScreen({
             className="place-picker__tool"
             onClick={onMyLocation}
             data-testid="place_picker.my_location"
+            aria-label={AppText.myLocation}
           >
             <IonIcon aria-hidden="true" icon={locate} />
           </button>

@@ -27,6 +27,7 @@ import { SwipePages, TabBar, useTabIndex } from "../../components/tab_pages";
 import { BookmarksCubit } from "../../cubit/bookmarks/bookmarks_cubit";
 import { useCubit, useCubitState } from "../../cubit/cubit_provider";
 import { FavoritesCubit } from "../../cubit/favorites/favorites_cubit";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { BookmarksProvider } from "../../services/bookmarks_provider";
@@ -219,6 +220,7 @@ function Card({
         style={{ width: 0.15 * screen.width, height: 80 }}
         onClick={onMenu}
         data-testid={`${testId}.menu`}
+        aria-label={AppText.moreOptions}
       >
         <IonIcon aria-hidden="true" icon={ellipsisVertical} style={{ color: cssColor(grey[800]) }} />
       </button>

@@ -141,7 +141,7 @@ function ActionHeader() {
         type="button"
         onClick={() => appNavigator.push("BookmarkScreen")}
         data-testid="home.bookmarks"
-        aria-label="Bookmark"
+        aria-label={AppText.bookmark}
       >
         <IonIcon aria-hidden="true" icon={bookmarkOutline} />
       </button>

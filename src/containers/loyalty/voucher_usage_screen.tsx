@@ -15,6 +15,7 @@ import { useCubit, useCubitState } from "../../cubit/cubit_provider";
 import { lookupCubit } from "../../cubit/registry";
 import { MembershipCubit } from "../../cubit/membership/membership_cubit";
 import { VoucherCubit } from "../../cubit/voucher/voucher_cubit";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { handOver } from "../../helpers/hand_over";
 import { KeyboardUtil } from "../../helpers/keyboard_util";
@@ -149,7 +150,7 @@ export function VoucherUsageScreen({ origin }: { origin: "cart" }) {
                 preffixIcon={
                   <button
                     type="button"
-                    aria-label="Scan QR"
+                    aria-label={AppText.scanQrCode}
                     data-testid="voucher_usage.scan"
                     onClick={() => appNavigator.push("QRVoucher")}
                     style={{ background: "none", border: "none", display: "flex" }}

@@ -11,6 +11,7 @@ import { releaseFocus } from "../../components/release_focus";
 import { useScreenSize } from "../../components/skeletons";
 import { SwipePages, TabBar, useTabIndex } from "../../components/tab_pages";
 import { tileUrl } from "../../env";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { defaultPoint } from "../../helpers/default_point";
 import { useLanguage } from "../../helpers/locale_helper";
@@ -207,6 +208,7 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
                 style={{ bottom: buttonRest }}
                 onClick={goToCenter}
                 data-testid="maps_screen.locate"
+                aria-label={AppText.myLocation}
               >
                 <IonIcon aria-hidden="true" icon={locate} />
               </button>

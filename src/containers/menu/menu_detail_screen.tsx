@@ -384,6 +384,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
           <button
             type="button"
             data-testid={`${testId}.picture`}
+            aria-label={AppText.viewPicture}
             onClick={() => {
               if (picture !== "") appNavigator.push("PhotoViewer", { image: picture });
             }}
@@ -441,6 +442,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
             >
               <QuantityButton
                 icon={removeOutline}
+                label={AppText.decrease}
                 testId={`${testId}.minus`}
                 onPress={() => setQuantity(quantityMinus)}
               />
@@ -450,7 +452,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
               >
                 {quantity}
               </span>
-              <QuantityButton icon={addOutline} testId={`${testId}.plus`} onPress={plus} />
+              <QuantityButton icon={addOutline} label={S.add} testId={`${testId}.plus`} onPress={plus} />
             </div>
           </div>
           <div style={{ display: "flex", gap: 10, margin: "15px 10px 0" }}>
@@ -490,6 +492,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
                   key="favourite"
                   data-testid={`${testId}.favourite`}
                   data-favourite={favourite ? "1" : "0"}
+                  aria-label={favourite ? S.deleteFavorite : AppText.addFavourite}
                   disabled={favouriteBusy}
                   onClick={() => void toggleFavourite()}
                 >
@@ -508,11 +511,22 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
   );
 }
 
-function QuantityButton({ icon, onPress, testId }: { icon: string; onPress: () => void; testId: string }) {
+function QuantityButton({
+  icon,
+  label,
+  onPress,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testId: string;
+}) {
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       onClick={(e) => {
         e.stopPropagation();
         onPress();

@@ -56,6 +56,7 @@ export function SearchFrame({
               <button
                 type="button"
                 data-testid={`${testId}.back`}
+                aria-label={S.back}
                 onClick={leave}
                 style={{ border: "none", background: "transparent", width: 40, height: 40 }}
               >
@@ -73,6 +74,7 @@ export function SearchFrame({
                     <button
                       type="button"
                       data-testid={`${testId}.search`}
+                      aria-label={S.search}
                       onClick={() => (text === "" ? SnackbarKaveo.show(S.msgSearchMenu) : onSearch())}
                       style={{ border: "none", background: "transparent" }}
                     >

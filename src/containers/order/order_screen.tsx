@@ -24,6 +24,7 @@ import { BookmarksCubit } from "../../cubit/bookmarks/bookmarks_cubit";
 import { useCubit } from "../../cubit/cubit_provider";
 import { lookupCubit } from "../../cubit/registry";
 import { WidgetCubit } from "../../cubit/widget/widget_cubit";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
@@ -297,7 +298,7 @@ export function OrderScreen(props: OrderScreenProps) {
                 onClick={() => void toggleBookmark()}
                 disabled={bookmarkBusy}
                 aria-pressed={bookmarked}
-                aria-label="bookmark"
+                aria-label={AppText.bookmark}
                 data-testid="order_screen.bookmark"
               >
                 <IonIcon aria-hidden="true" icon={bookmarked ? bookmark : bookmarkOutline} />

@@ -1,6 +1,8 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { arrowBack, bookmark, bookmarkOutline, imageOutline, search } from "ionicons/icons";
 import { useRef, useState } from "react";
+import { AppText } from "../../generated/app_texts";
+import { S } from "../../generated/l10n";
 import { leave } from "../menu/menu_routes";
 import { showAnswerMessage } from "../../components/show_answer_message";
 import { ShimmerBox } from "../../components/shimmer_box";
@@ -140,7 +142,13 @@ export function PartnerHeader({
           background: cssColor(kaveoBlue, Math.min(1, 0.35 + collapse / range)),
         }}
       >
-        <button type="button" style={iconButton} data-testid={`${testId}.back`} onClick={leave}>
+        <button
+          type="button"
+          style={iconButton}
+          data-testid={`${testId}.back`}
+          aria-label={S.back}
+          onClick={leave}
+        >
           <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24 }} />
         </button>
         <div
@@ -159,13 +167,20 @@ export function PartnerHeader({
         </div>
         {!partnerLoading && answer !== undefined && record !== undefined && (
           <>
-            <button type="button" style={iconButton} data-testid={`${testId}.search`} onClick={onSearch}>
+            <button
+              type="button"
+              style={iconButton}
+              data-testid={`${testId}.search`}
+              aria-label={S.searchMenu}
+              onClick={onSearch}
+            >
               <IonIcon aria-hidden="true" icon={search} style={{ fontSize: 22 }} />
             </button>
             <button
               type="button"
               style={iconButton}
               data-testid={`${testId}.bookmark`}
+              aria-label={AppText.bookmark}
               data-bookmarked={(answer.bookmark ?? "0") === "0" ? "0" : "1"}
               disabled={bookmarkBusy}
               onClick={onBookmark}

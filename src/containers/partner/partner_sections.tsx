@@ -232,7 +232,12 @@ export function ReviewsSection({
           {S.unReview}
         </div>
       ) : (
-        <div className="resto-detail__strip" style={{ height: 150, marginTop: margin, marginBottom: margin }}>
+        <div
+          className="resto-detail__strip"
+          // Focusable, so that a keyboard scrolls the reviews too.
+          tabIndex={0}
+          style={{ height: 150, marginTop: margin, marginBottom: margin }}
+        >
           {reviews.map((record, i) => {
             const card = reviewCard(record);
             if (card === null) return null;

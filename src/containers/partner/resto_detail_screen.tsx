@@ -409,6 +409,7 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
                   if (model !== undefined) void DynamicLinkHelper.createDynamicLink(model);
                 }}
                 data-testid="resto_detail.share"
+                aria-label={AppText.share}
               >
                 <IonIcon aria-hidden="true" icon={shareSocialOutline} style={{ color: "#ffffff" }} />
               </IonButton>

@@ -167,6 +167,7 @@ export function PartnerScreen({ partnerCategory }: { partnerCategory: number }) 
             key="search"
             onClick={() => appNavigator.push("SearchPartners")}
             data-testid="partner_screen.search"
+            aria-label={S.search}
           >
             <IonIcon aria-hidden="true" icon={search} />
           </IonButton>,

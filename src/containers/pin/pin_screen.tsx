@@ -223,7 +223,7 @@ export function PINScreen({ mode }: { mode: PinMode }) {
               <button
                 type="button"
                 onClick={onDelete}
-                aria-label="delete"
+                aria-label={S.delete}
                 style={{
                   width: 70,
                   height: 70,

@@ -182,6 +182,7 @@ export function SearchPartners() {
             className="search-partners__back"
             onClick={() => appNavigator.pop()}
             data-testid="search_partners.back"
+            aria-label={S.back}
           >
             <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>

@@ -233,6 +233,7 @@ export function ReservationAreaScreen({
               value={groups === undefined ? "" : groupId}
               onChange={(e) => void chooseGroup(e.target.value)}
               data-testid="reservation_area.filter"
+              aria-label={AppText.chooseArea}
             >
               {groups === undefined ? (
                 <option value="" disabled>
