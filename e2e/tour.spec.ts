@@ -84,7 +84,6 @@ const allowed: Allowed[] = [
       ["#4caf50", "#ffffff"],
       ["#ffffff", "#4caf50"],
       ["#f44336", "#ffffff"],
-      ["#f44336", "#1fb0e6"],
       ["#ff5252", "#ffffff"],
       ["#2196f3", "#ffffff"],
       ["#fce303", "#ffffff"],
@@ -243,6 +242,16 @@ const tour: Row[] = [
     },
   },
   { screen: "PINScreen", reach: (t) => t.open("/pin").then(() => t.see("pin")) },
+  {
+    screen: "PINConfirmScreen",
+    reach: async (t) => {
+      await t.open("/pin");
+      for (const key of "1234") await t.tap(`pin.key.${key}`);
+      await t.see("pin_confirm");
+      // Looked at once it has come in over the first pad.
+      await expect(t.page.locator('[data-testid="pin"].ion-page-hidden')).toHaveCount(1);
+    },
+  },
   { screen: "MyHomePage", reach: (t) => t.open("/home").then(() => t.see("home.tile.preorder")) },
   {
     screen: "SettingScreen",
@@ -349,6 +358,15 @@ const tour: Row[] = [
       await t.page.getByTestId("preorder.schedule").first().click();
       await t.see("preorder_menus.header.title");
       await t.see("preorder_item.grid");
+    },
+  },
+  {
+    screen: "PreOrderSearch",
+    reach: async (t) => {
+      await t.open("/preorder?id=508");
+      await t.page.getByTestId("preorder.schedule").first().click();
+      await t.tap("preorder_menus.header.search");
+      await t.see("preorder_search.field");
     },
   },
   {
@@ -515,6 +533,15 @@ const tour: Row[] = [
     },
   },
   {
+    screen: "ReviewDetail",
+    reach: async (t) => {
+      await t.open("/ratings");
+      await t.tap("ratings.tabs.history");
+      await t.page.getByTestId("ratings.history.row").first().click();
+      await t.see("review.partner");
+    },
+  },
+  {
     screen: "ReviewDetailScreenScreen",
     reach: async (t) => {
       await t.open("/review-detail-screen?partnerId=501&average=4.5");
@@ -556,7 +583,8 @@ const tour: Row[] = [
   {
     screen: "DeleteAccountScreen",
     reach: async (t) => {
-      await t.open("/setting");
+      // The deletion row is on iOS only.
+      await t.open("/setting", {}, { platform: "ios" });
       await t.tap("setting.help.delete_account");
       await t.see("delete_account.submit");
     },
@@ -671,6 +699,8 @@ const tour: Row[] = [
 /** The screens of the route table that the tour does not open, and why. */
 const notToured: Partial<Record<ScreenName, string>> = {
   SplashScreen: "shown for one second before the home page or the onboarding, which the tour opens",
+  OpenWebView:
+    "its body is another site's page in a frame (a payment provider's, a partner's), which the sandbox does not serve",
 };
 
 /** Catalogue keys: a text that reads as one is a key shown in place of its text. */
@@ -959,14 +989,21 @@ function noonToday(): Date {
 /** Waits until no page transition or sheet animation is running and the loading overlay is gone. */
 async function settled(page: Page) {
   // Endless animations (shimmer, ripple) never finish and move nothing out of place.
+  // A tap's ripple is drawn inside the shadow roots of Ionic's controls, until it has faded.
   const moving = () =>
-    page.evaluate(
-      () =>
+    page.evaluate(() => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (const root of roots)
+        for (const node of root.querySelectorAll("*")) if (node.shadowRoot) roots.push(node.shadowRoot);
+      const ripples = roots.reduce((n, root) => n + root.querySelectorAll(".ripple-effect").length, 0);
+      return (
+        ripples +
         document
           .getAnimations()
           .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
-          .length,
-    );
+          .length
+      );
+    });
   await expect.poll(moving).toBe(0);
   await expect(page.locator("[data-testid='loading_overlay']")).toHaveCount(0);
 }

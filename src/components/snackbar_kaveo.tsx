@@ -152,17 +152,23 @@ export const SnackbarKaveo = {
   },
 } as const;
 
+/** Marks a page's block of buttons at the bottom of the screen that a snackbar stands above. */
+export const snackbarAbove = { "data-snackbar-above": "" } as const;
+
 /**
  * The height, from the screen's bottom edge, that the footers of the pages on screen take (a
- * pay or save bar): a snackbar stands above them rather than over their buttons.
+ * pay or save bar), or their buttons at the bottom marked with {@link snackbarAbove}: a snackbar
+ * stands above them rather than over their buttons.
  */
 function footerClearance(): number {
   let covered = 0;
-  for (const footer of document.querySelectorAll("ion-footer")) {
+  for (const footer of document.querySelectorAll("ion-footer, [data-snackbar-above]")) {
     // A footer of a hidden page has no boxes.
     if (footer.getClientRects().length === 0) continue;
     const box = footer.getBoundingClientRect();
-    if (box.height > 0) covered = Math.max(covered, window.innerHeight - box.top);
+    // Only one whose top edge is on screen: one scrolled away is not in the way.
+    if (box.height > 0 && box.top >= 0 && box.top < window.innerHeight)
+      covered = Math.max(covered, window.innerHeight - box.top);
   }
   return covered;
 }

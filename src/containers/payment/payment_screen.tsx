@@ -5,13 +5,13 @@ import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
 import waitingPicture from "../../assets/payment_waiting.svg";
 import { ColoredSafeArea } from "../../components/colored_safe_area";
-import { materialRed, moneyFormat } from "../../components/formatter";
+import { moneyFormat } from "../../components/formatter";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { openWebView } from "../../components/open_web_view";
 import { QrCodeView } from "../../components/qr_code_view";
 import { RegularButton } from "../../components/regular_button";
 import { failureText } from "../../components/show_answer_message";
-import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { SnackbarKaveo, snackbarAbove } from "../../components/snackbar_kaveo";
 import { useScreenWidth } from "../../components/use_screen_width";
 import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
@@ -310,7 +310,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
                 {layout === "qris" ? <QrisTutorial /> : picture}
               </>
             )}
-            <div className="payment__buttons">
+            <div className="payment__buttons" {...snackbarAbove}>
               {code === OVO && (
                 <RegularButton
                   text={countdown < 1 ? S.rePay : `${S.waitBtn1} ${countdown}`}
@@ -332,8 +332,8 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
               {box.read(CartKeys.transactionType) !== "preorder" && (
                 <RegularButton
                   text={S.orderCancel}
-                  type="Outline"
-                  color={materialRed}
+                  color={white}
+                  textColor={cancelRed}
                   width={Number.POSITIVE_INFINITY}
                   testId="payment.cancel"
                   onPressed={() => setSheet(true)}
@@ -373,6 +373,12 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
     </IonPage>
   );
 }
+
+/**
+ * The cancel button's red: a white button with dark red words, readable on the brand-coloured
+ * page (the plain red outline on the brand colour reads at 1.5:1).
+ */
+const cancelRed = 0xffd32f2f;
 
 function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
