@@ -748,22 +748,52 @@ async function coveredOrOutside(page: Page): Promise<Problem[]> {
         node.innerText.trim() !== "" &&
         node.getBoundingClientRect().width > 0,
     );
+    /** Scrolls an element to the middle of its list, and waits until nothing moves any more. */
+    const toCentre = async (node: HTMLElement) => {
+      node.scrollIntoView({ block: "center", inline: "nearest", behavior: "instant" });
+      // A scroll can move what stands around it (a collapsing header, a tab strip that
+      // follows): it is looked at once it has stopped moving.
+      let box = node.getBoundingClientRect();
+      let last: Element | null = null;
+      for (let frames = 0, still = 0; frames < 30 && still < 3; frames += 1) {
+        await frame();
+        const next = node.getBoundingClientRect();
+        const over = document.elementFromPoint(next.left + next.width / 2, next.top + next.height / 2);
+        still = next.top === box.top && next.left === box.left && over === last ? still + 1 : 0;
+        box = next;
+        last = over;
+      }
+      return box;
+    };
+    const centre = (box: DOMRect) =>
+      [
+        Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1),
+        Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1),
+      ] as const;
+    // A control that takes no taps (a disabled button) lets the hit fall through to the box it
+    // lies in: nothing lies over it then.
+    const onTop = (node: Element, hit: Element | null) =>
+      insideOf(node, hit) || (hit !== null && insideOf(hit, node));
     for (const node of shown) {
+      // A long list draws only the rows near its view: a row it has let go of is no more.
+      if (!node.isConnected) continue;
       const testId = node.dataset.testid ?? "";
       const text = node.innerText.trim().slice(0, 40);
       let box = node.getBoundingClientRect();
-      if (box.top < 0 || box.bottom > innerHeight || box.left < 0 || box.right > innerWidth) {
-        node.scrollIntoView({ block: "center", inline: "nearest", behavior: "instant" });
-        // A scroll can move what stands around it (a collapsing header, a tab strip that
-        // follows): it is looked at once it has stopped moving.
-        for (let frames = 0; frames < 30; frames += 1) {
-          await frame();
-          const next = node.getBoundingClientRect();
-          const still = next.top === box.top && next.left === box.left;
-          box = next;
-          if (still && frames > 0) break;
-        }
+      // Out of the screen or partly scrolled out of the list it scrolls in: brought into view.
+      let port = new DOMRect(0, 0, innerWidth, innerHeight);
+      for (let at = parentOf(node); at !== null; at = parentOf(at)) {
+        const { overflowX, overflowY } = getComputedStyle(at);
+        if (![overflowX, overflowY].some((axis) => axis === "auto" || axis === "scroll")) continue;
+        port = at.getBoundingClientRect();
+        break;
       }
+      const out = (r: DOMRect) =>
+        r.top < Math.max(0, port.top) - 1 ||
+        r.bottom > Math.min(innerHeight, port.bottom) + 1 ||
+        r.left < 0 ||
+        r.right > innerWidth;
+      if (out(box)) box = await toCentre(node);
       // A box that clips it (a collapsed section, a scrolled strip) and shows none of it hides it
       // on purpose; one that shows only part of a control's or a text's own words cuts them,
       // rounded corners included. A screen or a list holds scrolled-away rows: its own rows are
@@ -838,13 +868,11 @@ async function coveredOrOutside(page: Page): Promise<Problem[]> {
         });
         continue;
       }
-      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
-      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-      const hit = document.elementFromPoint(x, y);
-      // A control that takes no taps (a disabled button) lets the hit fall through to the box it
-      // lies in: nothing lies over it then.
-      const under = hit !== null && insideOf(hit, node);
-      if (!insideOf(node, hit) && !under) {
+      let hit = document.elementFromPoint(...centre(box));
+      // What floats over a list (a button, a bar) may lie over a row that scrolls clear of it:
+      // covered is a row that it still covers in the middle of its list.
+      if (!onTop(node, hit)) hit = document.elementFromPoint(...centre(await toCentre(node)));
+      if (!onTop(node, hit)) {
         // The covering element, named by itself and the two boxes it lies in.
         const name = (at: Element) =>
           `${at.tagName.toLowerCase()}[${at.getAttribute("data-testid") ?? at.className}]`;
