@@ -93,7 +93,10 @@ test.describe("in-app web view", () => {
     await page.getByTestId("open_web_view.close").click();
     await expect(page.getByTestId("HistoryScreen").last()).toBeVisible();
     await expect(page.getByTestId("HistoryScreen").last()).toHaveAttribute("data-tab", "reservation");
-    await expect(page.getByTestId("history.tabs.reservations").last()).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("history.tabs.reservations").last()).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
     await expect(page.getByTestId("open_web_view")).toHaveCount(0);
   });
 });

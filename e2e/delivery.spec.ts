@@ -15,7 +15,14 @@ const freeTea = {
   code: "SATEGRATIS",
   type: "Redeemable",
   master_id: "90",
-  prerequisite: JSON.stringify({ transaction: 1, payment_method: 0, min: 0, max: 8000, order: 1, menu_id: "7003" }),
+  prerequisite: JSON.stringify({
+    transaction: 1,
+    payment_method: 0,
+    min: 0,
+    max: 8000,
+    order: 1,
+    menu_id: "7003",
+  }),
 };
 
 const rupiah = (text: string) => Number(text.replace(/[^\d-]/g, ""));
@@ -78,11 +85,16 @@ test.describe("delivery", () => {
     control,
     openCart,
   }) => {
-    const cartTotal = await toDelivery(page, openCart, { activeVoucher: freeTea, activeVoucherType: "membership" });
+    const cartTotal = await toDelivery(page, openCart, {
+      activeVoucher: freeTea,
+      activeVoucherType: "membership",
+    });
     await expect(page.getByTestId("delivery.sender.name")).toHaveText("Warung Sate Bu Ratmi");
     // The primary address is the receiver, and it is kept for the next time.
     await expect(page.getByTestId("delivery.receiver.address")).toHaveAttribute("data-id", "61");
-    await expect.poll(async () => ((await readStore(page)).addressSelected as { id?: string } | null)?.id).toBe("61");
+    await expect
+      .poll(async () => ((await readStore(page)).addressSelected as { id?: string } | null)?.id)
+      .toBe("61");
     await expect(page.getByTestId("delivery.courier.loading")).toHaveCount(0);
     const [first] = await control.requestsTo(fee);
     expect(first?.json).toEqual({ partnerID: "501", distance: expect.any(Number) });
@@ -98,7 +110,12 @@ test.describe("delivery", () => {
     await pickAddress(page, "62");
     await expect(page.getByTestId("delivery.courier.loading")).toHaveCount(0);
     const query = (await control.requestsTo(rates)).at(-1)?.query;
-    expect(query).toMatchObject({ origin: "4816", destination: "4816", price: "88000", destinationcoord: "-6.2297,106.8300" });
+    expect(query).toMatchObject({
+      origin: "4816",
+      destination: "4816",
+      price: "88000",
+      destinationcoord: "-6.2297,106.8300",
+    });
     await page.getByTestId("delivery.courier.open").click();
     // The own courier first; the restaurant has Grab switched off; other couriers always show.
     expect(await sheetRates(page)).toEqual([
@@ -114,7 +131,13 @@ test.describe("delivery", () => {
     const rate = rupiah(await rateRow.getByTestId("delivery.rate.price").innerText());
     const recount = (await control.requestsTo(calculate)).at(-1)?.json as Record<string, unknown>;
     const detail = JSON.parse(recount.delivery_detail as string) as Record<string, unknown>;
-    expect(detail).toMatchObject({ rate_id: 58, name: "GO-SEND", rate_name: "Instant", finalRate: rate, min_day: 0 });
+    expect(detail).toMatchObject({
+      rate_id: 58,
+      name: "GO-SEND",
+      rate_name: "Instant",
+      finalRate: rate,
+      min_day: 0,
+    });
     expect(recount).toMatchObject({
       transaction_type: 3,
       is_delivery: 1,
@@ -184,7 +207,9 @@ test.describe("delivery", () => {
     await expect(page.getByTestId("addresses")).toBeVisible();
     await page.getByTestId("addresses.app_bar.back").click();
     await expect(page.getByTestId("delivery")).toBeVisible();
-    await expect.poll(async () => (await control.requestsTo("addresses/GetAll.php")).length).toBeGreaterThan(loads);
+    await expect
+      .poll(async () => (await control.requestsTo("addresses/GetAll.php")).length)
+      .toBeGreaterThan(loads);
     await expect(page.getByTestId("delivery.receiver.address")).toHaveAttribute("data-id", "61");
     await expect(page.getByTestId("delivery.courier.loading")).toHaveCount(0);
 
@@ -220,7 +245,9 @@ test.describe("delivery", () => {
     await control.release("first choice");
     await late;
     await expect(page.getByTestId("delivery.bill")).toHaveAttribute("data-status", "ok");
-    await expect(page.getByTestId("delivery.courier").getByTestId("delivery.rate.name")).toHaveText("Kurir Pribadi");
+    await expect(page.getByTestId("delivery.courier").getByTestId("delivery.rate.name")).toHaveText(
+      "Kurir Pribadi",
+    );
     expect(await amountOf(page, "deliveryFee")).toBe(own);
     await expect(page.getByTestId("delivery.insurance")).toHaveCount(0);
     await expect(page.getByTestId("delivery.continue")).not.toHaveAttribute("aria-disabled", "true");

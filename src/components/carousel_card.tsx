@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { appNavigator } from "../app/navigator";
+import { AppText } from "../generated/app_texts";
 import { launcher } from "../platform/launcher/launcher";
 import { isLargeScreen } from "./function";
 import { NetworkImage } from "./network_image";
@@ -115,7 +116,13 @@ export function CarouselCard({
       className="carousel-card"
       style={{ height: cardHeight, paddingLeft: padding, paddingRight: padding }}
     >
-      <button type="button" className="carousel-card__box" onClick={onTap} data-testid="carousel_card">
+      <button
+        type="button"
+        className="carousel-card__box"
+        onClick={onTap}
+        aria-label={preview ? AppText.viewPicture : AppText.promoPicture}
+        data-testid="carousel_card"
+      >
         <NetworkImage
           src={image}
           className="carousel-card__picture"

@@ -20,12 +20,13 @@ export function HomeItems({ icon, title, onTap, testId }: HomeItemsProps) {
       data-testid={testId}
       style={{
         position: "relative",
-        overflow: "hidden",
-        width: 60,
-        height: 65,
+        // 60 by 65 at least; a label longer than that widens or lengthens the tile rather than
+        // being cut by the rounded clip of the ink, which only the ripple's layer keeps.
+        minWidth: 60,
+        maxWidth: 72,
+        minHeight: 65,
         padding: 0,
         border: 0,
-        borderRadius: 50,
         background: "transparent",
         display: "flex",
         flexDirection: "column",
@@ -61,7 +62,18 @@ export function HomeItems({ icon, title, onTap, testId }: HomeItemsProps) {
       >
         {title}
       </span>
-      <IonRippleEffect />
+      <span
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          inset: 0,
+          borderRadius: 50,
+          overflow: "hidden",
+          pointerEvents: "none",
+        }}
+      >
+        <IonRippleEffect />
+      </span>
     </button>
   );
 }

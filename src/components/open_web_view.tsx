@@ -132,7 +132,7 @@ function CloseIcon({ onClick }: { onClick: () => void }) {
   useSheetDismissed(onClick, !webView().framed);
   return (
     <IonButton onClick={onClick} aria-label={S.close} data-testid="open_web_view.close">
-      <IonIcon slot="icon-only" icon={close} />
+      <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { type PointerEvent, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
+import { S } from "../generated/l10n";
 import { DefaultAppBar } from "./default_app_bar";
 import { PictureErrorBox } from "./carousel_card";
 import { NetworkImage } from "./network_image";
@@ -191,7 +192,7 @@ export function ZoomableImage({ src }: { src: string }) {
           className="zoomable-image__picture"
           placeholder={
             <div className="zoomable-image__center">
-              <IonSpinner />
+              <IonSpinner aria-label={S.waitaMoment} />
             </div>
           }
           fallback={<PictureErrorBox fit="contain" testId="photo_viewer.error" />}
@@ -207,7 +208,8 @@ export function PhotoViewer({ image }: { image: string }) {
     <IonPage data-testid="photo_viewer">
       <DefaultAppBar title="" defaultHref="/home" testId="photo_viewer.bar" />
       <IonContent>
-        <div className="photo-viewer__box">
+        {/* Focusable, so that a keyboard scrolls the page too. */}
+        <div className="photo-viewer__box" tabIndex={0}>
           <ZoomableImage src={image} />
         </div>
       </IonContent>

@@ -78,6 +78,8 @@ export function RefreshScroll({
     <div
       ref={setBox}
       data-testid={testId}
+      // Focusable, so that a keyboard scrolls it too.
+      tabIndex={0}
       style={{
         height: "100%",
         overflowY: "auto",

@@ -40,10 +40,13 @@ export function RegularButton({
     letterSpacing: 0,
   });
   const buttonStyle: CSSProperties = { margin: 0, height: "100%", width: "100%", textTransform: "none" };
+  // A width measured on the screen is at most the room of the button's box: a full-width button
+  // inside a padded bar would otherwise run past the screen's edge by the padding.
+  const box: CSSProperties = { width: boxWidth, maxWidth: "100%", height };
 
   if (type === "fill") {
     return (
-      <div style={{ width: boxWidth, height, borderRadius: 5, overflow: "hidden" }}>
+      <div style={{ ...box, borderRadius: 5, overflow: "hidden" }}>
         <IonButton
           data-testid={testId}
           disabled={disabled}
@@ -57,7 +60,7 @@ export function RegularButton({
   }
   if (type === "Outline") {
     return (
-      <div style={{ width: boxWidth, height }}>
+      <div style={box}>
         <IonButton
           data-testid={testId}
           fill="outline"

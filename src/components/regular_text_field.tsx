@@ -144,34 +144,42 @@ export function RegularTextField({
     onClick: onTap,
   };
 
+  // The field and its label; beside a leading icon they start after it, so the icon covers none
+  // of the label.
+  const entry = (
+    <>
+      {isSingleLine ? (
+        <input
+          {...shared}
+          ref={inputRef}
+          type={inputModes[keyboardType].type}
+          onChange={(event) => change(event.target.value)}
+        />
+      ) : (
+        <textarea
+          {...shared}
+          ref={(element) => {
+            area.current = element;
+            assignRef(inputRef, element);
+          }}
+          rows={1}
+          onChange={(event) => change(event.target.value)}
+        />
+      )}
+      {labelText !== undefined && (
+        <label className="kaveo-field__label" htmlFor={id}>
+          {labelText}
+        </label>
+      )}
+    </>
+  );
+
   return (
     <div className={classes}>
       <div className="kaveo-field__box">
         {preffixIcon}
-        {isSingleLine ? (
-          <input
-            {...shared}
-            ref={inputRef}
-            type={inputModes[keyboardType].type}
-            onChange={(event) => change(event.target.value)}
-          />
-        ) : (
-          <textarea
-            {...shared}
-            ref={(element) => {
-              area.current = element;
-              assignRef(inputRef, element);
-            }}
-            rows={1}
-            onChange={(event) => change(event.target.value)}
-          />
-        )}
+        {preffixIcon === undefined ? entry : <div className="kaveo-field__entry">{entry}</div>}
         {suffixIcon}
-        {labelText !== undefined && (
-          <label className="kaveo-field__label" htmlFor={id}>
-            {labelText}
-          </label>
-        )}
       </div>
       {message !== undefined && (
         <div className="kaveo-field__message" role="alert">

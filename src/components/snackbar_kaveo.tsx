@@ -163,6 +163,27 @@ export const SnackbarKaveo = {
   },
 } as const;
 
+/** Marks a page's block of buttons at the bottom of the screen that a snackbar stands above. */
+export const snackbarAbove = { "data-snackbar-above": "" } as const;
+
+/**
+ * The height, from the screen's bottom edge, that the footers of the pages on screen take (a
+ * pay or save bar), or their buttons at the bottom marked with {@link snackbarAbove}: a snackbar
+ * stands above them rather than over their buttons.
+ */
+function footerClearance(): number {
+  let covered = 0;
+  for (const footer of document.querySelectorAll("ion-footer, [data-snackbar-above]")) {
+    // A footer of a hidden page has no boxes.
+    if (footer.getClientRects().length === 0) continue;
+    const box = footer.getBoundingClientRect();
+    // Only one whose top edge is on screen: one scrolled away is not in the way.
+    if (box.height > 0 && box.top >= 0 && box.top < window.innerHeight)
+      covered = Math.max(covered, window.innerHeight - box.top);
+  }
+  return covered;
+}
+
 /** Draws the queued snackbars; mounted once, at the app root. */
 export function SnackbarHost() {
   useLanguage();
@@ -176,6 +197,7 @@ export function SnackbarHost() {
   }, [snack]);
 
   if (snack === undefined) return null;
+  const above = Math.max(lift, footerClearance());
   return (
     <div
       key={snack.id}
@@ -183,7 +205,7 @@ export function SnackbarHost() {
       role="status"
       data-testid="snackbar"
       style={{
-        bottom: `calc(${Math.max(snack.bottomOffset, lift + DEFAULT_BOTTOM_OFFSET)}px + env(safe-area-inset-bottom, 0px))`,
+        bottom: `calc(${Math.max(snack.bottomOffset, above + DEFAULT_BOTTOM_OFFSET)}px + env(safe-area-inset-bottom, 0px))`,
         textAlign: snack.centred ? "center" : "start",
       }}
     >

@@ -81,6 +81,16 @@ export const appTextsId = {
   deleteTitle: "Hapus akun bersifat selamanya",
   deleteBody:
     "Data pribadi, merchant, master data, daftar transaksi, dan yang lainnya akan dihapus secara permanen (jika tidak terdapat akun lain dalam merchant ini). Tidak ada refund dari masa berlangganan.",
+  // Names of the buttons that show an icon only, read out by screen readers
+  decrease: "Kurangi",
+  viewPicture: "Lihat foto",
+  bookmark: "Bookmark",
+  myLocation: "Lokasi saya",
+  moreOptions: "Pilihan lain",
+  promoPicture: "Gambar promo",
+  addFavourite: "Tambah ke favorit",
+  scanQrCode: "Pindai kode QR",
+  share: "Bagikan",
   // Units of a length of time ("duration_metric"), before and after a count
   unitHourOne: "Jam",
   unitHourMany: "Jam",
@@ -165,6 +175,15 @@ export const appTextsEn: { readonly [K in AppTextKey]: string } = {
   deleteTitle: "Deleting an account is permanent",
   deleteBody:
     "Personal data, merchants, master data, the transaction list and the rest are deleted permanently (when no other account belongs to the merchant). Subscriptions are not refunded.",
+  decrease: "Decrease",
+  viewPicture: "View picture",
+  bookmark: "Bookmark",
+  myLocation: "My location",
+  moreOptions: "More options",
+  promoPicture: "Promo picture",
+  addFavourite: "Add to favourites",
+  scanQrCode: "Scan QR code",
+  share: "Share",
   unitHourOne: "hour",
   unitHourMany: "hours",
   unitDayOne: "day",

@@ -2,6 +2,7 @@ import { IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { closeOutline, locate, location, search } from "ionicons/icons";
 import { type ChangeEvent, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { tileUrl as buildTileUrl } from "../../env";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { type Geocoder, geocoder as platformGeocoder, type Place } from "../../platform/map/geocoder";
@@ -162,8 +163,9 @@ export function PlacePickerScreen({
             className="place-picker__tool"
             onClick={onMyLocation}
             data-testid="place_picker.my_location"
+            aria-label={AppText.myLocation}
           >
-            <IonIcon icon={locate} />
+            <IonIcon aria-hidden="true" icon={locate} />
           </button>
           <button
             type="button"
@@ -172,7 +174,7 @@ export function PlacePickerScreen({
             onClick={() => setSearching(true)}
             data-testid="place_picker.search"
           >
-            <IonIcon icon={search} />
+            <IonIcon aria-hidden="true" icon={search} />
           </button>
         </div>
         {isSearching && (
@@ -271,7 +273,7 @@ function PlaceSearch({
           onClick={onDismiss}
           data-testid="place_picker.search.close"
         >
-          <IonIcon icon={closeOutline} />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       </div>
       {shown.kind === "searching" && <IonSpinner name="crescent" className="place-picker__search-spinner" />}

@@ -219,7 +219,7 @@ export function AddAddressScreen({ data }: { data?: AddressRecord }) {
                   aria-label={S.delete}
                   data-testid="add_address.delete"
                 >
-                  <IonIcon slot="icon-only" icon={trashOutline} />
+                  <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
                 </IonButton>,
               ]
             : undefined

@@ -49,7 +49,7 @@ export function AddressesScreen() {
             data-testid="addresses.add"
             style={{ "--background": cssColor(kaveoBlue) }}
           >
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -28,6 +28,7 @@ import { SwipePages, TabBar, useTabIndex } from "../../components/tab_pages";
 import { BookmarksCubit } from "../../cubit/bookmarks/bookmarks_cubit";
 import { useCubit, useCubitState } from "../../cubit/cubit_provider";
 import { FavoritesCubit } from "../../cubit/favorites/favorites_cubit";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { BookmarksProvider } from "../../services/bookmarks_provider";
@@ -72,7 +73,7 @@ export function offeredFavoriteMethods(favorite: Row): FavoriteMethod[] {
 function unsupported(): ReactNode {
   return (
     <div className="bookmark-screen__no-picture">
-      <IonIcon icon={imageOutline} />
+      <IonIcon aria-hidden="true" icon={imageOutline} />
     </div>
   );
 }
@@ -148,7 +149,7 @@ function ItemSheet({
           onClick={onClose}
           data-testid="item_sheet.close"
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
           <span>{S.close}</span>
         </button>
         <button
@@ -157,7 +158,7 @@ function ItemSheet({
           onClick={onDelete}
           data-testid="item_sheet.delete"
         >
-          <IonIcon icon={trashOutline} />
+          <IonIcon aria-hidden="true" icon={trashOutline} />
           <span>{deleteText}</span>
         </button>
       </div>
@@ -265,8 +266,9 @@ function Card({
         style={{ width: 0.15 * screen.width, height: 80 }}
         onClick={onMenu}
         data-testid={`${testId}.menu`}
+        aria-label={AppText.moreOptions}
       >
-        <IonIcon icon={ellipsisVertical} style={{ color: cssColor(grey[800]) }} />
+        <IonIcon aria-hidden="true" icon={ellipsisVertical} style={{ color: cssColor(grey[800]) }} />
       </button>
     </div>
   );
@@ -427,9 +429,13 @@ export function FavoritesScreen() {
                 onClick={() => choose(id)}
                 data-testid={`favorite_order.${id}`}
               >
-                <IonIcon icon={method.icon} style={{ color: cssColor(kaveoBlue), fontSize: 24 }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={method.icon}
+                  style={{ color: cssColor(kaveoBlue), fontSize: 24 }}
+                />
                 <span style={{ flex: 1 }}>{method.label}</span>
-                <IonIcon icon={chevronForward} />
+                <IonIcon aria-hidden="true" icon={chevronForward} />
               </button>
             );
           })}

@@ -161,7 +161,7 @@ function CartLineRow({
       }}
     >
       {picture === undefined || failed ? (
-        <IonIcon icon={imageOutline} className="cart-line__image cart-line__image--none" />
+        <IonIcon aria-hidden="true" icon={imageOutline} className="cart-line__image cart-line__image--none" />
       ) : (
         <img className="cart-line__image" src={picture} alt="" onError={() => setFailed(true)} />
       )}
@@ -566,7 +566,7 @@ export function CartScreen() {
             onClick={deleteAll}
             aria-label={S.delete}
           >
-            <IonIcon slot="icon-only" icon={trashOutline} />
+            <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
           </IonButton>,
         ]}
       />
@@ -641,7 +641,7 @@ export function CartScreen() {
               onClick={() => pushScreen("LoyaltyScreen", { origin: "cart" })}
             >
               <span style={boldText}>{S.voucherUse}</span>
-              <IonIcon icon={ticketOutline} />
+              <IonIcon aria-hidden="true" icon={ticketOutline} />
             </button>
           ) : (
             <PressTile
@@ -662,7 +662,7 @@ export function CartScreen() {
               <span style={boldText} data-testid="cart.voucher.code">
                 Voucher {textOf(voucher.code) ?? ""}
               </span>
-              <IonIcon icon={ticketOutline} />
+              <IonIcon aria-hidden="true" icon={ticketOutline} />
             </PressTile>
           )}
           {programmeShown && (
@@ -685,7 +685,7 @@ export function CartScreen() {
                   removeProgrammeDiscount();
                 }}
               >
-                <IonIcon slot="icon-only" icon={close} />
+                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
             </PressTile>
           )}
@@ -761,7 +761,7 @@ export function CartScreen() {
               void createTransaction();
             }}
           >
-            <IonIcon icon={storefrontOutline} /> {S.payAtTheCashier}
+            <IonIcon aria-hidden="true" icon={storefrontOutline} /> {S.payAtTheCashier}
           </button>
           <button
             type="button"
@@ -772,7 +772,7 @@ export function CartScreen() {
               pushScreen("PaymentMethodScreen", paymentMethodArgs());
             }}
           >
-            <IonIcon icon={phonePortraitOutline} /> {S.payOnHandphone}
+            <IonIcon aria-hidden="true" icon={phonePortraitOutline} /> {S.payOnHandphone}
           </button>
           <div style={{ textAlign: "end" }}>
             <IonButton

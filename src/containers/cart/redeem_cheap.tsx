@@ -58,7 +58,7 @@ function MenuCard({ menu, count, onTap }: { menu: RecommendedMenu; count: number
       style={{ display: "flex", gap: 10, padding: 10, width: "100%", textAlign: "start" }}
     >
       {image === undefined || failed ? (
-        <IonIcon icon={imageOutline} style={{ width: 65, height: 65, color: greyed }} />
+        <IonIcon aria-hidden="true" icon={imageOutline} style={{ width: 65, height: 65, color: greyed }} />
       ) : (
         <span style={{ position: "relative", width: 65, height: 65, flex: "none" }}>
           {!loaded && (
@@ -145,6 +145,7 @@ function ProgramBlock({
               }}
             >
               <IonIcon
+                aria-hidden="true"
                 icon={picked ? checkbox : squareOutline}
                 style={{ color: picked ? colour : "rgba(0,0,0,0.12)", fontSize: 22 }}
               />
@@ -225,7 +226,9 @@ export function RedeemCheap({ programs, parentRefresh, subtotal, openMenu, close
             onClick={() => (openMore ? close() : setShowAll(true))}
           >
             {openMore ? AppText.seeOtherMenus : S.viewAll}
-            {!openMore && <IonIcon icon={chevronDown} style={{ verticalAlign: "middle" }} />}
+            {!openMore && (
+              <IonIcon aria-hidden="true" icon={chevronDown} style={{ verticalAlign: "middle" }} />
+            )}
           </button>
         </div>
       )}

@@ -19,7 +19,12 @@ const shop = { id: "63", name: "Toko", is_primary: "1" };
 describe("the receiver after a fresh address list", () => {
   it.each([
     ["no selection: the first primary", undefined, [home, office, shop], "62"],
-    ["a selection the list still holds stays, as it was picked", { ...home, name: "Rumah lama" }, [home, office], "61"],
+    [
+      "a selection the list still holds stays, as it was picked",
+      { ...home, name: "Rumah lama" },
+      [home, office],
+      "61",
+    ],
     ["a selection the list no longer holds gives way to the primary", { id: "99" }, [home, office], "62"],
     ["a vanished selection without a primary: none", { id: "99" }, [home], undefined],
     ["an empty list: none", home, [], undefined],
@@ -43,7 +48,9 @@ describe("the distance of the fee request", () => {
   });
 
   it("gives nothing when a coordinate is no number", () => {
-    expect(distanceOf({ latitude: "-7.79", longitude: "110.36" }, { latitude: "utara", longitude: "110" })).toBeUndefined();
+    expect(
+      distanceOf({ latitude: "-7.79", longitude: "110.36" }, { latitude: "utara", longitude: "110" }),
+    ).toBeUndefined();
   });
 });
 
@@ -81,13 +88,21 @@ describe("the courier offers", () => {
   });
 
   it("offers nothing from an answer without a logistic", () => {
-    expect(gatewayRates({ data: { title: "Invalid request" } }, { gosendActive: true, grabActive: true })).toEqual([]);
+    expect(
+      gatewayRates({ data: { title: "Invalid request" } }, { gosendActive: true, grabActive: true }),
+    ).toEqual([]);
     expect(gatewayRates("Service Unavailable", { gosendActive: true, grabActive: true })).toEqual([]);
   });
 
   it("reads the fee answer only with status 200, and builds the own courier from it", () => {
     expect(feeAnswerOf({ status: 204, available: true })).toBeUndefined();
-    const fee = feeAnswerOf({ status: 200, available: true, delivery_fee: "13000.4", grab_active: "0", gosend_active: 1 });
+    const fee = feeAnswerOf({
+      status: 200,
+      available: true,
+      delivery_fee: "13000.4",
+      grab_active: "0",
+      gosend_active: 1,
+    });
     expect(fee).toEqual({ available: true, deliveryFee: 13000.4, grabActive: false, gosendActive: true });
     expect(JSON.stringify(ownCourierRate({ img_map: "/m.svg" }, 13000.5))).toBe(
       '{"rate_id":0,"logo_url":"/m.svg","name":"Kurir Pribadi","rate_name":"Instant","finalRate":13001,"insuranceRate":0}',
@@ -97,7 +112,18 @@ describe("the courier offers", () => {
 
 describe("the delivery bill", () => {
   it("adds the rate and the insurance once to the backend's totals, and shows a row per amount", () => {
-    const bill = { ...localBill(88000), totalProgram: 5000, programDiscount: 2000, promo: 3000, chargeKaveo: 1000, tax: 8900, percentTax: 10, total: 97900, grandTotal: 98000, rounding: 100 };
+    const bill = {
+      ...localBill(88000),
+      totalProgram: 5000,
+      programDiscount: 2000,
+      promo: 3000,
+      chargeKaveo: 1000,
+      tax: 8900,
+      percentTax: 10,
+      total: 97900,
+      grandTotal: 98000,
+      rounding: 100,
+    };
     const prices = { rate: 22000, insurance: 1000 };
     const shown = withCourier(bill, bill, prices);
     expect([shown.total, shown.grandTotal]).toEqual([120900, 121000]);
@@ -114,13 +140,19 @@ describe("the delivery bill", () => {
       ["Rounding", 100],
       ["Total", 121000],
     ]);
-    expect(deliveryBillRows(shown, { rate: 22000, insurance: 0 }, false, 1000).map((r) => r.key)).not.toContain(
-      "insurance",
-    );
+    expect(
+      deliveryBillRows(shown, { rate: 22000, insurance: 0 }, false, 1000).map((r) => r.key),
+    ).not.toContain("insurance");
   });
 
   it("shows the cart's programme discount before any recount, so the rows add up to the total", () => {
-    const args = { subtotal: "88000", programDiscount: "4400", specialDiscount: "8800", total: "74800", grandTotal: "74800" };
+    const args = {
+      subtotal: "88000",
+      programDiscount: "4400",
+      specialDiscount: "8800",
+      total: "74800",
+      grandTotal: "74800",
+    };
     const rows = deliveryBillRows(argumentBill(args), { rate: 0, insurance: 0 }, false, 0);
     expect(rows.map((r) => [r.key, r.amount])).toEqual([
       ["subtotal", 88000],

@@ -22,7 +22,10 @@ export function courierNameText(name: string): string {
  * it was picked, not as freshly loaded); one that the list no longer holds gives way, as does no
  * selection, to the first primary address; without one, none.
  */
-export function settleSelection(selected: JsonMap | undefined, list: readonly JsonMap[]): JsonMap | undefined {
+export function settleSelection(
+  selected: JsonMap | undefined,
+  list: readonly JsonMap[],
+): JsonMap | undefined {
   if (selected !== undefined) {
     const id = textOf(selected.id);
     if (list.some((address) => textOf(address.id) === id)) return selected;
@@ -54,7 +57,12 @@ export function distanceOf(partner: JsonMap | undefined, address: JsonMap): numb
 }
 
 /** What a fee answer with status 200 says; nothing for any other answer. */
-export type FeeAnswer = { available: boolean; deliveryFee: number; grabActive: boolean; gosendActive: boolean };
+export type FeeAnswer = {
+  available: boolean;
+  deliveryFee: number;
+  grabActive: boolean;
+  gosendActive: boolean;
+};
 
 export function feeAnswerOf(answer: unknown): FeeAnswer | undefined {
   if (!isJsonMap(answer) || answer.status !== 200) return undefined;
@@ -83,7 +91,8 @@ export function ownCourierRate(partner: JsonMap | undefined, deliveryFee: number
  * "0" when the location has no "value"; else the second field of "value".
  */
 export function areaIdOf(shipperLocation: unknown): string {
-  if (typeof shipperLocation !== "string" || shipperLocation === "" || shipperLocation === "undefined") return "";
+  if (typeof shipperLocation !== "string" || shipperLocation === "" || shipperLocation === "undefined")
+    return "";
   let decoded: unknown;
   try {
     decoded = JSON.parse(shipperLocation);
@@ -103,7 +112,10 @@ export function coordText(latitude: unknown, longitude: unknown, missing: string
  * The instant couriers of a gateway answer (an object, or its JSON text), in their order; the two
  * couriers the partner has switched off are left out. Nothing when the answer has no "logistic".
  */
-export function gatewayRates(answer: unknown, flags: { grabActive: boolean; gosendActive: boolean }): JsonMap[] {
+export function gatewayRates(
+  answer: unknown,
+  flags: { grabActive: boolean; gosendActive: boolean },
+): JsonMap[] {
   let body = answer;
   if (typeof body === "string") {
     try {
@@ -123,7 +135,10 @@ export function gatewayRates(answer: unknown, flags: { grabActive: boolean; gose
 }
 
 /** The rate and insurance of a choice, each 0 when not chosen. */
-export function courierPrices(rate: JsonMap | undefined, insurance: boolean): { rate: number; insurance: number } {
+export function courierPrices(
+  rate: JsonMap | undefined,
+  insurance: boolean,
+): { rate: number; insurance: number } {
   if (rate === undefined) return { rate: 0, insurance: 0 };
   return {
     rate: amountOf(rate.finalRate) ?? 0,
@@ -153,7 +168,9 @@ export function deliveryBillRows(
   );
   rows.splice(1, 0, { key: "deliveryFee", label: S.deliveryFee, amount: prices.rate });
   if (insuranceChosen) {
-    const after = rows.findIndex((row) => !["subtotal", "deliveryFee", "program", "programDiscount"].includes(row.key));
+    const after = rows.findIndex(
+      (row) => !["subtotal", "deliveryFee", "program", "programDiscount"].includes(row.key),
+    );
     rows.splice(after, 0, { key: "insurance", label: S.insurance, amount: insuranceRate });
   }
   return rows;
@@ -184,7 +201,11 @@ export function argumentBill(args: Readonly<Record<string, string>>): BillAmount
  * The bill with the courier on top of the backend's totals (which leave it out): the rate and the
  * insurance are counted here, once.
  */
-export function withCourier(bill: BillAmounts, base: { total: number; grandTotal: number }, prices: { rate: number; insurance: number }): BillAmounts {
+export function withCourier(
+  bill: BillAmounts,
+  base: { total: number; grandTotal: number },
+  prices: { rate: number; insurance: number },
+): BillAmounts {
   const courier = prices.rate + prices.insurance;
   return { ...bill, total: base.total + courier, grandTotal: base.grandTotal + courier };
 }

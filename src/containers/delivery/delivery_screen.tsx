@@ -135,7 +135,10 @@ export function DeliveryScreen({ args }: ScreenProps) {
       setBillStatus("loading");
       const current = new StorageHelper().readPartnerMap();
       const partnerText = (key: string) => textOf(current?.[key]) ?? null;
-      const voucher = voucherFields(activeVoucherOf(box.read(CartKeys.activeVoucher)), box.read(CartKeys.specialDiscount));
+      const voucher = voucherFields(
+        activeVoucherOf(box.read(CartKeys.activeVoucher)),
+        box.read(CartKeys.specialDiscount),
+      );
       const isDelivery = box.read(CartKeys.isDeliveryCart);
       void TransactionProvider.calculate(
         detail,
@@ -370,7 +373,11 @@ export function DeliveryScreen({ args }: ScreenProps) {
                 <div className="delivery-row">
                   <span>{S.msgChooseDelivery}</span>
                   {loadingRates ? (
-                    <IonSpinner name="crescent" data-testid="delivery.courier.loading" style={{ width: 16, height: 16 }} />
+                    <IonSpinner
+                      name="crescent"
+                      data-testid="delivery.courier.loading"
+                      style={{ width: 16, height: 16 }}
+                    />
                   ) : (
                     <span style={{ ...boldText, color: brand }}>{S.choose}</span>
                   )}
@@ -392,6 +399,7 @@ export function DeliveryScreen({ args }: ScreenProps) {
                   </span>
                 </span>
                 <IonIcon
+                  aria-hidden="true"
                   icon={insurance ? checkbox : squareOutline}
                   style={{ color: insurance ? brand : "rgba(0,0,0,0.54)", fontSize: 22 }}
                 />
@@ -426,7 +434,11 @@ export function DeliveryScreen({ args }: ScreenProps) {
         </div>
       </IonFooter>
 
-      <BottomSheet isOpen={addressSheet} onClosed={() => setAddressSheet(false)} testId="delivery.addressSheet">
+      <BottomSheet
+        isOpen={addressSheet}
+        onClosed={() => setAddressSheet(false)}
+        testId="delivery.addressSheet"
+      >
         <div className="delivery-sheet__header">
           <span style={{ ...boldText, fontSize: 16 }}>{S.chooseAddress}</span>
           <IonButton
@@ -451,7 +463,9 @@ export function DeliveryScreen({ args }: ScreenProps) {
             testId="delivery.addressSheet.notFound"
           />
         ) : (
-          <div className={`delivery-sheet__list${addresses.length > 2 ? " delivery-sheet__list--scroll" : ""}`}>
+          <div
+            className={`delivery-sheet__list${addresses.length > 2 ? " delivery-sheet__list--scroll" : ""}`}
+          >
             {addresses.map((address, index) => (
               <button
                 type="button"
@@ -553,7 +567,9 @@ function NoteLine({ address }: { address: JsonMap }) {
 function AddressItem({ address, large }: { address: JsonMap; large?: boolean }) {
   return (
     <div data-testid="delivery.receiver.address" data-id={textOf(address.id) ?? ""}>
-      <div style={{ ...boldText, fontSize: large ? 16 : undefined }}>{addressNameText(textOf(address.name) ?? "")}</div>
+      <div style={{ ...boldText, fontSize: large ? 16 : undefined }}>
+        {addressNameText(textOf(address.name) ?? "")}
+      </div>
       <div style={text500}>{textOf(address.recipient_name) ?? ""}</div>
       <div>{textOf(address.recipient_phone) ?? ""}</div>
       <div>{textOf(address.address) ?? ""}</div>
@@ -564,10 +580,20 @@ function AddressItem({ address, large }: { address: JsonMap; large?: boolean }) 
 
 function RateItem({ rate }: { rate: JsonMap }) {
   const logo = textOf(rate.logo_url) ?? "";
-  const noLogo = <IonIcon icon={imageOutline} className="delivery-rate__logo delivery-rate__logo--none" />;
+  const noLogo = (
+    <IonIcon
+      aria-hidden="true"
+      icon={imageOutline}
+      className="delivery-rate__logo delivery-rate__logo--none"
+    />
+  );
   return (
     <div className="delivery-rate" data-testid="delivery.rate">
-      {logo === "" ? noLogo : <NetworkImage src={logo} className="delivery-rate__logo" fit="contain" fallback={noLogo} />}
+      {logo === "" ? (
+        noLogo
+      ) : (
+        <NetworkImage src={logo} className="delivery-rate__logo" fit="contain" fallback={noLogo} />
+      )}
       <div className="delivery-rate__body">
         <div className="delivery-row">
           <span style={boldText} data-testid="delivery.rate.name">

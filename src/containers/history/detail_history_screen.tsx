@@ -126,7 +126,7 @@ function readDetail(answer: JsonMap | undefined, before: Loaded): Loaded {
 
 const iconRow = (icon: string, value: React.ReactNode, testId?: string) => (
   <div style={{ display: "flex", alignItems: "center", gap: 6, marginBottom: 4 }} data-testid={testId}>
-    <IonIcon icon={icon} style={{ color: cssColor(plainGrey) }} />
+    <IonIcon aria-hidden="true" icon={icon} style={{ color: cssColor(plainGrey) }} />
     <span>{value}</span>
   </div>
 );
@@ -351,12 +351,14 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
                       }}
                     >
                       {picture === undefined ? (
-                        <IonIcon icon={imageOutline} style={{ fontSize: 40 }} />
+                        <IonIcon aria-hidden="true" icon={imageOutline} style={{ fontSize: 40 }} />
                       ) : (
                         <NetworkImage
                           src={picture}
                           style={{ width: 50, height: 50 }}
-                          fallback={<IonIcon icon={imageOutline} style={{ fontSize: 40 }} />}
+                          fallback={
+                            <IonIcon aria-hidden="true" icon={imageOutline} style={{ fontSize: 40 }} />
+                          }
                         />
                       )}
                     </div>

@@ -44,7 +44,7 @@ import { amount, canCancelReservation } from "./history_rules";
 
 const line = (icon: string, value: React.ReactNode, testId?: string) => (
   <div data-testid={testId} style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 0" }}>
-    <IonIcon icon={icon} style={{ color: cssColor(plainGrey) }} />
+    <IonIcon aria-hidden="true" icon={icon} style={{ color: cssColor(plainGrey) }} />
     <span>{value}</span>
   </div>
 );

@@ -165,8 +165,12 @@ export function HistoryScreen({ tab, asPage = false }: { tab?: string | undefine
         defaultHref="/home"
         leading={
           onReservation ? (
-            <IonButton data-testid="history.home" onClick={() => appNavigator.pushNamedAndRemoveAll("/home")}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonButton
+              data-testid="history.home"
+              aria-label={S.home}
+              onClick={() => appNavigator.pushNamedAndRemoveAll("/home")}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           ) : undefined
         }
@@ -174,9 +178,10 @@ export function HistoryScreen({ tab, asPage = false }: { tab?: string | undefine
           <IonButton
             key="finished"
             data-testid="history.finished"
+            aria-label={S.finished}
             onClick={() => appNavigator.push("HistoryFinishedScreen")}
           >
-            <IonIcon slot="icon-only" icon={timeOutline} />
+            <IonIcon slot="icon-only" icon={timeOutline} aria-hidden="true" />
           </IonButton>,
         ]}
       />

@@ -57,7 +57,7 @@ export function HomeAppBar() {
         data-testid="home.search"
       >
         <span>{`${S.search}...`}</span>
-        <IonIcon icon={search} />
+        <IonIcon aria-hidden="true" icon={search} />
       </button>
       <div style={{ height: (large ? 0.4 : 0.5) * w + 20 }}>{slideShow()}</div>
     </div>

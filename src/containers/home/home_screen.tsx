@@ -137,15 +137,30 @@ function ActionHeader() {
     <div className="home-screen__actions" data-testid="home_screen.actions">
       <img src={appIconAsset} alt="" width={32} height={32} />
       <span style={{ flex: 1 }} />
-      <button type="button" onClick={() => appNavigator.push("BookmarkScreen")} data-testid="home.bookmarks">
-        <IonIcon icon={bookmarkOutline} />
+      <button
+        type="button"
+        onClick={() => appNavigator.push("BookmarkScreen")}
+        data-testid="home.bookmarks"
+        aria-label={AppText.bookmark}
+      >
+        <IonIcon aria-hidden="true" icon={bookmarkOutline} />
       </button>
-      <button type="button" onClick={() => appNavigator.push("MessageScreen")} data-testid="home.messages">
-        <IonIcon icon={notificationsOutline} />
+      <button
+        type="button"
+        onClick={() => appNavigator.push("MessageScreen")}
+        data-testid="home.messages"
+        aria-label={S.notification}
+      >
+        <IonIcon aria-hidden="true" icon={notificationsOutline} />
         <span className="home-screen__badge" data-testid="home.messages.badge" />
       </button>
-      <button type="button" onClick={() => appNavigator.push("SettingScreen")} data-testid="home.settings">
-        <IonIcon icon={personCircleOutline} />
+      <button
+        type="button"
+        onClick={() => appNavigator.push("SettingScreen")}
+        data-testid="home.settings"
+        aria-label={S.profile}
+      >
+        <IonIcon aria-hidden="true" icon={personCircleOutline} />
       </button>
     </div>
   );

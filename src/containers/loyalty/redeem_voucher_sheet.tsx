@@ -70,7 +70,7 @@ export function RedeemVoucherBottomSheet({
           style={{ background: "none", border: "none" }}
           onClick={() => setQuantity((q) => (q > 1 ? q - 1 : q))}
         >
-          <IonIcon icon={removeCircleOutline} style={icon} />
+          <IonIcon aria-hidden="true" icon={removeCircleOutline} style={icon} />
         </button>
         <span data-testid="redeem_sheet.quantity" style={{ ...boldText, fontSize: 24 }}>
           {quantity}
@@ -81,7 +81,7 @@ export function RedeemVoucherBottomSheet({
           style={{ background: "none", border: "none" }}
           onClick={() => setQuantity((q) => (canAddOne(q, price, balance) ? q + 1 : q))}
         >
-          <IonIcon icon={addCircleOutline} style={icon} />
+          <IonIcon aria-hidden="true" icon={addCircleOutline} style={icon} />
         </button>
       </div>
       <RegularButton

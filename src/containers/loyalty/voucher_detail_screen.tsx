@@ -107,41 +107,44 @@ export function VoucherDetailScreen({
     <IonPage data-testid="VoucherDetailScreen">
       <DefaultAppBar defaultHref="/home" title={textOf(data.owner_name) ?? ""} testId="voucher_detail.bar" />
       <IonContent>
-        <div style={{ display: "flex", justifyContent: "center", padding: 10 }}>
-          <SmallPicture src={data.img} size={width / 2} />
-        </div>
-        <div style={{ ...boxCard, margin: 10, padding: 10 }}>
-          <div style={{ display: "flex", justifyContent: "space-between", gap: 10, fontSize: 18 }}>
-            <b data-testid="voucher_detail.title" style={{ minWidth: 0 }}>
-              {textOf(data.title) ?? ""}
-            </b>
-            <span style={{ minWidth: 0 }}>{textOf(data.code) ?? ""}</span>
+        {/* Focusable, so that a keyboard scrolls the terms too. */}
+        <div tabIndex={0}>
+          <div style={{ display: "flex", justifyContent: "center", padding: 10 }}>
+            <SmallPicture src={data.img} size={width / 2} />
           </div>
-          <div>{textOf(data.description) ?? ""}</div>
-        </div>
-        <div style={{ ...boxCard, margin: 10, padding: 10 }}>
-          <div style={{ ...boldText, marginBottom: 6 }}>{S.termsConditions}</div>
-          {typeId === "2" && row(S.labelMenu, namesOf(data.menu_name), "menus")}
-          {typeId === "3" && row(S.labelCategory, namesOf(data.categories_name), "categories")}
-          {row(S.validFrom, dateText(textOf(data.valid_from), dateFormat), "from")}
-          {row(S.validUntil, dateText(textOf(data.valid_until), dateFormat), "until")}
-          {row(
-            S.discount,
-            isPercent ? `${textOf(data.discount) ?? ""}%` : moneyFormat(Number(textOf(data.discount)) || 0),
-            "discount",
-          )}
-          {row(S.discountMax, moneyFormat(terms.max), "max")}
-          {row(S.orderMin, terms.minText === "0" ? S.orderMin204 : moneyFormat(terms.min), "min")}
-          {row(S.transactionType, transactionText(terms.transaction), "transaction")}
-          {row(
-            S.paymentMethod,
-            terms.paymentMethod === 0 ? S.all : paymentMethodText(terms.paymentMethod),
-            "payment",
-          )}
-          {showTotals && row("Total Voucher", textOf(data.total_usage) ?? "", "total")}
-          {showTotals && row(S.voucherCustomer, textOf(terms.order) ?? "", "customer")}
-          {origin === "membership" &&
-            row(S.exchangeWith, `${textOf(data.point) ?? ""} ${S.point}`, "exchange")}
+          <div style={{ ...boxCard, margin: 10, padding: 10 }}>
+            <div style={{ display: "flex", justifyContent: "space-between", gap: 10, fontSize: 18 }}>
+              <b data-testid="voucher_detail.title" style={{ minWidth: 0 }}>
+                {textOf(data.title) ?? ""}
+              </b>
+              <span style={{ minWidth: 0 }}>{textOf(data.code) ?? ""}</span>
+            </div>
+            <div>{textOf(data.description) ?? ""}</div>
+          </div>
+          <div style={{ ...boxCard, margin: 10, padding: 10 }}>
+            <div style={{ ...boldText, marginBottom: 6 }}>{S.termsConditions}</div>
+            {typeId === "2" && row(S.labelMenu, namesOf(data.menu_name), "menus")}
+            {typeId === "3" && row(S.labelCategory, namesOf(data.categories_name), "categories")}
+            {row(S.validFrom, dateText(textOf(data.valid_from), dateFormat), "from")}
+            {row(S.validUntil, dateText(textOf(data.valid_until), dateFormat), "until")}
+            {row(
+              S.discount,
+              isPercent ? `${textOf(data.discount) ?? ""}%` : moneyFormat(Number(textOf(data.discount)) || 0),
+              "discount",
+            )}
+            {row(S.discountMax, moneyFormat(terms.max), "max")}
+            {row(S.orderMin, terms.minText === "0" ? S.orderMin204 : moneyFormat(terms.min), "min")}
+            {row(S.transactionType, transactionText(terms.transaction), "transaction")}
+            {row(
+              S.paymentMethod,
+              terms.paymentMethod === 0 ? S.all : paymentMethodText(terms.paymentMethod),
+              "payment",
+            )}
+            {showTotals && row("Total Voucher", textOf(data.total_usage) ?? "", "total")}
+            {showTotals && row(S.voucherCustomer, textOf(terms.order) ?? "", "customer")}
+            {origin === "membership" &&
+              row(S.exchangeWith, `${textOf(data.point) ?? ""} ${S.point}`, "exchange")}
+          </div>
         </div>
       </IonContent>
       <IonFooter style={{ padding: 10, background: "#fff" }}>

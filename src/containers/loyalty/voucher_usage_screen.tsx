@@ -15,6 +15,7 @@ import { useCubit, useCubitState } from "../../cubit/cubit_provider";
 import { lookupCubit } from "../../cubit/registry";
 import { MembershipCubit } from "../../cubit/membership/membership_cubit";
 import { VoucherCubit } from "../../cubit/voucher/voucher_cubit";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { handOver } from "../../helpers/hand_over";
 import { KeyboardUtil } from "../../helpers/keyboard_util";
@@ -62,7 +63,7 @@ function SectionHeader({
         <div style={{ ...boldText }}>{title}</div>
         <div style={{ fontSize: 12 }}>{text}</div>
       </div>
-      <IonIcon icon={open ? chevronDown : chevronUp} />
+      <IonIcon aria-hidden="true" icon={open ? chevronDown : chevronUp} />
     </button>
   );
 }
@@ -149,12 +150,12 @@ export function VoucherUsageScreen({ origin }: { origin: "cart" }) {
                 preffixIcon={
                   <button
                     type="button"
-                    aria-label="Scan QR"
+                    aria-label={AppText.scanQrCode}
                     data-testid="voucher_usage.scan"
                     onClick={() => appNavigator.push("QRVoucher")}
                     style={{ background: "none", border: "none", display: "flex" }}
                   >
-                    <IonIcon icon={qrCodeOutline} />
+                    <IonIcon aria-hidden="true" icon={qrCodeOutline} />
                   </button>
                 }
               />

@@ -21,6 +21,7 @@ import { releaseFocus } from "../../components/release_focus";
 import { useScreenSize } from "../../components/skeletons";
 import { SwipePages, TabBar, useTabIndex } from "../../components/tab_pages";
 import { tileUrl } from "../../env";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { defaultPoint } from "../../helpers/default_point";
 import { useLanguage } from "../../helpers/locale_helper";
@@ -232,8 +233,9 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
                 style={{ bottom: buttonRest }}
                 onClick={goToCenter}
                 data-testid="maps_screen.locate"
+                aria-label={AppText.myLocation}
               >
-                <IonIcon icon={locate} />
+                <IonIcon aria-hidden="true" icon={locate} />
               </button>
             </>
           )}
@@ -257,7 +259,7 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
                   onChanged={setPanelText}
                   labelText={S.search}
                   onTap={() => appNavigator.push("SearchPartners")}
-                  suffixIcon={<IonIcon icon={search} />}
+                  suffixIcon={<IonIcon aria-hidden="true" icon={search} />}
                   testId="maps_screen.panel_search"
                 />
               </div>

@@ -45,7 +45,7 @@ export function CartFab({ bottom = 16 }: { bottom?: number }) {
       }
       style={fabStyle(bottom)}
     >
-      <IonIcon icon={basketOutline} data-cart-icon="" data-testid="cart_fab.icon" style={{ fontSize: 26 }} />
+      <IonIcon aria-hidden="true" icon={basketOutline} data-cart-icon="" data-testid="cart_fab.icon" style={{ fontSize: 26 }} />
       <span
         data-testid="cart_fab.count"
         style={{

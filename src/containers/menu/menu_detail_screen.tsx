@@ -366,7 +366,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
   const picture = kind === "menu" ? textOf(data.img_data) : textOf(item.image);
   const noPicture = (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-      <IonIcon icon={imageOutline} style={{ fontSize: 48, color: cssColor(plainGrey) }} />
+      <IonIcon aria-hidden="true" icon={imageOutline} style={{ fontSize: 48, color: cssColor(plainGrey) }} />
     </div>
   );
 
@@ -384,6 +384,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
           <button
             type="button"
             data-testid={`${testId}.picture`}
+            aria-label={AppText.viewPicture}
             onClick={() => {
               if (picture !== "") appNavigator.push("PhotoViewer", { image: picture });
             }}
@@ -393,10 +394,16 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
               height: width * (large ? 0.4 : 0.6),
               padding: 0,
               border: "none",
+              overflow: "hidden",
               background: cssColor(grey[200]),
             }}
           >
-            {picture === "" ? noPicture : <NetworkImage src={picture} fallback={noPicture} />}
+            {/* The picture fills its frame and is cropped there, never drawn over what follows. */}
+            {picture === "" ? (
+              noPicture
+            ) : (
+              <NetworkImage src={picture} fallback={noPicture} style={{ width: "100%", height: "100%" }} />
+            )}
           </button>
           <InfoCard
             kind={kind}
@@ -435,6 +442,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
             >
               <QuantityButton
                 icon={removeOutline}
+                label={AppText.decrease}
                 testId={`${testId}.minus`}
                 onPress={() => setQuantity(quantityMinus)}
               />
@@ -444,7 +452,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
               >
                 {quantity}
               </span>
-              <QuantityButton icon={addOutline} testId={`${testId}.plus`} onPress={plus} />
+              <QuantityButton icon={addOutline} label={S.add} testId={`${testId}.plus`} onPress={plus} />
             </div>
           </div>
           <div style={{ display: "flex", gap: 10, margin: "15px 10px 0" }}>
@@ -454,7 +462,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
                 onClick={deleteLine}
                 style={{ height: 45, margin: 0, textTransform: "none", "--background": "#f44336" }}
               >
-                <IonIcon icon={trashOutline} slot="start" />
+                <IonIcon aria-hidden="true" icon={trashOutline} slot="start" />
                 {S.delete}
               </IonButton>
             )}
@@ -484,10 +492,15 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
                   key="favourite"
                   data-testid={`${testId}.favourite`}
                   data-favourite={favourite ? "1" : "0"}
+                  aria-label={favourite ? S.deleteFavorite : AppText.addFavourite}
                   disabled={favouriteBusy}
                   onClick={() => void toggleFavourite()}
                 >
-                  <IonIcon icon={favourite ? heart : heartOutline} style={{ color: cssColor(kaveoBlue) }} />
+                  <IonIcon
+                    aria-hidden="true"
+                    icon={favourite ? heart : heartOutline}
+                    style={{ color: cssColor(kaveoBlue) }}
+                  />
                 </IonButton>,
               ]
             : []
@@ -498,11 +511,22 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
   );
 }
 
-function QuantityButton({ icon, onPress, testId }: { icon: string; onPress: () => void; testId: string }) {
+function QuantityButton({
+  icon,
+  label,
+  onPress,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testId: string;
+}) {
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       onClick={(e) => {
         e.stopPropagation();
         onPress();
@@ -519,7 +543,7 @@ function QuantityButton({ icon, onPress, testId }: { icon: string; onPress: () =
         justifyContent: "center",
       }}
     >
-      <IonIcon icon={icon} style={{ fontSize: 24 }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 24 }} />
     </button>
   );
 }
@@ -660,6 +684,7 @@ function VariantSection({
                   }}
                 >
                   <IonIcon
+                    aria-hidden="true"
                     icon={out ? closeCircle : icon}
                     style={{ fontSize: 22, color: out ? "#f44336" : cssColor(kaveoBlue) }}
                   />

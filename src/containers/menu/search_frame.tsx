@@ -56,10 +56,11 @@ export function SearchFrame({
               <button
                 type="button"
                 data-testid={`${testId}.back`}
+                aria-label={S.back}
                 onClick={leave}
                 style={{ border: "none", background: "transparent", width: 40, height: 40 }}
               >
-                <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
+                <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24 }} />
               </button>
               <div style={{ flex: 1 }}>
                 <RegularTextField
@@ -73,10 +74,11 @@ export function SearchFrame({
                     <button
                       type="button"
                       data-testid={`${testId}.search`}
+                      aria-label={S.search}
                       onClick={() => (text === "" ? SnackbarKaveo.show(S.msgSearchMenu) : onSearch())}
                       style={{ border: "none", background: "transparent" }}
                     >
-                      <IonIcon icon={search} style={{ fontSize: 22 }} />
+                      <IonIcon aria-hidden="true" icon={search} style={{ fontSize: 22 }} />
                     </button>
                   }
                 />
@@ -140,7 +142,7 @@ export function SearchHistoryList({
             padding: "10px 15px",
           }}
         >
-          <IonIcon icon={timeOutline} />
+          <IonIcon aria-hidden="true" icon={timeOutline} />
           <button
             type="button"
             data-testid="search.history.text"
@@ -162,7 +164,7 @@ export function SearchHistoryList({
             onClick={() => onRemove(i)}
             style={{ border: "none", background: "transparent" }}
           >
-            <IonIcon icon={close} />
+            <IonIcon aria-hidden="true" icon={close} />
           </button>
         </div>
       ))}

@@ -61,7 +61,7 @@ export function MessageDetailScreen({ data }: { data: Message | undefined }) {
                   aria-label={S.delete}
                   onClick={() => void remove(data)}
                 >
-                  <IonIcon slot="icon-only" icon={trashOutline} />
+                  <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
                 </IonButton>,
               ]
         }

@@ -125,7 +125,14 @@ export function OnboardingScreen() {
     <IonPage data-testid="onboarding">
       <IonContent scrollY={false}>
         <div className="onboarding">
-          <div className="onboarding__slides" ref={pager} onScroll={onScroll} data-testid="onboarding.slides">
+          <div
+            className="onboarding__slides"
+            ref={pager}
+            onScroll={onScroll}
+            // Focusable, so that a keyboard pages through the slides too.
+            tabIndex={0}
+            data-testid="onboarding.slides"
+          >
             {slides.map((slide, index) => (
               <div className="onboarding__slide" key={slide.image} data-testid={`onboarding.slide.${index}`}>
                 <img className="onboarding__picture" src={slide.image} alt="" draggable={false} />

@@ -235,7 +235,7 @@ export function MenuCategoryScreenToko({
         onClick={() => setSortOpen(true)}
         style={{ ...fabStyle(16), zIndex: 10 }}
       >
-        <IonIcon icon={filterOutline} style={{ fontSize: 24 }} />
+        <IonIcon aria-hidden="true" icon={filterOutline} style={{ fontSize: 24 }} />
       </button>
       <IonModal
         isOpen={sortOpen}
@@ -261,7 +261,7 @@ export function MenuCategoryScreenToko({
               onClick={() => setSortOpen(false)}
               style={{ border: "none", background: "transparent" }}
             >
-              <IonIcon icon={close} style={{ fontSize: 22 }} />
+              <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 22 }} />
             </button>
           </div>
           {sortOrders.map((order) => {
@@ -290,7 +290,7 @@ export function MenuCategoryScreenToko({
                 }}
               >
                 <span>{order.label()}</span>
-                {on && <IonIcon icon={checkmark} />}
+                {on && <IonIcon aria-hidden="true" icon={checkmark} />}
               </button>
             );
           })}

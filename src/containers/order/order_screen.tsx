@@ -24,6 +24,7 @@ import { BookmarksCubit } from "../../cubit/bookmarks/bookmarks_cubit";
 import { useCubit } from "../../cubit/cubit_provider";
 import { lookupCubit } from "../../cubit/registry";
 import { WidgetCubit } from "../../cubit/widget/widget_cubit";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
@@ -251,7 +252,7 @@ export function OrderScreen(props: OrderScreenProps) {
     const picture = partner?.imgMap ?? "";
     const noPicture = (
       <div className="order-screen__no-picture" data-testid="order_screen.no_picture">
-        <IonIcon icon={imageOutline} />
+        <IonIcon aria-hidden="true" icon={imageOutline} />
       </div>
     );
     if (picture === "") return noPicture;
@@ -299,7 +300,7 @@ export function OrderScreen(props: OrderScreenProps) {
             aria-label={S.back}
             data-testid="order_screen.back"
           >
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
           <div className="order-screen__title" data-testid="order_screen.title">
             {partnerName}
@@ -313,7 +314,7 @@ export function OrderScreen(props: OrderScreenProps) {
                 aria-label={S.searchMenu}
                 data-testid="order_screen.search"
               >
-                <IonIcon icon={search} />
+                <IonIcon aria-hidden="true" icon={search} />
               </button>
               <button
                 type="button"
@@ -321,10 +322,10 @@ export function OrderScreen(props: OrderScreenProps) {
                 onClick={() => void toggleBookmark()}
                 disabled={bookmarkBusy}
                 aria-pressed={bookmarked}
-                aria-label="bookmark"
+                aria-label={AppText.bookmark}
                 data-testid="order_screen.bookmark"
               >
-                <IonIcon icon={bookmarked ? bookmark : bookmarkOutline} />
+                <IonIcon aria-hidden="true" icon={bookmarked ? bookmark : bookmarkOutline} />
               </button>
               {id === "dine_in" && (
                 <button
@@ -334,7 +335,7 @@ export function OrderScreen(props: OrderScreenProps) {
                   aria-label={S.needHelp}
                   data-testid="order_screen.bell"
                 >
-                  <IonIcon icon={notificationsOutline} />
+                  <IonIcon aria-hidden="true" icon={notificationsOutline} />
                 </button>
               )}
             </>

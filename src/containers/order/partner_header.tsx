@@ -1,6 +1,8 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { arrowBack, bookmark, bookmarkOutline, imageOutline, search } from "ionicons/icons";
 import { useRef, useState } from "react";
+import { AppText } from "../../generated/app_texts";
+import { S } from "../../generated/l10n";
 import { leave } from "../menu/menu_routes";
 import { showAnswerMessage } from "../../components/show_answer_message";
 import { ShimmerBox } from "../../components/shimmer_box";
@@ -91,7 +93,7 @@ export function PartnerHeader({
   const picture = record?.imgMap ?? "";
   const noPicture = (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-      <IonIcon icon={imageOutline} style={{ fontSize: 48, color: cssColor(plainGrey) }} />
+      <IonIcon aria-hidden="true" icon={imageOutline} style={{ fontSize: 48, color: cssColor(plainGrey) }} />
     </div>
   );
   const range = Math.max(1, height - toolbarHeight);
@@ -155,8 +157,14 @@ export function PartnerHeader({
           background: cssColor(kaveoBlue, Math.min(1, 0.35 + collapse / range)),
         }}
       >
-        <button type="button" style={iconButton} data-testid={`${testId}.back`} onClick={leave}>
-          <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
+        <button
+          type="button"
+          style={iconButton}
+          data-testid={`${testId}.back`}
+          aria-label={S.back}
+          onClick={leave}
+        >
+          <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24 }} />
         </button>
         <div
           data-testid={`${testId}.title`}
@@ -174,18 +182,26 @@ export function PartnerHeader({
         </div>
         {!partnerLoading && answer !== undefined && record !== undefined && (
           <>
-            <button type="button" style={iconButton} data-testid={`${testId}.search`} onClick={onSearch}>
-              <IonIcon icon={search} style={{ fontSize: 22 }} />
+            <button
+              type="button"
+              style={iconButton}
+              data-testid={`${testId}.search`}
+              aria-label={S.searchMenu}
+              onClick={onSearch}
+            >
+              <IonIcon aria-hidden="true" icon={search} style={{ fontSize: 22 }} />
             </button>
             <button
               type="button"
               style={iconButton}
               data-testid={`${testId}.bookmark`}
+              aria-label={AppText.bookmark}
               data-bookmarked={(answer.bookmark ?? "0") === "0" ? "0" : "1"}
               disabled={bookmarkBusy}
               onClick={onBookmark}
             >
               <IonIcon
+                aria-hidden="true"
                 icon={(answer.bookmark ?? "0") === "0" ? bookmarkOutline : bookmark}
                 style={{ fontSize: 22 }}
               />

@@ -75,7 +75,11 @@ export function OrderMethodDialog({
             onClick={() => onChoose(id)}
             data-testid={`order_method.${id}`}
           >
-            <IonIcon icon={methodIcons[id]} style={{ width: 40, fontSize: 28, color: cssColor(kaveoBlue) }} />
+            <IonIcon
+              aria-hidden="true"
+              icon={methodIcons[id]}
+              style={{ width: 40, fontSize: 28, color: cssColor(kaveoBlue) }}
+            />
             <span>{methodName(id)}</span>
             <IonRippleEffect />
           </button>

@@ -39,7 +39,7 @@ export function DetailIcons({
   return (
     <button type="button" className="detail-icons" onClick={onTap} data-testid={testId}>
       <span className="detail-icons__icon">
-        <IonIcon icon={icon} style={{ fontSize: iconSize, color: cssColor(grey[700]) }} />
+        <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: iconSize, color: cssColor(grey[700]) }} />
       </span>
       <span style={{ fontSize: 15, fontWeight: 600, marginTop: 10 }}>{label}</span>
     </button>
@@ -123,7 +123,7 @@ function SectionHeader({ lines, action }: { lines: ReactNode; action?: ReactNode
 function unsupportedPicture(): ReactNode {
   return (
     <div className="resto-detail__no-picture" data-testid="resto_detail.no_picture">
-      <IonIcon icon={imageOutline} />
+      <IonIcon aria-hidden="true" icon={imageOutline} />
     </div>
   );
 }
@@ -232,7 +232,12 @@ export function ReviewsSection({
           {S.unReview}
         </div>
       ) : (
-        <div className="resto-detail__strip" style={{ height: 150, marginTop: margin, marginBottom: margin }}>
+        <div
+          className="resto-detail__strip"
+          // Focusable, so that a keyboard scrolls the reviews too.
+          tabIndex={0}
+          style={{ height: 150, marginTop: margin, marginBottom: margin }}
+        >
           {reviews.map((record, i) => {
             const card = reviewCard(record);
             if (card === null) return null;
@@ -249,6 +254,7 @@ export function ReviewsSection({
                 <div style={{ height: 0.05 * screen.width }} data-testid="resto_detail.review.stars">
                   {Array.from({ length: card.stars }, (_, s) => (
                     <IonIcon
+                      aria-hidden="true"
                       key={s}
                       icon={star}
                       style={{ color: "#FFC107", fontSize: 0.04 * screen.width }}

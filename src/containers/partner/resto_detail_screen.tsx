@@ -323,7 +323,7 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
             placeholder={shimmerPartnerDetail(screen)}
             fallback={
               <div className="resto-detail__no-picture">
-                <IonIcon icon={imageOutline} />
+                <IonIcon aria-hidden="true" icon={imageOutline} />
               </div>
             }
           />
@@ -382,7 +382,7 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
           placeholder={<ShimmerBox width={screen.width} height={0.6 * screen.width} />}
           fallback={
             <div className="resto-detail__no-picture" style={{ height: 0.6 * screen.width }}>
-              <IonIcon icon={imageOutline} />
+              <IonIcon aria-hidden="true" icon={imageOutline} />
             </div>
           }
         />
@@ -409,8 +409,9 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
                   if (model !== undefined) void DynamicLinkHelper.createDynamicLink(model);
                 }}
                 data-testid="resto_detail.share"
+                aria-label={AppText.share}
               >
-                <IonIcon icon={shareSocialOutline} style={{ color: "#ffffff" }} />
+                <IonIcon aria-hidden="true" icon={shareSocialOutline} style={{ color: "#ffffff" }} />
               </IonButton>
             </IonButtons>
           </IonToolbar>
@@ -425,7 +426,11 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
                 {record.name ?? ""}
               </div>
               <div className="resto-detail__rating" data-testid="resto_detail.rating">
-                <IonIcon icon={star} style={{ color: "#FFC107", fontSize: 0.05 * screen.width }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={star}
+                  style={{ color: "#FFC107", fontSize: 0.05 * screen.width }}
+                />
                 {` ${average} ${AppText.ratingFrom} ${countText(reviewCount, "ratingCount")}`}
               </div>
               <div data-testid="resto_detail.description">{record.descMap ?? ""}</div>
@@ -458,6 +463,7 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
                 )}
                 {days.length > 0 && (
                   <IonIcon
+                    aria-hidden="true"
                     icon={chevronForward}
                     className={
                       hoursExpanded ? "resto-detail__arrow resto-detail__arrow--down" : "resto-detail__arrow"

@@ -22,7 +22,6 @@ import { cssColor, grey, kaveoBlue } from "../../values/colors";
 import { chipLabels, shownRecords } from "./partner_list_rules";
 import "./partner_screen.css";
 
-
 function title(category: number): string {
   if (category === 1) return S.queue;
   if (category === 3) return S.preorder;
@@ -123,7 +122,7 @@ export function PartnerScreen({ partnerCategory }: { partnerCategory: number }) 
             style={{ width: thumb, height: thumb, borderRadius: 5, flex: "none" }}
             fallback={
               <div className="partner-screen__no-picture">
-                <IonIcon icon={imageOutline} />
+                <IonIcon aria-hidden="true" icon={imageOutline} />
               </div>
             }
           />
@@ -168,8 +167,9 @@ export function PartnerScreen({ partnerCategory }: { partnerCategory: number }) 
             key="search"
             onClick={() => appNavigator.push("SearchPartners")}
             data-testid="partner_screen.search"
+            aria-label={S.search}
           >
-            <IonIcon icon={search} />
+            <IonIcon aria-hidden="true" icon={search} />
           </IonButton>,
         ]}
         testId="partner_screen.bar"

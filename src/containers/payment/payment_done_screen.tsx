@@ -148,6 +148,7 @@ export function PaymentDoneScreen({ args: raw }: ScreenProps) {
                   style={{ width: width / 5, height: width / 5 }}
                 >
                   <IonIcon
+                    aria-hidden="true"
                     icon={finished ? checkmark : close}
                     style={{ color: cssColor(color), fontSize: width / 10 }}
                   />

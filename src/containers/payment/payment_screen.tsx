@@ -5,13 +5,13 @@ import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
 import waitingPicture from "../../assets/payment_waiting.svg";
 import { ColoredSafeArea } from "../../components/colored_safe_area";
-import { materialRed, moneyFormat } from "../../components/formatter";
+import { moneyFormat } from "../../components/formatter";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { openWebView } from "../../components/open_web_view";
 import { QrCodeView } from "../../components/qr_code_view";
 import { RegularButton } from "../../components/regular_button";
 import { failureText } from "../../components/show_answer_message";
-import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { SnackbarKaveo, snackbarAbove } from "../../components/snackbar_kaveo";
 import { useScreenWidth } from "../../components/use_screen_width";
 import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
@@ -235,9 +235,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
           return;
         }
         const result = await gallery().savePng(png, qrisFileName(args.paymentName, id));
-        SnackbarKaveo.show(
-          result.isSuccess ? AppText.qrisSaved : AppText.qrisNotSaved,
-        );
+        SnackbarKaveo.show(result.isSuccess ? AppText.qrisSaved : AppText.qrisNotSaved);
         setDownloading(false);
       })();
     }, 10);
@@ -325,7 +323,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
                 {S.msgEwalletAppNotOpened.replace("{name}", args.paymentName)}
               </div>
             )}
-            <div className="payment__buttons">
+            <div className="payment__buttons" {...snackbarAbove}>
               {code === OVO && (
                 <RegularButton
                   text={countdown < 1 ? S.rePay : `${S.waitBtn1} ${countdown}`}
@@ -347,8 +345,8 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
               {box.read(CartKeys.transactionType) !== "preorder" && (
                 <RegularButton
                   text={S.orderCancel}
-                  type="Outline"
-                  color={materialRed}
+                  color={white}
+                  textColor={cancelRed}
                   width={Number.POSITIVE_INFINITY}
                   testId="payment.cancel"
                   onPressed={() => setSheet(true)}
@@ -389,6 +387,12 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
   );
 }
 
+/**
+ * The cancel button's red: a white button with dark red words, readable on the brand-coloured
+ * page (the plain red outline on the brand colour reads at 1.5:1).
+ */
+const cancelRed = 0xffd32f2f;
+
 function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <div className="payment__row">
@@ -405,11 +409,15 @@ function QrisTutorial() {
     <IonAccordionGroup className="payment__tutorial" data-testid="payment.tutorial">
       <IonAccordion value="how">
         <IonItem slot="header" lines="none" color="none">
-          <IonLabel style={{ color: toCss(white), fontWeight: 700 }}>{S.howToPay}</IonLabel>
+          <IonLabel style={{ color: toCss(white), fontWeight: 700 }} data-testid="payment.tutorial.title">
+            {S.howToPay}
+          </IonLabel>
         </IonItem>
         <div slot="content" className="payment__tutorial-lines">
-          {lines.map((line) => (
-            <div key={line}>{line}</div>
+          {lines.map((line, index) => (
+            <div key={line} data-testid={`payment.tutorial.line.${index + 1}`}>
+              {line}
+            </div>
           ))}
         </div>
       </IonAccordion>

@@ -165,9 +165,20 @@ describe("order creation against the sandbox", () => {
   it("prices nothing for a redeem pick of quantity 0: the app never builds its line, the sandbox refuses it", async () => {
     const pick = { id_program: "12", id: "7003", name: "Es Teh Manis", qty: "0", price: "3000" };
     expect(orderLines([sate], [pick], "calculation")).toBeUndefined();
-    const line = { id_menu: "7003", qty: 0, is_program: "12", harga_satuan: 0, harga: 0, notes: "", variant: [] };
+    const line = {
+      id_menu: "7003",
+      qty: 0,
+      is_program: "12",
+      harga_satuan: 0,
+      harga: 0,
+      notes: "",
+      variant: [],
+    };
     const answer = await TransactionProvider.calculate([line], true, "0", "90", "501", "100", "0", 0, 1, "");
-    expect(answer).toMatchObject({ status: 400, msg: "Perhitungan ditolak: detail[0]: jumlah harus lebih dari 0" });
+    expect(answer).toMatchObject({
+      status: 400,
+      msg: "Perhitungan ditolak: detail[0]: jumlah harus lebih dari 0",
+    });
   });
 
   it("refuses a pre-order that is neither picked up nor delivered, and creates it once one is set", async () => {

@@ -251,7 +251,7 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
           {method.desc !== undefined && <span className="payment-method__desc">{method.desc}</span>}
         </span>
         {reason === undefined ? (
-          <IonIcon icon={chevronForward} />
+          <IonIcon aria-hidden="true" icon={chevronForward} />
         ) : (
           <span className="payment-method__reason" data-testid={`payment_method.reason.${method.id}`}>
             {disabledReasonText(reason)}

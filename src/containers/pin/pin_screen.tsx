@@ -194,6 +194,7 @@ export function PINScreen({ mode }: { mode: PinMode }) {
           <div style={{ display: "flex", justifyContent: "space-around", marginBottom: 30 }}>
             {pinDots(entry).map((isSet, index) => (
               <IonIcon
+                aria-hidden="true"
                 // The four positions never move, so the index is their identity.
                 key={index}
                 icon={ellipse}
@@ -222,7 +223,7 @@ export function PINScreen({ mode }: { mode: PinMode }) {
               <button
                 type="button"
                 onClick={onDelete}
-                aria-label="delete"
+                aria-label={S.delete}
                 style={{
                   width: 70,
                   height: 70,
@@ -235,7 +236,7 @@ export function PINScreen({ mode }: { mode: PinMode }) {
                 }}
                 data-testid="pin.delete"
               >
-                <IonIcon icon={backspace} style={{ fontSize: 30, color: "#ffffff" }} />
+                <IonIcon aria-hidden="true" icon={backspace} style={{ fontSize: 30, color: "#ffffff" }} />
               </button>
             </div>
           </div>

@@ -44,7 +44,7 @@ function Picture({
         justifyContent: "center",
       }}
     >
-      <IonIcon icon={imageOutline} style={{ fontSize: 36, color: cssColor(plainGrey) }} />
+      <IonIcon aria-hidden="true" icon={imageOutline} style={{ fontSize: 36, color: cssColor(plainGrey) }} />
     </div>
   );
   return (
@@ -118,7 +118,9 @@ export function PreOrderItemTile({
       }}
     >
       {/* On the grid the picture gives up height, so a long name never pushes the texts out of the tile. */}
-      <div style={layout === "grid" ? { flex: "0 1 auto", minHeight: 0, overflow: "hidden" } : { flexShrink: 0 }}>
+      <div
+        style={layout === "grid" ? { flex: "0 1 auto", minHeight: 0, overflow: "hidden" } : { flexShrink: 0 }}
+      >
         <Picture
           src={textOf(item.thumbnail)}
           width={layout === "grid" ? "100%" : pictureSize}

@@ -19,7 +19,11 @@ export function ReservationConfirmedScreen() {
         <div className="reservation-confirmed">
           <div className="reservation-confirmed__middle">
             <div className="reservation-confirmed__circle" style={{ width: width / 5, height: width / 5 }}>
-              <IonIcon icon={checkmark} style={{ color: toCss(kaveoBlue), fontSize: width / 10 }} />
+              <IonIcon
+                aria-hidden="true"
+                icon={checkmark}
+                style={{ color: toCss(kaveoBlue), fontSize: width / 10 }}
+              />
             </div>
             <div className="reservation-confirmed__title">{S.msgConfirmReservation}</div>
             <div className="reservation-confirmed__message">{S.msgWaitReservation}</div>

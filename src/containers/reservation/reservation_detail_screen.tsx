@@ -128,7 +128,7 @@ export function ReservationDetailScreen({
           <PartnerCard partner={partner} />
           <SectionCard title={S.reservationDetail} testId="reservation.summary">
             <div className="reservation-summary">
-              <IonIcon icon={calendarOutline} />
+              <IonIcon aria-hidden="true" icon={calendarOutline} />
               <div className="reservation-summary__text">
                 <div style={boldText} data-testid="reservation.summary.party">
                   {partyText({ adults, children })}

@@ -105,7 +105,7 @@ function PictureUnavailable({ height }: { height: number }) {
       style={{ height }}
       data-testid="reservation.header.noPicture"
     >
-      <IonIcon icon={imageOutline} />
+      <IonIcon aria-hidden="true" icon={imageOutline} />
     </div>
   );
 }
@@ -207,7 +207,7 @@ export function ReservationHeader({
           aria-label="back"
           data-testid="reservation.back"
         >
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
         </IonButton>
         <IonButton
           className="reservation-header__button"
@@ -220,7 +220,7 @@ export function ReservationHeader({
           }}
           data-testid="reservation.share"
         >
-          <IonIcon slot="icon-only" icon={shareSocialOutline} />
+          <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
         </IonButton>
       </div>
       <div className="reservation-header" data-testid="reservation.header" style={{ minHeight: height }}>
@@ -239,7 +239,7 @@ export function PartnerTitle({ name }: { name: string }) {
       </div>
       <div className="reservation-title__stars" aria-hidden="true">
         {[0, 1, 2, 3, 4].map((i) => (
-          <IonIcon key={i} icon={star} />
+          <IonIcon aria-hidden="true" key={i} icon={star} />
         ))}
       </div>
     </div>
@@ -403,7 +403,7 @@ export function PartnerCard({ partner }: { partner: JsonMap | undefined }) {
   const imgMap = textOf(partner, "img_map");
   const unavailable = (
     <div className="reservation-partner__noPicture">
-      <IonIcon icon={imageOutline} />
+      <IonIcon aria-hidden="true" icon={imageOutline} />
     </div>
   );
   return (
@@ -445,13 +445,16 @@ export function ContactRows({
   return (
     <div className="reservation-contact" data-testid={testId}>
       <div>
-        <IonIcon icon={personOutline} /> <span data-testid={`${testId}.name`}>{name ?? ""}</span>
+        <IonIcon aria-hidden="true" icon={personOutline} />{" "}
+        <span data-testid={`${testId}.name`}>{name ?? ""}</span>
       </div>
       <div>
-        <IonIcon icon={callOutline} /> <span data-testid={`${testId}.phone`}>{phone ?? ""}</span>
+        <IonIcon aria-hidden="true" icon={callOutline} />{" "}
+        <span data-testid={`${testId}.phone`}>{phone ?? ""}</span>
       </div>
       <div>
-        <IonIcon icon={mailOutline} /> <span data-testid={`${testId}.email`}>{email ?? ""}</span>
+        <IonIcon aria-hidden="true" icon={mailOutline} />{" "}
+        <span data-testid={`${testId}.email`}>{email ?? ""}</span>
       </div>
     </div>
   );
@@ -511,7 +514,7 @@ export function OtherPersonSection({
               email={contact.email}
               testId="reservation.other.contact"
             />
-            <IonIcon icon={arrowForward} />
+            <IonIcon aria-hidden="true" icon={arrowForward} />
           </button>
           <div className="reservation-center">
             <RegularButton
@@ -545,7 +548,7 @@ export function SpecialRequestSection({
   return (
     <SectionCard title={title}>
       <div className="reservation-request">
-        <IonIcon icon={chatbubbleEllipsesOutline} />
+        <IonIcon aria-hidden="true" icon={chatbubbleEllipsesOutline} />
         <RegularTextField
           value={value}
           onChanged={onChanged}

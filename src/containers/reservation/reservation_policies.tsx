@@ -105,6 +105,7 @@ export function PolicySection({ policies }: { policies: Policies }) {
               data-testid={`reservation.policy.${id}`}
             >
               <IonIcon
+                aria-hidden="true"
                 icon={on ? checkbox : squareOutline}
                 className={on ? "reservation-policy__box--on" : "reservation-policy__box"}
               />

@@ -186,6 +186,7 @@ export function RateOrderScreen({ source, partnerId, transactionId, detail: hand
             <label style={{ display: "flex", alignItems: "center", gap: 6 }}>
               <IonCheckbox
                 data-testid="rate.anonymous"
+                aria-label={AppText.anonymous}
                 checked={anonymous}
                 onIonChange={(e) => setAnonymous(e.detail.checked)}
               />

@@ -151,6 +151,7 @@ export function RatingsHistory() {
               <div>{typeof review.review === "string" ? review.review : "-"}</div>
               {repliesOf(review).length > 0 && (
                 <IonIcon
+                  aria-hidden="true"
                   icon={chatbubbleOutline}
                   style={{ fontSize: 15 }}
                   data-testid="ratings.history.replied"

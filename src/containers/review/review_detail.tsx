@@ -83,7 +83,7 @@ function ReviewDetailBody({ review }: { review: ReviewRecord }) {
               })
             }
           >
-            <IonIcon slot="icon-only" icon={trashOutline} />
+            <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
           </IonButton>,
         ]}
       />

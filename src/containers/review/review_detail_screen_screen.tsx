@@ -164,7 +164,7 @@ export function ReviewDetailScreenScreen({ average, partnerId }: { average: stri
                     </div>
                     <div style={{ display: "flex", alignItems: "center", gap: 2 }}>
                       <b>{text(review, "rating")}</b>
-                      <IonIcon icon={star} style={{ color: amber }} />
+                      <IonIcon aria-hidden="true" icon={star} style={{ color: amber }} />
                     </div>
                   </div>
                   <div style={{ marginTop: width * 0.01 }}>

@@ -144,7 +144,7 @@ export function SearchPartners() {
                 className="search-partners__history-text"
                 onClick={() => onHistoryTap(text)}
               >
-                <IonIcon icon={timeOutline} />
+                <IonIcon aria-hidden="true" icon={timeOutline} />
                 <span>{text}</span>
               </button>
               <button
@@ -154,7 +154,7 @@ export function SearchPartners() {
                 onClick={() => setHistory(removeSearch(text))}
                 data-testid="search_partners.history_remove"
               >
-                <IonIcon icon={closeOutline} />
+                <IonIcon aria-hidden="true" icon={closeOutline} />
               </button>
             </div>
           ))}
@@ -182,8 +182,9 @@ export function SearchPartners() {
             className="search-partners__back"
             onClick={() => appNavigator.pop()}
             data-testid="search_partners.back"
+            aria-label={S.back}
           >
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
           <div style={{ flex: 1 }}>
             <RegularTextField
@@ -192,7 +193,7 @@ export function SearchPartners() {
               labelText={S.search}
               hintText={S.findPartnerHint}
               inputRef={input}
-              suffixIcon={<IonIcon icon={search} style={{ color: cssColor(kaveoBlue) }} />}
+              suffixIcon={<IonIcon aria-hidden="true" icon={search} style={{ color: cssColor(kaveoBlue) }} />}
               testId="search_partners.query"
             />
           </div>

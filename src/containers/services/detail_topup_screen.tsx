@@ -109,7 +109,7 @@ function Body({ t, s }: { t: Transaction; s: TopUpSummary }) {
                 justifyContent: "center",
               }}
             >
-              <IonIcon icon={person} style={{ color: "#fff" }} />
+              <IonIcon aria-hidden="true" icon={person} style={{ color: "#fff" }} />
             </div>
           )}
           <div>

@@ -108,6 +108,7 @@ export function DeliveryBlock({
             >
               <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
                 <IonIcon
+                  aria-hidden="true"
                   icon={i === 0 ? ellipseOutline : ellipse}
                   style={{ color: i === 0 ? cssColor(kaveoBlue) : cssColor(plainGrey), fontSize: 14 }}
                 />

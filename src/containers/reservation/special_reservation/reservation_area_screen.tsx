@@ -233,6 +233,7 @@ export function ReservationAreaScreen({
               value={groups === undefined ? "" : groupId}
               onChange={(e) => void chooseGroup(e.target.value)}
               data-testid="reservation_area.filter"
+              aria-label={AppText.chooseArea}
             >
               {groups === undefined ? (
                 <option value="" disabled>
@@ -274,7 +275,7 @@ function TableSheet({
   const image = textOf(shown, "image");
   const broken = (
     <div className="reservation-header__unavailable" style={{ height: 150 }}>
-      <IonIcon icon={imageOutline} />
+      <IonIcon aria-hidden="true" icon={imageOutline} />
     </div>
   );
   return (
@@ -294,7 +295,7 @@ function TableSheet({
             aria-label="close"
             data-testid="reservation_area.sheet.close"
           >
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </div>
         <div style={{ fontWeight: 600 }}>{textOf(shown, "name")}</div>

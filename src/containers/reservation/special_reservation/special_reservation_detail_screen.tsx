@@ -155,13 +155,13 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
           <PartnerCard partner={first} />
           <SectionCard title={S.reservationDetail} testId="reservation.summary">
             <div className="reservation-summary" data-testid="reservation.summary.time">
-              <IonIcon icon={calendarOutline} />
+              <IonIcon aria-hidden="true" icon={calendarOutline} />
               <span>
                 {dateFormat(date)} {time}
               </span>
             </div>
             <div className="reservation-summary__row" data-testid="reservation.summary.table">
-              <IonIcon icon={gridOutline} />
+              <IonIcon aria-hidden="true" icon={gridOutline} />
               <span>{tableLabel}</span>
             </div>
           </SectionCard>

@@ -29,6 +29,7 @@ export function StarRow({
     <span data-testid={testId} data-stars={count} style={{ display: "inline-flex", alignItems: "center" }}>
       {Array.from({ length: of }, (_, i) => (
         <IonIcon
+          aria-hidden="true"
           key={i}
           icon={star}
           style={{ fontSize: size, color: i < count ? amber : cssColor(lineGrey[300]) }}
@@ -43,6 +44,7 @@ export function SmallPicture({ src, size, round = false }: { src: unknown; size:
   const address = webAddress(src);
   const icon = (
     <IonIcon
+      aria-hidden="true"
       icon={imageOutline}
       style={{ fontSize: size * 0.6, color: cssColor(plainGrey) }}
       data-testid="picture.none"
@@ -144,7 +146,7 @@ export function Replies({ review }: { review: ReviewRecord }) {
         }}
       >
         {AppText.seeReply}
-        <IonIcon icon={open ? chevronUp : chevronDown} />
+        <IonIcon aria-hidden="true" icon={open ? chevronUp : chevronDown} />
       </button>
       {open &&
         replies.map((reply, i) => (

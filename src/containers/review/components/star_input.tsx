@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { star } from "ionicons/icons";
 import { useRef, useState } from "react";
+import { S } from "../../../generated/l10n";
 import { cssColor, lineGrey } from "../../../values/colors";
 import { starAt } from "../review_rules";
 import { amber } from "./review_parts";
@@ -27,6 +28,7 @@ export function StarInput({
     <div
       ref={row}
       role="slider"
+      aria-label={S.rating}
       aria-valuemin={1}
       aria-valuemax={5}
       aria-valuenow={value ?? 0}
@@ -50,6 +52,7 @@ export function StarInput({
       {[1, 2, 3, 4, 5].map((n) => (
         <span key={n} data-testid={`rate.star.${n}`} style={{ padding: "0 4px", display: "inline-flex" }}>
           <IonIcon
+            aria-hidden="true"
             icon={star}
             style={{ fontSize: 40, color: n <= shown ? amber : cssColor(lineGrey[300]) }}
           />
