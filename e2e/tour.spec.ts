@@ -750,7 +750,23 @@ async function coveredOrOutside(page: Page): Promise<Problem[]> {
     );
     /** Scrolls an element to the middle of its list, and waits until nothing moves any more. */
     const toCentre = async (node: HTMLElement) => {
-      node.scrollIntoView({ block: "center", inline: "nearest", behavior: "instant" });
+      // In a strip that scrolls sideways only (a tab bar), the strip alone is scrolled: scrolling
+      // the list around it too would move the selection, and the strip with it.
+      let strip: HTMLElement | null = null;
+      for (let at = node.parentElement; at !== null; at = at.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(at);
+        const sideways = overflowX === "auto" || overflowX === "scroll";
+        const upDown = overflowY === "auto" || overflowY === "scroll";
+        if (!sideways && !upDown) continue;
+        // (A box that scrolls one way computes "auto" for the other too: its extents tell.)
+        if (sideways && at.scrollWidth > at.clientWidth && at.scrollHeight <= at.clientHeight) strip = at;
+        break;
+      }
+      if (strip !== null) {
+        const left =
+          node.getBoundingClientRect().left - strip.getBoundingClientRect().left + strip.scrollLeft;
+        strip.scrollLeft = left - (strip.clientWidth - node.offsetWidth) / 2;
+      } else node.scrollIntoView({ block: "center", inline: "nearest", behavior: "instant" });
       // A scroll can move what stands around it (a collapsing header, a tab strip that
       // follows): it is looked at once it has stopped moving.
       let box = node.getBoundingClientRect();
