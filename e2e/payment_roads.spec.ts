@@ -377,15 +377,28 @@ test("an e-wallet app link that the browser cannot open says so and leaves the w
 }) => {
   await page.clock.setFixedTime(noon);
   await signIn(context, sandbox, cartOf(partners.restaurant, "takeaway", [sateLine]));
-  await start(page, sandbox);
+  const token = await start(page, sandbox);
   sandbox.ctx.switches.gopayAppLink = true;
-  await openCart(page, false);
+  const accepted = await openCart(page, false);
   await page.getByTestId("cart.checkout").click();
   await chooseMethod(page, 2);
   await expect(page.getByTestId("payment.app_not_opened")).toHaveText(
     "Aplikasi GOPAY tidak bisa dibuka dari sini. Silakan ganti metode pembayaran atau bayar dari perangkat yang memasang aplikasinya",
   );
-  await expect(page.getByTestId("payment.change")).toBeVisible();
+  // The way back to another method works: the order is paid with QRIS-Kaveo instead. Chromium
+  // asks, in a prompt of its own above the page, whether to hand the link to another program; a
+  // customer answers it, the headless test browser cannot, and while it stands the page takes no
+  // taps at all. So the taps on the page reach its buttons as their click events.
+  const tap = (testId: string) => page.getByTestId(testId).last().dispatchEvent("click");
+  await tap("payment.change");
+  await expect(page.getByTestId("payment_method").last()).toBeVisible();
+  await tap("payment_method.method.14");
+  await tap("payment_method.pay");
+  await expect(page.getByTestId("payment_screen").last()).toHaveAttribute("data-method", "14");
+  const id = await shownId(page);
+  expect(rupiahOf(await page.getByTestId("payment.total").last().textContent())).toBe(accepted);
+  await payOnItsPage(context, sandbox, id);
+  await expectPaid(page, sandbox, token);
 });
 
 test("a delivered order's done screen shows no Wi-Fi; a partner without Wi-Fi shows none either", async ({
