@@ -28,7 +28,7 @@ test.beforeEach(({ sandbox }) => {
 });
 
 type Partner = (typeof partners)[keyof typeof partners];
-type OrderType = "dine_in" | "takeaway";
+type OrderType = "dine_in" | "takeaway" | "delivery" | "preorder";
 
 /** Noon in Jakarta on the page's clock, when every partner of these roads is open. */
 const noon = new Date("2026-12-26T12:00:00+07:00");
@@ -57,8 +57,9 @@ function cartOf(partner: Partner, type: OrderType, lines: Record<string, unknown
     partnerIDCart: partner.id,
     transactionType: type,
     tableCodeCart: type === "dine_in" ? (partner.id === "501" ? "T01" : "A1") : 0,
-    isTakeAwayCart: type === "takeaway" ? 1 : 0,
-    isDeliveryCart: 0,
+    // A pre-order here is picked up.
+    isTakeAwayCart: type === "takeaway" || type === "preorder" ? 1 : 0,
+    isDeliveryCart: type === "delivery" ? 1 : 0,
     isQueueCart: 0,
     foodcourtIDCart: 0,
     specialDiscount: 0,
@@ -290,6 +291,133 @@ test.describe("each payment method to the done screen, with the push arriving", 
       await expectPaid(page, sandbox, token);
       await page.getByTestId("payment_done.ok").click();
       await expectHistoryShows(page, sandbox, id, accepted);
+    });
+  }
+
+  /** Fifteen portions of porridge from the caterer's January schedule, with its special discount. */
+  const porridgeLine = {
+    id: "9805",
+    name: "Bubur Ayam Sehat",
+    qty: 15,
+    notes: "",
+    image: "",
+    price: 18000,
+    totalPrice: 270000,
+    variant: [],
+    variants: [],
+    data: { id: "9805" },
+  };
+  const ratmi10 = {
+    code: "RATMI10",
+    type: "Voucher",
+    partnerID: "501",
+    master_id: "90",
+    prerequisite: JSON.stringify({ transaction: 1, payment_method: 0, min: 50000, max: 20000, order: 3 }),
+  };
+
+  /** The delivery screen's receiver and courier; its recounted total is the bill accepted. */
+  async function chooseCourier(page: Page): Promise<number> {
+    await expect(page.getByTestId("delivery")).toBeVisible();
+    await page.getByTestId("delivery.receiver.open").click();
+    await page.getByTestId("delivery.addressSheet.62").click();
+    await expect(page.getByTestId("delivery.receiver.address")).toHaveAttribute("data-id", "62");
+    await expect(page.getByTestId("delivery.courier.loading")).toHaveCount(0);
+    await page.getByTestId("delivery.courier.open").click();
+    await page.getByTestId("delivery.ratesSheet.1").click();
+    await expect(page.getByTestId("delivery.ratesSheet")).toBeHidden();
+    await expect(page.getByTestId("delivery.bill")).toHaveAttribute("data-status", "ok");
+    await expect(page.getByTestId("delivery.bill.deliveryFee")).toBeVisible();
+    const total = rupiahOf(await page.getByTestId("delivery.bill.total.amount").textContent());
+    await page.getByTestId("delivery.continue").click();
+    return total;
+  }
+
+  type Road = {
+    name: string;
+    cart: ReturnType<typeof cartOf> & Record<string, unknown>;
+    /** Whether the programme discount is kept. */
+    programme: boolean;
+    /** Rows of the cart's bill by key, with their amounts; null for a row that is left out. */
+    rows: Record<string, string | null>;
+    method: number;
+    pay: "page" | "popup" | "frame";
+    /** The done screen offers the partner's membership. */
+    offer?: true;
+  };
+  const roads: Road[] = [
+    {
+      name: "a delivery by the courier, with its fee, paid with QRIS-Kaveo and its programme discount",
+      cart: cartOf(partners.restaurant, "delivery", [sateLine, teaLine]),
+      programme: true,
+      rows: { programDiscount: "-Rp 4.400" },
+      method: 14,
+      pay: "page",
+    },
+    {
+      name: "a pre-order with the schedule's special discount, paid with GoPay on its page",
+      cart: { ...cartOf(partners.preOrderMonth, "preorder", [porridgeLine]), scheduleID: "41", specialDiscount: 12 },
+      programme: false,
+      rows: { specialDiscount: "-Rp 32.400" },
+      method: 2,
+      pay: "popup",
+      // The customer is no member of the caterer's: the done screen offers its membership.
+      offer: true,
+    },
+    {
+      name: "a pick-up with a voucher that is not combined with the programme, paid with DANA",
+      cart: {
+        ...cartOf(partners.restaurant, "takeaway", [{ ...teaLine, qty: 8, totalPrice: 64000 }]),
+        activeVoucher: ratmi10,
+        activeVoucherType: "voucher",
+      },
+      programme: false,
+      // RATMI10 takes 10%; the programme discount stays out.
+      rows: { promo: "-Rp 6.400", programDiscount: null },
+      method: 3,
+      pay: "frame",
+    },
+  ];
+  for (const road of roads) {
+    test(`${road.name}: the history, the detail and the payment page show the bill accepted`, async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await signIn(context, sandbox, road.cart);
+      const token = await start(page, sandbox);
+      let accepted = await openCart(page, road.programme);
+      for (const [row, amount] of Object.entries(road.rows)) {
+        if (amount === null) await expect(page.getByTestId(`cart.bill.${row}`)).toHaveCount(0);
+        else await expect(page.getByTestId(`cart.bill.${row}.amount`)).toHaveText(amount);
+      }
+      await page.getByTestId("cart.checkout").click();
+      if (road.cart.transactionType === "delivery") accepted = await chooseCourier(page);
+      const popup = road.pay === "popup" ? context.waitForEvent("page") : undefined;
+      const before = jakartaNow();
+      await chooseMethod(page, road.method);
+      const id = await shownId(page);
+      expect(rupiahOf(await page.getByTestId("payment.total").textContent())).toBe(accepted);
+      const made = String(orderArea(sandbox.ctx).orders[0]?.record.jam);
+      expect(made >= before && made <= jakartaNow(), `${made} in Jakarta time`).toBe(true);
+      if (road.pay === "frame") await payInFrame(page, accepted);
+      if (road.pay === "page") await payOnItsPage(context, sandbox, id);
+      if (popup !== undefined) {
+        const tab = await popup;
+        expect(rupiahOf(await tab.getByTestId("sandbox-pay.amount").textContent())).toBe(accepted);
+        await tab.getByTestId("sandbox-pay.pay").click();
+        await expect(tab.getByTestId("sandbox-pay.done")).toBeVisible();
+        await tab.close();
+      }
+      await expectPaid(page, sandbox, token);
+      await page.getByTestId("payment_done.ok").click();
+      if (road.offer) {
+        await page.getByTestId("membership_info.later").click();
+        await expect(page.getByTestId("home")).toBeVisible();
+      }
+      await expectHistoryShows(page, sandbox, id, accepted);
+      if (road.cart.transactionType === "delivery") {
+        await expect(page.getByTestId("order_detail.receiver")).toContainText("Gedung Cyber 2 Lt. 12");
+      }
     });
   }
 
