@@ -170,6 +170,39 @@ async function payInFrame(page: Page, amount: number) {
   await expect(frame.getByTestId("sandbox-pay.done")).toBeVisible();
 }
 
+/** Where a method sends the customer to pay: see `chooseAndPay`. */
+type PayOn = "page" | "popup" | "frame";
+
+/**
+ * Chooses a method on the payment method screen and pays the order it makes where the method
+ * sends the customer: the checkout page inside the app ("frame"), the order's page of the payment
+ * service beside the app ("page"), or the page the app itself opened beside it ("popup"). Every
+ * page asks the accepted amount. Returns the order's id.
+ */
+async function chooseAndPay(
+  page: Page,
+  context: BrowserContext,
+  sandbox: Sandbox,
+  method: number,
+  pay: PayOn,
+  accepted: number,
+): Promise<string> {
+  const popup = pay === "popup" ? context.waitForEvent("page") : undefined;
+  await chooseMethod(page, method);
+  const id = await shownId(page);
+  expect(rupiahOf(await page.getByTestId("payment.total").textContent())).toBe(accepted);
+  if (pay === "frame") await payInFrame(page, accepted);
+  if (pay === "page") await payOnItsPage(context, sandbox, id);
+  if (popup !== undefined) {
+    const tab = await popup;
+    expect(rupiahOf(await tab.getByTestId("sandbox-pay.amount").textContent())).toBe(accepted);
+    await tab.getByTestId("sandbox-pay.pay").click();
+    await expect(tab.getByTestId("sandbox-pay.done")).toBeVisible();
+    await tab.close();
+  }
+  return id;
+}
+
 /** The payment push reached this page's token and opened the done screen. */
 async function expectPaid(page: Page, sandbox: Sandbox, token: string) {
   await expect(page.getByTestId("payment_done")).toHaveAttribute("data-status", "finish");
@@ -275,19 +308,7 @@ test.describe("each payment method to the done screen, with the push arriving", 
       const accepted = await openCart(page, method === 14);
       if (method === 14) await expect(page.getByTestId("cart.bill.programDiscount")).toBeVisible();
       await page.getByTestId("cart.checkout").click();
-      const popup = pay === "popup" ? context.waitForEvent("page") : undefined;
-      await chooseMethod(page, method);
-      const id = await shownId(page);
-      expect(rupiahOf(await page.getByTestId("payment.total").textContent())).toBe(accepted);
-      if (pay === "frame") await payInFrame(page, accepted);
-      if (pay === "page") await payOnItsPage(context, sandbox, id);
-      if (popup !== undefined) {
-        const tab = await popup;
-        expect(rupiahOf(await tab.getByTestId("sandbox-pay.amount").textContent())).toBe(accepted);
-        await tab.getByTestId("sandbox-pay.pay").click();
-        await expect(tab.getByTestId("sandbox-pay.done")).toBeVisible();
-        await tab.close();
-      }
+      const id = await chooseAndPay(page, context, sandbox, method, pay, accepted);
       await expectPaid(page, sandbox, token);
       await page.getByTestId("payment_done.ok").click();
       await expectHistoryShows(page, sandbox, id, accepted);
@@ -340,7 +361,7 @@ test.describe("each payment method to the done screen, with the push arriving", 
     /** Rows of the cart's bill by key, with their amounts; null for a row that is left out. */
     rows: Record<string, string | null>;
     method: number;
-    pay: "page" | "popup" | "frame";
+    pay: PayOn;
     /** The done screen offers the partner's membership. */
     offer?: true;
   };
@@ -392,22 +413,10 @@ test.describe("each payment method to the done screen, with the push arriving", 
       }
       await page.getByTestId("cart.checkout").click();
       if (road.cart.transactionType === "delivery") accepted = await chooseCourier(page);
-      const popup = road.pay === "popup" ? context.waitForEvent("page") : undefined;
       const before = jakartaNow();
-      await chooseMethod(page, road.method);
-      const id = await shownId(page);
-      expect(rupiahOf(await page.getByTestId("payment.total").textContent())).toBe(accepted);
-      const made = String(orderArea(sandbox.ctx).orders[0]?.record.jam);
+      const id = await chooseAndPay(page, context, sandbox, road.method, road.pay, accepted);
+      const made = String(orderArea(sandbox.ctx).orders.find((o) => o.record.id === id)?.record.jam);
       expect(made >= before && made <= jakartaNow(), `${made} in Jakarta time`).toBe(true);
-      if (road.pay === "frame") await payInFrame(page, accepted);
-      if (road.pay === "page") await payOnItsPage(context, sandbox, id);
-      if (popup !== undefined) {
-        const tab = await popup;
-        expect(rupiahOf(await tab.getByTestId("sandbox-pay.amount").textContent())).toBe(accepted);
-        await tab.getByTestId("sandbox-pay.pay").click();
-        await expect(tab.getByTestId("sandbox-pay.done")).toBeVisible();
-        await tab.close();
-      }
       await expectPaid(page, sandbox, token);
       await page.getByTestId("payment_done.ok").click();
       if (road.offer) {
