@@ -356,8 +356,6 @@ test.describe("each payment method to the done screen, with the push arriving", 
   type Road = {
     name: string;
     cart: ReturnType<typeof cartOf> & Record<string, unknown>;
-    /** Whether the programme discount is kept. */
-    programme: boolean;
     /** Rows of the cart's bill by key, with their amounts; null for a row that is left out. */
     rows: Record<string, string | null>;
     method: number;
@@ -369,7 +367,6 @@ test.describe("each payment method to the done screen, with the push arriving", 
     {
       name: "a delivery by the courier, with its fee, paid with QRIS-Kaveo and its programme discount",
       cart: cartOf(partners.restaurant, "delivery", [sateLine, teaLine]),
-      programme: true,
       rows: { programDiscount: "-Rp 4.400" },
       method: 14,
       pay: "page",
@@ -377,7 +374,6 @@ test.describe("each payment method to the done screen, with the push arriving", 
     {
       name: "a pre-order with the schedule's special discount, paid with GoPay on its page",
       cart: { ...cartOf(partners.preOrderMonth, "preorder", [porridgeLine]), scheduleID: "41", specialDiscount: 12 },
-      programme: false,
       rows: { specialDiscount: "-Rp 32.400" },
       method: 2,
       pay: "popup",
@@ -391,7 +387,6 @@ test.describe("each payment method to the done screen, with the push arriving", 
         activeVoucher: ratmi10,
         activeVoucherType: "voucher",
       },
-      programme: false,
       // RATMI10 takes 10%; the programme discount stays out.
       rows: { promo: "-Rp 6.400", programDiscount: null },
       method: 3,
@@ -406,7 +401,8 @@ test.describe("each payment method to the done screen, with the push arriving", 
     }) => {
       await signIn(context, sandbox, road.cart);
       const token = await start(page, sandbox);
-      let accepted = await openCart(page, road.programme);
+      // The bill's programme discount is kept: a voucher not to be combined must leave it out itself.
+      let accepted = await openCart(page);
       for (const [row, amount] of Object.entries(road.rows)) {
         if (amount === null) await expect(page.getByTestId(`cart.bill.${row}`)).toHaveCount(0);
         else await expect(page.getByTestId(`cart.bill.${row}.amount`)).toHaveText(amount);
