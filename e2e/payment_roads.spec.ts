@@ -556,6 +556,9 @@ test("a delivered order's done screen shows no Wi-Fi; a partner without Wi-Fi sh
   await push({ partnerID: "501", queue: "4", isMemberShip: "1", isDelivery: "0" });
   await expect(page.getByTestId("payment_done.wifi.ssid")).toHaveText("SSID : SateBuRatmi");
   await page.getByTestId("payment_done.ok").click();
+  // The next push finds the done screen gone, so that only the new one is drawn.
+  await expect(page.getByTestId("home")).toBeVisible();
+  await expect(page.getByTestId("payment_done")).toHaveCount(0);
   await push({ partnerID: "503", queue: "5", isMemberShip: "1" });
   await expect(page.getByTestId("payment_done.queue_number")).toHaveText("05");
   await expect(page.getByTestId("payment_done.wifi")).toHaveCount(0);
