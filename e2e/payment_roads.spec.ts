@@ -28,7 +28,7 @@ test.beforeEach(({ sandbox }) => {
 });
 
 type Partner = (typeof partners)[keyof typeof partners];
-type OrderType = "dine_in" | "takeaway";
+type OrderType = "dine_in" | "takeaway" | "delivery" | "preorder";
 
 /** Noon in Jakarta on the page's clock, when every partner of these roads is open. */
 const noon = new Date("2026-12-26T12:00:00+07:00");
@@ -57,8 +57,9 @@ function cartOf(partner: Partner, type: OrderType, lines: Record<string, unknown
     partnerIDCart: partner.id,
     transactionType: type,
     tableCodeCart: type === "dine_in" ? (partner.id === "501" ? "T01" : "A1") : 0,
-    isTakeAwayCart: type === "takeaway" ? 1 : 0,
-    isDeliveryCart: 0,
+    // A pre-order here is picked up.
+    isTakeAwayCart: type === "takeaway" || type === "preorder" ? 1 : 0,
+    isDeliveryCart: type === "delivery" ? 1 : 0,
     isQueueCart: 0,
     foodcourtIDCart: 0,
     specialDiscount: 0,
@@ -169,6 +170,39 @@ async function payInFrame(page: Page, amount: number) {
   await expect(frame.getByTestId("sandbox-pay.done")).toBeVisible();
 }
 
+/** Where a method sends the customer to pay: see `chooseAndPay`. */
+type PayOn = "page" | "popup" | "frame";
+
+/**
+ * Chooses a method on the payment method screen and pays the order it makes where the method
+ * sends the customer: the checkout page inside the app ("frame"), the order's page of the payment
+ * service beside the app ("page"), or the page the app itself opened beside it ("popup"). Every
+ * page asks the accepted amount. Returns the order's id.
+ */
+async function chooseAndPay(
+  page: Page,
+  context: BrowserContext,
+  sandbox: Sandbox,
+  method: number,
+  pay: PayOn,
+  accepted: number,
+): Promise<string> {
+  const popup = pay === "popup" ? context.waitForEvent("page") : undefined;
+  await chooseMethod(page, method);
+  const id = await shownId(page);
+  expect(rupiahOf(await page.getByTestId("payment.total").textContent())).toBe(accepted);
+  if (pay === "frame") await payInFrame(page, accepted);
+  if (pay === "page") await payOnItsPage(context, sandbox, id);
+  if (popup !== undefined) {
+    const tab = await popup;
+    expect(rupiahOf(await tab.getByTestId("sandbox-pay.amount").textContent())).toBe(accepted);
+    await tab.getByTestId("sandbox-pay.pay").click();
+    await expect(tab.getByTestId("sandbox-pay.done")).toBeVisible();
+    await tab.close();
+  }
+  return id;
+}
+
 /** The payment push reached this page's token and opened the done screen. */
 async function expectPaid(page: Page, sandbox: Sandbox, token: string) {
   await expect(page.getByTestId("payment_done")).toHaveAttribute("data-status", "finish");
@@ -274,22 +308,121 @@ test.describe("each payment method to the done screen, with the push arriving", 
       const accepted = await openCart(page, method === 14);
       if (method === 14) await expect(page.getByTestId("cart.bill.programDiscount")).toBeVisible();
       await page.getByTestId("cart.checkout").click();
-      const popup = pay === "popup" ? context.waitForEvent("page") : undefined;
-      await chooseMethod(page, method);
-      const id = await shownId(page);
-      expect(rupiahOf(await page.getByTestId("payment.total").textContent())).toBe(accepted);
-      if (pay === "frame") await payInFrame(page, accepted);
-      if (pay === "page") await payOnItsPage(context, sandbox, id);
-      if (popup !== undefined) {
-        const tab = await popup;
-        expect(rupiahOf(await tab.getByTestId("sandbox-pay.amount").textContent())).toBe(accepted);
-        await tab.getByTestId("sandbox-pay.pay").click();
-        await expect(tab.getByTestId("sandbox-pay.done")).toBeVisible();
-        await tab.close();
-      }
+      const id = await chooseAndPay(page, context, sandbox, method, pay, accepted);
       await expectPaid(page, sandbox, token);
       await page.getByTestId("payment_done.ok").click();
       await expectHistoryShows(page, sandbox, id, accepted);
+    });
+  }
+
+  /** Fifteen portions of porridge from the caterer's January schedule, with its special discount. */
+  const porridgeLine = {
+    id: "9805",
+    name: "Bubur Ayam Sehat",
+    qty: 15,
+    notes: "",
+    image: "",
+    price: 18000,
+    totalPrice: 270000,
+    variant: [],
+    variants: [],
+    data: { id: "9805" },
+  };
+  const ratmi10 = {
+    code: "RATMI10",
+    type: "Voucher",
+    partnerID: "501",
+    master_id: "90",
+    prerequisite: JSON.stringify({ transaction: 1, payment_method: 0, min: 50000, max: 20000, order: 3 }),
+  };
+
+  /** The delivery screen's receiver and courier; its recounted total is the bill accepted. */
+  async function chooseCourier(page: Page): Promise<number> {
+    await expect(page.getByTestId("delivery")).toBeVisible();
+    await page.getByTestId("delivery.receiver.open").click();
+    await page.getByTestId("delivery.addressSheet.62").click();
+    await expect(page.getByTestId("delivery.receiver.address")).toHaveAttribute("data-id", "62");
+    await expect(page.getByTestId("delivery.courier.loading")).toHaveCount(0);
+    await page.getByTestId("delivery.courier.open").click();
+    await page.getByTestId("delivery.ratesSheet.1").click();
+    await expect(page.getByTestId("delivery.ratesSheet")).toBeHidden();
+    await expect(page.getByTestId("delivery.bill")).toHaveAttribute("data-status", "ok");
+    await expect(page.getByTestId("delivery.bill.deliveryFee")).toBeVisible();
+    const total = rupiahOf(await page.getByTestId("delivery.bill.total.amount").textContent());
+    await page.getByTestId("delivery.continue").click();
+    return total;
+  }
+
+  type Road = {
+    name: string;
+    cart: ReturnType<typeof cartOf> & Record<string, unknown>;
+    /** Rows of the cart's bill by key, with their amounts; null for a row that is left out. */
+    rows: Record<string, string | null>;
+    method: number;
+    pay: PayOn;
+    /** The done screen offers the partner's membership. */
+    offer?: true;
+  };
+  const roads: Road[] = [
+    {
+      name: "a delivery by the courier, with its fee, paid with QRIS-Kaveo and its programme discount",
+      cart: cartOf(partners.restaurant, "delivery", [sateLine, teaLine]),
+      rows: { programDiscount: "-Rp 4.400" },
+      method: 14,
+      pay: "page",
+    },
+    {
+      name: "a pre-order with the schedule's special discount, paid with GoPay on its page",
+      cart: { ...cartOf(partners.preOrderMonth, "preorder", [porridgeLine]), scheduleID: "41", specialDiscount: 12 },
+      rows: { specialDiscount: "-Rp 32.400" },
+      method: 2,
+      pay: "popup",
+      // The customer is no member of the caterer's: the done screen offers its membership.
+      offer: true,
+    },
+    {
+      name: "a pick-up with a voucher that is not combined with the programme, paid with DANA",
+      cart: {
+        ...cartOf(partners.restaurant, "takeaway", [{ ...teaLine, qty: 8, totalPrice: 64000 }]),
+        activeVoucher: ratmi10,
+        activeVoucherType: "voucher",
+      },
+      // RATMI10 takes 10%; the programme discount stays out.
+      rows: { promo: "-Rp 6.400", programDiscount: null },
+      method: 3,
+      pay: "frame",
+    },
+  ];
+  for (const road of roads) {
+    test(`${road.name}: the history, the detail and the payment page show the bill accepted`, async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await signIn(context, sandbox, road.cart);
+      const token = await start(page, sandbox);
+      // The bill's programme discount is kept: a voucher not to be combined must leave it out itself.
+      let accepted = await openCart(page);
+      for (const [row, amount] of Object.entries(road.rows)) {
+        if (amount === null) await expect(page.getByTestId(`cart.bill.${row}`)).toHaveCount(0);
+        else await expect(page.getByTestId(`cart.bill.${row}.amount`)).toHaveText(amount);
+      }
+      await page.getByTestId("cart.checkout").click();
+      if (road.cart.transactionType === "delivery") accepted = await chooseCourier(page);
+      const before = jakartaNow();
+      const id = await chooseAndPay(page, context, sandbox, road.method, road.pay, accepted);
+      const made = String(orderArea(sandbox.ctx).orders.find((o) => o.record.id === id)?.record.jam);
+      expect(made >= before && made <= jakartaNow(), `${made} in Jakarta time`).toBe(true);
+      await expectPaid(page, sandbox, token);
+      await page.getByTestId("payment_done.ok").click();
+      if (road.offer) {
+        await page.getByTestId("membership_info.later").click();
+        await expect(page.getByTestId("home")).toBeVisible();
+      }
+      await expectHistoryShows(page, sandbox, id, accepted);
+      if (road.cart.transactionType === "delivery") {
+        await expect(page.getByTestId("order_detail.receiver")).toContainText("Gedung Cyber 2 Lt. 12");
+      }
     });
   }
 
@@ -377,15 +510,28 @@ test("an e-wallet app link that the browser cannot open says so and leaves the w
 }) => {
   await page.clock.setFixedTime(noon);
   await signIn(context, sandbox, cartOf(partners.restaurant, "takeaway", [sateLine]));
-  await start(page, sandbox);
+  const token = await start(page, sandbox);
   sandbox.ctx.switches.gopayAppLink = true;
-  await openCart(page, false);
+  const accepted = await openCart(page, false);
   await page.getByTestId("cart.checkout").click();
   await chooseMethod(page, 2);
   await expect(page.getByTestId("payment.app_not_opened")).toHaveText(
     "Aplikasi GOPAY tidak bisa dibuka dari sini. Silakan ganti metode pembayaran atau bayar dari perangkat yang memasang aplikasinya",
   );
-  await expect(page.getByTestId("payment.change")).toBeVisible();
+  // The way back to another method works: the order is paid with QRIS-Kaveo instead. Chromium
+  // asks, in a prompt of its own above the page, whether to hand the link to another program; a
+  // customer answers it, the headless test browser cannot, and while it stands the page takes no
+  // taps at all. So the taps on the page reach its buttons as their click events.
+  const tap = (testId: string) => page.getByTestId(testId).last().dispatchEvent("click");
+  await tap("payment.change");
+  await expect(page.getByTestId("payment_method").last()).toBeVisible();
+  await tap("payment_method.method.14");
+  await tap("payment_method.pay");
+  await expect(page.getByTestId("payment_screen").last()).toHaveAttribute("data-method", "14");
+  const id = await shownId(page);
+  expect(rupiahOf(await page.getByTestId("payment.total").last().textContent())).toBe(accepted);
+  await payOnItsPage(context, sandbox, id);
+  await expectPaid(page, sandbox, token);
 });
 
 test("a delivered order's done screen shows no Wi-Fi; a partner without Wi-Fi shows none either", async ({
@@ -410,6 +556,9 @@ test("a delivered order's done screen shows no Wi-Fi; a partner without Wi-Fi sh
   await push({ partnerID: "501", queue: "4", isMemberShip: "1", isDelivery: "0" });
   await expect(page.getByTestId("payment_done.wifi.ssid")).toHaveText("SSID : SateBuRatmi");
   await page.getByTestId("payment_done.ok").click();
+  // The next push finds the done screen gone, so that only the new one is drawn.
+  await expect(page.getByTestId("home")).toBeVisible();
+  await expect(page.getByTestId("payment_done")).toHaveCount(0);
   await push({ partnerID: "503", queue: "5", isMemberShip: "1" });
   await expect(page.getByTestId("payment_done.queue_number")).toHaveText("05");
   await expect(page.getByTestId("payment_done.wifi")).toHaveCount(0);
