@@ -60,16 +60,22 @@ const IONIC_REACT_INDEX = "node_modules/@ionic/react/dist/index.js";
 const IONIC_REACT_HELPERS: Record<string, string> = {
   createRoutingComponent: "__kvCreateRoutingComponent",
   createInlineOverlayComponent: "__kvCreateInlineOverlayComponent",
+  createReactComponent: "__kvCreateReactComponent",
+  createForwardRef: "__kvCreateForwardRef",
 };
+
+/** The icon element's build in the icon package, and Ionic's own build of it (see below). */
+const IONICONS_ICON = "ionicons/components/ion-icon.js";
+const IONIC_ICON = "@ionic/core/components/ion-icon.js";
 
 /**
  * Each Ionic component wrapper of "@ionic/react" that a screen may draw as a module of its own, so
  * that a component (and Ionic's code behind it) travels in the chunk of the screen that draws it:
  * the wrappers are one package module, and a module lives in one chunk. Split out are the plain
  * wrappers (the output target's `createComponent`), the routing ones (buttons, items, cards) and
- * the inline overlays (modal, alert, popover, ...); each module built here repeats the package's
- * own definition, the last two calling the package's helper, which the package module exports for
- * them. Pages, the router outlet, tabs and icons stay in the package module.
+ * the inline overlays (modal, alert, popover, ...), and the back button; each module built here
+ * repeats the package's own definition, calling the package's helpers, which the package module
+ * exports for them. Pages, the router outlet and tabs stay in the package module.
  *
  * The package module itself gets two mends: its wrapper definitions without a pure mark (the
  * navigation stack, pages, outlet, tab bar, icon) get one, so that an unused one falls out; and
@@ -84,12 +90,16 @@ function ionicWrapperPerModule(): Plugin {
     const source = readFileSync(join(process.cwd(), IONIC_REACT_INDEX), "utf8");
     // Every named import of the package module: local name -> its import line for that name.
     const imports = new Map<string, string>();
+    // Every local name imported from one of Ionic's component modules -> that module.
+    const modules = new Map<string, string>();
     for (const m of source.matchAll(
-      /^import \{ ([^}]+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm,
+      /^import \{ ([^}]+) \} from '((?:@ionic\/core|ionicons)\/components\/[\w-]+\.js)';$/gm,
     )) {
+      const from = m[2] === IONICONS_ICON ? IONIC_ICON : (m[2] ?? "");
       for (const part of (m[1] ?? "").split(",")) {
         const [name = "", local = name] = part.trim().split(/\s+as\s+/);
-        imports.set(local, `import { ${name} as ${local} } from "${m[2]}";`);
+        imports.set(local, `import { ${name} as ${local} } from "${from}";`);
+        modules.set(local, from);
       }
     }
     const importsOf = (text: string): string[] =>
@@ -118,16 +128,61 @@ function ionicWrapperPerModule(): Plugin {
       /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\(([^;]*)\);$/gm,
     )) {
       const [, name = "", helper = "", args = ""] = m;
+      // A routing wrapper defines its own element only; the elements that element draws (the
+      // ripple, an icon) were defined by whichever wrapper of the package came first. Here the
+      // element module's own definition does it, which brings them along.
+      const element =
+        helper === "createRoutingComponent" ? modules.get(args.split(",")[1]?.trim() ?? "") : undefined;
       wrappers.set(
         name,
         [
           `import { ${IONIC_REACT_HELPERS[helper]} as ${helper} } from "@ionic/react";`,
           ...importsOf(args),
+          ...(element === undefined
+            ? []
+            : [
+                `import { defineCustomElement as defineElement$kv } from "${element}";`,
+                "defineElement$kv();",
+              ]),
           `export default ${helper}(${args});`,
         ].join("\n"),
       );
     }
-    for (const needed of ["IonContent", "IonButton", "IonModal", "IonAlert"]) {
+    // The back button and the icon: classes of the package (they read the router's context) around
+    // an inner wrapper of the element; the class, its inner wrapper and, for the icon, its forward
+    // of the ref move to the component's module.
+    for (const [name, container] of [
+      ["IonBackButton", "IonBackButton"],
+      ["IonIcon", "IonIconContainer"],
+    ] as const) {
+      const inner = new RegExp(
+        `^const ${name}Inner = /\\*@__PURE__\\*/ createReactComponent\\(([^;]*)\\);$`,
+        "m",
+      ).exec(source);
+      const body = new RegExp(
+        `^class ${container} extends React\\.(?:Pure)?Component \\{\\n[\\s\\S]*?\\n\\}$`,
+        "m",
+      ).exec(source);
+      const forward = new RegExp(
+        `^const ${name} = createForwardRef\\(${container}, '${name}'\\);$`,
+        "m",
+      ).exec(source);
+      if (inner === null || body === null || (name !== container && forward === null)) continue;
+      wrappers.set(
+        name,
+        [
+          'import React from "react";',
+          'import { jsx } from "react/jsx-runtime";',
+          'import { NavContext, getConfig, __kvCreateReactComponent as createReactComponent, __kvCreateForwardRef as createForwardRef } from "@ionic/react";',
+          ...importsOf(inner[1] ?? ""),
+          `const ${name}Inner = /*@__PURE__*/ createReactComponent(${inner[1]});`,
+          body[0],
+          ...(forward === null ? [] : [forward[0]]),
+          `export default ${name};`,
+        ].join("\n"),
+      );
+    }
+    for (const needed of ["IonContent", "IonButton", "IonModal", "IonAlert", "IonBackButton", "IonIcon"]) {
       if (!wrappers.has(needed))
         throw new Error(`ionic-wrapper-per-module: ${needed} not found in ${IONIC_REACT_INDEX}`);
     }
@@ -136,7 +191,7 @@ function ionicWrapperPerModule(): Plugin {
 
   /** The package module with the helpers exported, pure marks added and one icon build. */
   const trimPackage = (code: string): string => {
-    const iconImport = "from 'ionicons/components/ion-icon.js';";
+    const iconImport = `from '${IONICONS_ICON}';`;
     const unmarked = /^(const Ion\w+ = )((?:createForwardRef|createReactComponent|React\.memo)\()/gm;
     if (!code.includes(iconImport) || !unmarked.test(code)) {
       throw new Error(`ionic-wrapper-per-module: ${IONIC_REACT_INDEX} is not the version this build expects`);
@@ -147,7 +202,7 @@ function ionicWrapperPerModule(): Plugin {
     // A class whose base is read off the React namespace counts as having effects; one whose base
     // is an imported name does not, and falls out when unused.
     return `import { Component as ReactComponent$kv, PureComponent as ReactPureComponent$kv } from 'react';\n${code
-      .replace(iconImport, "from '@ionic/core/components/ion-icon.js';")
+      .replace(iconImport, `from '${IONIC_ICON}';`)
       .replace(unmarked, "$1/*@__PURE__*/ $2")
       .replace(
         /\bextends React\.(Pure)?Component\b/g,
@@ -191,6 +246,26 @@ function ionicWrapperPerModule(): Plugin {
           ].join("\n");
         },
       );
+    },
+  };
+}
+
+/** The file names of the entry chunks of the build being written (see `noteStartChunks`). */
+const startChunks = new Set<string>();
+
+/** Notes the entry chunks' file names before the bundler lists what each dynamic import needs. */
+function noteStartChunks(): Plugin {
+  return {
+    name: "note-start-chunks",
+    apply: "build",
+    enforce: "pre",
+    generateBundle: {
+      order: "pre",
+      handler(_options, bundle) {
+        startChunks.clear();
+        for (const file of Object.values(bundle))
+          if (file.type === "chunk" && file.isEntry) startChunks.add(file.fileName);
+      },
     },
   };
 }
@@ -484,6 +559,7 @@ function precompress(): Plugin {
 export default defineConfig(({ mode }) => ({
   // The test build skips the compressed copies: the tests do not measure transfer.
   plugins: [
+    noteStartChunks(),
     iconPerModule(),
     ionicWrapperPerModule(),
     react(),
@@ -498,6 +574,14 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: "es2022",
+    // What the start page loads on demand (the screens of the route table, the home pages) lists
+    // only the stylesheets it needs: its scripts arrive through their own imports, most of them
+    // fetched ahead already (see screen_loader.tsx), so the start page does not carry a list of
+    // every screen's files.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostId, hostType }) =>
+        hostType === "js" && startChunks.has(hostId) ? deps.filter((dep) => dep.endsWith(".css")) : deps,
+    },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {

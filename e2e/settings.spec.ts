@@ -77,7 +77,7 @@ for (const platform of ["android", "web"] as const)
     seedStore,
     sandbox,
   }) => {
-    await seedStore(session(sandbox));
+    await seedStore({ ...session(sandbox), languageCode: "id", countryCode: "ID" });
     await openApp("/setting", { platform });
     const help = page.getByTestId("setting.help");
     await expect(help.getByRole("button")).toHaveCount(8);

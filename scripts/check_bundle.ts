@@ -17,8 +17,8 @@ if (hits.length > 0) {
 
 // The start chunk is marked for eager compilation; what is fetched ahead comes from the prefetch
 // plan, a chunk of its own that the start page does not carry; and the start page stays within
-// its budget (JS and CSS, gzip as served; the aim is 150 kB).
-const START_BUDGET_GZIP = 160_000;
+// its budget (JS and CSS, gzip as served).
+const START_BUDGET_GZIP = 150_000;
 const html = readFileSync(join(process.cwd(), "dist", "index.html"), "utf8");
 const entry = /<script type="module"[^>]*\ssrc="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
 const start = entry === undefined ? "" : readFileSync(join(dir, entry), "utf8");

@@ -65,6 +65,29 @@ describe("ScreenBoundary", () => {
     expect(await screen.findByText("drawn")).toBeVisible();
     quiet.mockRestore();
   });
+
+  it("says that nothing could be loaded, instead of a blank app, when the failure page cannot be fetched", async () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.resetModules();
+    vi.doMock("./screen_crashed", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    try {
+      const { ScreenBoundary: Boundary } = await import("./screen_loader");
+      broken = true;
+      render(
+        <Boundary>
+          <Fragile />
+        </Boundary>,
+      );
+      expect(await screen.findByRole("alert")).toHaveTextContent("Tidak ada koneksi internet");
+      expect(screen.queryByText("drawn")).toBeNull();
+    } finally {
+      vi.doUnmock("./screen_crashed");
+      vi.resetModules();
+      quiet.mockRestore();
+    }
+  });
 });
 
 describe("addressesAround", () => {

@@ -4,7 +4,7 @@
 // (see `fetchAheadFrom`); nothing else is fetched before it is opened. The home page's five pages
 // load the same way.
 
-import { IonButton, IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import {
   Component,
   type ComponentType,
@@ -227,20 +227,15 @@ function LoadFailed() {
 }
 
 /**
- * Shown instead of a screen that failed while drawing (data it could not cope with): the app stays
- * usable and the customer has a way back to the page before, or to the home page.
+ * Shown instead of a screen that failed while drawing (see screen_crashed.tsx): a chunk of its own,
+ * as it is seldom needed; where even that cannot be fetched, the page says that nothing loaded.
  */
-function ScreenCrashed({ onBack }: { onBack: () => void }) {
-  useLanguage();
-  return (
-    <IonPage data-testid="screen.crashed">
-      <IonContent className="ion-padding">
-        <p role="alert">{S.errorScreen}</p>
-        <IonButton data-testid="screen.crashed.back" onClick={onBack}>
-          {S.back}
-        </IonButton>
-      </IonContent>
-    </IonPage>
+function crashedPage() {
+  return lazy(() =>
+    import("./screen_crashed").then(
+      (m) => ({ default: m.ScreenCrashed }),
+      () => ({ default: LoadFailed }),
+    ),
   );
 }
 
@@ -257,6 +252,9 @@ type BoundaryState = { failure: "none" | "load" | "draw" };
  */
 export class ScreenBoundary extends Component<{ children: ReactNode; isTab?: boolean }, BoundaryState> {
   override state: BoundaryState = { failure: "none" };
+  // Made at the boundary's first failure, so that a page that could not be fetched once is asked
+  // for again at a later one.
+  private ScreenCrashed: ReturnType<typeof crashedPage> | undefined;
   static getDerivedStateFromError(error: unknown): BoundaryState {
     return { failure: error instanceof ChunkLoadError ? "load" : "draw" };
   }
@@ -269,7 +267,14 @@ export class ScreenBoundary extends Component<{ children: ReactNode; isTab?: boo
   };
   override render() {
     if (this.state.failure === "load") return <LoadFailed />;
-    if (this.state.failure === "draw") return <ScreenCrashed onBack={this.onBack} />;
+    if (this.state.failure === "draw") {
+      this.ScreenCrashed ??= crashedPage();
+      return (
+        <Suspense fallback={<IonPage />}>
+          <this.ScreenCrashed onBack={this.onBack} />
+        </Suspense>
+      );
+    }
     return this.props.children;
   }
 }
