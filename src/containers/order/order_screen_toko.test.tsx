@@ -44,6 +44,8 @@ const rowIds = () =>
 async function openShop(view = 600) {
   render(<OrderScreenToko id="takeaway" partnerId="507" />);
   await waitFor(() => expect(screen.getAllByTestId("shop_page.row").length).toBeGreaterThan(5));
+  // The shop's record has arrived: nothing but the scrolling changes from here on.
+  expect(await screen.findByTestId("order_toko.header.title")).toHaveTextContent("Toserba Sumber Rejeki");
   const list = screen.getByTestId("shop_page.all.list");
   let content = 100_000;
   Object.defineProperty(list, "clientHeight", { configurable: true, get: () => view });
