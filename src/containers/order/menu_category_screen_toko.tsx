@@ -10,6 +10,7 @@ import { samePlace, useListView, VirtualRows } from "../../components/virtual_ro
 import { listMenuShimmer } from "../../components/skeletons";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
+import { useLanguage } from "../../helpers/locale_helper";
 import { PreferenceKeys } from "../../helpers/storage_keys";
 import type { Categories } from "../../models/category_model";
 import { MenuProvider } from "../../services/menu_provider";
@@ -68,6 +69,8 @@ const ShopRow = memo(
     cart: OpenCart;
     onTap: (menu: JsonMap) => void;
   }) {
+    // The card's texts follow the language.
+    useLanguage();
     const data = useMemo(() => DataMenu.fromJson(menu), [menu]);
     const count = cart.countOf(menu.id);
     return (
