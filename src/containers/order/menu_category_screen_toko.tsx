@@ -92,6 +92,61 @@ const ShopRow = memo(
     samePlace(before.place, after.place),
 );
 
+/**
+ * The tab's scrolled list of cards. It keeps the list's view itself, so that a scroll draws only
+ * the list (and only when other rows come into view), not the tab's sheets. A new list starts at
+ * its top, with the header open.
+ */
+function ShopList({
+  tabId,
+  rows,
+  cart,
+  onTap,
+  topRoom,
+  onRefresh,
+  onEnd,
+  onPull,
+  onScrollTop,
+}: {
+  tabId: string;
+  rows: readonly JsonMap[];
+  cart: OpenCart;
+  onTap: (menu: JsonMap) => void;
+  topRoom: number;
+  onRefresh: () => void;
+  onEnd: () => void;
+  onPull: ((distance: number) => void) | undefined;
+  onScrollTop: (top: number) => void;
+}) {
+  const { view, onScroll } = useListView(shopRowTop, rows.length, topRoom);
+  useEffect(() => onScrollTop(0), [onScrollTop]);
+  return (
+    <RefreshScroll
+      testId={`shop_page.${tabId}.list`}
+      onRefresh={onRefresh}
+      onEnd={onEnd}
+      onPull={onPull}
+      onScroll={(el) => {
+        onScrollTop(el.scrollTop);
+        onScroll(el);
+      }}
+    >
+      <VirtualRows
+        count={rows.length}
+        rowTop={shopRowTop}
+        scrollTop={view.top - topRoom}
+        viewport={view.height}
+        offset={topRoom}
+        bottomRoom={70}
+        row={(index, place) => {
+          const menu = rows[index] ?? emptyMenu;
+          return <ShopRow key={textOf(menu.id)} menu={menu} place={place} cart={cart} onTap={onTap} />;
+        }}
+      />
+    </RefreshScroll>
+  );
+}
+
 export function MenuCategoryScreenToko({
   partnerId,
   category,
@@ -195,7 +250,6 @@ export function MenuCategoryScreenToko({
   );
 
   const rows = page.menus;
-  const { view, onScroll: viewScrolled } = useListView(shopRowTop, rows.length, topRoom);
   const current = storedSort();
 
   let body;
@@ -220,29 +274,17 @@ export function MenuCategoryScreenToko({
     );
   else
     body = (
-      <RefreshScroll
-        testId={`shop_page.${tabId}.list`}
+      <ShopList
+        tabId={tabId}
+        rows={rows}
+        cart={cart}
+        onTap={tap}
+        topRoom={topRoom}
         onRefresh={refresh}
         onEnd={() => void loadMore()}
         onPull={onPull}
-        onScroll={(el) => {
-          onScrollTop(el.scrollTop);
-          viewScrolled(el);
-        }}
-      >
-        <VirtualRows
-          count={rows.length}
-          rowTop={shopRowTop}
-          scrollTop={view.top - topRoom}
-          viewport={view.height}
-          offset={topRoom}
-          bottomRoom={70}
-          row={(index, place) => {
-            const menu = rows[index] ?? emptyMenu;
-            return <ShopRow key={textOf(menu.id)} menu={menu} place={place} cart={cart} onTap={tap} />;
-          }}
-        />
-      </RefreshScroll>
+        onScrollTop={onScrollTop}
+      />
     );
 
   return (
