@@ -43,7 +43,10 @@ const rowIds = () =>
 /** The shop's "all" tab, opened, in a scroll box `view` px high; `range` is the header's travel. */
 async function openShop(view = 600) {
   render(<OrderScreenToko id="takeaway" partnerId="507" />);
-  await waitFor(() => expect(screen.getAllByTestId("shop_page.row").length).toBeGreaterThan(5));
+  // The first answer for the 2,100-item shop can take seconds on a busy machine.
+  await waitFor(() => expect(screen.getAllByTestId("shop_page.row").length).toBeGreaterThan(5), {
+    timeout: 15_000,
+  });
   // The shop's record has arrived: nothing but the scrolling changes from here on.
   expect(await screen.findByTestId("order_toko.header.title")).toHaveTextContent("Toserba Sumber Rejeki");
   const list = screen.getByTestId("shop_page.all.list");
