@@ -1,56 +1,99 @@
 import { chromium } from "@playwright/test";
 import { startSandbox } from "../sandbox/server.ts";
 
-// Scrolls the 2,100-item shop to its end in the production build, page after page, and reports
-// the main thread's tasks: every task of 50 ms or more (the browser's long-task entries) and the
-// longest gap between two frames while scrolling.
+// Scrolls the 2,100-item shop to its end in the production build at 4x CPU slow-down, page after
+// page, then drags the list back up with a finger, and reports the main thread's tasks of each: every
+// task of 50 ms or more (the browser's long-task entries), the longest and the frame gaps over 50 ms.
+// Medians of `BENCH_SHOP_RUNS` runs (5 unless told).
 
 const chromePath = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? "/usr/bin/chromium";
+const RUNS = Math.max(1, Number(process.env.BENCH_SHOP_RUNS ?? 5) || 5);
+/** Finger drags up the list after the scroll to its end. */
+const DRAGS = 12;
 
-export async function shopScrollBench(appDir: string): Promise<void> {
-  const sandbox = await startSandbox({ port: 0, appDir, fixedOtpCode: "123456", quiet: true });
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length === 0
+    ? Number.NaN
+    : sorted.length % 2
+      ? (sorted[mid] ?? 0)
+      : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+
+type Phase = { longTasks: number[]; longest: number; gapsOver50: number; frames: number };
+type Run = { scroll: Phase; drags: Phase; requests: number; drawn: number };
+
+type BenchWindow = { __longTasks: number[]; __gaps: number[]; __frames: boolean };
+
+async function oneRun(url: string, token: string, requestsSoFar: () => number): Promise<Run> {
   const browser = await chromium.launch({
     executablePath: chromePath,
     args: ["--disable-gpu", "--no-first-run"],
   });
   try {
-    const page = await browser.newPage({
+    const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 2.6,
       isMobile: true,
       hasTouch: true,
     });
-    const store = JSON.stringify({ logged: true, token: sandbox.ctx.issueToken("1021") });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const store = JSON.stringify({ logged: true, token });
     await page.addInitScript((text) => {
       localStorage.setItem("kv.store", text);
       localStorage.setItem("kv.store.backup", text);
-      (window as unknown as { __longTasks: number[] }).__longTasks = [];
+      const w = window as unknown as BenchWindow;
+      w.__longTasks = [];
+      w.__gaps = [];
+      w.__frames = false;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          (window as unknown as { __longTasks: number[] }).__longTasks.push(entry.duration);
+        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
       }).observe({ type: "longtask", buffered: true });
+      // Frame gaps, counted only while a phase runs.
+      let last = 0;
+      const frame = (now: number) => {
+        if (w.__frames && last > 0) w.__gaps.push(now - last);
+        last = now;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     }, store);
-    await page.goto(`${sandbox.url}/order-toko?id=takeaway&partnerId=507`);
+    const before = requestsSoFar();
+    await page.goto(`${url}/order-toko?id=takeaway&partnerId=507`);
     await page.locator('[data-testid="shop_page.row"]').first().waitFor();
-    // Only the scrolling counts, not the page's start.
-    await page.evaluate(() => {
-      (window as unknown as { __longTasks: number[] }).__longTasks = [];
-    });
-    const result = await page.evaluate(async () => {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const begin = () =>
+      page.evaluate(() => {
+        const w = window as unknown as BenchWindow;
+        w.__longTasks = [];
+        w.__gaps = [];
+        w.__frames = true;
+      });
+    const finish = async (): Promise<Phase> => {
+      const { longTasks, gaps } = await page.evaluate(() => {
+        const w = window as unknown as BenchWindow;
+        w.__frames = false;
+        return { longTasks: w.__longTasks, gaps: w.__gaps };
+      });
+      return {
+        longTasks,
+        longest: longTasks.length === 0 ? 0 : Math.max(...longTasks),
+        gapsOver50: gaps.filter((gap) => gap > 50).length,
+        frames: gaps.length,
+      };
+    };
+
+    // Scroll like a quick finger, about a screen every few frames, until the shop has no more pages.
+    await begin();
+    await page.evaluate(async () => {
       const list = document.querySelector('[data-testid="shop_page.all.list"]') as HTMLElement;
-      let worstGap = 0;
-      let last = performance.now();
-      let frames = 0;
       const started = performance.now();
-      // Scroll like a quick finger, about a screen every few frames, until the shop has no more pages.
       let stillAt = 0;
       let lastHeight = 0;
-      while (performance.now() - started < 120_000) {
+      while (performance.now() - started < 240_000) {
         await new Promise(requestAnimationFrame);
-        const now = performance.now();
-        worstGap = Math.max(worstGap, now - last);
-        last = now;
-        frames++;
         list.scrollTop += 120;
         if (
           list.scrollHeight === lastHeight &&
@@ -61,19 +104,59 @@ export async function shopScrollBench(appDir: string): Promise<void> {
         } else stillAt = 0;
         lastHeight = list.scrollHeight;
       }
-      return { worstGap, frames, ms: performance.now() - started, rowsHeight: list.scrollHeight };
     });
-    const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    const requests = sandbox.ctx.log.filter((r) => r.path.endsWith("GetMenusByCategory.php")).length;
+    const scroll = await finish();
+
+    // Finger drags back up the list, as touch gestures.
+    await begin();
+    for (let drag = 0; drag < DRAGS; drag++)
+      await cdp.send("Input.synthesizeScrollGesture", {
+        x: 206,
+        y: 500,
+        yDistance: 600,
+        speed: 1600,
+        gestureSourceType: "touch",
+      });
+    const drags = await finish();
     const drawn = await page.locator('[data-testid="shop_page.row"]').count();
-    const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
-    console.log(
-      `shop scroll (2,100 items, ${requests} pages): ${longTasks.length} tasks of 50 ms or more` +
-        `${longTasks.length > 0 ? ` (longest ${longest.toFixed(0)} ms)` : ""}, longest frame gap ${result.worstGap.toFixed(0)} ms` +
-        ` over ${result.frames} frames, ${drawn} cards in the page at the end`,
-    );
+    return { scroll, drags, requests: requestsSoFar() - before, drawn };
   } finally {
     await browser.close();
+  }
+}
+
+function describe(name: string, phases: Phase[]): string {
+  const counts = phases.map((p) => p.longTasks.length);
+  const longest = phases.map((p) => p.longest);
+  const gaps = phases.map((p) => p.gapsOver50);
+  return (
+    `4x CPU, median of ${phases.length}: ${name}: ${median(counts)} tasks of 50 ms or more (target 0; runs ${counts.join(", ")}), ` +
+    `longest ${median(longest).toFixed(0)} ms (runs ${longest.map((ms) => ms.toFixed(0)).join(", ")}), ` +
+    `${median(gaps)} frame gaps over 50 ms of ${median(phases.map((p) => p.frames))} frames`
+  );
+}
+
+export async function shopScrollBench(appDir: string): Promise<void> {
+  const sandbox = await startSandbox({ port: 0, appDir, fixedOtpCode: "123456", quiet: true });
+  try {
+    const token = sandbox.ctx.issueToken("1021");
+    const count = () => sandbox.ctx.log.filter((r) => r.path.endsWith("GetMenusByCategory.php")).length;
+    const runs: Run[] = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await oneRun(sandbox.url, token, count));
+    const last = runs[runs.length - 1];
+    console.log(
+      `${describe(
+        "shop scrolled to its end (2,100 items)",
+        runs.map((r) => r.scroll),
+      )}; ` + `${last?.requests ?? 0} pages, ${last?.drawn ?? 0} cards in the page at the end`,
+    );
+    console.log(
+      describe(
+        `shop, ${DRAGS} finger drags up the list`,
+        runs.map((r) => r.drags),
+      ),
+    );
+  } finally {
     await sandbox.close();
   }
 }

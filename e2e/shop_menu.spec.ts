@@ -126,6 +126,32 @@ test("a shop lists its tabs page by page, sorted as chosen, and the header colla
   await expect(page.getByTestId("sort_sheet.price_desc")).toHaveAttribute("data-selected", "1");
 });
 
+test("a sort chosen far down the list shows the new order's first cards from the top, under the open header", async ({
+  page,
+  openApp,
+  seedStore,
+  sandbox,
+  control,
+}) => {
+  await signIn(seedStore, sandbox);
+  await openShop(page, openApp);
+  const list = page.getByTestId("shop_page.all.list");
+  const header = page.getByTestId("order_toko.header");
+  const rows = page.locator('[data-testid="page.toko.all"] [data-testid="shop_page.row"]');
+  await expect(rows.first()).toBeVisible();
+  await list.evaluate((el) => el.scrollTo(0, 1500));
+  await expect(header).not.toHaveAttribute("data-collapse", "0");
+  await expect(rows.first()).not.toBeInViewport();
+
+  await control.clearLog();
+  await page.locator('[data-testid="page.toko.all"] [data-testid="shop_page.sort"]').click();
+  await page.getByTestId("sort_sheet.price_desc").click();
+  await expect.poll(async () => (await control.requestsTo(pages)).map((r) => r.query.offset)).toEqual(["0"]);
+  await expect(header).toHaveAttribute("data-collapse", "0");
+  await expect(rows.first()).toBeInViewport();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
 test("pulled down past its top, the shop's header stretches with its picture zoomed, and springs back", async ({
   page,
   openApp,

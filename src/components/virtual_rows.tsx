@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 
 /** Rows drawn beyond each edge of the view, so that a short scroll shows no gap. */
 const OVERSCAN_ROWS = 6;
@@ -36,6 +36,48 @@ export function rowTops(heights: readonly number[]): number[] {
   const tops = [0];
   for (const height of heights) tops.push((tops[tops.length - 1] ?? 0) + height);
   return tops;
+}
+
+/** Whether two places given by `VirtualRows` put a row at the same spot (for memoized rows). */
+export function samePlace(a: CSSProperties, b: CSSProperties): boolean {
+  return a.top === b.top && a.height === b.height;
+}
+
+/** A scrolled area's position and visible height. */
+export type ListView = { readonly top: number; readonly height: number };
+
+/**
+ * The view of a scrolled area as state that changes only when the rows to draw change (or its
+ * height): a scroll within the drawn rows renders nothing again. `offset` is the room above the
+ * first row, as given to `VirtualRows`; pass `onScroll` the scrolling box on every scroll.
+ */
+export function useListView(
+  rowTop: (index: number) => number,
+  count: number,
+  offset = 0,
+  initialHeight = 600,
+): { view: ListView; onScroll: (box: HTMLElement) => void } {
+  const [view, setView] = useState<ListView>({ top: 0, height: initialHeight });
+  const latest = useRef(view);
+  const update = useCallback(() => {
+    const next = latest.current;
+    setView((shown) => {
+      if (shown.height !== next.height) return next;
+      const a = rowsInView(rowTop, count, Math.max(0, shown.top - offset), shown.height);
+      const b = rowsInView(rowTop, count, Math.max(0, next.top - offset), next.height);
+      return a.first === b.first && a.last === b.last ? shown : next;
+    });
+  }, [rowTop, count, offset]);
+  // More rows (a new page) or other heights can turn the same position into other rows.
+  useEffect(update, [update]);
+  const onScroll = useCallback(
+    (box: HTMLElement) => {
+      latest.current = { top: box.scrollTop, height: box.clientHeight };
+      update();
+    },
+    [update],
+  );
+  return { view, onScroll };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { IonModal } from "@ionic/react";
-import { useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { moneyFormat } from "../../components/formatter";
 import { iconBox } from "../../components/function";
 import { RegularButton } from "../../components/regular_button";
@@ -97,6 +97,8 @@ function Header({ menu, kind }: { menu: JsonMap; kind: SheetKind }) {
  */
 export function useMenuCartSheet(kind: SheetKind, lines: readonly CartLine[]) {
   const [menu, setMenu] = useState<JsonMap | null>(null);
+  // One function for the screen's life, so that memoized rows can hold it.
+  const show = useCallback((next: JsonMap) => setMenu(next), []);
   const modal = useRef<HTMLIonModalElement>(null);
   const after = useRef<(() => void) | null>(null);
 
@@ -180,5 +182,5 @@ export function useMenuCartSheet(kind: SheetKind, lines: readonly CartLine[]) {
       )}
     </IonModal>
   );
-  return { show: (next: JsonMap) => setMenu(next), sheet };
+  return { show, sheet };
 }

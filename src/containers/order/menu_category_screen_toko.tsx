@@ -1,15 +1,16 @@
 import { IonIcon, IonModal, IonSpinner } from "@ionic/react";
 import { checkmark, close, filterOutline } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { iconBox } from "../../components/function";
 import { NotFound } from "../../components/not_found";
 import { failureText } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { RefreshScroll } from "../../components/refresh_scroll";
-import { VirtualRows } from "../../components/virtual_rows";
+import { samePlace, useListView, VirtualRows } from "../../components/virtual_rows";
 import { listMenuShimmer } from "../../components/skeletons";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
+import { useLanguage } from "../../helpers/locale_helper";
 import { PreferenceKeys } from "../../helpers/storage_keys";
 import type { Categories } from "../../models/category_model";
 import { MenuProvider } from "../../services/menu_provider";
@@ -21,7 +22,7 @@ import { CountLabel, useMenuCartSheet } from "../menu/menu_cart_sheet";
 import { type JsonMap, textOf } from "../menu/menu_detail_rules";
 import { openMenuDetail } from "../menu/menu_routes";
 import { useFirstLoad } from "../menu/use_first_load";
-import { useOpenCart } from "../menu/open_cart";
+import { type OpenCart, useOpenCart } from "../menu/open_cart";
 import breakfast from "../../assets/breakfast.svg";
 import { categoryQuery, emptyShopPage, type ShopPage, withPage } from "./shop_page_rules";
 import { DataMenu } from "../../models/menu_model";
@@ -48,6 +49,104 @@ function storedSort(): string {
   return box.readString(PreferenceKeys.sortBy) ?? "";
 }
 
+const emptyMenu: JsonMap = {};
+
+const shopRowTop = (index: number) => index * shopRowHeight;
+
+/**
+ * One card row. It is drawn again only when its menu, its place or the open cart changes (the
+ * cart also carries the stored partner's stock rule), not on every scroll of the list.
+ */
+const ShopRow = memo(
+  function ShopRow({
+    menu,
+    place,
+    cart,
+    onTap,
+  }: {
+    menu: JsonMap;
+    place: CSSProperties;
+    cart: OpenCart;
+    onTap: (menu: JsonMap) => void;
+  }) {
+    // The card's texts follow the language.
+    useLanguage();
+    const data = useMemo(() => DataMenu.fromJson(menu), [menu]);
+    const count = cart.countOf(menu.id);
+    return (
+      <div data-testid="shop_page.row" style={place}>
+        <MenuCard
+          data={data}
+          inCart={count > 0}
+          labelCount={<CountLabel count={count} />}
+          onTap={() => onTap(menu)}
+          margin="5px 10px"
+        />
+      </div>
+    );
+  },
+  (before, after) =>
+    before.menu === after.menu &&
+    before.cart === after.cart &&
+    before.onTap === after.onTap &&
+    samePlace(before.place, after.place),
+);
+
+/**
+ * The tab's scrolled list of cards. It keeps the list's view itself, so that a scroll draws only
+ * the list (and only when other rows come into view), not the tab's sheets. A new list starts at
+ * its top, with the header open.
+ */
+function ShopList({
+  tabId,
+  rows,
+  cart,
+  onTap,
+  topRoom,
+  onRefresh,
+  onEnd,
+  onPull,
+  onScrollTop,
+}: {
+  tabId: string;
+  rows: readonly JsonMap[];
+  cart: OpenCart;
+  onTap: (menu: JsonMap) => void;
+  topRoom: number;
+  onRefresh: () => void;
+  onEnd: () => void;
+  onPull: ((distance: number) => void) | undefined;
+  onScrollTop: (top: number) => void;
+}) {
+  const { view, onScroll } = useListView(shopRowTop, rows.length, topRoom);
+  useEffect(() => onScrollTop(0), [onScrollTop]);
+  return (
+    <RefreshScroll
+      testId={`shop_page.${tabId}.list`}
+      onRefresh={onRefresh}
+      onEnd={onEnd}
+      onPull={onPull}
+      onScroll={(el) => {
+        onScrollTop(el.scrollTop);
+        onScroll(el);
+      }}
+    >
+      <VirtualRows
+        count={rows.length}
+        rowTop={shopRowTop}
+        scrollTop={view.top - topRoom}
+        viewport={view.height}
+        offset={topRoom}
+        bottomRoom={70}
+        row={(index, place) => {
+          const menu = rows[index] ?? emptyMenu;
+          return <ShopRow key={textOf(menu.id)} menu={menu} place={place} cart={cart} onTap={onTap} />;
+        }}
+      />
+    </RefreshScroll>
+  );
+}
+
 export function MenuCategoryScreenToko({
   partnerId,
   category,
@@ -72,7 +171,6 @@ export function MenuCategoryScreenToko({
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [sortOpen, setSortOpen] = useState(false);
-  const [view, setView] = useState({ top: 0, height: 600 });
   const moreRunning = useRef(false);
   // A refresh or re-sort starts a new generation; answers of an older one are dropped.
   const generation = useRef(0);
@@ -142,10 +240,14 @@ export function MenuCategoryScreenToko({
     setLoadingMore(false);
   };
 
-  const tap = (menu: JsonMap) => {
-    if (cart.isInCart(menu.id)) sheet.show(menu);
-    else openMenuDetail({ mode: "view", data: menu, isSmartWaiter: 0 });
-  };
+  const { show } = sheet;
+  const tap = useCallback(
+    (menu: JsonMap) => {
+      if (cart.isInCart(menu.id)) show(menu);
+      else openMenuDetail({ mode: "view", data: menu, isSmartWaiter: 0 });
+    },
+    [cart, show],
+  );
 
   const rows = page.menus;
   const current = storedSort();
@@ -172,41 +274,17 @@ export function MenuCategoryScreenToko({
     );
   else
     body = (
-      <RefreshScroll
-        testId={`shop_page.${tabId}.list`}
+      <ShopList
+        tabId={tabId}
+        rows={rows}
+        cart={cart}
+        onTap={tap}
+        topRoom={topRoom}
         onRefresh={refresh}
         onEnd={() => void loadMore()}
         onPull={onPull}
-        onScroll={(el) => {
-          onScrollTop(el.scrollTop);
-          setView({ top: el.scrollTop, height: el.clientHeight });
-        }}
-      >
-        <VirtualRows
-          count={rows.length}
-          rowTop={(index) => index * shopRowHeight}
-          scrollTop={view.top - topRoom}
-          viewport={view.height}
-          offset={topRoom}
-          bottomRoom={70}
-          row={(index, place) => {
-            const menu = rows[index] ?? {};
-            const id = textOf(menu.id);
-            const count = cart.countOf(id);
-            return (
-              <div key={id} data-testid="shop_page.row" style={place}>
-                <MenuCard
-                  data={DataMenu.fromJson(menu)}
-                  inCart={count > 0}
-                  labelCount={<CountLabel count={count} />}
-                  onTap={() => tap(menu)}
-                  margin="5px 10px"
-                />
-              </div>
-            );
-          }}
-        />
-      </RefreshScroll>
+        onScrollTop={onScrollTop}
+      />
     );
 
   return (

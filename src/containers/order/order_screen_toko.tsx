@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { appNavigator } from "../../app/navigator";
 import type { ScreenProps } from "../../app/routes";
 import { shimmerOrderMenusNew, useScreenSize } from "../../components/skeletons";
@@ -34,6 +34,11 @@ export type OrderScreenTokoArgs = {
 
 const tabsHeight = 46;
 
+/** A shop tab's page, drawn again only when its own props change (not on the header's moves). */
+const ShopTabPage = memo(MenuCategoryScreenToko);
+
+const ignore = () => undefined;
+
 /** The three tabs every shop has, before its own categories; their ids are what the backend reads. */
 export function fixedTabs(): Categories[] {
   return [
@@ -61,9 +66,10 @@ export function OrderScreenToko({ id, partnerId, tableCode }: OrderScreenTokoArg
   const [shopTabs, setShopTabs] = useState<Categories[]>([]);
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // How far each visited tab's list has collapsed the header (its scroll position, at most `range`).
   const [tops, setTops] = useState<Record<number, number>>({});
-  // How far the open page is pulled down past its top: the header stretches by as much.
-  const [stretch, setStretch] = useState(0);
+  // How far a page is pulled down past its top: the header stretches by as much while it is open.
+  const [pull, setPull] = useState({ tab: 0, distance: 0 });
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -113,14 +119,50 @@ export function OrderScreenToko({ id, partnerId, tableCode }: OrderScreenTokoArg
   }, [getData, partnerId]);
 
   const bookmark = useBookmarkToggle(answer, () => void getData());
-  void language;
-  const tabs = [...fixedTabs(), ...shopTabs];
+  // The fixed tabs' names follow the language.
+  const tabs = useMemo(() => {
+    void language;
+    return [...fixedTabs(), ...shopTabs];
+  }, [language, shopTabs]);
   const collapse = Math.min(range, Math.max(0, tops[index] ?? 0));
-  const select = (next: number) => {
-    setStretch(0);
+  const stretch = pull.tab === index ? pull.distance : 0;
+  const select = useCallback((next: number) => {
+    setPull({ tab: next, distance: 0 });
     setIndex(next);
     setVisited((seen) => (seen.has(next) ? seen : new Set([...seen, next])));
-  };
+  }, []);
+  // One pair of handlers per tab while the tabs and the header's range stay, so that a page's
+  // props stay the same as the header moves.
+  const tabCount = tabs.length;
+  const handlers = useMemo(
+    () =>
+      Array.from({ length: tabCount }, (_, i) => ({
+        pull: (distance: number) =>
+          setPull((now) => (now.tab === i && now.distance === distance ? now : { tab: i, distance })),
+        // Past `range` the header stays collapsed: nothing it shows changes.
+        top: (top: number) => {
+          const clamped = Math.min(range, Math.max(0, top));
+          setTops((all) => (all[i] === clamped ? all : { ...all, [i]: clamped }));
+        },
+      })),
+    [tabCount, range],
+  );
+  const pages = useMemo(
+    () =>
+      tabs.map((tab, i) => ({
+        testId: `toko.${tab.id ?? i}`,
+        page: visited.has(i) ? (
+          <ShopTabPage
+            partnerId={partnerId}
+            category={tab}
+            topRoom={range}
+            onPull={handlers[i]?.pull}
+            onScrollTop={handlers[i]?.top ?? ignore}
+          />
+        ) : null,
+      })),
+    [tabs, visited, partnerId, range, handlers],
+  );
 
   return (
     <IonPage data-testid="order_toko">
@@ -138,24 +180,7 @@ export function OrderScreenToko({ id, partnerId, tableCode }: OrderScreenTokoArg
                 bottom: 0,
               }}
             >
-              <SwipePages
-                index={index}
-                onSelect={select}
-                pages={tabs.map((tab, i) => ({
-                  testId: `toko.${tab.id ?? i}`,
-                  page: visited.has(i) ? (
-                    <MenuCategoryScreenToko
-                      partnerId={partnerId}
-                      category={tab}
-                      topRoom={range}
-                      onPull={(distance) => {
-                        if (i === index) setStretch(distance);
-                      }}
-                      onScrollTop={(top) => setTops((all) => (all[i] === top ? all : { ...all, [i]: top }))}
-                    />
-                  ) : null,
-                }))}
-              />
+              <SwipePages index={index} onSelect={select} pages={pages} />
             </div>
             <PartnerHeader
               testId="order_toko.header"
