@@ -10,7 +10,8 @@ import { LoadingOverlay } from "../../components/loading_overlay";
 import { openWebView } from "../../components/open_web_view";
 import { QrCodeView } from "../../components/qr_code_view";
 import { RegularButton } from "../../components/regular_button";
-import { failureText } from "../../components/show_answer_message";
+import { creationFailureText, failureText } from "../../components/show_answer_message";
+import { useCreationKey } from "../../components/use_creation_key";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useScreenWidth } from "../../components/use_screen_width";
 import { AppText } from "../../generated/app_texts";
@@ -21,7 +22,7 @@ import { CartKeys } from "../../helpers/storage_keys";
 import { gallery } from "../../platform/gallery/gallery";
 import { launchAllowed, launcher } from "../../platform/launcher/launcher";
 import { allowedWebViewAddress } from "../../platform/web_view/web_view";
-import { observe } from "../../services/provider_base";
+import { keyed, observe } from "../../services/provider_base";
 import { TransactionProvider } from "../../services/transaction_provider";
 import { kaveoBlue, toCss, white } from "../../values/colors";
 import { amountOf } from "../cart/cart_bill";
@@ -119,6 +120,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
   const [downloading, setDownloading] = useState(false);
   const [sheet, setSheet] = useState(false);
   const busy = useRef(false);
+  const rePayKey = useCreationKey();
   const handOffTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [appNotOpened, setAppNotOpened] = useState(false);
 
@@ -169,7 +171,10 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
     if (busy.current) return;
     busy.current = true;
     overlay.current.show();
-    const call = await observe(() => TransactionProvider.changePaymentMethod(code, latest.current.id));
+    const call = await observe(() =>
+      keyed(rePayKey.take(), () => TransactionProvider.changePaymentMethod(code, latest.current.id)),
+    );
+    rePayKey.settle(call);
     overlay.current.hide();
     busy.current = false;
     const answer = call.value;
@@ -180,7 +185,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
       setCurrent({ id, response: ewalletArgument(answer.ewallet_response) });
       return;
     }
-    SnackbarKaveo.show(failureText(call));
+    SnackbarKaveo.show(creationFailureText(call));
   };
 
   const changeMethod = () => {
@@ -231,9 +236,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
           return;
         }
         const result = await gallery().savePng(png, qrisFileName(args.paymentName, id));
-        SnackbarKaveo.show(
-          result.isSuccess ? AppText.qrisSaved : AppText.qrisNotSaved,
-        );
+        SnackbarKaveo.show(result.isSuccess ? AppText.qrisSaved : AppText.qrisNotSaved);
         setDownloading(false);
       })();
     }, 10);

@@ -12,7 +12,7 @@ import { CartKeys } from "../../helpers/storage_keys";
 import { type OrderLine, orderLines } from "../../services/order_line";
 import { PreOrderProvider } from "../../services/pre_order_provider";
 import { appNavigator } from "../../app/navigator";
-import { failureText } from "../../components/show_answer_message";
+import { creationFailureText, failureText } from "../../components/show_answer_message";
 import { appText } from "../../generated/app_texts";
 import { handOver } from "../../helpers/hand_over";
 import type { Transaction } from "../../models/transaction_history_model";
@@ -172,11 +172,6 @@ export type RequestOutcome =
   | { kind: "dialog"; message: string }
   /** Shown in the snackbar. */
   | { kind: "snackbar"; message: string };
-
-/** Why a creation gave nothing: as any call's, but a time-out says that the answer came too late. */
-export function creationFailureText(call: Observed<unknown>): string {
-  return call.timedOut === true ? appText("answerTooLate") : failureText(call);
-}
 
 function idText(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
