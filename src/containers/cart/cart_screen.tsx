@@ -60,6 +60,7 @@ import {
   createOrder,
   openPlacedOrder,
   sendCreation,
+  useCreationCutOff,
 } from "../payment_method/order_creation";
 import {
   amountOf,
@@ -215,6 +216,7 @@ export function CartScreen() {
   const cart = useCubit(WidgetCubit);
   const overlay = useRef(LoadingOverlay.of());
   const oneAtATime = useOneAtATime();
+  useCreationCutOff();
 
   const [views, setViews] = useState<CartModel[]>([]);
   const [detail, setDetail] = useState<OrderLine[]>([]);

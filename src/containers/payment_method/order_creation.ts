@@ -11,7 +11,9 @@ import { StorageHelper } from "../../helpers/storage_helper";
 import { CartKeys } from "../../helpers/storage_keys";
 import { type OrderLine, orderLines } from "../../services/order_line";
 import { PreOrderProvider } from "../../services/pre_order_provider";
+import { useEffect } from "react";
 import { appNavigator } from "../../app/navigator";
+import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { creationFailureText, failureText } from "../../components/show_answer_message";
 import { appText } from "../../generated/app_texts";
 import { handOver } from "../../helpers/hand_over";
@@ -219,7 +221,7 @@ type CreationCall = Observed<JsonMap | CreationFailureMap | undefined>;
  * the retry is the customer's. Nothing is sent again by itself.
  */
 export async function sendCreation(send: (key: string) => Promise<CreationCall>): Promise<RequestOutcome> {
-  const pending = beginCreation(textOrNull(box.read(CartKeys.partnerIdCart)) ?? "");
+  const pending = await beginCreation(textOrNull(box.read(CartKeys.partnerIdCart)) ?? "");
   const call = await send(pending.key);
   if (call.failure !== "noAnswer") {
     settleCreation();
@@ -250,6 +252,25 @@ export async function creationCutOffByReload(): Promise<
   const placed = await findPlacedOrder(left);
   settleCreation();
   return placed.kind === "found" ? { kind: "placed", order: placed.order } : { kind: "unknown" };
+}
+
+/**
+ * Run once by the screens a creation starts from: after a reload that cut a creation off, opens
+ * its order when the history has it, and otherwise says that it could not be told and shows the
+ * history.
+ */
+export function useCreationCutOff(): void {
+  useEffect(() => {
+    void creationCutOffByReload().then((found) => {
+      if (found === undefined) return;
+      if (found.kind === "placed") {
+        openPlacedOrder(found.order, box.read(CartKeys.transactionType) === "preorder");
+        return;
+      }
+      SnackbarKaveo.show(appText("orderUnknown"));
+      appNavigator.push("HistoryScreen");
+    });
+  }, []);
 }
 
 /** Opens an order that was found in the ongoing history after its creation's answer was lost. */

@@ -35,6 +35,7 @@ import {
   openPlacedOrder,
   type RequestOutcome,
   sendCreation,
+  useCreationCutOff,
 } from "./order_creation";
 import { disabledReasonText, methodRules, type PaymentMethodEntry } from "./payment_method_rules";
 import "./payment_method_screen.css";
@@ -103,6 +104,7 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
   const overlay = useRef(LoadingOverlay.of());
   const oneAtATime = useOneAtATime();
   const changeKey = useCreationKey();
+  useCreationCutOff();
   const [choice, setChoice] = useState<Choice | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   // The partner of an order from the history is kept here, never in place of the open cart's.

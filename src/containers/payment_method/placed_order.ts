@@ -45,20 +45,40 @@ export function creationLeftByReload(): PendingCreation | undefined {
   return open !== undefined && !markedHere.has(open.key) ? open : undefined;
 }
 
-function knownOngoingIds(): string[] | null {
+function loadedOngoingIds(): string[] | null {
   const state = lookupCubit(HistoryCubit).state;
   if (!(state instanceof HistoryLoaded) || state.failure !== undefined) return null;
   return (state.data?.transactions ?? []).map((t) => t.id ?? "");
+}
+
+/** The ongoing order ids as the history holder has them, loaded first when it has none yet. */
+async function knownOngoingIds(): Promise<string[] | null> {
+  const known = loadedOngoingIds();
+  if (known !== null) return known;
+  const history = lookupCubit(HistoryCubit);
+  if (history.state.kind === "loading") {
+    // A load is running (the holder starts one when it is made): its outcome is the snapshot.
+    await new Promise<void>((resolve) => {
+      const stop = history.listen((state) => {
+        if (state.kind === "loading") return;
+        stop();
+        resolve();
+      });
+    });
+  } else {
+    await history.getHistory();
+  }
+  return loadedOngoingIds();
 }
 
 /**
  * The creation about to be sent for a partner: the one still out (a retry keeps its key), or a
  * new one. It stays marked until `settleCreation`.
  */
-export function beginCreation(partnerID: string): PendingCreation {
+export async function beginCreation(partnerID: string): Promise<PendingCreation> {
   const open = pendingCreation();
   if (open !== undefined && open.partnerID === partnerID && markedHere.has(open.key)) return open;
-  const created: PendingCreation = { key: newIdempotencyKey(), partnerID, knownIds: knownOngoingIds() };
+  const created: PendingCreation = { key: newIdempotencyKey(), partnerID, knownIds: await knownOngoingIds() };
   box.write(CartKeys.pendingCreation, created);
   markedHere.add(created.key);
   return created;
