@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { orderArea } from "../sandbox/fixtures/transactions.ts";
 import { partners } from "../sandbox/fixtures/partners.ts";
 import type { SandboxContext } from "../sandbox/context.ts";
@@ -62,10 +62,11 @@ async function payAtCashier(page: Page) {
  * Five clicks dispatched in one task, before the page can draw anything in between; tried again
  * until they land on the button while it is enabled (a bill recount disables it for a moment).
  */
-async function fiveClicks(page: Page, testId: string) {
+async function fiveClicks(page: Page, target: string | Locator) {
+  const button = typeof target === "string" ? page.getByTestId(target) : target;
   await expect
     .poll(() =>
-      page.getByTestId(testId).evaluate((el) => {
+      button.evaluate((el) => {
         if (el.hasAttribute("disabled") || el.getAttribute("aria-disabled") === "true") return false;
         for (let i = 0; i < 5; i++) (el as HTMLElement).click();
         return true;
@@ -229,4 +230,67 @@ test.describe("one checkout, one order", () => {
       expect(newOrders(sandbox.ctx)).toHaveLength(1);
     });
   }
+
+  test("five clicks in one task send one request: reservation, special reservation and bookmark", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    control,
+  }) => {
+    await page.clock.install({ time: noon });
+    await seedStore({
+      logged: true,
+      token: sandbox.ctx.issueToken("1021"),
+      id: "1021",
+      name: "Rina Wulandari",
+      phone: "081234567890",
+      email: "rina.wulandari@contoh.id",
+    });
+    await openApp("/resto-detail?id=501");
+    await page.getByTestId("resto_detail.order").click();
+    await page.getByTestId("order_method.reservation").click();
+    await page.getByTestId("reservation.day.1").click();
+    await page.getByTestId("reservation.time.19:30").click();
+    await page.getByTestId("reservation.next").click();
+    await page.getByTestId("reservation.policy.1").click();
+    await page.getByTestId("reservation.policy.2").click();
+    await fiveClicks(page, page.getByTestId("reservation.confirm").locator("button"));
+    await expect(page.getByTestId("reservation_confirmed_screen")).toBeVisible();
+    expect(await control.requestsTo("/qr/v5/reservations/Create.php")).toHaveLength(1);
+
+    await openApp("/special-reservation?id=502");
+    await page.getByTestId("reservation.day.1").click();
+    await page.getByTestId("reservation.time.12:00").click();
+    await page.getByTestId("reservation.next").click();
+    await page.getByTestId("reservation_area.table.G1").click();
+    await page.getByTestId("reservation_area.sheet.choose").click();
+    for (const id of ["3", "4", "5"]) await page.getByTestId(`reservation.policy.${id}`).click();
+    await fiveClicks(page, "reservation.pay");
+    await expect(page.getByTestId("HistoryScreen")).toBeVisible();
+    expect(await control.requestsTo("/qr/v5/reservations/CreateAndPay.php")).toHaveLength(1);
+
+    await openApp("/order?id=dine_in&partnerId=501&tableCode=T01");
+    const bookmark = page.getByTestId("order_screen.bookmark");
+    await expect(bookmark).toHaveAttribute("aria-pressed", "false");
+    await fiveClicks(page, bookmark);
+    await expect(bookmark).toHaveAttribute("aria-pressed", "true");
+    expect(await control.requestsTo("/qr/v5/bookmarks/Insert.php")).toHaveLength(1);
+    expect(await control.requestsTo("/qr/v5/bookmarks/Delete.php")).toHaveLength(0);
+  });
+
+  test("five clicks in one task on redeem send one redeem", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+    control,
+  }) => {
+    await openCartOnClock(page, seedStore, openApp, sandbox.ctx, partners.restaurant);
+    await page.getByTestId("cart.voucher").click();
+    await page.getByTestId("voucher_usage.code").fill("KAVEOHEMAT");
+    await fiveClicks(page, "voucher_usage.redeem");
+    await expect(page.getByTestId("snackbar.message").last()).toHaveText("Berhasil meredeem voucher");
+    expect(await control.requestsTo("/qr/v5/memberships/Redeem.php")).toHaveLength(1);
+  });
 });
