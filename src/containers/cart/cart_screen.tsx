@@ -487,7 +487,7 @@ export function CartScreen() {
           paymentMethodId: 11,
           paymentGroup: S.payNow,
           paymentName: S.payAtTheCashier,
-          ewalletResponse: ewalletArgument(outcome.ewalletResponse),
+          ewalletResponse: handOver(ewalletArgument(outcome.ewalletResponse)),
           total: bill.total,
           grandTotal: bill.grandTotal,
           isDirect: false,

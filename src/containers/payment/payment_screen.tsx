@@ -22,6 +22,7 @@ import { CartKeys } from "../../helpers/storage_keys";
 import { gallery } from "../../platform/gallery/gallery";
 import { launchAllowed, launcher } from "../../platform/launcher/launcher";
 import { allowedWebViewAddress } from "../../platform/web_view/web_view";
+import { handedOver } from "../../helpers/hand_over";
 import { keyed, observe } from "../../services/provider_base";
 import { TransactionProvider } from "../../services/transaction_provider";
 import { kaveoBlue, toCss, white } from "../../values/colors";
@@ -35,6 +36,7 @@ import {
   layoutOf,
   OVO,
   OVO_WAIT_SECONDS,
+  ownAppOnly,
   qrisFileName,
   qrisString,
 } from "./payment_rules";
@@ -59,7 +61,9 @@ export function paymentArgs(args: Readonly<Record<string, string>>): PaymentArgs
     paymentMethodId: amountOf(args.paymentMethodId) ?? 0,
     paymentGroup: args.paymentGroup ?? "",
     paymentName: args.paymentName ?? "",
-    ewalletResponse: args.ewalletResponse ?? "",
+    // The e-wallet's answer is handed over in memory by the screen that got it, never read from
+    // the address: a typed or reloaded address hands nothing off.
+    ewalletResponse: handedOver<string>(args.ewalletResponse) ?? "",
     total: amountOf(args.total) ?? 0,
     grandTotal: amountOf(args.grandTotal) ?? 0,
     isDirect: args.isDirect === "true",
@@ -135,7 +139,8 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
     handOffTimer.current = setTimeout(() => {
       handOffTimer.current = undefined;
       if (decision.kind === "launch") {
-        if (!launchAllowed(decision.address)) return SnackbarKaveo.show(S.msgPayEwallet204);
+        if (!launchAllowed(decision.address) || !ownAppOnly(code, decision.address))
+          return SnackbarKaveo.show(S.msgPayEwallet204);
         setAppNotOpened(false);
         void launcher()
           .open(decision.address)

@@ -13,6 +13,7 @@ import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useCreationKey } from "../../components/use_creation_key";
 import { useOneAtATime } from "../../components/use_one_at_a_time";
 import { S } from "../../generated/l10n";
+import { handOver } from "../../helpers/hand_over";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
 import { roundHalfAwayFromZero } from "../../helpers/rounding";
@@ -179,7 +180,7 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
       paymentMethodId: code,
       paymentGroup: choice?.group ?? "",
       paymentName: choice?.name ?? "",
-      ewalletResponse: ewalletArgument(outcome.ewalletResponse),
+      ewalletResponse: handOver(ewalletArgument(outcome.ewalletResponse)),
       total: args.total,
       grandTotal: args.grandTotal,
       isDirect: args.isDirect,
