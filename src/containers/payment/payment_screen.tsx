@@ -226,7 +226,13 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
     reset();
     afterMethodChange();
     setSheet(false);
-    pushScreen("PaymentDoneScreen", { status: "cancel", isMemberShip: false, gender: "", birthDate: "" });
+    // The cancelled order's waiting screen is left behind: back does not return to it.
+    appNavigator.pushReplacement("PaymentDoneScreen", {
+      status: "cancel",
+      isMemberShip: false,
+      gender: "",
+      birthDate: "",
+    });
   };
 
   const downloadQris = (data: string) => {
