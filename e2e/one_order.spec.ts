@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { orderArea } from "../sandbox/fixtures/transactions.ts";
 import { partners } from "../sandbox/fixtures/partners.ts";
 import type { SandboxContext } from "../sandbox/context.ts";
+import type { SandboxControl } from "../sandbox/control_client.ts";
 import { create, type Line, noon, type Partner, teaLine, test } from "./cart_helpers.ts";
 import { expect } from "./fixtures.ts";
 
@@ -58,6 +59,39 @@ async function payAtCashier(page: Page) {
   await page.getByTestId("cart.placeDialog.0").click();
 }
 
+/** Pays at the cashier with the creation held in the sandbox (under "create") until released. */
+async function holdCreation(
+  page: Page,
+  seedStore: (values: Record<string, unknown>) => Promise<void>,
+  openApp: (path?: string) => Promise<void>,
+  ctx: SandboxContext,
+  control: SandboxControl,
+) {
+  await openCartOnClock(page, seedStore, openApp, ctx, partners.restaurantNoOpenBill);
+  await control.scenario({ path: create, hold: "create", times: 1 });
+  await payAtCashier(page);
+  await expect.poll(async () => (await control.requestsTo(create)).length).toBe(1);
+}
+
+/**
+ * With the history read held (under "ongoing") after `before` reads: the held creation goes
+ * through, then the history answers, and the app opens the one order that was made.
+ */
+async function expectPlacedOrderOpened(
+  page: Page,
+  ctx: SandboxContext,
+  control: SandboxControl,
+  before: number,
+) {
+  await expect.poll(async () => (await control.requestsTo(ongoing)).length).toBe(before + 1);
+  await control.release("create");
+  await expect.poll(() => newOrders(ctx)).toHaveLength(1);
+  await control.release("ongoing");
+  await expect(page.getByTestId("DetailHistoryScreen").last()).toBeVisible();
+  expect(new URL(page.url()).searchParams.get("id")).toBe(newOrders(ctx)[0]);
+  expect(await control.requestsTo(create)).toHaveLength(1);
+}
+
 /**
  * Five clicks dispatched in one task, before the page can draw anything in between; tried again
  * until they land on the button while it is enabled (a bill recount disables it for a moment).
@@ -83,10 +117,7 @@ test.describe("one checkout, one order", () => {
     sandbox,
     control,
   }) => {
-    await openCartOnClock(page, seedStore, openApp, sandbox.ctx, partners.restaurantNoOpenBill);
-    await control.scenario({ path: create, hold: "create", times: 1 });
-    await payAtCashier(page);
-    await expect.poll(async () => (await control.requestsTo(create)).length).toBe(1);
+    await holdCreation(page, seedStore, openApp, sandbox.ctx, control);
     const before = (await control.requestsTo(ongoing)).length;
     await page.clock.runFor(15_000);
     await expect(page.getByText(tooLate)).toBeVisible();
@@ -114,20 +145,11 @@ test.describe("one checkout, one order", () => {
     sandbox,
     control,
   }) => {
-    await openCartOnClock(page, seedStore, openApp, sandbox.ctx, partners.restaurantNoOpenBill);
-    await control.scenario({ path: create, hold: "create", times: 1 });
-    await payAtCashier(page);
-    await expect.poll(async () => (await control.requestsTo(create)).length).toBe(1);
+    await holdCreation(page, seedStore, openApp, sandbox.ctx, control);
     const before = (await control.requestsTo(ongoing)).length;
     await control.scenario({ path: ongoing, hold: "ongoing", times: 1 });
     await page.clock.runFor(15_000);
-    await expect.poll(async () => (await control.requestsTo(ongoing)).length).toBe(before + 1);
-    await control.release("create");
-    await expect.poll(() => newOrders(sandbox.ctx)).toHaveLength(1);
-    await control.release("ongoing");
-    await expect(page.getByTestId("DetailHistoryScreen").last()).toBeVisible();
-    expect(new URL(page.url()).searchParams.get("id")).toBe(newOrders(sandbox.ctx)[0]);
-    expect(await control.requestsTo(create)).toHaveLength(1);
+    await expectPlacedOrderOpened(page, sandbox.ctx, control, before);
   });
 
   test("copies of one creation over a dropped connection make one order", async ({
@@ -160,21 +182,12 @@ test.describe("one checkout, one order", () => {
     sandbox,
     control,
   }) => {
-    await openCartOnClock(page, seedStore, openApp, sandbox.ctx, partners.restaurantNoOpenBill);
-    await control.scenario({ path: create, hold: "create", times: 1 });
-    await payAtCashier(page);
-    await expect.poll(async () => (await control.requestsTo(create)).length).toBe(1);
+    await holdCreation(page, seedStore, openApp, sandbox.ctx, control);
     const before = (await control.requestsTo(ongoing)).length;
     await control.scenario({ path: ongoing, hold: "ongoing" });
     await page.reload();
     // The reloaded page asks the history; the creation it cut off goes through meanwhile.
-    await expect.poll(async () => (await control.requestsTo(ongoing)).length).toBe(before + 1);
-    await control.release("create");
-    await expect.poll(() => newOrders(sandbox.ctx)).toHaveLength(1);
-    await control.release("ongoing");
-    await expect(page.getByTestId("DetailHistoryScreen").last()).toBeVisible();
-    expect(new URL(page.url()).searchParams.get("id")).toBe(newOrders(sandbox.ctx)[0]);
-    expect(await control.requestsTo(create)).toHaveLength(1);
+    await expectPlacedOrderOpened(page, sandbox.ctx, control, before);
   });
 
   test("a reload before the backend had the creation says it cannot tell and shows the history", async ({
