@@ -438,9 +438,40 @@ test("hand-off addresses: Gopay's app link goes to the launcher; a javascript: p
   await page.getByTestId("payment_method.pay").last().click();
   await expect(page.getByTestId("payment.id").last()).toHaveText("88902");
   await closeSnackbar(page, "Pembayaran e-wallet menggalami gangguan, mohon pilih metode pembayaran lain");
+  // ShopeePay's answer naming another e-wallet's app: each e-wallet launches only its own.
+  await control.scenario(
+    refusedAnswer(
+      { actions: { mobile_deeplink_checkout_url: "gojek://gopay/merchanttransfer?tref=x" } },
+      "88903",
+    ),
+  );
+  await page.getByTestId("payment.change").last().click();
+  await page.getByTestId("payment_method.method.10").last().click();
+  await page.getByTestId("payment_method.pay").last().click();
+  await expect(page.getByTestId("payment.id").last()).toHaveText("88903");
+  await closeSnackbar(page, "Pembayaran e-wallet menggalami gangguan, mohon pilih metode pembayaran lain");
   // The screen holds the address to the launcher's rule before handing it over: it never gets there.
   expect(await testHook<string[]>("launcher.refused")).toEqual([]);
   expect(await testHook<string[]>("launcher.opened")).toHaveLength(1);
+});
+
+test("a typed payment address hands nothing off: its checkout page is not framed", async ({
+  page,
+  seedStore,
+  openApp,
+  sandbox,
+  testHook,
+}) => {
+  await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
+  const foreign = JSON.stringify({ checkout_url: "https://checkout.example.com/pay" });
+  await openApp(
+    `/payment?idTransaction=88103&paymentMethodId=10&paymentGroup=E-Wallet&paymentName=ShopeePay&ewalletResponse=${encodeURIComponent(foreign)}&total=46000&grandTotal=46000&isDirect=false`,
+  );
+  await expect(page.getByTestId("payment_screen")).toBeVisible();
+  // Without the app's own hand-over there is no e-wallet answer: the screen says so, and frames nothing.
+  await closeSnackbar(page, "Pembayaran e-wallet menggalami gangguan, mohon pilih metode pembayaran lain");
+  expect((await testHook<string[] | null>("webView.opened")) ?? []).toEqual([]);
+  await expect(page.getByTestId("open_web_view")).toHaveCount(0);
 });
 
 test("a payment push for another partner than the stored one shows the ordered partner's Wi-Fi; a non-member is offered the membership", async ({

@@ -15,6 +15,8 @@ export type LoggedRequest = {
   json?: unknown;
   /** Multipart or urlencoded text fields, in the order they arrived. */
   fields?: [string, string][];
+  /** Set when the request repeated an earlier one's "Idempotency-Key" and got that one's answer. */
+  replayed?: boolean;
 };
 
 /**
@@ -33,6 +35,8 @@ export type Scenario = {
   /** Holds the matched requests until the control route releases this name. */
   hold?: string;
   drop?: boolean;
+  /** Handles the request as usual, then closes the connection instead of answering. */
+  dropAnswer?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   /**

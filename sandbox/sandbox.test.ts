@@ -66,4 +66,33 @@ describe("sandbox", () => {
     expect(chunk).toContain('"title":"PEMBAYARAN DITERIMA"');
     await reader?.cancel();
   });
+
+  it("answers a repeated idempotency key with the first answer, also after a dropped answer", async () => {
+    const path = "/qr/v5/transactions/ChangePaymentMethod.php";
+    const token = sb.sandbox.ctx.issueToken("1021");
+    await sb.control.scenario({ path, dropAnswer: true, times: 1 });
+    const change = async (key?: string) => {
+      const form = new FormData();
+      form.append("transactionID", "88103");
+      form.append("paymentMethod", "5");
+      const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+      if (key !== undefined) headers["Idempotency-Key"] = key;
+      const answer = await fetch(`${sb.url}${path}`, { method: "POST", headers, body: form });
+      return ((await answer.json()) as { newID: string }).newID;
+    };
+    await expect(change("k1")).rejects.toThrow();
+    const copies = await Promise.all([change("k1"), change("k1")]);
+    await change("k2");
+    await change();
+    expect(copies[0]).toMatch(/\d/);
+    expect(copies[1]).toBe(copies[0]);
+    const log = await sb.control.requestsTo(path);
+    expect(log.map((r) => [r.headers["idempotency-key"] ?? "", r.replayed ?? false])).toEqual([
+      ["k1", false],
+      ["k1", true],
+      ["k1", true],
+      ["k2", false],
+      ["", false],
+    ]);
+  });
 });

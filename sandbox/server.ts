@@ -8,6 +8,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { type LoggedRequest, SandboxContext, type Scenario } from "./context.ts";
 import { registerControl } from "./control.ts";
+import { registerIdempotency } from "./idempotency.ts";
 import { registerPushRelay } from "./push_relay.ts";
 
 export type SandboxOptions = {
@@ -111,6 +112,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       request.raw.socket.destroy();
       return reply.hijack();
     }
+    if (scenario.dropAnswer) {
+      (request as FastifyRequest & { dropAnswer?: boolean }).dropAnswer = true;
+      return;
+    }
     if (scenario.text !== undefined) {
       return reply
         .code(scenario.status ?? 200)
@@ -132,6 +137,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     } catch {
       return payload;
     }
+  });
+
+  // After the scenarios: a request dropped or held there has not claimed its key yet.
+  registerIdempotency(app, ctx, apiPrefixes);
+  // The answer is made (and kept for its key) but never reaches the client.
+  app.addHook("onSend", async (request, reply, payload) => {
+    if ((request as FastifyRequest & { dropAnswer?: boolean }).dropAnswer !== true) return payload;
+    request.raw.socket.destroy();
+    reply.hijack();
+    return payload;
   });
 
   registerControl(app, ctx);

@@ -52,3 +52,12 @@ export function failureText(outcome: {
     (outcome.failure === "noAnswer" ? S.errorNoInternetConnection : S.errorServer)
   );
 }
+
+/** The text of a creation that gave nothing: as `failureText`, but a time-out says that the answer came too late. */
+export function creationFailureText(outcome: {
+  readonly value?: unknown;
+  readonly failure?: FailureKind | undefined;
+  readonly timedOut?: boolean;
+}): string {
+  return outcome.timedOut === true ? appText("answerTooLate") : failureText(outcome);
+}

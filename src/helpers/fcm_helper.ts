@@ -1,4 +1,5 @@
 import { appNavigator } from "../app/navigator";
+import { type RouteArgs, screenOfPath } from "../app/routes";
 import { type AppLifecycle, appLifecycle } from "../platform/app_lifecycle/app_lifecycle";
 import {
   type LocalNotifications,
@@ -143,7 +144,7 @@ export class FcmHelper {
    */
   goToPaymentDone(message: PushMessage): void {
     const { data } = message;
-    appNavigator.push("PaymentDoneScreen", {
+    openPaymentDone({
       partnerId: data.partnerID ?? "",
       status: "finish",
       queue: data.queue,
@@ -157,7 +158,7 @@ export class FcmHelper {
 
   /** Opens the payment-done screen as cancelled. */
   goToPaymentCancel(): void {
-    appNavigator.push("PaymentDoneScreen", {
+    openPaymentDone({
       status: "cancel",
       isMembership: false,
       gender: "",
@@ -250,4 +251,14 @@ export class FcmHelper {
       throw error;
     });
   }
+}
+
+/**
+ * Opens the payment-done screen; over the payment screen it takes that screen's place, so that
+ * going back never lands on the waiting screen of an order that is already settled.
+ */
+function openPaymentDone(args: RouteArgs): void {
+  if (screenOfPath(window.location.pathname) === "PaymentScreen")
+    appNavigator.pushReplacement("PaymentDoneScreen", args);
+  else appNavigator.push("PaymentDoneScreen", args);
 }

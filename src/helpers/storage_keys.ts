@@ -72,6 +72,8 @@ export const CartKeys = {
   addressSelected: "addressSelected",
   programDiscount: "programDiscount",
   programDiscountActive: "programDiscountActive",
+  /** The order creation that was sent and has had no answer yet (placed_order.ts). */
+  pendingCreation: "pendingCreation",
 } as const;
 
 /** Screen preferences, each kept by the screens that own it. */

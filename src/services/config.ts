@@ -44,6 +44,8 @@ export type OutgoingRequest = {
   path: string;
   client: ClientKind;
   body?: { json: string } | { form: FormData };
+  /** Extra request headers (the idempotency key of a creation). */
+  headers?: Readonly<Record<string, string>>;
 };
 
 /**
@@ -360,8 +362,10 @@ export async function send(request: OutgoingRequest): Promise<WholeAnswer> {
     method: request.method,
     url,
     data: body === undefined ? undefined : "json" in body ? body.json : body.form,
-    headers:
-      body !== undefined && "json" in body ? { "Content-Type": "application/json; charset=utf-8" } : {},
+    headers: {
+      ...request.headers,
+      ...(body !== undefined && "json" in body ? { "Content-Type": "application/json; charset=utf-8" } : {}),
+    },
   });
   return { status: answer.status, headers: answer.headers, data: answer.data };
 }

@@ -51,6 +51,7 @@ import {
   describeFailure,
   type FailureKind,
   failureKindOf,
+  HttpError,
   isJsonContentType,
   type OutgoingRequest,
   send,
@@ -82,10 +83,35 @@ export function get(path: string, options: SendOptions = {}): BackendRequest {
   return { method: "GET", path, client: options.client ?? "main" };
 }
 
+// The idempotency key of the `keyed` call whose callback is running right now.
+let openKey: string | undefined;
+
+/**
+ * Runs `call` (one provider call, started before its first `await`) with its POST carrying the
+ * header "Idempotency-Key": `key`. Copies of one creation sent with one key are one creation to a
+ * backend that knows the header; one that does not ignores it.
+ */
+export function keyed<T>(key: string, call: () => Promise<T>): Promise<T> {
+  const outer = openKey;
+  openKey = key;
+  try {
+    return call();
+  } finally {
+    openKey = outer;
+  }
+}
+
+function posted(path: string, options: SendOptions, body?: OutgoingRequest["body"]): BackendRequest {
+  const request: BackendRequest = { method: "POST", path, client: options.client ?? "main" };
+  if (body !== undefined) request.body = body;
+  if (openKey !== undefined) request.headers = { "Idempotency-Key": openKey };
+  return request;
+}
+
 /** POST of a JSON object, keys in the order given, content type "application/json; charset=utf-8". */
 export function postJson(path: string, body: JsonBody, options: SendOptions = {}): BackendRequest {
   const json = JSON.stringify(body, (_key, value: unknown) => (value === undefined ? null : value));
-  return { method: "POST", path, client: options.client ?? "main", body: { json } };
+  return posted(path, options, { json });
 }
 
 /** POST of a multipart form of text fields. */
@@ -94,12 +120,12 @@ export function postForm(path: string, fields: FormFields, options: SendOptions 
   for (const [name, value] of Object.entries(fields)) {
     if (value !== null && value !== undefined) form.append(name, String(value));
   }
-  return { method: "POST", path, client: options.client ?? "main", body: { form } };
+  return posted(path, options, { form });
 }
 
 /** POST without a body. */
 export function post(path: string, options: SendOptions = {}): BackendRequest {
-  return { method: "POST", path, client: options.client ?? "main" };
+  return posted(path, options);
 }
 
 /**
@@ -130,19 +156,29 @@ function objectBody(answer: WholeAnswer): JsonMap {
 }
 
 /** A provider result with how the call failed, if it did (see the head of this file). */
-export type Observed<T> = { readonly value: T; readonly failure: FailureKind | undefined };
+export type Observed<T> = {
+  readonly value: T;
+  readonly failure: FailureKind | undefined;
+  /** Set when a call of it got no answer in time (a "noAnswer" failure). */
+  readonly timedOut?: boolean;
+};
 
-type FailureSink = { failure: FailureKind | undefined; readonly outer: FailureSink | undefined };
+type FailureSink = {
+  failure: FailureKind | undefined;
+  timedOut?: boolean;
+  readonly outer: FailureSink | undefined;
+};
 
 // The sink of the innermost `observe` whose callback is running right now. A guarded call takes
 // it when it starts, so its failure lands in the observation it was started from, however many
 // other calls are running meanwhile.
 let openSink: FailureSink | undefined;
 
-function noteFailure(sink: FailureSink | undefined, kind: FailureKind): void {
+function noteFailure(sink: FailureSink | undefined, kind: FailureKind, timedOut: boolean): void {
   for (let at = sink; at !== undefined; at = at.outer) {
     // Once any call of an observation got an answer, the connection is there: "badAnswer" wins.
     if (at.failure !== "badAnswer") at.failure = kind;
+    if (timedOut) at.timedOut = true;
   }
 }
 
@@ -161,7 +197,9 @@ export async function observe<T>(call: () => Promise<T>): Promise<Observed<T>> {
     openSink = sink.outer;
   }
   const value = await pending;
-  return { value, failure: sink.failure };
+  return sink.timedOut === true
+    ? { value, failure: sink.failure, timedOut: true }
+    : { value, failure: sink.failure };
 }
 
 async function guarded<T>(
@@ -175,7 +213,11 @@ async function guarded<T>(
   } catch (error: unknown) {
     const reason = error instanceof UnusableAnswer ? error.message : describeFailure(error);
     logger.warn("provider", `${operation} failed: ${reason}`);
-    noteFailure(sink, error instanceof UnusableAnswer ? "badAnswer" : failureKindOf(error));
+    noteFailure(
+      sink,
+      error instanceof UnusableAnswer ? "badAnswer" : failureKindOf(error),
+      error instanceof HttpError && error.code === "ETIMEDOUT",
+    );
     return undefined;
   }
 }

@@ -30,6 +30,7 @@ import { shimmerCartDetail } from "../../components/skeletons";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { presentAlert } from "../../components/system_alert";
 import { useLongPress } from "../../components/use_long_press";
+import { useOneAtATime } from "../../components/use_one_at_a_time";
 import { useCubit } from "../../cubit/cubit_provider";
 import type { WidgetCubit as WidgetCubitType } from "../../cubit/widget/widget_cubit";
 import { WidgetCubit } from "../../cubit/widget/widget_cubit";
@@ -57,7 +58,9 @@ import {
   billCreationValues,
   cartOrderLines,
   createOrder,
-  creationOutcome,
+  openPlacedOrder,
+  sendCreation,
+  useCreationCutOff,
 } from "../payment_method/order_creation";
 import {
   amountOf,
@@ -213,6 +216,8 @@ export function CartScreen() {
   useLanguage();
   const cart = useCubit(WidgetCubit);
   const overlay = useRef(LoadingOverlay.of());
+  const oneAtATime = useOneAtATime();
+  useCreationCutOff();
 
   const [views, setViews] = useState<CartModel[]>([]);
   const [detail, setDetail] = useState<OrderLine[]>([]);
@@ -443,49 +448,53 @@ export function CartScreen() {
     isDirect: true,
   });
 
-  const createTransaction = async () => {
-    const lines = cartOrderLines();
-    if (lines === undefined || lines.length === 0) {
-      SnackbarKaveo.show(S.msgCart);
-      return;
-    }
-    setCreating(true);
-    overlay.current.show();
-    const answer = await createOrder(lines, billCreationValues(bill, 11));
-    overlay.current.hide();
-    setCreating(false);
-    const outcome = creationOutcome(answer);
-    if (outcome.kind === "snackbar") {
-      SnackbarKaveo.show(outcome.message);
-      return;
-    }
-    if (outcome.kind === "dialog") {
-      DialogKaveo.show(outcome.message);
-      return;
-    }
-    const openBill = partner?.open_bill === "1";
-    afterCreation(false);
-    if (openBill) {
-      pushScreen("PaymentDoneScreen", {
-        partnerID: textOf(partner?.id) ?? "",
-        status: "finish_pending",
-        isMemberShip: false,
-        gender: "",
-        birthDate: "",
-      });
-    } else {
-      pushScreen("PaymentScreen", {
-        idTransaction: outcome.transactionId,
-        paymentMethodId: 11,
-        paymentGroup: S.payNow,
-        paymentName: S.payAtTheCashier,
-        ewalletResponse: ewalletArgument(outcome.ewalletResponse),
-        total: bill.total,
-        grandTotal: bill.grandTotal,
-        isDirect: false,
-      });
-    }
-  };
+  const createTransaction = () =>
+    oneAtATime(async () => {
+      const lines = cartOrderLines();
+      if (lines === undefined || lines.length === 0) {
+        SnackbarKaveo.show(S.msgCart);
+        return;
+      }
+      setCreating(true);
+      overlay.current.show();
+      const outcome = await sendCreation((key) => createOrder(lines, billCreationValues(bill, 11), key));
+      overlay.current.hide();
+      setCreating(false);
+      if (outcome.kind === "placed") {
+        openPlacedOrder(outcome.order, false);
+        return;
+      }
+      if (outcome.kind === "snackbar") {
+        SnackbarKaveo.show(outcome.message);
+        return;
+      }
+      if (outcome.kind === "dialog") {
+        DialogKaveo.show(outcome.message);
+        return;
+      }
+      const openBill = partner?.open_bill === "1";
+      afterCreation(false);
+      if (openBill) {
+        pushScreen("PaymentDoneScreen", {
+          partnerID: textOf(partner?.id) ?? "",
+          status: "finish_pending",
+          isMemberShip: false,
+          gender: "",
+          birthDate: "",
+        });
+      } else {
+        pushScreen("PaymentScreen", {
+          idTransaction: outcome.transactionId,
+          paymentMethodId: 11,
+          paymentGroup: S.payNow,
+          paymentName: S.payAtTheCashier,
+          ewalletResponse: handOver(ewalletArgument(outcome.ewalletResponse)),
+          total: bill.total,
+          grandTotal: bill.grandTotal,
+          isDirect: false,
+        });
+      }
+    });
 
   const checkout = () => {
     if (voucher !== undefined) {

@@ -3,14 +3,16 @@ import { addCircleOutline, removeCircleOutline } from "ionicons/icons";
 import { useState } from "react";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { RegularButton } from "../../components/regular_button";
-import { failureText } from "../../components/show_answer_message";
+import { creationFailureText, failureText } from "../../components/show_answer_message";
+import { useCreationKey } from "../../components/use_creation_key";
+import { useOneAtATime } from "../../components/use_one_at_a_time";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { lookupCubit } from "../../cubit/registry";
 import { MembershipCubit } from "../../cubit/membership/membership_cubit";
 import { VoucherCubit } from "../../cubit/voucher/voucher_cubit";
 import { S } from "../../generated/l10n";
 import { MembershipProvider } from "../../services/membership_provider";
-import { observe } from "../../services/provider_base";
+import { keyed, observe } from "../../services/provider_base";
 import { cssColor, kaveoBlue } from "../../values/colors";
 import { boldText } from "../../values/text_styles";
 import { canAddOne, textOf, type VoucherRecord, wholeOf } from "./voucher_rules";
@@ -28,19 +30,27 @@ export function RedeemVoucherBottomSheet({
   const price = wholeOf(data.point) ?? 0;
   const [quantity, setQuantity] = useState(1);
   const [sending, setSending] = useState(false);
+  const oneAtATime = useOneAtATime();
+  const creationKey = useCreationKey();
   const total = quantity * price;
 
-  const buy = async () => {
-    if (sending) return;
+  const buy = () => oneAtATime(buyOnce);
+
+  const buyOnce = async () => {
     setSending(true);
     const code = textOf(data.code) ?? "";
     const overlay = LoadingOverlay.of();
     overlay.show();
-    const call = await observe(() => MembershipProvider.redeemVoucher(Array(quantity).fill(code).join(", ")));
+    const call = await observe(() =>
+      keyed(creationKey.take(), () =>
+        MembershipProvider.redeemVoucher(Array(quantity).fill(code).join(", ")),
+      ),
+    );
+    creationKey.settle(call);
     overlay.hide();
     setSending(false);
     const answer = call.value;
-    if (answer === undefined) return SnackbarKaveo.show(failureText(call));
+    if (answer === undefined) return SnackbarKaveo.show(creationFailureText(call));
     if (answer.status === 200) {
       SnackbarKaveo.show(S.msgRedeemVoucher200);
       void lookupCubit(MembershipCubit).getMembership();

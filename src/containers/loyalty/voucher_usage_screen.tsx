@@ -9,7 +9,9 @@ import { NotFound } from "../../components/not_found";
 import { RefreshScroll } from "../../components/refresh_scroll";
 import { RegularButton } from "../../components/regular_button";
 import { RegularTextField } from "../../components/regular_text_field";
-import { failureText } from "../../components/show_answer_message";
+import { creationFailureText, failureText } from "../../components/show_answer_message";
+import { useCreationKey } from "../../components/use_creation_key";
+import { useOneAtATime } from "../../components/use_one_at_a_time";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useCubit, useCubitState } from "../../cubit/cubit_provider";
 import { lookupCubit } from "../../cubit/registry";
@@ -23,7 +25,7 @@ import { reloadUnlessLoading } from "../../helpers/cubit_helper";
 import { useLanguage } from "../../helpers/locale_helper";
 import { StorageHelper } from "../../helpers/storage_helper";
 import { MembershipProvider } from "../../services/membership_provider";
-import { observe } from "../../services/provider_base";
+import { keyed, observe } from "../../services/provider_base";
 import { boldText, boxCardNoRadius } from "../../values/text_styles";
 import { VoucherCard } from "./components/reward_card";
 import { RewardList } from "./loyalty_screen";
@@ -77,6 +79,8 @@ export function VoucherUsageScreen({ origin }: { origin: "cart" }) {
   const [unusableOpen, setUnusableOpen] = useState(false);
   const [code, setCode] = useState("");
   const [sending, setSending] = useState(false);
+  const oneAtATime = useOneAtATime();
+  const creationKey = useCreationKey();
   const [partner] = useState(() => new StorageHelper().readPartnerMap());
   useState(() => {
     new StorageHelper().setVoucherFromPage(origin);
@@ -109,18 +113,22 @@ export function VoucherUsageScreen({ origin }: { origin: "cart" }) {
       ))
     );
 
-  const redeem = async () => {
-    if (sending) return;
+  const redeem = () => oneAtATime(redeemOnce);
+
+  const redeemOnce = async () => {
     if (code === "") return SnackbarKaveo.show(S.inputVoucherCode);
     KeyboardUtil.hideKeyboard();
     setSending(true);
     const overlay = LoadingOverlay.of();
     overlay.show();
-    const call = await observe(() => MembershipProvider.redeemVoucher(code, { redeemByCode: "1" }));
+    const call = await observe(() =>
+      keyed(creationKey.take(), () => MembershipProvider.redeemVoucher(code, { redeemByCode: "1" })),
+    );
+    creationKey.settle(call);
     overlay.hide();
     setSending(false);
     const answer = call.value;
-    if (answer === undefined) return SnackbarKaveo.show(failureText(call));
+    if (answer === undefined) return SnackbarKaveo.show(creationFailureText(call));
     if (answer.success === 1) {
       setCode("");
       setUsableOpen(true);

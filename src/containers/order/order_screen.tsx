@@ -20,6 +20,7 @@ import { ShimmerBox } from "../../components/shimmer_box";
 import { failureText, showAnswerMessage } from "../../components/show_answer_message";
 import { listMenuShimmer, shimmerMenusCategory, useScreenSize } from "../../components/skeletons";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { useOneAtATime } from "../../components/use_one_at_a_time";
 import { BookmarksCubit } from "../../cubit/bookmarks/bookmarks_cubit";
 import { useCubit } from "../../cubit/cubit_provider";
 import { lookupCubit } from "../../cubit/registry";
@@ -107,6 +108,7 @@ export function OrderScreen(props: OrderScreenProps) {
   const [bookmarkId, setBookmarkId] = useState("0");
   const [bookmarkBusy, setBookmarkBusy] = useState(false);
   const alive = useRef(true);
+  const oneAtATime = useOneAtATime();
   const waiter = useCallWaiter(partnerId, tableCode ?? "");
   const groups = useMemo(
     () => categories.map((group) => ({ category: group.category ?? "", data: group.data ?? [] })),
@@ -206,8 +208,9 @@ export function OrderScreen(props: OrderScreenProps) {
   // Back from the cart or a menu screen: the cart may have changed.
   useIonViewWillEnter(() => widget.getCart());
 
-  const toggleBookmark = async () => {
-    if (bookmarkBusy) return;
+  const toggleBookmark = () => oneAtATime(toggleBookmarkOnce);
+
+  const toggleBookmarkOnce = async () => {
     setBookmarkBusy(true);
     const answer = bookmarked
       ? await BookmarksProvider.delete(bookmarkId)

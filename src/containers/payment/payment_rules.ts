@@ -10,6 +10,22 @@ export const OVO = 1;
 export const GOPAY = 2;
 export const QRIS_KAVEO = 14;
 /** The e-wallets whose hand-off may be started again by a button (Dana, LinkAja, ShopeePay). */
+/** The app scheme each e-wallet's own app answers to; a hand-off may launch no other app. */
+const ownSchemes: Readonly<Record<number, string>> = {
+  1: "ovo:",
+  2: "gojek:",
+  3: "dana:",
+  4: "linkaja:",
+  10: "shopeeid:",
+};
+
+/** Whether a hand-off address of method `code` is a web address or the method's own app scheme. */
+export function ownAppOnly(code: number, address: string): boolean {
+  const scheme = /^([a-z][a-z\d+.-]*:)/i.exec(address.trim())?.[1]?.toLowerCase();
+  if (scheme === undefined) return false;
+  return scheme === "https:" || scheme === "http:" || scheme === ownSchemes[code];
+}
+
 export const continuableCodes: ReadonlySet<number> = new Set([3, 4, 10]);
 /** Seconds before an OVO payment may be sent again. */
 export const OVO_WAIT_SECONDS = 45;

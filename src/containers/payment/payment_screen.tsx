@@ -10,8 +10,9 @@ import { LoadingOverlay } from "../../components/loading_overlay";
 import { openWebView } from "../../components/open_web_view";
 import { QrCodeView } from "../../components/qr_code_view";
 import { RegularButton } from "../../components/regular_button";
-import { failureText } from "../../components/show_answer_message";
+import { creationFailureText, failureText } from "../../components/show_answer_message";
 import { SnackbarKaveo, snackbarAbove } from "../../components/snackbar_kaveo";
+import { useCreationKey } from "../../components/use_creation_key";
 import { useScreenWidth } from "../../components/use_screen_width";
 import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
@@ -21,7 +22,8 @@ import { CartKeys } from "../../helpers/storage_keys";
 import { gallery } from "../../platform/gallery/gallery";
 import { launchAllowed, launcher } from "../../platform/launcher/launcher";
 import { allowedWebViewAddress } from "../../platform/web_view/web_view";
-import { observe } from "../../services/provider_base";
+import { handedOver } from "../../helpers/hand_over";
+import { keyed, observe } from "../../services/provider_base";
 import { TransactionProvider } from "../../services/transaction_provider";
 import { kaveoBlue, toCss, white } from "../../values/colors";
 import { amountOf } from "../cart/cart_bill";
@@ -34,6 +36,7 @@ import {
   layoutOf,
   OVO,
   OVO_WAIT_SECONDS,
+  ownAppOnly,
   qrisFileName,
   qrisString,
 } from "./payment_rules";
@@ -60,7 +63,9 @@ export function paymentArgs(args: Readonly<Record<string, string>>): PaymentArgs
     paymentMethodId: amountOf(args.paymentMethodId) ?? 0,
     paymentGroup: args.paymentGroup ?? "",
     paymentName: args.paymentName ?? "",
-    ewalletResponse: args.ewalletResponse ?? "",
+    // The e-wallet's answer is handed over in memory by the screen that got it, never read from
+    // the address: a typed or reloaded address hands nothing off.
+    ewalletResponse: handedOver<string>(args.ewalletResponse) ?? "",
     total: amountOf(args.total) ?? 0,
     grandTotal: amountOf(args.grandTotal) ?? 0,
     isDirect: args.isDirect === "true",
@@ -122,6 +127,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
   const [downloading, setDownloading] = useState(false);
   const [sheet, setSheet] = useState(false);
   const busy = useRef(false);
+  const rePayKey = useCreationKey();
   const handOffTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [appNotOpened, setAppNotOpened] = useState(false);
 
@@ -136,7 +142,8 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
     handOffTimer.current = setTimeout(() => {
       handOffTimer.current = undefined;
       if (decision.kind === "launch") {
-        if (!launchAllowed(decision.address)) return SnackbarKaveo.show(S.msgPayEwallet204);
+        if (!launchAllowed(decision.address) || !ownAppOnly(code, decision.address))
+          return SnackbarKaveo.show(S.msgPayEwallet204);
         setAppNotOpened(false);
         void launcher()
           .open(decision.address)
@@ -172,7 +179,10 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
     if (busy.current) return;
     busy.current = true;
     overlay.current.show();
-    const call = await observe(() => TransactionProvider.changePaymentMethod(code, latest.current.id));
+    const call = await observe(() =>
+      keyed(rePayKey.take(), () => TransactionProvider.changePaymentMethod(code, latest.current.id)),
+    );
+    rePayKey.settle(call);
     overlay.current.hide();
     busy.current = false;
     const answer = call.value;
@@ -183,7 +193,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
       setCurrent({ id, response: ewalletArgument(answer.ewallet_response) });
       return;
     }
-    SnackbarKaveo.show(failureText(call));
+    SnackbarKaveo.show(creationFailureText(call));
   };
 
   const changeMethod = () => {
@@ -220,7 +230,13 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
     reset();
     afterMethodChange();
     setSheet(false);
-    pushScreen("PaymentDoneScreen", { status: "cancel", isMemberShip: false, gender: "", birthDate: "" });
+    // The cancelled order's waiting screen is left behind: back does not return to it.
+    appNavigator.pushReplacement("PaymentDoneScreen", {
+      status: "cancel",
+      isMemberShip: false,
+      gender: "",
+      birthDate: "",
+    });
   };
 
   const downloadQris = (data: string) => {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { newIdempotencyKey } from "../../helpers/idempotency_key";
 import { describe, expect, it } from "vitest";
 import { partners } from "../../../sandbox/fixtures/partners.ts";
 import { lookupCubit } from "../../cubit/registry";
@@ -84,7 +85,9 @@ describe("order creation against the sandbox", () => {
     openCart(partners.restaurantNoOpenBill);
     box.write("activeVoucher", { code: "RATMI10", type: "Voucher" });
     const bill = await priceCart();
-    const outcome = creationOutcome(await createOrder(cartOrderLines() ?? [], valuesOf(bill)));
+    const outcome = creationOutcome(
+      await createOrder(cartOrderLines() ?? [], valuesOf(bill), newIdempotencyKey()),
+    );
     expect(outcome.kind).toBe("done");
     expect(lastBody()).toMatchObject({
       partnerID: "502",
@@ -99,7 +102,7 @@ describe("order creation against the sandbox", () => {
     openCart();
     box.write("specialDiscount", 10);
     box.write("activeVoucher", { code: "RATMI10", type: "Voucher" });
-    await createOrder(cartOrderLines() ?? [], valuesOf(await priceCart()));
+    await createOrder(cartOrderLines() ?? [], valuesOf(await priceCart()), newIdempotencyKey());
     expect(lastBody()).toMatchObject({
       id_voucher: "RATMI10",
       id_voucher_redeemable: "",
@@ -107,7 +110,7 @@ describe("order creation against the sandbox", () => {
       diskon_spesial: 0,
     });
     box.write("activeVoucher", { code: "SATE25K", type: "Redeemable" });
-    await createOrder(cartOrderLines() ?? [], valuesOf(await priceCart()));
+    await createOrder(cartOrderLines() ?? [], valuesOf(await priceCart()), newIdempotencyKey());
     expect(lastBody()).toMatchObject({
       id_voucher: "",
       id_voucher_redeemable: "SATE25K",
@@ -120,7 +123,9 @@ describe("order creation against the sandbox", () => {
     openCart();
     const bill = await priceCart(false);
     box.write("programDiscount", null);
-    const outcome = creationOutcome(await createOrder(cartOrderLines() ?? [], valuesOf(bill)));
+    const outcome = creationOutcome(
+      await createOrder(cartOrderLines() ?? [], valuesOf(bill), newIdempotencyKey()),
+    );
     expect(lastBody()).toMatchObject({ program_id: "0", program_discount: 0 });
     expect(outcome.kind).toBe("done");
   });
@@ -134,7 +139,7 @@ describe("order creation against the sandbox", () => {
     if ("pickUp" in change) box.write("isTakeAwayCart", 1);
     const bill = await priceCart();
     const outcome = creationOutcome(
-      await createOrder(cartOrderLines() ?? [], { ...valuesOf(bill), ...change }),
+      await createOrder(cartOrderLines() ?? [], { ...valuesOf(bill), ...change }, newIdempotencyKey()),
     );
     expect(outcome).toMatchObject({ kind: "snackbar" });
     expect(outcome.kind === "snackbar" && outcome.message).toContain(message);
@@ -146,7 +151,9 @@ describe("order creation against the sandbox", () => {
     cart.addRedeemCheapData({ id_program: "12", id: "7003", name: "Es Teh Manis", qty: "1", price: "3000" });
     const bill = await priceCart();
     expect(bill.totalProgram).toBe(3000);
-    expect((await createOrder(cartOrderLines() ?? [], valuesOf(bill))).value?.status).toBe(200);
+    expect(
+      (await createOrder(cartOrderLines() ?? [], valuesOf(bill), newIdempotencyKey())).value?.status,
+    ).toBe(200);
     expect((lastBody().detail as unknown[])[1]).toEqual({
       id_menu: "7003",
       is_program: "12",
@@ -195,10 +202,14 @@ describe("order creation against the sandbox", () => {
       addressID: "",
       rateID: "",
     };
-    const refused = creationOutcome(await createPreOrder(cartOrderLines() ?? [], values));
+    const refused = creationOutcome(
+      await createPreOrder(cartOrderLines() ?? [], values, newIdempotencyKey()),
+    );
     expect(refused.kind === "snackbar" && refused.message).toContain("pre-order harus diambil atau diantar");
     box.write("isTakeAwayCart", 1);
-    expect(creationOutcome(await createPreOrder(cartOrderLines() ?? [], values)).kind).toBe("done");
+    expect(
+      creationOutcome(await createPreOrder(cartOrderLines() ?? [], values, newIdempotencyKey())).kind,
+    ).toBe("done");
     expect(sb.requests().at(-1)?.path).toBe("/qr/v5/pre_order/Create.php");
   });
 
@@ -232,9 +243,11 @@ describe("order creation against the sandbox", () => {
   ])("turns %s into its message", async (_case, scenario, outcome) => {
     openCart();
     await sb.answer({ path: "/qr/v5/transactions/Create.php", ...scenario });
-    expect(creationOutcome(await createOrder(cartOrderLines() ?? [], valuesOf(await priceCart())))).toEqual(
-      outcome,
-    );
+    expect(
+      creationOutcome(
+        await createOrder(cartOrderLines() ?? [], valuesOf(await priceCart()), newIdempotencyKey()),
+      ),
+    ).toEqual(outcome);
   });
 
   it("shows a refused method change's own message and no answer as no connection, never the closed-partner text", async () => {

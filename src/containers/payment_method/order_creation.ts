@@ -11,8 +11,21 @@ import { StorageHelper } from "../../helpers/storage_helper";
 import { CartKeys } from "../../helpers/storage_keys";
 import { type OrderLine, orderLines } from "../../services/order_line";
 import { PreOrderProvider } from "../../services/pre_order_provider";
-import { failureText } from "../../components/show_answer_message";
-import { type CreationFailureMap, type JsonMap, type Observed, observe } from "../../services/provider_base";
+import { useEffect } from "react";
+import { appNavigator } from "../../app/navigator";
+import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { creationFailureText, failureText } from "../../components/show_answer_message";
+import { appText } from "../../generated/app_texts";
+import { handOver } from "../../helpers/hand_over";
+import type { Transaction } from "../../models/transaction_history_model";
+import { beginCreation, creationLeftByReload, findPlacedOrder, settleCreation } from "./placed_order";
+import {
+  type CreationFailureMap,
+  type JsonMap,
+  keyed,
+  type Observed,
+  observe,
+} from "../../services/provider_base";
 import { type StoredScalar, TransactionProvider } from "../../services/transaction_provider";
 import { type BillAmounts, storedProgramRecord } from "../cart/cart_bill";
 import { activeVoucherOf, voucherFields } from "../cart/cart_voucher";
@@ -83,8 +96,8 @@ function storedCart() {
   };
 }
 
-/** Sends "transactions/Create.php" for the open cart. */
-export function createOrder(lines: readonly OrderLine[], values: CreationValues) {
+/** Sends "transactions/Create.php" for the open cart, with the checkout's idempotency key. */
+export function createOrder(lines: readonly OrderLine[], values: CreationValues, key: string) {
   const cart = storedCart();
   // Without a stored programme record (the last recount failed) the order asks for no programme.
   const programme = storedProgramRecord(box.read(CartKeys.programDiscount));
@@ -96,54 +109,58 @@ export function createOrder(lines: readonly OrderLine[], values: CreationValues)
   };
   if (values.isInsurance !== undefined) options.isInsurance = values.isInsurance;
   return observe(() =>
-    TransactionProvider.create(
-      lines,
-      cart.foodcourtID,
-      cart.isDelivery,
-      cart.isQueue,
-      cart.isTakeAway,
-      cart.partnerID,
-      values.paymentMethod,
-      programme.program_discount,
-      programme.program_id,
-      values.promo,
-      values.rounding,
-      cart.voucher.diskon_spesial,
-      cart.tableCode,
-      values.subtotal,
-      values.totalProgram,
-      cart.voucher.id_voucher,
-      cart.voucher.id_voucher_redeemable,
-      cart.voucher.voucher_type,
-      options,
+    keyed(key, () =>
+      TransactionProvider.create(
+        lines,
+        cart.foodcourtID,
+        cart.isDelivery,
+        cart.isQueue,
+        cart.isTakeAway,
+        cart.partnerID,
+        values.paymentMethod,
+        programme.program_discount,
+        programme.program_id,
+        values.promo,
+        values.rounding,
+        cart.voucher.diskon_spesial,
+        cart.tableCode,
+        values.subtotal,
+        values.totalProgram,
+        cart.voucher.id_voucher,
+        cart.voucher.id_voucher_redeemable,
+        cart.voucher.voucher_type,
+        options,
+      ),
     ),
   );
 }
 
-/** Sends "pre_order/Create.php" for the open pre-order cart, with its schedule. */
-export function createPreOrder(lines: readonly OrderLine[], values: CreationValues) {
+/** Sends "pre_order/Create.php" for the open pre-order cart, with its schedule and the checkout's key. */
+export function createPreOrder(lines: readonly OrderLine[], values: CreationValues, key: string) {
   const cart = storedCart();
   return observe(() =>
-    PreOrderProvider.create(
-      values.deliveryDetail,
-      values.deliveryFee,
-      lines,
-      cart.foodcourtID,
-      cart.isDelivery,
-      values.isInsurance ?? false,
-      cart.isQueue,
-      cart.isTakeAway,
-      cart.partnerID,
-      values.paymentMethod,
-      values.promo,
-      values.rateID,
-      scalar(CartKeys.scheduleId),
-      cart.voucher.diskon_spesial,
-      cart.tableCode,
-      values.subtotal,
-      values.addressID,
-      cart.voucher.id_voucher,
-      cart.voucher.id_voucher_redeemable,
+    keyed(key, () =>
+      PreOrderProvider.create(
+        values.deliveryDetail,
+        values.deliveryFee,
+        lines,
+        cart.foodcourtID,
+        cart.isDelivery,
+        values.isInsurance ?? false,
+        cart.isQueue,
+        cart.isTakeAway,
+        cart.partnerID,
+        values.paymentMethod,
+        values.promo,
+        values.rateID,
+        scalar(CartKeys.scheduleId),
+        cart.voucher.diskon_spesial,
+        cart.tableCode,
+        values.subtotal,
+        values.addressID,
+        cart.voucher.id_voucher,
+        cart.voucher.id_voucher_redeemable,
+      ),
     ),
   );
 }
@@ -151,6 +168,8 @@ export function createPreOrder(lines: readonly OrderLine[], values: CreationValu
 /** What a creation or method change came to. */
 export type RequestOutcome =
   | { kind: "done"; transactionId: string; ewalletResponse: unknown }
+  /** No answer came in time, and the order was found in the ongoing history. */
+  | { kind: "placed"; order: Transaction }
   /** Shown in the information dialog (a refusal with status 204). */
   | { kind: "dialog"; message: string }
   /** Shown in the snackbar. */
@@ -166,7 +185,7 @@ function idText(value: unknown): string {
  */
 export function creationOutcome(call: Observed<JsonMap | CreationFailureMap | undefined>): RequestOutcome {
   const answer: JsonMap | undefined = call.value;
-  if (answer === undefined) return { kind: "snackbar", message: failureText(call) };
+  if (answer === undefined) return { kind: "snackbar", message: creationFailureText(call) };
   const status = Number(answer.status);
   if (status === 200) {
     return {
@@ -182,7 +201,7 @@ export function creationOutcome(call: Observed<JsonMap | CreationFailureMap | un
 /** A method change answer: as a creation's, the order going on under "newID". */
 export function changeOutcome(call: Observed<JsonMap | undefined>): RequestOutcome {
   const answer = call.value;
-  if (answer === undefined) return { kind: "snackbar", message: failureText(call) };
+  if (answer === undefined) return { kind: "snackbar", message: creationFailureText(call) };
   if (Number(answer.status) === 200) {
     return {
       kind: "done",
@@ -191,6 +210,73 @@ export function changeOutcome(call: Observed<JsonMap | undefined>): RequestOutco
     };
   }
   return { kind: "snackbar", message: failureText({ value: answer }) };
+}
+
+type CreationCall = Observed<JsonMap | CreationFailureMap | undefined>;
+
+/**
+ * Sends one creation of the open cart's checkout with its key (a retry after no answer sends the
+ * same key) and reads what it came to. After a time-out the ongoing history is read first: an
+ * order found there is the outcome; otherwise the text says that the answer came too late, and
+ * the retry is the customer's. Nothing is sent again by itself.
+ */
+export async function sendCreation(send: (key: string) => Promise<CreationCall>): Promise<RequestOutcome> {
+  const pending = await beginCreation(textOrNull(box.read(CartKeys.partnerIdCart)) ?? "");
+  const call = await send(pending.key);
+  if (call.failure !== "noAnswer") {
+    settleCreation();
+    return creationOutcome(call);
+  }
+  if (call.timedOut !== true) return creationOutcome(call);
+  const placed = await findPlacedOrder(pending);
+  if (placed.kind === "found") {
+    settleCreation();
+    return { kind: "placed", order: placed.order };
+  }
+  return {
+    kind: "snackbar",
+    message: placed.kind === "notFound" ? appText("orderTooLate") : appText("orderUnknown"),
+  };
+}
+
+/**
+ * On opening the cart or the method screen: a creation that a reload cut off is looked up in the
+ * ongoing history. Its order, when found, is the outcome; otherwise the customer is told that it
+ * could not be told, and sees the history. Nothing when no creation was cut off.
+ */
+export async function creationCutOffByReload(): Promise<
+  { kind: "placed"; order: Transaction } | { kind: "unknown" } | undefined
+> {
+  const left = creationLeftByReload();
+  if (left === undefined) return undefined;
+  const placed = await findPlacedOrder(left);
+  settleCreation();
+  return placed.kind === "found" ? { kind: "placed", order: placed.order } : { kind: "unknown" };
+}
+
+/**
+ * Run once by the screens a creation starts from: after a reload that cut a creation off, opens
+ * its order when the history has it, and otherwise says that it could not be told and shows the
+ * history.
+ */
+export function useCreationCutOff(): void {
+  useEffect(() => {
+    void creationCutOffByReload().then((found) => {
+      if (found === undefined) return;
+      if (found.kind === "placed") {
+        openPlacedOrder(found.order, box.read(CartKeys.transactionType) === "preorder");
+        return;
+      }
+      SnackbarKaveo.show(appText("orderUnknown"));
+      appNavigator.push("HistoryScreen");
+    });
+  }, []);
+}
+
+/** Opens an order that was found in the ongoing history after its creation's answer was lost. */
+export function openPlacedOrder(order: Transaction, preorder: boolean): void {
+  afterCreation(preorder);
+  appNavigator.push("DetailHistoryScreen", { data: handOver(order), id: order.id });
 }
 
 /** After a created order: the open cart is emptied and the order lists reload. */

@@ -10,14 +10,17 @@ import { LoadingOverlay } from "../../components/loading_overlay";
 import { NotFound } from "../../components/not_found";
 import { RegularButton } from "../../components/regular_button";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { useCreationKey } from "../../components/use_creation_key";
+import { useOneAtATime } from "../../components/use_one_at_a_time";
 import { S } from "../../generated/l10n";
+import { handOver } from "../../helpers/hand_over";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
 import { roundHalfAwayFromZero } from "../../helpers/rounding";
 import { StorageHelper } from "../../helpers/storage_helper";
 import { CartKeys } from "../../helpers/storage_keys";
 import { PartnerProvider } from "../../services/partner_provider";
-import { type JsonMap, observe } from "../../services/provider_base";
+import { type JsonMap, keyed, observe } from "../../services/provider_base";
 import { TransactionProvider } from "../../services/transaction_provider";
 import { boldText, boxCard, boxCardGrey } from "../../values/text_styles";
 import { amountOf, storedProgramRecord } from "../cart/cart_bill";
@@ -30,8 +33,10 @@ import {
   changeOutcome,
   createOrder,
   createPreOrder,
-  creationOutcome,
+  openPlacedOrder,
   type RequestOutcome,
+  sendCreation,
+  useCreationCutOff,
 } from "./order_creation";
 import { disabledReasonText, methodRules, type PaymentMethodEntry } from "./payment_method_rules";
 import "./payment_method_screen.css";
@@ -98,6 +103,9 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
   useLanguage();
   const args = useMemo(() => paymentMethodArgs(raw), [raw]);
   const overlay = useRef(LoadingOverlay.of());
+  const oneAtATime = useOneAtATime();
+  const changeKey = useCreationKey();
+  useCreationCutOff();
   const [choice, setChoice] = useState<Choice | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   // The partner of an order from the history is kept here, never in place of the open cart's.
@@ -176,7 +184,7 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
       paymentMethodId: code,
       paymentGroup: choice?.group ?? "",
       paymentName: choice?.name ?? "",
-      ewalletResponse: ewalletArgument(outcome.ewalletResponse),
+      ewalletResponse: handOver(ewalletArgument(outcome.ewalletResponse)),
       total: args.total,
       grandTotal: args.grandTotal,
       isDirect: args.isDirect,
@@ -184,7 +192,9 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
     });
   };
 
-  const pay = async () => {
+  const pay = () => oneAtATime(payOnce);
+
+  const payOnce = async () => {
     if (choice === undefined) {
       SnackbarKaveo.showPlain({ text: S.msgChoosePaymentMethod });
       return;
@@ -211,25 +221,33 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
       };
       setBusy(true);
       overlay.current.show();
-      outcome = creationOutcome(
-        await (preorder ? createPreOrder(lines, values) : createOrder(lines, values)),
+      outcome = await sendCreation((key) =>
+        preorder ? createPreOrder(lines, values, key) : createOrder(lines, values, key),
       );
       overlay.current.hide();
       setBusy(false);
       if (outcome.kind === "done") afterCreation(preorder);
+      if (outcome.kind === "placed") {
+        openPlacedOrder(outcome.order, preorder);
+        return;
+      }
     } else {
       setBusy(true);
       overlay.current.show();
-      outcome = changeOutcome(
-        await observe(() => TransactionProvider.changePaymentMethod(choice.code, args.transactionID)),
+      const call = await observe(() =>
+        keyed(changeKey.take(), () =>
+          TransactionProvider.changePaymentMethod(choice.code, args.transactionID),
+        ),
       );
+      changeKey.settle(call);
+      outcome = changeOutcome(call);
       overlay.current.hide();
       setBusy(false);
       if (outcome.kind === "done") afterMethodChange();
     }
     if (outcome.kind === "done") goToNext(choice.code, outcome);
     else if (outcome.kind === "dialog") DialogKaveo.show(outcome.message);
-    else SnackbarKaveo.show(outcome.message);
+    else if (outcome.kind === "snackbar") SnackbarKaveo.show(outcome.message);
   };
 
   const tile = (group: string, method: PaymentMethodEntry) => {

@@ -9,7 +9,9 @@ import { dateFormatWithHour, parseDateTime } from "../../components/formatter";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { NotFound } from "../../components/not_found";
 import { RegularButton } from "../../components/regular_button";
-import { failureText } from "../../components/show_answer_message";
+import { creationFailureText } from "../../components/show_answer_message";
+import { useCreationKey } from "../../components/use_creation_key";
+import { useOneAtATime } from "../../components/use_one_at_a_time";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useCubit } from "../../cubit/cubit_provider";
 import { ReservationCubit } from "../../cubit/reservation/reservation_cubit";
@@ -17,7 +19,7 @@ import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
 import { SessionKeys } from "../../helpers/storage_keys";
-import { type JsonMap, observe } from "../../services/provider_base";
+import { type JsonMap, keyed, observe } from "../../services/provider_base";
 import { ReservationProvider } from "../../services/reservation_provider";
 import { kaveoBlue, toCss } from "../../values/colors";
 import { boldText } from "../../values/text_styles";
@@ -93,22 +95,28 @@ export function ReservationDetailScreen({
   const [own] = useState(storedContact);
   const [overlay] = useState(() => LoadingOverlay.of());
   const reservations = useCubit(ReservationCubit);
+  const oneAtATime = useOneAtATime();
+  const creationKey = useCreationKey();
 
-  const postData = async () => {
-    if (sending) return;
+  const postData = () => oneAtATime(sendReservation);
+
+  const sendReservation = async () => {
     setSending(true);
     overlay.show();
     const call = await observe(() =>
-      ReservationProvider.insert({
-        ...bookingContact(other.contact),
-        partnerID: partnerId,
-        userID: box.readString(SessionKeys.id) ?? null,
-        description: request,
-        persons: adults + children,
-        reservationTime: reservationTimeText(start),
-        endTime: reservationTimeText(ordinaryEnd(start)),
-      }),
+      keyed(creationKey.take(), () =>
+        ReservationProvider.insert({
+          ...bookingContact(other.contact),
+          partnerID: partnerId,
+          userID: box.readString(SessionKeys.id) ?? null,
+          description: request,
+          persons: adults + children,
+          reservationTime: reservationTimeText(start),
+          endTime: reservationTimeText(ordinaryEnd(start)),
+        }),
+      ),
     );
+    creationKey.settle(call);
     overlay.hide();
     setSending(false);
     if (call.value?.success === 1) {
@@ -116,7 +124,7 @@ export function ReservationDetailScreen({
       appNavigator.push("ReservationConfirmedScreen");
       return;
     }
-    SnackbarKaveo.show(failureText(call));
+    SnackbarKaveo.show(creationFailureText(call));
   };
 
   return (

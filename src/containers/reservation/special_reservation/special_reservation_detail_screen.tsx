@@ -8,7 +8,9 @@ import { dateFormat, moneyFormat } from "../../../components/formatter";
 import { openWebView } from "../../../components/open_web_view";
 import { LoadingOverlay } from "../../../components/loading_overlay";
 import { RegularButton } from "../../../components/regular_button";
-import { failureText } from "../../../components/show_answer_message";
+import { creationFailureText } from "../../../components/show_answer_message";
+import { useCreationKey } from "../../../components/use_creation_key";
+import { useOneAtATime } from "../../../components/use_one_at_a_time";
 import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
 import { useCubit } from "../../../cubit/cubit_provider";
 import { ReservationCubit } from "../../../cubit/reservation/reservation_cubit";
@@ -18,7 +20,7 @@ import { S } from "../../../generated/l10n";
 import { box } from "../../../helpers/key_value_store";
 import { useLanguage } from "../../../helpers/locale_helper";
 import { SessionKeys } from "../../../helpers/storage_keys";
-import { type JsonMap, observe } from "../../../services/provider_base";
+import { type JsonMap, keyed, observe } from "../../../services/provider_base";
 import { ReservationProvider } from "../../../services/reservation_provider";
 import { bookingContact, MissingBooking, storedContact } from "../reservation_detail_screen";
 import { handedOver } from "../../../helpers/hand_over";
@@ -88,6 +90,8 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
   const [request, setRequest] = useState("");
   const [state, setState] = useState<"idle" | "sending" | "booked">("idle");
   const [overlay] = useState(() => LoadingOverlay.of());
+  const oneAtATime = useOneAtATime();
+  const creationKey = useCreationKey();
   const ongoing = useCubit(ReservationCubit);
   const finished = useCubit(ReservationFinishedCubit);
   const start = startOf(date, time) ?? date;
@@ -98,23 +102,26 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
     setState("sending");
     overlay.show();
     const call = await observe(() =>
-      ReservationProvider.insertAndPay({
-        ...bookingContact(other.contact),
-        partnerID: partnerId,
-        userID: box.readString(SessionKeys.id) ?? null,
-        description: request,
-        persons: wholeNumber(capacity) ?? 0,
-        reservationTime: reservationTimeText(start),
-        endTime: end === undefined ? "null" : reservationTimeText(end),
-        grandTotal: Math.round(bookingPrice),
-        frID: tableId,
-      }),
+      keyed(creationKey.take(), () =>
+        ReservationProvider.insertAndPay({
+          ...bookingContact(other.contact),
+          partnerID: partnerId,
+          userID: box.readString(SessionKeys.id) ?? null,
+          description: request,
+          persons: wholeNumber(capacity) ?? 0,
+          reservationTime: reservationTimeText(start),
+          endTime: end === undefined ? "null" : reservationTimeText(end),
+          grandTotal: Math.round(bookingPrice),
+          frID: tableId,
+        }),
+      ),
     );
+    creationKey.settle(call);
     overlay.hide();
     const answer = call.value;
     if (answer?.success !== 1) {
       setState("idle");
-      SnackbarKaveo.show(failureText(call));
+      SnackbarKaveo.show(creationFailureText(call));
       return;
     }
     // The booking is made: it is never sent again from this page.
@@ -137,14 +144,15 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
     );
   };
 
-  const pay = () => {
-    if (state !== "idle") return;
-    if (!policies.allTicked) {
-      SnackbarKaveo.show(AppText.tickAllRequirements);
-      return;
-    }
-    void postData();
-  };
+  const pay = () =>
+    oneAtATime(async () => {
+      if (state !== "idle") return;
+      if (!policies.allTicked) {
+        SnackbarKaveo.show(AppText.tickAllRequirements);
+        return;
+      }
+      await postData();
+    });
 
   return (
     <IonPage data-testid="special_reservation_detail_screen">
@@ -196,7 +204,7 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
             <RegularButton
               text={S.pay}
               width={Number.POSITIVE_INFINITY}
-              onPressed={state === "idle" ? pay : undefined}
+              onPressed={state === "idle" ? () => void pay() : undefined}
               testId="reservation.pay"
             />
           </div>
