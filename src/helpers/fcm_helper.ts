@@ -1,4 +1,4 @@
-import { appNavigator } from "../app/navigator";
+import { appNavigator } from "../navigation/navigator";
 import { type AppLifecycle, appLifecycle } from "../platform/app_lifecycle/app_lifecycle";
 import {
   type LocalNotifications,

@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { locate, search } from "ionicons/icons";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
-import type { ScreenProps } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import type { ScreenProps } from "../../navigation/route_names";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { iconBox, isLatLong } from "../../components/function";
 import { type LatLngPoint, PartnerRow } from "../../components/partner_row";

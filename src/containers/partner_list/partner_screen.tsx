@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { imageOutline, search } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
-import type { ScreenProps } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import type { ScreenProps } from "../../navigation/route_names";
 import emptyMap from "../../assets/empty_map.svg";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { NetworkImage } from "../../components/network_image";
@@ -21,7 +21,6 @@ import { failureText } from "../../components/show_answer_message";
 import { cssColor, grey, kaveoBlue } from "../../values/colors";
 import { chipLabels, shownRecords } from "./partner_list_rules";
 import "./partner_screen.css";
-
 
 function title(category: number): string {
   if (category === 1) return S.queue;

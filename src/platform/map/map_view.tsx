@@ -5,7 +5,7 @@ import shadowUrl from "leaflet/dist/images/marker-shadow.png";
 import { type CSSProperties, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { CircleMarker, MapContainer, TileLayer, useMap } from "react-leaflet";
 import type { LatLng } from "../position/position";
-import { registerTestHook } from "../test_hooks";
+import { registerTestHook } from "../../test/test_hooks";
 import "leaflet/dist/leaflet.css";
 
 // Leaflet finds its marker images next to its stylesheet, which a bundler moves; hand it the
