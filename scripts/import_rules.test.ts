@@ -13,8 +13,8 @@ const eslint = new ESLint({ cwd: root });
  */
 async function importFaults(file: string, code: string): Promise<string[]> {
   const path = join(root, file);
-  const config = (await eslint.calculateConfigForFile(path)) as Linter.Config;
-  const rule = config.rules?.["no-restricted-imports"];
+  const config = (await eslint.calculateConfigForFile(path)) as { rules?: Linter.RulesRecord } | undefined;
+  const rule = config?.rules?.["no-restricted-imports"];
   if (rule === undefined) return [];
   const messages = new Linter().verify(
     code,
