@@ -324,8 +324,9 @@ function eagerStartChunk(): Plugin {
 /** The placeholder that the prefetch plan stands in for until the bundle is written. */
 const PREFETCH_PLAN_PLACEHOLDER = "__kv_prefetch_plan__";
 
-/** Where the build reads what each screen is and what each home page is (see prefetchPlan). */
+/** Where the build reads what each screen is, its address and each home page (see prefetchPlan). */
 const ROUTE_TABLE = "src/app/routes.ts";
+const ROUTE_NAMES = "src/navigation/route_names.ts";
 const HOME_PAGES = "src/app/home_pages.tsx";
 
 /**
@@ -336,7 +337,7 @@ const HOME_PAGES = "src/app/home_pages.tsx";
  *
  * A node is a screen of the route table, a page of the home frame or any other module loaded on
  * demand. What a node can open is read from its module and the app modules it imports (the route
- * table itself and packages left out): every screen named there in quotes ("LoginScreen", or a
+ * table, the screens' addresses and packages left out): every screen named there in quotes ("LoginScreen", or a
  * named route such as "/setting"), and every module it loads on demand (an alert, a page).
  */
 export function prefetchPlan(): Plugin {
@@ -364,6 +365,7 @@ export function prefetchPlan(): Plugin {
     async generateBundle(_options, bundle) {
       const norm = (path: string) => path.replaceAll("\\", "/");
       const routeTable = norm(join(rootDir, ROUTE_TABLE));
+      const routeNames = norm(join(rootDir, ROUTE_NAMES));
       const homePages = norm(join(rootDir, HOME_PAGES));
       const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
 
@@ -423,7 +425,7 @@ export function prefetchPlan(): Plugin {
         return found;
       };
       const table = readFileSync(routeTable, "utf8");
-      const starts = [...table.matchAll(/^ {2}(\w+): \{/gm)];
+      const starts = [...table.matchAll(/^ {2}(\w+): /gm)];
       const rows: [string, string][] = [];
       for (const [i, m] of starts.entries()) {
         const [first] = await importsIn(
@@ -437,7 +439,7 @@ export function prefetchPlan(): Plugin {
         this.error("prefetch-plan: the route table or the home pages were not read");
       const screenModule = new Map(rows);
       const pathOf = new Map<string, string>();
-      for (const m of table.matchAll(/^ {2}(\w+): \{\s*path: "([^"]+)"/gm))
+      for (const m of readFileSync(routeNames, "utf8").matchAll(/^ {2}(\w+): \{\s*path: "([^"]+)"/gm))
         pathOf.set(m[2] ?? "", m[1] ?? "");
       pathOf.delete("/");
       // The splash is never opened by a tap; its main screen is loaded at start.
@@ -463,7 +465,13 @@ export function prefetchPlan(): Plugin {
           }
           for (const imported of info.importedIds) {
             const next = norm(imported);
-            if (next === routeTable || next.includes("/node_modules/") || next.startsWith("\0")) continue;
+            if (
+              next === routeTable ||
+              next === routeNames ||
+              next.includes("/node_modules/") ||
+              next.startsWith("\0")
+            )
+              continue;
             queue.push(next);
           }
         }

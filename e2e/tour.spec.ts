@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { partners } from "../sandbox/fixtures/partners.ts";
 import type { Sandbox } from "../sandbox/server.ts";
-import { type ScreenName, screenNames } from "../src/app/routes.ts";
+import { type ScreenName, screenNames } from "../src/navigation/route_names.ts";
 import { indonesianFixedTexts } from "../src/generated/indonesian_fixed_texts.ts";
 import { messagesEn } from "../src/generated/messages_en.ts";
 import { messagesId } from "../src/generated/messages_id.ts";

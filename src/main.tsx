@@ -2,8 +2,8 @@ import { createRoot } from "react-dom/client";
 import { applyAppStyles } from "./app/app_styles";
 import { fontLicense, LicenseRegistry } from "./app/license_registry";
 import { MyApp } from "./app/my_app";
-import { installHistoryGuard } from "./app/page_instances";
-import { screenOfPath } from "./app/routes";
+import { installHistoryGuard } from "./navigation/page_instances";
+import { screenOfPath } from "./navigation/route_names";
 import { loadScreen, screenReadyAt } from "./app/screen_loader";
 import { isSignedIn } from "./containers/splash/splash_screen";
 import { FcmHelper } from "./helpers/fcm_helper";
@@ -27,7 +27,7 @@ function reason(error: unknown): string {
  */
 async function main(): Promise<void> {
   // Before the router listens: the history guard sees each back and forward step first.
-  installHistoryGuard();
+  installHistoryGuard(screenReadyAt);
   // The screen of the address opened (a link, a reload) loads alongside the store.
   const firstScreen = screenReadyAt(window.location.pathname);
   await box.init();
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
     void loadScreen("MyHomePage").catch(() => undefined);
   await Promise.all([firstScreen, LocaleHelper.loadStoredTexts(), applyAppStyles()]);
   // The test build's hooks; the shipped build has neither them nor what they import.
-  if (__TEST__) (await import("./app/test_hooks")).installAppTestHooks();
+  if (__TEST__) (await import("./test/app_test_hooks")).installAppTestHooks();
   const fcm = new FcmHelper(box, localNotifications());
   LicenseRegistry.addLicense(fontLicense);
   void fcm

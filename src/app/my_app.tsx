@@ -12,10 +12,10 @@ import { LocaleHelper } from "../helpers/locale_helper";
 import { analytics } from "../platform/analytics/analytics";
 import { appLifecycle } from "../platform/app_lifecycle/app_lifecycle";
 import { lockPortrait } from "../platform/orientation/orientation";
-import { BackPriority, startBackButton, useBackButton } from "./back_button";
-import { appNavigator, bindRouter, pageShown, setOpenGate } from "./navigator";
-import { freshPagesRouter, notePageEntry } from "./page_instances";
-import { routePattern, screenNames } from "./routes";
+import { BackPriority, startBackButton, useBackButton } from "../navigation/back_button";
+import { appNavigator, bindRouter, pageShown, setOpenGate } from "../navigation/navigator";
+import { freshPagesRouter, notePageEntry } from "../navigation/page_instances";
+import { routePattern, screenNames } from "../navigation/route_names";
 import {
   afterFirstScreen,
   DrawnScreen,
@@ -74,7 +74,9 @@ const testBuildRoutes = __TEST__
         path="/__test/gallery"
         element={
           <Suspense fallback={<IonPage />}>
-            {createElement(lazy(() => import("./test_gallery").then((m) => ({ default: m.TestGallery }))))}
+            {createElement(
+              lazy(() => import("../test/test_gallery").then((m) => ({ default: m.TestGallery }))),
+            )}
           </Suspense>
         }
       />,

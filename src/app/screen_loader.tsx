@@ -22,16 +22,10 @@ import type plan from "virtual:prefetch-plan";
 import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
 import { logger } from "../helpers/logger";
-import { registerTestHook } from "../platform/test_hooks";
-import { appNavigator, onSplashOpened, splashOpeningCount } from "./navigator";
-import {
-  routeArgsOf,
-  type ScreenComponent,
-  type ScreenName,
-  screenNames,
-  screenOfPath,
-  screenRoutes,
-} from "./routes";
+import { registerTestHook } from "../test/test_hooks";
+import { appNavigator, onSplashOpened, splashOpeningCount } from "../navigation/navigator";
+import { routeArgsOf, type ScreenName, screenNames, screenOfPath } from "../navigation/route_names";
+import { type ScreenComponent, screenLoaders } from "./routes";
 
 // Test build only: every page instance the table opened, in order (window.__test.nav.instances).
 const instances: { screen: ScreenName; args: Readonly<Record<string, string>> }[] = [];
@@ -54,7 +48,7 @@ export function loadScreen(name: ScreenName): Promise<ScreenComponent> {
   if (done !== undefined) return Promise.resolve(done);
   let pending = loading.get(name);
   if (pending === undefined) {
-    pending = screenRoutes[name].load().then(
+    pending = screenLoaders[name]().then(
       (screen) => {
         loaded.set(name, screen);
         loading.delete(name);

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { Route, useLocation } from "react-router-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bindRouter } from "../app/navigator";
+import { bindRouter } from "../navigation/navigator";
 import { CarouselCard, carouselCardHeight, carouselCardTap, PictureCarousel } from "./carousel_card";
 
 type LauncherHook = { launcher?: { opened: string[]; refused: string[] } };

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { appNavigator } from "../app/navigator";
+import { appNavigator } from "../navigation/navigator";
 import { AppText } from "../generated/app_texts";
 import { launcher } from "../platform/launcher/launcher";
 import { isLargeScreen } from "./function";

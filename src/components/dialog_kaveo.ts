@@ -1,7 +1,7 @@
 import { alertController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-alert.js";
 import { S } from "../generated/l10n";
-import { onBackButton } from "./back_button_event";
+import { onBackButton } from "../navigation/back_button_event";
 import { releaseFocus } from "./release_focus";
 
 // Above Ionic's own overlay handler (100), which would skip a dialog that a tap outside may not

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
-import { onBackButton } from "./back_button_event";
+import { onBackButton } from "../navigation/back_button_event";
 import { releaseFocus } from "./release_focus";
 import "./loading_overlay.css";
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { useEffect } from "react";
 import { Route, useLocation } from "react-router-dom";
 import { describe, expect, it } from "vitest";
-import { bindRouter } from "../app/navigator";
+import { bindRouter } from "../navigation/navigator";
 import { CubitProvider } from "../cubit/cubit_provider";
 import { CubitRegistry } from "../cubit/registry";
 import { ReservationCubit } from "../cubit/reservation/reservation_cubit";

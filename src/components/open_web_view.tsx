@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
-import { appNavigator } from "../app/navigator";
+import { appNavigator } from "../navigation/navigator";
 import emptyMap from "../assets/empty_map.svg";
 import { useCubit } from "../cubit/cubit_provider";
 import { ReservationCubit } from "../cubit/reservation/reservation_cubit";

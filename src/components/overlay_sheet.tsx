@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { useLocation } from "react-router-dom";
-import { currentPageEntry } from "../app/navigator";
-import { onBackButton } from "./back_button_event";
+import { currentPageEntry } from "../navigation/navigator";
+import { onBackButton } from "../navigation/back_button_event";
 import { releaseFocus } from "./release_focus";
 import "./overlay_sheet.css";
 

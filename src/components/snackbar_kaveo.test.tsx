@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pageShown } from "../app/navigator";
+import { pageShown } from "../navigation/navigator";
 import { LocaleHelper } from "../helpers/locale_helper";
 import {
   PLAIN_SNACKBAR_DURATION_MS,

@@ -1,6 +1,6 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { useEffect, useSyncExternalStore } from "react";
-import { onPageShown } from "../app/navigator";
+import { onPageShown } from "../navigation/navigator";
 import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
 import { releaseFocus } from "./release_focus";

@@ -1,4 +1,4 @@
-import { appNavigator } from "../app/navigator";
+import { appNavigator } from "../navigation/navigator";
 import { LoadingOverlay } from "../components/loading_overlay";
 import { SnackbarKaveo } from "../components/snackbar_kaveo";
 import { androidAppId, iosBundleId, shortLinkDomain, webSite } from "../env";
@@ -7,7 +7,7 @@ import { S } from "../generated/l10n";
 import { PartnerModel } from "../models/partner_model";
 import { appLinks } from "../platform/app_links/app_links";
 import { share } from "../platform/share/share";
-import { registerTestHook } from "../platform/test_hooks";
+import { registerTestHook } from "../test/test_hooks";
 import { isTableId } from "../containers/qr_scanner/table_code";
 import { verifyTable } from "../containers/qr_scanner/verify_table";
 import { logger } from "./logger";

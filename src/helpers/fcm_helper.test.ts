@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AppRouter, bindRouter } from "../app/navigator";
+import { type AppRouter, bindRouter } from "../navigation/navigator";
 import { createScriptedAppLifecycle } from "../platform/app_lifecycle/app_lifecycle_scripted";
 import { createScriptedLocalNotifications } from "../platform/local_notifications/local_notifications_scripted";
 import type { PushMessage } from "../platform/push/push";

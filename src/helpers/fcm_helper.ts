@@ -1,5 +1,5 @@
-import { appNavigator } from "../app/navigator";
-import { type RouteArgs, screenOfPath } from "../app/routes";
+import { appNavigator } from "../navigation/navigator";
+import { type RouteArgs, screenOfPath } from "../navigation/route_names";
 import { type AppLifecycle, appLifecycle } from "../platform/app_lifecycle/app_lifecycle";
 import {
   type LocalNotifications,

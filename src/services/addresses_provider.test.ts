@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { S } from "../generated/l10n";
 import { AddressesProvider } from "./addresses_provider";
-import { type Contract, jsonText, runContracts, signedInSandbox } from "./contract_harness";
+import { type Contract, jsonText, runContracts, signedInSandbox } from "../test/contract_harness";
 
 const sb = signedInSandbox();
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect } from "vitest";
 import { AdsProvider } from "./ads_provider";
-import { type Contract, runContracts, signedInSandbox } from "./contract_harness";
+import { type Contract, runContracts, signedInSandbox } from "../test/contract_harness";
 
 const sb = signedInSandbox();
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { BookmarksProvider } from "./bookmarks_provider";
-import { type Contract, jsonText, runContracts, signedInSandbox } from "./contract_harness";
+import { type Contract, jsonText, runContracts, signedInSandbox } from "../test/contract_harness";
 
 const sb = signedInSandbox();
 

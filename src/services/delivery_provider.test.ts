@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { ShipperData } from "../models/delivery_shipper_model";
-import { type Contract, runContracts, signedInSandbox } from "./contract_harness";
+import { type Contract, runContracts, signedInSandbox } from "../test/contract_harness";
 import { DeliveryProvider } from "./delivery_provider";
 
 const sb = signedInSandbox();

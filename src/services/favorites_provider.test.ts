@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect } from "vitest";
-import { type Contract, jsonText, runContracts, signedInSandbox } from "./contract_harness";
+import { type Contract, jsonText, runContracts, signedInSandbox } from "../test/contract_harness";
 import { FavoritesProvider } from "./favorites_provider";
 
 const sb = signedInSandbox();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { membershipArea } from "../../sandbox/fixtures/memberships.ts";
-import { type Contract, jsonText, runContracts, signedInSandbox } from "./contract_harness";
+import { type Contract, jsonText, runContracts, signedInSandbox } from "../test/contract_harness";
 import { MembershipProvider } from "./membership_provider";
 
 const sb = signedInSandbox();

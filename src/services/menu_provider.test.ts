@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { CategoryModel } from "../models/category_model";
 import { MenuModel } from "../models/menu_model";
-import { type Contract, runContracts, signedInSandbox } from "./contract_harness";
+import { type Contract, runContracts, signedInSandbox } from "../test/contract_harness";
 import { MenuProvider } from "./menu_provider";
 
 const sb = signedInSandbox();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { type Contract, runContracts, signedInSandbox } from "./contract_harness";
+import { type Contract, runContracts, signedInSandbox } from "../test/contract_harness";
 import { NewsProvider } from "./news_provider";
 
 const sb = signedInSandbox();

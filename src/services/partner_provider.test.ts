@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { NearestPartnersModel } from "../models/nearest_partner_model";
 import { PartnerMapsModel } from "../models/partner_maps_model";
 import { PartnerModel } from "../models/partner_model";
-import { type Contract, jsonText, runContracts, signedInSandbox } from "./contract_harness";
+import { type Contract, jsonText, runContracts, signedInSandbox } from "../test/contract_harness";
 import { coordinateText, PartnerProvider } from "./partner_provider";
 import { TableProvider } from "./table_provider";
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { type Contract, jsonText, runContracts, signedInSandbox } from "./contract_harness";
+import { type Contract, jsonText, runContracts, signedInSandbox } from "../test/contract_harness";
 import { cartOrderLine, redeemOrderLine } from "./order_line";
 import { PreOrderProvider } from "./pre_order_provider";
 import { orderRefusalText } from "./transaction_provider";

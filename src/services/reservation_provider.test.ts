@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { ReservationHistoryModel } from "../models/reservation_history_model";
-import { type Contract, jsonText, runContracts, signedInSandbox } from "./contract_harness";
+import { type Contract, jsonText, runContracts, signedInSandbox } from "../test/contract_harness";
 import {
   type PaidReservationInput,
   ReservationProvider,

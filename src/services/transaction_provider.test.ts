@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { TransactionHistoryModel } from "../models/transaction_history_model";
-import { type Contract, jsonText, runContracts, signedInSandbox } from "./contract_harness";
+import { type Contract, jsonText, runContracts, signedInSandbox } from "../test/contract_harness";
 import { cartOrderLine, redeemOrderLine } from "./order_line";
 import { orderRefusalText, TransactionProvider } from "./transaction_provider";
 

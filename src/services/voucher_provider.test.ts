@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect } from "vitest";
-import { type Contract, runContracts, signedInSandbox } from "./contract_harness";
+import { type Contract, runContracts, signedInSandbox } from "../test/contract_harness";
 import { VoucherProvider } from "./voucher_provider";
 
 const sb = signedInSandbox();

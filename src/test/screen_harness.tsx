@@ -6,7 +6,7 @@ import { IonReactMemoryRouter } from "@ionic/react-router";
 import { render } from "@testing-library/react";
 import { type ReactElement, useEffect } from "react";
 import { Route, useLocation } from "react-router-dom";
-import { bindRouter } from "../app/navigator";
+import { bindRouter } from "../navigation/navigator";
 import { FeedbackHost } from "../components/feedback_host";
 import { CubitProvider } from "../cubit/cubit_provider";
 import type { CubitRegistry } from "../cubit/registry";

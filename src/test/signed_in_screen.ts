@@ -4,7 +4,7 @@
 
 import { afterEach, beforeEach } from "vitest";
 import { useSandbox as sandboxForThisFile, type TestSandbox } from "../../sandbox/testing.ts";
-import { type AppRouter, bindRouter } from "../app/navigator";
+import { type AppRouter, bindRouter } from "../navigation/navigator";
 import { setApiBase } from "../env";
 import { box } from "../helpers/key_value_store";
 import { setLogSink } from "../helpers/logger";

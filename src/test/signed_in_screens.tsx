@@ -3,7 +3,7 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
 import { type TestSandbox, useSandbox as sandboxForThisFile } from "../../sandbox/testing.ts";
-import { type AppRouter, bindRouter } from "../app/navigator";
+import { type AppRouter, bindRouter } from "../navigation/navigator";
 import { LoadingOverlayHost } from "../components/loading_overlay";
 import { SnackbarHost, SnackbarKaveo } from "../components/snackbar_kaveo";
 import { setApiBase } from "../env";

@@ -2,7 +2,7 @@ import { useIonRouter } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import type { LatLng } from "../../platform/position/position";
-import { registerTestHook } from "../../platform/test_hooks";
+import { registerTestHook } from "../../test/test_hooks";
 import type { PlacePickerResult } from "./place_picker_result";
 import { PlacePickerScreen } from "./place_picker_screen";
 

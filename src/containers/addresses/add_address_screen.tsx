@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { chevronForward, locationOutline, trashOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import emptyMap from "../../assets/empty_map.svg";
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import { showConfirmDialog } from "../../components/confirm_dialog";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { defaultPoint } from "../../helpers/default_point";

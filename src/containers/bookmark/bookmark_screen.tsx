@@ -10,7 +10,7 @@ import {
   trashOutline,
 } from "ionicons/icons";
 import { type ReactNode, useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import emptyMap from "../../assets/empty_map.svg";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { iconBox } from "../../components/function";

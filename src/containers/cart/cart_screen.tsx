@@ -19,7 +19,7 @@ import {
   trashOutline,
 } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { DialogKaveo } from "../../components/dialog_kaveo";
 import { moneyFormat } from "../../components/formatter";

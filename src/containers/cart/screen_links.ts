@@ -1,11 +1,11 @@
 // The screens the cart and the payment method screen open, with the arguments each is given.
 
-import { appNavigator } from "../../app/navigator";
-import { type RouteArgs, type ScreenName, screenRoutes } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import { type RouteArgs, type ScreenName, screenPaths } from "../../navigation/route_names";
 
 /** Pushes a screen by its route name; a screen that no route serves yet is left unopened. */
 export function pushScreen(name: string, args: RouteArgs = {}): void {
-  if (name in screenRoutes) appNavigator.push(name as ScreenName, args);
+  if (name in screenPaths) appNavigator.push(name as ScreenName, args);
 }
 
 /** The "ewallet_response" as a route argument: a text stays, anything else travels as its JSON text. */

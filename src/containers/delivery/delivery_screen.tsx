@@ -12,7 +12,7 @@ import {
 } from "@ionic/react";
 import { checkbox, imageOutline, squareOutline } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../navigation/route_names";
 import searchMap from "../../assets/search_map.svg";
 import deliveryImage from "../../assets/delivery.svg";
 import { BottomSheet } from "../../components/bottom_sheet";

@@ -9,8 +9,8 @@ import {
   timeOutline,
 } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
-import type { ScreenProps } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import type { ScreenProps } from "../../navigation/route_names";
 import { BottomSheet } from "../../components/bottom_sheet";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { MissingRecordPage } from "../../components/missing_record_page";

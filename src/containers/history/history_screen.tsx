@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { arrowBack, timeOutline } from "ionicons/icons";
 import { useState } from "react";
-import { appNavigator } from "../../app/navigator";
-import type { ScreenProps } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import type { ScreenProps } from "../../navigation/route_names";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { ListStateView, type ViewedListState } from "../../components/list_state_view";
 import { RefreshScroll } from "../../components/refresh_scroll";

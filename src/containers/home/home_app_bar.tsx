@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { search } from "ionicons/icons";
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import { CarouselCard, carouselCardHeight, PictureCarousel } from "../../components/carousel_card";
 import { isLargeScreen } from "../../components/function";
 import { ShimmerBox } from "../../components/shimmer_box";

@@ -10,7 +10,7 @@ import {
   timerOutline,
 } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import { appIconAsset } from "../../components/carousel_card";
 import { ColoredSafeArea } from "../../components/colored_safe_area";
 import { HomeItems } from "../../components/home_items";

@@ -1,8 +1,8 @@
 import { IonIcon, IonPage } from "@ionic/react";
 import { gift, home, location, qrCodeOutline, time } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { BackPriority, useScreenBackButton } from "../../app/back_button";
-import { EmbeddedPage } from "../../app/embedded_page";
+import { BackPriority, useScreenBackButton } from "../../navigation/back_button";
+import { EmbeddedPage } from "../../components/embedded_page";
 import { SnackbarKaveo, useSnackbarClearance } from "../../components/snackbar_kaveo";
 import { S } from "../../generated/l10n";
 import { FcmHelper } from "../../helpers/fcm_helper";

@@ -1,8 +1,8 @@
 import { IonContent, IonPage, IonSpinner, useIonViewDidEnter } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import emptyMap from "../../assets/empty_map.svg";
-import { appNavigator } from "../../app/navigator";
-import type { ScreenProps } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import type { ScreenProps } from "../../navigation/route_names";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { moneyFormatWithoutRP } from "../../components/formatter";
 import { NotFound } from "../../components/not_found";

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
-import { BackPriority, useScreenBackButton } from "../../app/back_button";
-import type { ScreenProps } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import { BackPriority, useScreenBackButton } from "../../navigation/back_button";
+import type { ScreenProps } from "../../navigation/route_names";
 import { BirthDatePicker, type Gender, GenderToggles } from "../../components/birth_fields";
 import { ColorCurveBody } from "../../components/color_curve_body";
 import { DefaultAppBar } from "../../components/default_app_bar";

@@ -1,4 +1,4 @@
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { CameraScanner, type ScanOutcome } from "../qr_scanner/qr_scanner";
 import { deliverScannedVoucher } from "./scanned_voucher";

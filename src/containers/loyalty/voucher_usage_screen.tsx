@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { chevronDown, chevronUp, qrCodeOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import emptyMap from "../../assets/empty_map.svg";
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { NotFound } from "../../components/not_found";

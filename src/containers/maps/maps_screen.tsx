@@ -11,8 +11,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { appNavigator } from "../../app/navigator";
-import type { ScreenProps } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import type { ScreenProps } from "../../navigation/route_names";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { iconBox, isLatLong } from "../../components/function";
 import { type LatLngPoint, PartnerRow } from "../../components/partner_row";

@@ -13,8 +13,8 @@ import {
   trashOutline,
 } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
-import type { ScreenProps } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import type { ScreenProps } from "../../navigation/route_names";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { DialogKaveo } from "../../components/dialog_kaveo";
 import { moneyFormat, moneyFormatWithoutRP } from "../../components/formatter";

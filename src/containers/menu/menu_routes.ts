@@ -1,4 +1,4 @@
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import { handOver } from "../../helpers/hand_over";
 import type { CartModel } from "../../models/cart_model";
 import type { JsonMap } from "./menu_detail_rules";

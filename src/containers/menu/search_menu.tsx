@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../navigation/route_names";
 import { listMenuShimmer } from "../../components/skeletons";
 import { useLanguage } from "../../helpers/locale_helper";
 import { DataMenu } from "../../models/menu_model";

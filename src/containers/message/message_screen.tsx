@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { SwipePages, TabBar, useTabIndex } from "../../components/tab_pages";
 import { useCubit } from "../../cubit/cubit_provider";

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { BackPriority, useScreenBackButton } from "../../app/back_button";
-import { appNavigator } from "../../app/navigator";
+import { BackPriority, useScreenBackButton } from "../../navigation/back_button";
+import { appNavigator } from "../../navigation/navigator";
 import slide5 from "../../assets/onboarding/slide_5.svg";
 import slide6 from "../../assets/onboarding/slide_6.svg";
 import slide7 from "../../assets/onboarding/slide_7.svg";

@@ -9,8 +9,8 @@ import {
 } from "ionicons/icons";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
-import { appNavigator } from "../../app/navigator";
-import { routeArgsOf } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import { routeArgsOf } from "../../navigation/route_names";
 import emptyMap from "../../assets/empty_map.svg";
 import { CarouselCard, PictureCarousel } from "../../components/carousel_card";
 import { NetworkImage } from "../../components/network_image";

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
-import type { ScreenProps } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import type { ScreenProps } from "../../navigation/route_names";
 import { shimmerOrderMenusNew, useScreenSize } from "../../components/skeletons";
 import { SwipePages } from "../../components/tab_pages";
 import { useCubit } from "../../cubit/cubit_provider";

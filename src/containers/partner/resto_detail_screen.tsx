@@ -11,8 +11,8 @@ import {
 } from "@ionic/react";
 import { arrowBack, chevronForward, imageOutline, shareSocialOutline, star } from "ionicons/icons";
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
-import type { ScreenProps } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import type { ScreenProps } from "../../navigation/route_names";
 import emptyMap from "../../assets/empty_map.svg";
 import { CarouselCard, PictureCarousel } from "../../components/carousel_card";
 import { convertDaysItem, type DayHours } from "../../components/function";

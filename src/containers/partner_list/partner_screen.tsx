@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { imageOutline, search } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
-import type { ScreenProps } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import type { ScreenProps } from "../../navigation/route_names";
 import emptyMap from "../../assets/empty_map.svg";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { NetworkImage } from "../../components/network_image";

@@ -1,8 +1,8 @@
 import { IonAccordion, IonAccordionGroup, IonContent, IonItem, IonLabel, IonPage } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { BackPriority, useScreenBackButton } from "../../app/back_button";
-import { appNavigator } from "../../app/navigator";
-import type { ScreenProps } from "../../app/routes";
+import { BackPriority, useScreenBackButton } from "../../navigation/back_button";
+import { appNavigator } from "../../navigation/navigator";
+import type { ScreenProps } from "../../navigation/route_names";
 import waitingPicture from "../../assets/payment_waiting.svg";
 import { ColoredSafeArea } from "../../components/colored_safe_area";
 import { moneyFormat } from "../../components/formatter";

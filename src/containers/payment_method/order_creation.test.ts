@@ -6,7 +6,7 @@ import { lookupCubit } from "../../cubit/registry";
 import { WidgetCubit } from "../../cubit/widget/widget_cubit";
 import { box } from "../../helpers/key_value_store";
 import { observe } from "../../services/provider_base";
-import { signedInSandbox } from "../../services/contract_harness";
+import { signedInSandbox } from "../../test/contract_harness";
 import { orderLines } from "../../services/order_line";
 import { TransactionProvider } from "../../services/transaction_provider";
 import { readBillAnswer } from "../cart/cart_bill";

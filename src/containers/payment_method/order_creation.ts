@@ -12,7 +12,7 @@ import { CartKeys } from "../../helpers/storage_keys";
 import { type OrderLine, orderLines } from "../../services/order_line";
 import { PreOrderProvider } from "../../services/pre_order_provider";
 import { useEffect } from "react";
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { creationFailureText, failureText } from "../../components/show_answer_message";
 import { appText } from "../../generated/app_texts";

@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../navigation/route_names";
 import emptyMap from "../../assets/empty_map.svg";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { DialogKaveo } from "../../components/dialog_kaveo";

@@ -2,8 +2,8 @@ import { IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewWillEnter }
 import { backspace, ellipse } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
-import { appNavigator } from "../../app/navigator";
-import { routeArgsOf } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import { routeArgsOf } from "../../navigation/route_names";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { PinKeyboard } from "../../components/pin_keyboard";

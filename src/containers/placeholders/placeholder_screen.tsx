@@ -9,7 +9,7 @@ import {
 } from "@ionic/react";
 import { useState } from "react";
 import { useLocation } from "react-router-dom";
-import { routeArgsOf } from "../../app/routes";
+import { routeArgsOf } from "../../navigation/route_names";
 
 type Args = Readonly<Record<string, unknown>>;
 

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../navigation/route_names";
 import { releaseFocus } from "../../components/release_focus";
 import { useScreenWidth } from "../../components/use_screen_width";
 import { S } from "../../generated/l10n";

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
-import { appNavigator } from "../../app/navigator";
-import { routeArgsOf } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import { routeArgsOf } from "../../navigation/route_names";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { HeaderBand } from "../../components/header_band";
 import { useFormController } from "../../components/form_controller";

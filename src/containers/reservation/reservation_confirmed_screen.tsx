@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
-import { BackPriority, useScreenBackButton } from "../../app/back_button";
-import { appNavigator } from "../../app/navigator";
+import { BackPriority, useScreenBackButton } from "../../navigation/back_button";
+import { appNavigator } from "../../navigation/navigator";
 import { RegularButton } from "../../components/regular_button";
 import { useScreenWidth } from "../../components/use_screen_width";
 import { S } from "../../generated/l10n";

@@ -1,7 +1,7 @@
 import { useIonViewWillEnter } from "@ionic/react";
 import { useRef } from "react";
-import { appNavigator } from "../../app/navigator";
-import type { RouteArgs, ScreenName } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import type { RouteArgs, ScreenName } from "../../navigation/route_names";
 
 // How a screen gives a value back to the one that opened it:
 //

@@ -20,7 +20,7 @@ import {
   star,
 } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import emptyMap from "../../assets/empty_map.svg";
 import { CarouselCard, PictureCarousel } from "../../components/carousel_card";
 import { NetworkImage } from "../../components/network_image";

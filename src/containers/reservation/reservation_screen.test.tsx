@@ -1,7 +1,7 @@
 import { IonApp } from "@ionic/react";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { signedInSandbox } from "../../services/contract_harness";
+import { signedInSandbox } from "../../test/contract_harness";
 import { ReservationScreen } from "./reservation_screen";
 
 // The time choice against the sandbox, on a clock fixed at Monday 21 December 2026, 08:00.

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from "@ionic/react";
 import { useState } from "react";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../navigation/route_names";
 import { dateFormatWithHour } from "../../components/formatter";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";

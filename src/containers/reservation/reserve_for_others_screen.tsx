@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../navigation/route_names";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { useFormController } from "../../components/form_controller";
 import { RegularButton } from "../../components/regular_button";

@@ -1,7 +1,7 @@
 import { IonCheckbox, IonChip, IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
-import { appNavigator } from "../../app/navigator";
-import type { ScreenProps } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import type { ScreenProps } from "../../navigation/route_names";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { RefreshScroll } from "../../components/refresh_scroll";

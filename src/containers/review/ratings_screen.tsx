@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { chatbubbleOutline } from "ionicons/icons";
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { dateFormat, parseDateTime } from "../../components/formatter";
 import { ListStateView, type ViewedListState } from "../../components/list_state_view";

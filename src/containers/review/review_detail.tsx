@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
-import type { ScreenProps } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import type { ScreenProps } from "../../navigation/route_names";
 import { handedOver } from "../../helpers/hand_over";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { MissingRecordPage } from "../../components/missing_record_page";

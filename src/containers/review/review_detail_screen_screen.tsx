@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { star } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../navigation/route_names";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { dateFormatShortMonth, parseDateTime } from "../../components/formatter";
 import { useScreenWidth } from "../../components/use_screen_width";

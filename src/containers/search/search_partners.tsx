@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { arrowBack, closeOutline, search, timeOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import emptyMap from "../../assets/empty_map.svg";
 import searchMap from "../../assets/search_map.svg";
 import { ColoredSafeArea } from "../../components/colored_safe_area";

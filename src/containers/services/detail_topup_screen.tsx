@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { person } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
 import emptyMap from "../../assets/empty_map.svg";
-import type { ScreenProps } from "../../app/routes";
+import type { ScreenProps } from "../../navigation/route_names";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import {
   dateFormat,

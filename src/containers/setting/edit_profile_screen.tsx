@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import emptyMap from "../../assets/empty_map.svg";
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import { BirthDatePicker, GenderToggles } from "../../components/birth_fields";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { useFormController } from "../../components/form_controller";

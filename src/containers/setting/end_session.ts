@@ -1,4 +1,4 @@
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { resetCustomerCubits } from "../../cubit/registry";
 import type { StorageHelper } from "../../helpers/storage_helper";

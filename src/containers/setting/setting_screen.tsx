@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonModal, IonPage } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { type ReactNode, useRef, useState } from "react";
-import { appNavigator } from "../../app/navigator";
-import type { ScreenName } from "../../app/routes";
+import { appNavigator } from "../../navigation/navigator";
+import type { ScreenName } from "../../navigation/route_names";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { iconBox } from "../../components/function";
 import { RegularButton } from "../../components/regular_button";

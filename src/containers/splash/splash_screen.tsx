@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { type ReactNode, useEffect, useState } from "react";
-import { EmbeddedPage } from "../../app/embedded_page";
+import { EmbeddedPage } from "../../components/embedded_page";
 import { appVersion } from "../../env";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";

@@ -1,4 +1,4 @@
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import { appVersion, buildNumber } from "../../env";
 import { logger } from "../../helpers/logger";
 import { appLifecycle } from "../../platform/app_lifecycle/app_lifecycle";

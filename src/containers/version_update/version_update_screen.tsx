@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { useLocation } from "react-router-dom";
-import { BackPriority, useScreenBackButton } from "../../app/back_button";
-import { routeArgsOf } from "../../app/routes";
+import { BackPriority, useScreenBackButton } from "../../navigation/back_button";
+import { routeArgsOf } from "../../navigation/route_names";
 import { RegularButton } from "../../components/regular_button";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { presentAlert } from "../../components/system_alert";

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect } from "react";
-import { appNavigator } from "../../app/navigator";
+import { appNavigator } from "../../navigation/navigator";
 import { RegularButton } from "../../components/regular_button";
 import { openWebSitePage } from "../../components/web_site_page";
 import { S } from "../../generated/l10n";

@@ -1,6 +1,6 @@
 import type { PlatformName } from "../runtime";
 import { Listeners } from "../listeners";
-import { registerTestHook, testInit } from "../test_hooks";
+import { registerTestHook, testInit } from "../../test/test_hooks";
 import type { AppLifecycle } from "./app_lifecycle";
 
 /** window.__test.app.back() presses back; exits and settings jumps are counted. */

@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
 import { Listeners } from "../listeners";
 import { lazy, pick, unavailable } from "../runtime";
-import { registerTestHook, testInit } from "../test_hooks";
+import { registerTestHook, testInit } from "../../test/test_hooks";
 
 /** Links that open the app: the one it was started with, and those that arrive while it runs. */
 export interface AppLinks {

@@ -1,4 +1,4 @@
-import { registerTestHook } from "../test_hooks";
+import { registerTestHook } from "../../test/test_hooks";
 import type { Launcher } from "./launcher";
 import { guardedLauncher } from "./launcher_web";
 

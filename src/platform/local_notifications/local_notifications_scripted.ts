@@ -1,5 +1,5 @@
 import { Listeners } from "../listeners";
-import { registerTestHook } from "../test_hooks";
+import { registerTestHook } from "../../test/test_hooks";
 import type { LocalNotice, LocalNotifications, NotificationChannel } from "./local_notifications";
 
 /** Shown notices and channels are recorded; window.__test.notifications.tap(i) taps the i-th notice. */

@@ -5,7 +5,7 @@ import shadowUrl from "leaflet/dist/images/marker-shadow.png";
 import { type CSSProperties, memo, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { CircleMarker, MapContainer, TileLayer, useMap } from "react-leaflet";
 import type { LatLng } from "../position/position";
-import { registerTestHook } from "../test_hooks";
+import { registerTestHook } from "../../test/test_hooks";
 import { MarkerCanvas } from "./marker_canvas";
 import "leaflet/dist/leaflet.css";
 

@@ -1,4 +1,4 @@
-import { registerTestHook, testInit } from "../test_hooks";
+import { registerTestHook, testInit } from "../../test/test_hooks";
 import type { LatLng, Position, PositionPermission } from "./position";
 
 /**

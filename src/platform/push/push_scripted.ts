@@ -1,5 +1,5 @@
 import { Listeners } from "../listeners";
-import { registerTestHook, testInit } from "../test_hooks";
+import { registerTestHook, testInit } from "../../test/test_hooks";
 import type { PushMessage, PushMessaging, PushPermission } from "./push";
 
 /**

@@ -1,4 +1,4 @@
-import { registerTestHook, testInit } from "../test_hooks";
+import { registerTestHook, testInit } from "../../test/test_hooks";
 import type { QrCamera, QrCameraCallbacks, QrCameraView } from "./qr_camera";
 import { createWebQrCamera } from "./qr_camera_web";
 

@@ -1,6 +1,6 @@
 import { InAppReview } from "@capacitor-community/in-app-review";
 import { lazy, pick, unavailable } from "../runtime";
-import { registerTestHook } from "../test_hooks";
+import { registerTestHook } from "../../test/test_hooks";
 
 /** The store's in-app review prompt; the browser has none. */
 export interface StoreReview {

@@ -1,4 +1,4 @@
-import { registerTestHook } from "../test_hooks";
+import { registerTestHook } from "../../test/test_hooks";
 import type { Share, ShareContent } from "./share";
 
 export function createScriptedShare(): Share {

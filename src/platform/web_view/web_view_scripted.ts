@@ -1,4 +1,4 @@
-import { registerTestHook, testInit } from "../test_hooks";
+import { registerTestHook, testInit } from "../../test/test_hooks";
 import type { WebView } from "./web_view";
 
 /**

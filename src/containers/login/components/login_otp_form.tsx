@@ -1,6 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { appNavigator } from "../../../app/navigator";
+import { appNavigator } from "../../../navigation/navigator";
 import { useFormController } from "../../../components/form_controller";
 import { RegularButton } from "../../../components/regular_button";
 import { RegularTextField } from "../../../components/regular_text_field";

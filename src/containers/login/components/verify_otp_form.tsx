@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
-import { routeArgsOf } from "../../../app/routes";
+import { routeArgsOf } from "../../../navigation/route_names";
 import { useFormController } from "../../../components/form_controller";
 import { RegularButton } from "../../../components/regular_button";
 import { RegularTextField } from "../../../components/regular_text_field";

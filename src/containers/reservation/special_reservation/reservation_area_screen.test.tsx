@@ -1,7 +1,7 @@
 import { IonApp } from "@ionic/react";
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { signedInSandbox } from "../../../services/contract_harness";
+import { signedInSandbox } from "../../../test/contract_harness";
 import { ReservationAreaScreen } from "./reservation_area_screen";
 
 const sb = signedInSandbox();

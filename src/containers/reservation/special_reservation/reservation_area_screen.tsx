@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonSpinner, useIonRouter } from "@ionic/react";
 import { close, imageOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { appNavigator } from "../../../app/navigator";
-import type { ScreenProps } from "../../../app/routes";
+import { appNavigator } from "../../../navigation/navigator";
+import type { ScreenProps } from "../../../navigation/route_names";
 import emptyMap from "../../../assets/empty_map.svg";
 import { CarouselCard, carouselCardHeight, PictureCarousel } from "../../../components/carousel_card";
 import { DefaultAppBar } from "../../../components/default_app_bar";

@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { calendarOutline, gridOutline } from "ionicons/icons";
 import { useState } from "react";
-import { appNavigator } from "../../../app/navigator";
-import type { ScreenProps } from "../../../app/routes";
+import { appNavigator } from "../../../navigation/navigator";
+import type { ScreenProps } from "../../../navigation/route_names";
 import { DefaultAppBar } from "../../../components/default_app_bar";
 import { dateFormat, moneyFormat } from "../../../components/formatter";
 import { openWebView } from "../../../components/open_web_view";

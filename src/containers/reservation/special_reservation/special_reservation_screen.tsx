@@ -1,7 +1,7 @@
 import { IonContent, IonDatetime, IonFooter, IonModal, IonPage } from "@ionic/react";
 import { useState } from "react";
-import { appNavigator } from "../../../app/navigator";
-import type { ScreenProps } from "../../../app/routes";
+import { appNavigator } from "../../../navigation/navigator";
+import type { ScreenProps } from "../../../navigation/route_names";
 import { dateFormat } from "../../../components/formatter";
 import { RegularButton } from "../../../components/regular_button";
 import { RegularTextField } from "../../../components/regular_text_field";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultRouteName, routeArgsOf, screenAddress } from "./routes";
+import { defaultRouteName, routeArgsOf, screenAddress } from "./route_names";
 
 describe("screenAddress", () => {
   it.each([

@@ -12,7 +12,6 @@
 // chunk is not loaded yet until it is, so that the router draws the screen and not a stand-in.
 
 import { type AppRouter, currentPageEntry } from "./navigator";
-import { screenReadyAt } from "./screen_loader";
 
 const PATHS_KEY = "kaveo.nav.paths";
 const COUNTER_KEY = "kaveo.nav.instance";
@@ -83,6 +82,7 @@ export function notePageEntry(key: string): void {
 
 let returning = false;
 let passing = false;
+let screenReadyAt: (pathname: string) => Promise<boolean> | null = () => null;
 
 function onPopState(event: PopStateEvent): void {
   if (passing) {
@@ -117,8 +117,12 @@ function onPopState(event: PopStateEvent): void {
   });
 }
 
-/** Installs the history guard; called once, before the router starts listening. */
-export function installHistoryGuard(): () => void {
+/**
+ * Installs the history guard; called once, before the router starts listening. `readyAt` tells
+ * what a step onto a page must wait for (its screen's chunk): null when nothing.
+ */
+export function installHistoryGuard(readyAt: (pathname: string) => Promise<boolean> | null): () => void {
+  screenReadyAt = readyAt;
   notePath(window.location.pathname);
   window.addEventListener("popstate", onPopState);
   return () => window.removeEventListener("popstate", onPopState);

@@ -18,8 +18,8 @@ import {
   type RouteArgs,
   type ScreenName,
   screenAddress,
-  screenRoutes,
-} from "./routes";
+  screenPaths,
+} from "./route_names";
 
 /** What the navigator needs of the router (Ionic's `useIonRouter`). */
 export type AppRouter = {
@@ -145,7 +145,7 @@ function open(address: string, name: string | null, how: "push" | "replace" | "r
 }
 
 function screenName(screen: ScreenName): string | null {
-  return screenRoutes[screen].named ? screen : null;
+  return screenPaths[screen].named ? screen : null;
 }
 
 export const appNavigator = {

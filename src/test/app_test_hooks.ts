@@ -2,9 +2,9 @@ import type { CartLine } from "../cubit/widget/widget_state";
 import { WidgetCubit } from "../cubit/widget/widget_cubit";
 import { lookupCubit } from "../cubit/registry";
 import { LocaleHelper } from "../helpers/locale_helper";
-import { registerTestHook } from "../platform/test_hooks";
-import { appNavigator } from "./navigator";
-import { type NamedRoute, type RouteArgs, type ScreenName, screenNames } from "./routes";
+import { registerTestHook } from "./test_hooks";
+import { appNavigator } from "../navigation/navigator";
+import { type NamedRoute, type RouteArgs, type ScreenName, screenNames } from "../navigation/route_names";
 
 /**
  * Test build only: window.__test.locale.set("en") switches the language as the language setting

@@ -1,5 +1,6 @@
-// Hooks through which browser tests drive the scripted doubles. Only the scripted modules import
-// this file, and they are reachable only when __TEST__ is true, so production bundles carry none of it.
+// Hooks through which browser tests drive the scripted doubles and read the app's state. Every
+// call of it sits behind __TEST__ (the scripted modules are reachable only then), so production
+// bundles carry none of it.
 
 type HookWindow = Window & {
   __test?: Record<string, unknown>;

@@ -7,7 +7,7 @@
 
 import { useEffect, useRef } from "react";
 import { useLocation } from "react-router-dom";
-import { type BackHandler, onBackButton } from "../components/back_button_event";
+import { type BackHandler, onBackButton } from "./back_button_event";
 import { appLifecycle } from "../platform/app_lifecycle/app_lifecycle";
 import { currentPageEntry } from "./navigator";
 
