@@ -33,8 +33,11 @@ test("a whole signed-in session writes none of the issued tokens or codes to the
   await expect.poll(async () => (await control.requestsTo("/qr/v5/device_tokens/Insert.php")).length).toBe(1);
 
   // An expired token makes the next request refresh it; the new one must stay out of the log too.
+  // (The signed-in page is left first: a refresh it began as it went would take the token away.)
+  const address = page.url();
+  await page.goto("about:blank");
   await control.expireToken("msg");
-  await page.reload();
+  await page.goto(address);
   await expect(page.getByTestId("home")).toBeVisible();
   await expect
     .poll(async () => (await control.requestsTo("/qr/v5/auth/reCreate.php")).length)

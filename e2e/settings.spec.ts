@@ -81,7 +81,7 @@ for (const platform of ["android", "web"] as const)
     await openApp("/setting", { platform });
     const help = page.getByTestId("setting.help");
     await expect(help.getByRole("button")).toHaveCount(8);
-    await expect(help.getByRole("button").last()).toHaveText("Delete Account");
+    await expect(help.getByRole("button").last()).toHaveText("Hapus Akun");
     await page.getByTestId("setting.help.delete_account").click();
     await expect(page.getByTestId("delete_account")).toBeVisible();
   });

@@ -583,8 +583,7 @@ const tour: Row[] = [
   {
     screen: "DeleteAccountScreen",
     reach: async (t) => {
-      // The deletion row is on iOS only.
-      await t.open("/setting", {}, { platform: "ios" });
+      await t.open("/setting");
       await t.tap("setting.help.delete_account");
       await t.see("delete_account.submit");
     },
@@ -1001,13 +1000,9 @@ for (const row of tour) {
           const screenShot = process.env.TOUR_SHOTS;
           if (screenShot)
             await tab.screenshot({ path: `${screenShot}/${title}-${language}-${size.name}.png` });
-          const t0 = Date.now();
           const findings = await accessibilityFindings(tab, row.screen);
-          const t1 = Date.now();
           const problems = await coveredOrOutside(tab);
-          const t2 = Date.now();
           const untranslated = language === "en" ? notEnglish(await visibleTexts(tab)) : [];
-          console.log("TIMING", title, language, size.name, t1 - t0, t2 - t1, Date.now() - t2);
           const at = `${language}, ${size.name}`;
           expect.soft(findings, `serious or critical accessibility findings (${at})`).toEqual([]);
           expect.soft(problems, `elements covered, cut or outside the screen (${at})`).toEqual([]);
@@ -1040,12 +1035,20 @@ async function settled(page: Page) {
       for (const root of roots)
         for (const node of root.querySelectorAll("*")) if (node.shadowRoot) roots.push(node.shadowRoot);
       const ripples = roots.reduce((n, root) => n + root.querySelectorAll(".ripple-effect").length, 0);
+      // A page still sliding or fading in (or about to) is not there yet.
+      const entering = [...document.querySelectorAll(".ion-page:not(.ion-page-hidden)")].filter(
+        (page) => page.classList.contains("ion-page-invisible") || getComputedStyle(page).opacity !== "1",
+      ).length;
       return (
         ripples +
+        entering +
         document
           .getAnimations()
-          .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
-          .length
+          .filter(
+            (a) =>
+              (a.playState === "running" || a.pending) &&
+              a.effect?.getComputedTiming().iterations !== Infinity,
+          ).length
       );
     });
   await expect.poll(moving).toBe(0);
