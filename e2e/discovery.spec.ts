@@ -83,8 +83,10 @@ test.describe("partner discovery", () => {
     await expect.poll(hasMap).toBe(true);
     await expect(page.getByTestId("maps_screen.bar")).toContainText("Peta");
     expect((await camera(page)).zoom).toBe(8);
+    // A moment ahead of the page's clock, however long this step takes on a busy machine; the
+    // two seconds have not begun (the position is held).
     const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 10);
+    await page.clock.pauseAt(now + 10_000);
     await page.evaluate(() =>
       (window as unknown as { __test: { position: { release(): void } } }).__test.position.release(),
     );

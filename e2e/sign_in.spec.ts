@@ -98,7 +98,8 @@ test.describe("sign-in with codes switched on", () => {
     // English tells the singular unit from the plural one; in Indonesian both read "detik".
     await setLanguage(page, "en");
     const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 100);
+    // Ahead of the page clock by more than a slow step takes; no countdown runs yet.
+    await page.clock.pauseAt(now + 5_000);
     await page.getByTestId("login.submit").click();
 
     const countdown = page.getByTestId("verify_otp.countdown");
