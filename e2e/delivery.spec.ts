@@ -118,7 +118,7 @@ test.describe("delivery", () => {
     });
     await page.getByTestId("delivery.courier.open").click();
     // The own courier first; the restaurant has Grab switched off; other couriers always show.
-    expect(await sheetRates(page)).toEqual([
+    await expect.poll(() => sheetRates(page)).toEqual([
       "Kurir Pribadi Instant",
       "GO-SEND Instant",
       "GO-SEND Same Day",
