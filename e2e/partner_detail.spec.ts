@@ -31,7 +31,6 @@ test.describe("partner detail", () => {
       if (await page.getByTestId("skeleton.shimmerPartnerDetail").isVisible()) break;
       await page.clock.runFor(50);
     }
-    await expect(page.getByTestId("skeleton.shimmerPartnerDetail").or(banner)).toBeVisible();
     await expect(banner).toBeVisible();
     await page.clock.runFor(1900);
     await expect(banner).toBeVisible();

@@ -27,8 +27,12 @@ test("the store survives a reload of the page", async ({ page, openApp }) => {
   await expect(page.getByTestId("onboarding.prev")).toHaveText("Skip");
   await expect.poll(async () => (await readStore(page)).languageCode).toBe("en");
 
+  // The reloaded page starts on a paused clock, so its splash is there however slow the scripts are.
+  await page.clock.install({ time: new Date("2025-03-03T08:00:00+07:00") });
+  await page.clock.pauseAt(new Date("2025-03-03T08:00:00.500+07:00"));
   await page.reload();
   await expect(page.getByTestId("splash.version")).toHaveText("Version 1.0.0");
+  await page.clock.resume();
   await expect(page.getByTestId("onboarding.prev")).toHaveText("Skip");
   await expect
     .poll(() => readStore(page))
