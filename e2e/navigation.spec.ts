@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { screenNames } from "../src/navigation/route_names.ts";
 import { expect, readStore, test } from "./fixtures.ts";
 
 // Every push opens a fresh page with its own arguments, and "remove all and open" leaves no page
@@ -178,33 +179,38 @@ test("after sign-in, back does not return to the sign-in screen", async ({ page,
   await expect(page.getByTestId("home")).toBeVisible();
 });
 
-test("each screen of the route table pushed twice gives two instances with their own arguments", async ({
-  page,
-  openApp,
-  testHook,
-}) => {
-  await openApp("/welcome");
-  await expect
-    .poll(() => testHook<Instance[] | null>("navInstances"))
-    .toEqual([{ screen: "WelcomeScreen", args: {} }]);
-  const screens = (await testHook<string[]>("nav.screens")).filter((s) => s !== "SplashScreen");
-  expect(screens.length).toBeGreaterThan(10);
-  for (const screen of screens) {
-    const before = (await testHook<Instance[] | null>("navInstances"))?.length ?? 0;
-    const opened = async () =>
-      ((await testHook<Instance[] | null>("navInstances")) ?? [])
-        .slice(before)
-        .filter((instance) => instance.screen === screen);
-    await nav(page, "push", screen, { probe: "first" });
-    await expect.poll(opened).toEqual([{ screen, args: { probe: "first" } }]);
-    await nav(page, "push", screen, { probe: "second" });
-    await expect.poll(opened).toEqual([
-      { screen, args: { probe: "first" } },
-      { screen, args: { probe: "second" } },
-    ]);
-    await nav(page, "removeAllAndOpen", "/welcome");
+// In groups, so that each test stays short on a busy machine.
+const pushedScreens = screenNames.filter((s) => s !== "SplashScreen");
+const groupSize = 8;
+for (let from = 0; from < pushedScreens.length; from += groupSize) {
+  const group = pushedScreens.slice(from, from + groupSize);
+  test(`each screen of the route table pushed twice gives two instances with their own arguments: ${group[0]} to ${group.at(-1)}`, async ({
+    page,
+    openApp,
+    testHook,
+  }) => {
+    await openApp("/welcome");
     await expect
-      .poll(async () => (await testHook<Instance[]>("navInstances")).at(-1))
-      .toEqual({ screen: "WelcomeScreen", args: {} });
-  }
-});
+      .poll(() => testHook<Instance[] | null>("navInstances"))
+      .toEqual([{ screen: "WelcomeScreen", args: {} }]);
+    expect(await testHook<string[]>("nav.screens")).toEqual(screenNames);
+    for (const screen of group) {
+      const before = (await testHook<Instance[] | null>("navInstances"))?.length ?? 0;
+      const opened = async () =>
+        ((await testHook<Instance[] | null>("navInstances")) ?? [])
+          .slice(before)
+          .filter((instance) => instance.screen === screen);
+      await nav(page, "push", screen, { probe: "first" });
+      await expect.poll(opened).toEqual([{ screen, args: { probe: "first" } }]);
+      await nav(page, "push", screen, { probe: "second" });
+      await expect.poll(opened).toEqual([
+        { screen, args: { probe: "first" } },
+        { screen, args: { probe: "second" } },
+      ]);
+      await nav(page, "removeAllAndOpen", "/welcome");
+      await expect
+        .poll(async () => (await testHook<Instance[]>("navInstances")).at(-1))
+        .toEqual({ screen: "WelcomeScreen", args: {} });
+    }
+  });
+}
