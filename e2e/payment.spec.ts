@@ -619,6 +619,12 @@ test("OVO: after a re-pay the address holds the new id; a reload shows it, and t
   await expect.poll(() => new URL(page.url()).searchParams.get("idTransaction")).toBe(newId);
   // In place of the page's own entry: no entry was added.
   expect(await page.evaluate(() => window.history.length)).toBe(entries);
+  // Away and back again, the address still holds it.
+  await page.getByTestId("payment.change").click();
+  await expect(page.getByTestId("payment_method").last()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("payment.id").last()).toHaveText(newId);
+  expect(new URL(page.url()).searchParams.get("idTransaction")).toBe(newId);
 
   await page.reload();
   await expect(page.getByTestId("payment_screen")).toHaveAttribute("data-method", "1");
