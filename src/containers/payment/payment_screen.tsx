@@ -1,7 +1,7 @@
 import { IonAccordion, IonAccordionGroup, IonContent, IonItem, IonLabel, IonPage } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { BackPriority, useScreenBackButton } from "../../navigation/back_button";
 import { useLocation } from "react-router-dom";
+import { BackPriority, useScreenBackButton } from "../../navigation/back_button";
 import { appNavigator, currentPageEntry } from "../../navigation/navigator";
 import { replaceShownArgs } from "../../navigation/page_instances";
 import type { ScreenProps } from "../../navigation/route_names";
