@@ -31,7 +31,8 @@ test.describe("partner detail", () => {
       if (await page.getByTestId("skeleton.shimmerPartnerDetail").isVisible()) break;
       await page.clock.runFor(50);
     }
-    await expect(page.getByTestId("skeleton.shimmerPartnerDetail").or(banner)).toBeVisible();
+    // The banner may already lie over the skeleton: either one on screen will do here.
+    await expect(page.getByTestId("skeleton.shimmerPartnerDetail").or(banner).first()).toBeVisible();
     await expect(banner).toBeVisible();
     await page.clock.runFor(1900);
     await expect(banner).toBeVisible();
