@@ -512,3 +512,162 @@ test("a payment push for another partner than the stored one shows the ordered p
   await page.getByTestId("membership_info.later").click();
   await expect(page.getByTestId("home")).toBeVisible();
 });
+
+/** The payment push of a settled order, as the device hands it to the running app. */
+const paymentPush = (data: Record<string, string>) => ({
+  title: "PEMBAYARAN DITERIMA",
+  body: "Pembayaran pesanan anda telah diterima",
+  data: { partnerID: "502", isMemberShip: "1", ...data },
+});
+
+const foregroundPush = (page: Page, message: unknown) =>
+  page.evaluate((m) => (window as unknown as TestWindow).__test.push.foreground(m), message);
+
+test.describe("a payment done page the app did not open", () => {
+  // Orders of customer 1021 in the sandbox: 88103 waits for its payment, 88090 is done.
+  for (const [address, shows] of [
+    ["/payment-done?status=finish&queue=07", { screen: "HistoryScreen" }],
+    ["/payment-done?idTransaction=99999&status=finish&queue=07", { screen: "HistoryScreen" }],
+    [
+      "/payment-done?idTransaction=88103&status=finish&queue=07",
+      {
+        screen: "DetailHistoryScreen",
+        status: "Anda belum melakukan pembayaran, silakan bayar dahulu agar pesanan anda dapat kami proses",
+      },
+    ],
+    [
+      "/payment-done?idTransaction=88090&status=cancel",
+      {
+        screen: "DetailHistoryScreen",
+        status:
+          "Terimakasih telah menggunakan layanan kami, silakan nilai pesanan anda agar kami bisa berkembang",
+      },
+    ],
+  ] as const) {
+    test(`typed ${address} shows the order as the backend has it (${shows.screen})`, async ({
+      page,
+      seedStore,
+      openApp,
+      sandbox,
+    }) => {
+      await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
+      await openApp(address);
+      await expect(page.getByTestId(shows.screen)).toBeVisible();
+      if ("status" in shows) await expect(page.getByTestId("order_detail.status")).toHaveText(shows.status);
+      // It took the done page's place: nothing said the order was settled, and back does not return to it.
+      await expect(page.getByTestId("payment_done")).toHaveCount(0);
+      await expect(page.getByText("Pembayaran sudah diterima")).toHaveCount(0);
+      await expect(page.getByText("Transaksi telah dibatalkan")).toHaveCount(0);
+      expect(new URL(page.url()).pathname).not.toMatch(/^\/payment-done/);
+    });
+  }
+
+  test("the pushed done page names its order: browser back skips the waiting screen, and a reload shows the order's own state", async ({
+    page,
+    seedStore,
+    openApp,
+    sandbox,
+  }) => {
+    await payOnThePhone(page, seedStore, openApp, sandbox, 14);
+    const id = await transactionId(page);
+    await foregroundPush(page, paymentPush({ queue: "4" }));
+    const done = page.getByTestId("payment_done");
+    await expect(done).toHaveAttribute("data-status", "finish");
+    await expect(page.getByTestId("payment_done.title")).toHaveText("Pembayaran sudah diterima");
+    expect(new URL(page.url()).searchParams.get("idTransaction")).toBe(id);
+
+    // The done page took the waiting screen's place: back lands on the page before it.
+    await page.goBack();
+    await expect(page.getByTestId("payment_method").last()).toBeVisible();
+    await expect(page).toHaveURL(/\/payment-method(\/\d+)?\?/);
+    await expect(page.getByTestId("payment.cancel")).not.toBeVisible();
+    await expect(page.getByTestId("payment_screen")).not.toBeVisible();
+
+    // Forward to the done page again, then a reload: the backend has not seen this payment (the
+    // push above came from the test, not from the payment service), so the order still waits.
+    await page.goForward();
+    await expect(done).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId("DetailHistoryScreen")).toBeVisible();
+    await expect(page.getByTestId("order_detail.status")).toHaveText(
+      "Anda belum melakukan pembayaran, silakan bayar dahulu agar pesanan anda dapat kami proses",
+    );
+    await expect(page.getByText(id, { exact: true })).toBeVisible();
+    await expect(done).toHaveCount(0);
+  });
+});
+
+test("OVO: after a re-pay the address holds the new id; a reload shows it, and the payment push names it", async ({
+  page,
+  seedStore,
+  openApp,
+  sandbox,
+  control,
+}) => {
+  await page.clock.install({ time: noon });
+  await payOnThePhone(page, seedStore, openApp, sandbox, 1);
+  const firstId = await transactionId(page);
+  expect(new URL(page.url()).searchParams.get("idTransaction")).toBe(firstId);
+  await page.clock.runFor(46_000);
+  const repay = page.getByTestId("payment.repay");
+  await expect(repay).toHaveText("Bayar Ulang");
+  const entries = await page.evaluate(() => window.history.length);
+  await repay.click();
+  await expect.poll(async () => (await control.requestsTo(change)).length).toBe(1);
+  await expect(page.getByTestId("payment.id")).not.toHaveText(firstId);
+  const newId = await transactionId(page);
+  await expect.poll(() => new URL(page.url()).searchParams.get("idTransaction")).toBe(newId);
+  // In place of the page's own entry: no entry was added.
+  expect(await page.evaluate(() => window.history.length)).toBe(entries);
+  // Away and back again, the address still holds it.
+  await page.getByTestId("payment.change").click();
+  await expect(page.getByTestId("payment_method").last()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("payment.id").last()).toHaveText(newId);
+  expect(new URL(page.url()).searchParams.get("idTransaction")).toBe(newId);
+
+  await page.reload();
+  await expect(page.getByTestId("payment_screen")).toHaveAttribute("data-method", "1");
+  await expect(page.getByTestId("payment.id")).toHaveText(newId);
+  await foregroundPush(page, paymentPush({ queue: "9" }));
+  await expect(page.getByTestId("payment_done")).toHaveAttribute("data-status", "finish");
+  expect(new URL(page.url()).searchParams.get("idTransaction")).toBe(newId);
+});
+
+test.describe("the e-wallet's checkout page after a reload", () => {
+  for (const [languageCode, countryCode, text, action] of [
+    [
+      "id",
+      "ID",
+      "Halaman pembayaran ini tidak dapat dimuat ulang. Silakan buka lagi dari riwayat pesanan",
+      "Riwayat",
+    ],
+    [
+      "en",
+      "US",
+      "This payment page cannot be reloaded. Please open it again from your order history",
+      "History",
+    ],
+  ] as const) {
+    test(`says it must be opened again from the history, framing nothing (${languageCode})`, async ({
+      page,
+      seedStore,
+      openApp,
+      sandbox,
+      testHook,
+    }) => {
+      await payOnThePhone(page, seedStore, openApp, sandbox, 10, {}, { languageCode, countryCode });
+      const frame = page.frameLocator('[data-testid="open_web_view.frame"]');
+      await expect(frame.getByTestId("sandbox-pay.amount")).toBeVisible();
+      await page.reload();
+      const view = page.getByTestId("open_web_view.refused");
+      await expect(view).toContainText(text);
+      await expect(page.locator("iframe")).toHaveCount(0);
+      expect((await testHook<string[] | null>("webView.opened")) ?? []).toEqual([]);
+      await expect(page.getByTestId("open_web_view.refused.action")).toHaveText(action);
+      await page.getByTestId("open_web_view.refused.action").click();
+      await expect(page.getByTestId("HistoryScreen")).toBeVisible();
+      await expect(page.getByTestId("history.order").first()).toBeVisible();
+    });
+  }
+});

@@ -271,6 +271,34 @@ test.describe("ordinary reservation", () => {
 });
 
 /** Waits until an Ionic overlay has finished opening: it takes no press before. */
+test.describe("the reservation form after a reload", () => {
+  for (const [languageCode, countryCode, text] of [
+    ["id", "ID", "Halaman ini tidak dapat dimuat ulang. Silakan buka lagi dari aplikasi"],
+    ["en", "US", "This page cannot be reloaded. Please open it again from the app"],
+  ] as const) {
+    test(`says the booking must be opened again and leads back (${languageCode})`, async ({
+      page,
+      openApp,
+      seedStore,
+      sandbox,
+      control,
+    }) => {
+      await signedInAt(page, seedStore, sandbox, "09:00", { languageCode, countryCode });
+      await openApp("/reservation?id=501");
+      await page.getByTestId("reservation.day.1").click();
+      await page.getByTestId("reservation.time.19:30").click();
+      await page.getByTestId("reservation.next").click();
+      await expect(page.getByTestId("reservation.summary.time")).toBeVisible();
+      await page.reload();
+      await expect(page.getByTestId("reservation.missing")).toContainText(text);
+      await expect(page.getByTestId("reservation.confirm")).toHaveCount(0);
+      await page.getByTestId("reservation.missing.action").click();
+      await expect(page.getByTestId("home")).toBeVisible();
+      expect(await control.requestsTo("/qr/v5/reservations/Create.php")).toEqual([]);
+    });
+  }
+});
+
 async function presented(page: Page, testId: string) {
   await expect
     .poll(() =>

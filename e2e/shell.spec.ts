@@ -448,10 +448,31 @@ test.describe("the home page", () => {
   });
 });
 
-test("a page opened by its address shows the arguments it was opened with", async ({ page, openApp }) => {
-  await openApp("/payment-done?status=finish_pending&queue=T%2001");
-  await expect(page.getByTestId("payment_done")).toHaveAttribute("data-status", "finish_pending");
-  await expect(page.getByTestId("payment_done.title")).toHaveText("Pesanan kamu sudah diterima");
+test("a page opened by its address shows the arguments it was opened with", async ({
+  page,
+  openApp,
+  seedStore,
+  sandbox,
+}) => {
+  // The payment screen of an unpaid order, by its address; the payment push opens the done page
+  // with the push's arguments in its address.
+  await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
+  await openApp(
+    "/payment?idTransaction=88103&paymentMethodId=11&paymentGroup=Bayar%20Nanti&paymentName=Bayar%20di%20kasir&total=46000&grandTotal=46000&isDirect=false",
+  );
+  await expect(page.getByTestId("payment.id")).toHaveText("88103");
+  await page.evaluate(
+    (m) =>
+      (window as unknown as { __test: { push: { foreground(m: unknown): void } } }).__test.push.foreground(m),
+    { title: "PEMBAYARAN DITERIMA", body: "", data: { partnerID: "502", queue: "T 01", isMemberShip: "1" } },
+  );
+  await expect(page.getByTestId("payment_done")).toHaveAttribute("data-status", "finish");
+  expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({
+    idTransaction: "88103",
+    status: "finish",
+    queue: "T 01",
+  });
+  await expect(page.getByTestId("payment_done.title")).toHaveText("Pembayaran sudah diterima");
   await expect(page.getByTestId("payment_done.queue_number")).toHaveText("T 01");
 });
 

@@ -408,7 +408,19 @@ const tour: Row[] = [
   {
     screen: "PaymentDoneScreen",
     reach: async (t) => {
-      await t.open("/payment-done?status=finish_pending&queue=T%2001");
+      // The payment push over the payment screen, as the app meets it.
+      await toPayment(t, 14);
+      await t.page.evaluate(
+        (m) =>
+          (
+            window as unknown as { __test: { push: { foreground(m: unknown): void } } }
+          ).__test.push.foreground(m),
+        {
+          title: "PEMBAYARAN DITERIMA",
+          body: "",
+          data: { partnerID: "502", queue: "T 01", isMemberShip: "1" },
+        },
+      );
       await t.see("payment_done.ok");
     },
   },

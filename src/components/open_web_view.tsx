@@ -7,12 +7,14 @@ import emptyMap from "../assets/empty_map.svg";
 import { useCubit } from "../cubit/cubit_provider";
 import { ReservationCubit } from "../cubit/reservation/reservation_cubit";
 import { ReservationFinishedCubit } from "../cubit/reservation/reservation_finished_cubit";
+import { AppText } from "../generated/app_texts";
 import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
 import { allowedWebViewAddress, webView } from "../platform/web_view/web_view";
 import { originOf } from "../platform/web_view/web_view_rule";
 import { DefaultAppBar } from "./default_app_bar";
 import { NotFound } from "./not_found";
+import { OpenAgainView } from "./open_again_view";
 import "./open_web_view.css";
 
 /** What the page is opened with; fixed for its life. */
@@ -25,6 +27,11 @@ export type OpenWebViewArgs = {
   data?: Readonly<Record<string, unknown>>;
   /** "reservation" drops the back arrow and sends the close icon to the reservation history. */
   source?: string;
+  /**
+   * The address reached the page without the app's hand-over (the page was reloaded, or typed
+   * in): nothing is loaded, and the page says that it must be opened again.
+   */
+  notHandedOver?: boolean;
 };
 
 /** Route of the in-app web view; `data` travels in the route's state, not in the address. */
@@ -67,10 +74,10 @@ export function openWebViewArgs(search: string, state?: unknown): OpenWebViewArg
  * One web page inside the app under the app's own bar. Only https pages and the backend's own
  * pages are loaded; any other address shows the error view and is never opened.
  */
-export function OpenWebView({ title, address, type, source }: OpenWebViewArgs) {
+export function OpenWebView({ title, address, type, source, notHandedOver = false }: OpenWebViewArgs) {
   const isPayment = type === "payment";
   const fromReservation = source === "reservation";
-  const [target] = useState(() => allowedWebViewAddress(address));
+  const [target] = useState(() => (notHandedOver ? null : allowedWebViewAddress(address)));
   const framed = webView().framed;
   // A payment's sheet closes as its close icon does; any other as the back arrow does.
   useSheetDismissed(leavePage, !framed && target !== null && !isPayment);
@@ -99,7 +106,9 @@ export function OpenWebView({ title, address, type, source }: OpenWebViewArgs) {
       />
       <IonContent scrollY={false}>
         <div className="open-web-view__body">
-          {target === null ? (
+          {notHandedOver ? (
+            <OpenAgain isPayment={isPayment} fromReservation={fromReservation} />
+          ) : target === null ? (
             <RefusedAddress />
           ) : (
             framed && (
@@ -173,14 +182,36 @@ function RefusedAddress() {
 }
 
 /**
+ * A page opened without the app's hand-over: a checkout is opened again from the order in the
+ * history (a reservation's from the reservations), any other page from where it was.
+ */
+function OpenAgain({ isPayment, fromReservation }: { isPayment: boolean; fromReservation: boolean }) {
+  useLanguage();
+  return (
+    <div className="open-web-view__refused" role="alert">
+      <OpenAgainView
+        message={isPayment ? AppText.checkoutOpenAgain : AppText.pageOpenAgain}
+        actionText={isPayment ? S.history : S.back}
+        onAction={() => {
+          if (!isPayment) leavePage();
+          else appNavigator.pushReplacement("HistoryScreen", fromReservation ? { tab: "reservation" } : {});
+        }}
+        testId="open_web_view.refused"
+      />
+    </div>
+  );
+}
+
+/**
  * The route's page: arguments from the address, kept for the page's life. An address the app did
- * not hand over opens nothing and shows the error view.
+ * not hand over (a reload, a typed or linked address) opens nothing and says that the page must be
+ * opened again.
  */
 export function OpenWebViewRoute() {
   const location = useLocation();
   const [args] = useState(() => {
     const opened = openWebViewArgs(location.search, location.state);
-    if (!handed.has(opened.address)) return { ...opened, address: "" };
+    if (!handed.has(opened.address)) return { ...opened, address: "", notHandedOver: true };
     return { ...opened, data: opened.data ?? handed.get(opened.address) };
   });
   return <OpenWebView {...args} />;

@@ -255,10 +255,14 @@ export class FcmHelper {
 
 /**
  * Opens the payment-done screen; over the payment screen it takes that screen's place, so that
- * going back never lands on the waiting screen of an order that is already settled.
+ * going back never lands on the waiting screen of an order that is already settled, and it names
+ * that screen's transaction (the address holds the current one, also after a re-pay).
  */
 function openPaymentDone(args: RouteArgs): void {
-  if (screenOfPath(window.location.pathname) === "PaymentScreen")
-    appNavigator.pushReplacement("PaymentDoneScreen", args);
-  else appNavigator.push("PaymentDoneScreen", args);
+  if (screenOfPath(window.location.pathname) !== "PaymentScreen") {
+    appNavigator.push("PaymentDoneScreen", args);
+    return;
+  }
+  const id = new URLSearchParams(window.location.search).get("idTransaction") ?? "";
+  appNavigator.pushReplacement("PaymentDoneScreen", id === "" ? args : { idTransaction: id, ...args });
 }

@@ -12,6 +12,7 @@
 // chunk is not loaded yet until it is, so that the router draws the screen and not a stand-in.
 
 import { type AppRouter, currentPageEntry } from "./navigator";
+import { type RouteArgs, type ScreenName, screenAddress, screenOfPath } from "./route_names";
 
 const PATHS_KEY = "kaveo.nav.paths";
 const COUNTER_KEY = "kaveo.nav.instance";
@@ -128,14 +129,48 @@ export function installHistoryGuard(readyAt: (pathname: string) => Promise<boole
   return () => window.removeEventListener("popstate", onPopState);
 }
 
+// The addresses the navigator opened in this document. Each is an address of its own (a fresh
+// instance), so a page whose address is not here was not opened by the app itself: the page the
+// document started on (typed in, linked from outside, reloaded) or an entry of an earlier document.
+const openedHere = new Set<string>();
+
+function opening(address: string): string {
+  const fresh = instanceAddress(address);
+  openedHere.add(fresh);
+  return fresh;
+}
+
+/**
+ * Whether the page at `pathname` + `search` was opened by the app's navigator in this document,
+ * rather than reached by its address.
+ */
+export function openedByApp(pathname: string, search: string): boolean {
+  return openedHere.has(`${pathname}${search}`);
+}
+
+/**
+ * Writes new arguments into the address of the page on screen (a page of `screen`) without
+ * opening a page or adding a history entry: a reload then opens it with these arguments. The page
+ * itself keeps drawing from its own state.
+ */
+export function replaceShownArgs(screen: ScreenName, args: RouteArgs): void {
+  if (screenOfPath(window.location.pathname) !== screen) return;
+  const address = screenAddress(screen, args);
+  const cut = address.indexOf("?");
+  const next = `${window.location.pathname}${cut < 0 ? "" : address.slice(cut)}`;
+  const opened = openedHere.has(`${window.location.pathname}${window.location.search}`);
+  window.history.replaceState(window.history.state, "", `${next}${window.location.hash}`);
+  if (opened) openedHere.add(next);
+}
+
 /** The router as the navigator uses it: every page it opens is a fresh one. */
 export function freshPagesRouter(router: AppRouter): AppRouter {
   return {
-    push: (pathname, direction, action) => router.push(instanceAddress(pathname), direction, action),
+    push: (pathname, direction, action) => router.push(opening(pathname), direction, action),
     goBack: () => router.goBack(),
     canGoBack: () => router.canGoBack(),
     navigateRoot: (pathname) => {
-      router.navigateRoot(instanceAddress(pathname));
+      router.navigateRoot(opening(pathname));
       markRoot();
     },
   };

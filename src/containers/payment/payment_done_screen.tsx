@@ -1,9 +1,10 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { checkmark, close } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { BackPriority, useScreenBackButton } from "../../navigation/back_button";
 import { appNavigator, currentPageEntry, onPageShown } from "../../navigation/navigator";
+import { openedByApp } from "../../navigation/page_instances";
 import type { ScreenProps } from "../../navigation/route_names";
 import { ColoredSafeArea } from "../../components/colored_safe_area";
 import { RegularButton } from "../../components/regular_button";
@@ -12,12 +13,16 @@ import { useScreenWidth } from "../../components/use_screen_width";
 import { lookupCubit } from "../../cubit/registry";
 import { VoucherCubit } from "../../cubit/voucher/voucher_cubit";
 import { S } from "../../generated/l10n";
+import { handOver } from "../../helpers/hand_over";
 import { logger } from "../../helpers/logger";
 import { useLanguage } from "../../helpers/locale_helper";
 import { StorageHelper } from "../../helpers/storage_helper";
 import { Partners } from "../../models/partner_model";
+import type { Transaction } from "../../models/transaction_history_model";
 import { storeReview } from "../../platform/review/review";
 import { PartnerProvider } from "../../services/partner_provider";
+import { observe } from "../../services/provider_base";
+import { TransactionProvider } from "../../services/transaction_provider";
 import { cssColor, kaveoBlue, toCss, white } from "../../values/colors";
 import { queueText } from "./payment_rules";
 import "./payment_done_screen.css";
@@ -33,6 +38,8 @@ export type PaymentDoneArgs = {
   birthDate: string;
   /** The order is delivered: no Wi-Fi of the partner's is offered. */
   isDelivery: boolean;
+  /** The settled order's transaction id, when the opener knows it; "" otherwise. */
+  idTransaction: string;
 };
 
 const truthy = (value: string | undefined) => value === "true" || value === "1";
@@ -48,7 +55,38 @@ export function paymentDoneArgs(args: Readonly<Record<string, string>>): Payment
     gender: args.gender ?? "",
     birthDate: args.birthDate ?? "",
     isDelivery: truthy(args.isDelivery),
+    idTransaction: args.idTransaction ?? "",
   };
+}
+
+/** The order `id` as the backend has it now: in the ongoing history, else in the finished one. */
+async function orderOfId(id: string): Promise<Transaction | undefined> {
+  for (const read of [() => TransactionProvider.getOngoing(), () => TransactionProvider.getFinished()]) {
+    const call = await observe(read);
+    const found = call.value?.transactions?.find((t) => t.id === id);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/**
+ * A done page that the app did not open itself (typed in, linked, reloaded) says nothing on the
+ * strength of its address: it gives way to the order's detail as the backend has it, or to the
+ * history when it names no order the backend knows.
+ */
+function useShowOrderInstead(trusted: boolean, id: string): void {
+  useEffect(() => {
+    if (trusted) return;
+    let live = true;
+    void (id === "" ? Promise.resolve(undefined) : orderOfId(id)).then((order) => {
+      if (!live) return;
+      if (order === undefined) appNavigator.pushReplacement("HistoryScreen");
+      else appNavigator.pushReplacement("DetailHistoryScreen", { data: handOver(order), id: order.id });
+    });
+    return () => {
+      live = false;
+    };
+  }, [trusted, id]);
 }
 
 const cancelRed = 0xfff44336;
@@ -86,7 +124,34 @@ function useOrderedPartnerWifi(partnerID: string | undefined, shown: boolean): W
 }
 
 /** The last screen of an order: paid, received to be paid later, or cancelled. Back is refused. */
-export function PaymentDoneScreen({ args: raw }: ScreenProps) {
+export function PaymentDoneScreen(props: ScreenProps) {
+  const location = useLocation();
+  const [trusted] = useState(() => openedByApp(location.pathname, location.search));
+  useShowOrderInstead(trusted, props.args.idTransaction ?? "");
+  if (!trusted) return <CheckingOrder />;
+  return <SettledOrder {...props} />;
+}
+
+/** While the order's state is read from the backend: no outcome is shown. */
+function CheckingOrder() {
+  useLanguage();
+  useScreenBackButton(BackPriority.screen, () => {});
+  return (
+    <IonPage data-testid="payment_done.checking">
+      <IonContent>
+        <ColoredSafeArea color={kaveoBlue}>
+          <div className="payment-done" style={{ background: toCss(kaveoBlue) }}>
+            <div className="payment-done__middle">
+              <IonSpinner aria-label={S.waitaMoment} style={{ color: toCss(white) }} />
+            </div>
+          </div>
+        </ColoredSafeArea>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function SettledOrder({ args: raw }: ScreenProps) {
   useLanguage();
   const args = useMemo(() => paymentDoneArgs(raw), [raw]);
   const width = useScreenWidth();

@@ -1,7 +1,9 @@
 import { IonAccordion, IonAccordionGroup, IonContent, IonItem, IonLabel, IonPage } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useLocation } from "react-router-dom";
 import { BackPriority, useScreenBackButton } from "../../navigation/back_button";
-import { appNavigator } from "../../navigation/navigator";
+import { appNavigator, currentPageEntry } from "../../navigation/navigator";
+import { replaceShownArgs } from "../../navigation/page_instances";
 import type { ScreenProps } from "../../navigation/route_names";
 import waitingPicture from "../../assets/payment_waiting.svg";
 import { ColoredSafeArea } from "../../components/colored_safe_area";
@@ -117,6 +119,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
   const args = useMemo(() => paymentArgs(raw), [raw]);
   const code = args.paymentMethodId;
   const width = useScreenWidth();
+  const entry = useRef(useLocation().key);
   const overlay = useRef(LoadingOverlay.of());
   const [current, setCurrent] = useState({ id: args.idTransaction, response: args.ewalletResponse });
   const latest = useRef(current);
@@ -191,6 +194,9 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
       const id =
         typeof answer.newID === "string" || typeof answer.newID === "number" ? String(answer.newID) : "";
       setCurrent({ id, response: ewalletArgument(answer.ewallet_response) });
+      // The order goes on under its new id: a reload of this page shows that one.
+      if (id !== "" && currentPageEntry() === entry.current)
+        replaceShownArgs("PaymentScreen", { ...raw, idTransaction: id });
       return;
     }
     SnackbarKaveo.show(creationFailureText(call));
@@ -232,6 +238,7 @@ export function PaymentScreen({ args: raw }: ScreenProps) {
     setSheet(false);
     // The cancelled order's waiting screen is left behind: back does not return to it.
     appNavigator.pushReplacement("PaymentDoneScreen", {
+      idTransaction: latest.current.id,
       status: "cancel",
       isMemberShip: false,
       gender: "",

@@ -3,11 +3,10 @@ import { calendarOutline } from "ionicons/icons";
 import { useState } from "react";
 import { appNavigator } from "../../navigation/navigator";
 import type { ScreenProps } from "../../navigation/route_names";
-import emptyMap from "../../assets/empty_map.svg";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { dateFormatWithHour, parseDateTime } from "../../components/formatter";
 import { LoadingOverlay } from "../../components/loading_overlay";
-import { NotFound } from "../../components/not_found";
+import { OpenAgainView } from "../../components/open_again_view";
 import { RegularButton } from "../../components/regular_button";
 import { creationFailureText } from "../../components/show_answer_message";
 import { useCreationKey } from "../../components/use_creation_key";
@@ -15,6 +14,7 @@ import { useOneAtATime } from "../../components/use_one_at_a_time";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useCubit } from "../../cubit/cubit_provider";
 import { ReservationCubit } from "../../cubit/reservation/reservation_cubit";
+import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { useLanguage } from "../../helpers/locale_helper";
@@ -179,22 +179,24 @@ export function ReservationDetailScreen({
   );
 }
 
-/** A page opened without its booking answer (its address typed in again): nothing to book. */
+/**
+ * A page opened without its booking answer (reloaded, or its address typed in): nothing to book;
+ * it says that the reservation must be opened again, with the way back.
+ */
 export function MissingBooking({ testId }: { testId: string }) {
   useLanguage();
   return (
     <IonPage data-testid={testId}>
       <DefaultAppBar title={S.reservation} defaultHref="/home" />
       <IonContent>
-        <div style={{ paddingTop: 80 }}>
-          <NotFound
-            title="Oops..."
-            message={S.errorGetData}
-            image={emptyMap}
-            size={150}
-            testId="reservation.missing"
-          />
-        </div>
+        <OpenAgainView
+          message={AppText.pageOpenAgain}
+          actionText={S.back}
+          onAction={() => {
+            if (!appNavigator.pop()) appNavigator.pushNamedAndRemoveAll("/home");
+          }}
+          testId="reservation.missing"
+        />
       </IonContent>
     </IonPage>
   );
