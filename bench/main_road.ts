@@ -13,6 +13,9 @@ import { startSandbox } from "../sandbox/server.ts";
 /** BENCH_ROAD_PROFILE=<folder> writes each tap's CPU profile there (open them in the browser's tools). */
 const profileDir = process.env.BENCH_ROAD_PROFILE;
 
+/** BENCH_ROAD_TRACE=<folder> writes each tap's trace there. */
+const traceDir = process.env.BENCH_ROAD_TRACE;
+
 const chromePath = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? "/usr/bin/chromium";
 const RUNS = Math.max(1, Number(process.env.BENCH_ROAD_RUNS ?? process.env.BENCH_RUNS ?? 5) || 5);
 /** Each tap paints its answer within this, at 4x. */
@@ -88,8 +91,11 @@ type RoadWindow = {
 /** Installed in every page before its own scripts: the tap's start and the answer's paint. */
 function instrument() {
   const w = window as unknown as RoadWindow;
+  // On screen without a layout of its own: shown by its styles, and in no page that is waiting
+  // for its transition or hidden beneath another.
   const onScreen = (element: Element) =>
-    element.getClientRects().length > 0 && element.closest(".ion-page-invisible, .ion-page-hidden") === null;
+    element.checkVisibility({ visibilityProperty: true }) &&
+    element.closest(".ion-page-invisible, .ion-page-hidden") === null;
   w.__shown = (answer) => {
     // The newest match counts: a stack of pages keeps the earlier ones in the document.
     const all = document.querySelectorAll(answer.selector);
@@ -140,6 +146,16 @@ function instrument() {
     });
 }
 
+/**
+ * A time zone where it is about noon now, when the café is open. The page's own clock stays as
+ * it is: a faked clock runs every timer and animation frame of the page through its own code.
+ */
+function aroundNoon(): string {
+  const hours = 12 - new Date().getUTCHours();
+  // The "Etc" zones count the other way round: "Etc/GMT-7" is seven hours ahead of UTC.
+  return hours === 0 ? "Etc/GMT" : `Etc/GMT${hours > 0 ? "-" : "+"}${Math.abs(hours)}`;
+}
+
 /** Waits until the page has no request running and the main thread has an idle moment. */
 async function settle(page: Page) {
   await page.waitForLoadState("networkidle");
@@ -163,11 +179,9 @@ async function oneRun(url: string, token: string): Promise<number[]> {
       isMobile: true,
       hasTouch: true,
       locale: "id-ID",
-      timezoneId: "Asia/Jakarta",
+      timezoneId: aroundNoon(),
     });
     const page = await context.newPage();
-    // Noon in Jakarta, when the café is open; the page's timers and performance clock run as usual.
-    await page.clock.setFixedTime(new Date("2026-12-26T12:00:00+07:00"));
     const store = JSON.stringify({
       logged: true,
       token,
@@ -188,6 +202,8 @@ async function oneRun(url: string, token: string): Promise<number[]> {
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     }
+    const asked: string[] = [];
+    if (process.env.BENCH_ROAD_DEBUG) page.on("request", (request) => asked.push(request.url()));
     await page.goto(`${url}/order?id=dine_in&partnerId=502&tableCode=A1`);
     await page.locator(road[0]?.target ?? "").waitFor();
     const figures: number[] = [];
@@ -198,7 +214,11 @@ async function oneRun(url: string, token: string): Promise<number[]> {
       }
       await settle(page);
       const target = page.locator(tap.target).last();
-      await target.waitFor();
+      // The control visible, enabled and standing still, where the finger goes.
+      await target.tap({ trial: true });
+      const box = await target.boundingBox();
+      if (box === null) throw new Error(`nothing to tap: ${tap.name}`);
+      asked.length = 0;
       const answered = page.evaluate(
         (answers) => (window as unknown as RoadWindow).__arm(answers),
         tap.answer,
@@ -206,8 +226,17 @@ async function oneRun(url: string, token: string): Promise<number[]> {
       // A page closed on a failed run leaves this unanswered; the failure is reported below.
       answered.catch(() => undefined);
       if (profileDir) await cdp.send("Profiler.start");
-      // A real touch at the control's middle; the tap waits for the control to stand still first.
-      await target.tap();
+      if (traceDir)
+        await browser.startTracing(page, {
+          categories: [
+            "devtools.timeline",
+            "disabled-by-default-devtools.timeline",
+            "v8",
+            "blink.user_timing",
+          ],
+        });
+      // A real touch at the control's middle, with nothing of the test tool's in the page meanwhile.
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const ms = await Promise.race([
         answered,
@@ -217,12 +246,19 @@ async function oneRun(url: string, token: string): Promise<number[]> {
       ]);
       clearTimeout(timer);
       if (Number.isNaN(ms)) throw new Error(`no answer to the tap: ${tap.name}`);
+      if (traceDir)
+        writeFileSync(join(traceDir, `tap-${figures.length + 1}.json`), await browser.stopTracing());
       if (profileDir) {
         const { profile } = await cdp.send("Profiler.stop");
         writeFileSync(join(profileDir, `tap-${figures.length + 1}.cpuprofile`), JSON.stringify(profile));
       }
       figures.push(ms);
-      if (process.env.BENCH_ROAD_DEBUG) console.log(`${tap.name}: ${Math.round(ms)} ms`);
+      if (process.env.BENCH_ROAD_DEBUG) {
+        console.log(
+          `${tap.name}: ${Math.round(ms)} ms; asked meanwhile: ${asked.map((u) => u.replace(url, "")).join(" ")}`,
+        );
+        asked.length = 0;
+      }
     }
     await page.locator(id("payment_screen")).last().waitFor();
     return figures;
