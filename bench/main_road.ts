@@ -203,7 +203,7 @@ async function oneRun(url: string, token: string): Promise<number[]> {
       await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     }
     const asked: string[] = [];
-    if (process.env.BENCH_ROAD_DEBUG) page.on("request", (request) => asked.push(request.url()));
+    if (process.env.BENCH_ROAD_DEBUG) page.on("request", (request) => asked.push(`${request.resourceType()}:${request.url()}`));
     await page.goto(`${url}/order?id=dine_in&partnerId=502&tableCode=A1`);
     await page.locator(road[0]?.target ?? "").waitFor();
     const figures: number[] = [];
