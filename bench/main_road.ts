@@ -86,6 +86,7 @@ type RoadWindow = {
   __armed?: { answers: Answer[]; start: number | undefined; resolve: (ms: number) => void };
   __arm: (answers: Answer[]) => Promise<number>;
   __shown: (answer: Answer) => boolean;
+  __watch: () => void;
 };
 
 /** Installed in every page before its own scripts: the tap's start and the answer's paint. */
@@ -113,6 +114,7 @@ function instrument() {
       if (armed === undefined || armed.start !== undefined) return;
       const now = performance.now();
       armed.start = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
+      w.__watch();
     },
     { capture: true },
   );
@@ -133,17 +135,19 @@ function instrument() {
     };
     channel.port2.postMessage(null);
   };
-  // Checked once a frame, in its animation callbacks: an answer put in the document before them
-  // is painted by this very frame, and the check's layout is the one the frame does anyway.
+  // Checked once a frame, in its animation callbacks, from the tap until its answer: an answer put
+  // in the document before them is painted by this very frame, and the check's style work is the
+  // one the frame does anyway. Between taps the page runs no frames of the bench's.
   const frame = () => {
+    if (w.__armed === undefined) return;
     check();
     requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
   w.__arm = (answers) =>
     new Promise<number>((resolve) => {
       w.__armed = { answers, start: undefined, resolve };
     });
+  w.__watch = () => requestAnimationFrame(frame);
 }
 
 /**
@@ -203,7 +207,8 @@ async function oneRun(url: string, token: string): Promise<number[]> {
       await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     }
     const asked: string[] = [];
-    if (process.env.BENCH_ROAD_DEBUG) page.on("request", (request) => asked.push(`${request.resourceType()}:${request.url()}`));
+    if (process.env.BENCH_ROAD_DEBUG)
+      page.on("request", (request) => asked.push(`${request.resourceType()}:${request.url()}`));
     await page.goto(`${url}/order?id=dine_in&partnerId=502&tableCode=A1`);
     await page.locator(road[0]?.target ?? "").waitFor();
     const figures: number[] = [];
