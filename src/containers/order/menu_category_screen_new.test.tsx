@@ -5,10 +5,10 @@ import { WidgetCubit } from "../../cubit/widget/widget_cubit";
 import { box } from "../../helpers/key_value_store";
 import { CartKeys } from "../../helpers/storage_keys";
 import { DataMenu } from "../../models/menu_model";
-import type * as MenuCardModule from "../menu/menu_card";
+import type * as menuCard from "../menu/menu_card";
 import { type MenuGroup, MenuCategoryScreenNew, menuLayout } from "./menu_category_screen_new";
 
-type MenuCardModule = typeof MenuCardModule;
+type MenuCardModule = typeof menuCard;
 
 // Every drawing of a menu card, by menu id.
 const drawn = vi.hoisted(() => new Map<string, number>());
