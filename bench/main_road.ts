@@ -2,6 +2,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { startSandbox } from "../sandbox/server.ts";
+import { median, phone } from "./phone.ts";
 
 // The main road at a table, in the production build at 4x CPU slow-down: each tap from its input
 // event to the first frame painted with its answer in the page. A signed-in customer at table A1 of
@@ -178,10 +179,7 @@ async function oneRun(url: string, token: string): Promise<number[]> {
   });
   try {
     const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.6,
-      isMobile: true,
-      hasTouch: true,
+      ...phone,
       locale: "id-ID",
       timezoneId: aroundNoon(),
     });
@@ -275,16 +273,6 @@ async function oneRun(url: string, token: string): Promise<number[]> {
     await browser.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length === 0
-    ? Number.NaN
-    : sorted.length % 2
-      ? (sorted[mid] ?? 0)
-      : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
 
 export async function mainRoadBench(appDir: string): Promise<void> {
   const sandbox = await startSandbox({ port: 0, appDir, fixedOtpCode: "123456", quiet: true });
