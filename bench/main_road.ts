@@ -88,6 +88,7 @@ type RoadWindow = {
   __arm: (answers: Answer[]) => Promise<number>;
   __shown: (answer: Answer) => boolean;
   __watch: () => void;
+  __answer?: Promise<number>;
 };
 
 /** Installed in every page before its own scripts: the tap's start and the answer's paint. */
@@ -222,12 +223,11 @@ async function oneRun(url: string, token: string): Promise<number[]> {
       const box = await target.boundingBox();
       if (box === null) throw new Error(`nothing to tap: ${tap.name}`);
       asked.length = 0;
-      const answered = page.evaluate(
-        (answers) => (window as unknown as RoadWindow).__arm(answers),
-        tap.answer,
-      );
-      // A page closed on a failed run leaves this unanswered; the failure is reported below.
-      answered.catch(() => undefined);
+      // Armed before the finger comes down, so that its input event is the tap's start.
+      await page.evaluate((answers) => {
+        const w = window as unknown as RoadWindow;
+        w.__answer = w.__arm(answers);
+      }, tap.answer);
       if (profileDir) await cdp.send("Profiler.start");
       if (traceDir)
         await browser.startTracing(page, {
@@ -241,6 +241,9 @@ async function oneRun(url: string, token: string): Promise<number[]> {
       // A real touch at the control's middle, with nothing of the test tool's in the page meanwhile.
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       let timer: ReturnType<typeof setTimeout> | undefined;
+      const answered = page.evaluate(() => (window as unknown as RoadWindow).__answer ?? Number.NaN);
+      // A page closed on a failed run leaves this unanswered; the failure is reported below.
+      answered.catch(() => undefined);
       const ms = await Promise.race([
         answered,
         new Promise<number>((resolve) => {
@@ -281,13 +284,20 @@ export async function mainRoadBench(appDir: string): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       // Each run orders from the fixtures' state, with no order of an earlier run in the way.
       sandbox.ctx.reset();
-      runs.push(await oneRun(sandbox.url, sandbox.ctx.issueToken("1021")));
+      try {
+        runs.push(await oneRun(sandbox.url, sandbox.ctx.issueToken("1021")));
+      } catch (error) {
+        // Said, and left out of the medians: the other runs still count.
+        console.log(
+          `main road, run ${run + 1} failed: ${error instanceof Error ? error.message.split("\n")[0] : "unknown"}`,
+        );
+      }
     }
     road.forEach((tap, index) => {
       const figures = runs.map((figuresOfRun) => figuresOfRun[index] ?? Number.NaN);
       const value = median(figures);
       console.log(
-        `4x CPU, median of ${RUNS}: main road, ${tap.name}: ${Math.round(value)} ms ` +
+        `4x CPU, median of ${runs.length}: main road, ${tap.name}: ${Math.round(value)} ms ` +
           `(target at most ${TARGET_MS} ms${value <= TARGET_MS ? "" : ", MISSED"}; runs ${figures.map((ms) => Math.round(ms)).join(", ")})`,
       );
     });
