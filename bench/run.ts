@@ -26,6 +26,13 @@ if (process.env.BENCH_ONLY === "map") {
   process.exit(0);
 }
 
+// BENCH_ONLY=road measures the taps of the main road alone.
+if (process.env.BENCH_ONLY === "road") {
+  const { mainRoadBench } = await import("./main_road.ts");
+  await mainRoadBench(dist);
+  process.exit(0);
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -216,3 +223,6 @@ await dineInMenuBench(dist);
 
 const { mapsLoadBench } = await import("./maps_load.ts");
 await mapsLoadBench(dist);
+
+const { mainRoadBench } = await import("./main_road.ts");
+await mainRoadBench(dist);

@@ -1,5 +1,6 @@
 import { chromium } from "@playwright/test";
 import { startSandbox } from "../sandbox/server.ts";
+import { median, phone } from "./phone.ts";
 
 // Scrolls the 2,100-item shop to its end in the production build at 4x CPU slow-down, page after
 // page, then drags the list back up with a finger, and reports the main thread's tasks of each: every
@@ -10,16 +11,6 @@ const chromePath = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? "/usr
 const RUNS = Math.max(1, Number(process.env.BENCH_SHOP_RUNS ?? 5) || 5);
 /** Finger drags up the list after the scroll to its end. */
 const DRAGS = 12;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length === 0
-    ? Number.NaN
-    : sorted.length % 2
-      ? (sorted[mid] ?? 0)
-      : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
 
 type Phase = { longTasks: number[]; longest: number; gapsOver50: number; frames: number };
 type Run = { scroll: Phase; drags: Phase; requests: number; drawn: number };
@@ -32,12 +23,7 @@ async function oneRun(url: string, token: string, requestsSoFar: () => number): 
     args: ["--disable-gpu", "--no-first-run"],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.6,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const store = JSON.stringify({ logged: true, token });

@@ -18,7 +18,7 @@ import {
   ticketOutline,
   trashOutline,
 } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../navigation/navigator";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { DialogKaveo } from "../../components/dialog_kaveo";
@@ -93,7 +93,14 @@ import { RedeemCheap } from "./redeem_cheap";
 import { pickIsSendable, stalePicks } from "./redeem_cheap_rules";
 import { ewalletArgument, pushScreen } from "./screen_links";
 import { webAddress } from "../../helpers/web_address";
+import { useLoadAhead } from "../menu/load_ahead";
 import "./cart_screen.css";
+
+/** What checkout opens with one tap at a table or for a pick-up: the payment method, the payment screen. */
+const oneTapAway = {
+  paymentMethod: () => import("../payment_method/payment_method_screen"),
+  payment: () => import("../payment/payment_screen"),
+};
 
 const brand = toCss(kaveoBlue);
 
@@ -212,12 +219,13 @@ function PressTile({
 }
 
 /** The cart of the open order: its lines, discounts, bill and checkout. */
-export function CartScreen() {
+export const CartScreen = memo(function CartScreen() {
   useLanguage();
   const cart = useCubit(WidgetCubit);
   const overlay = useRef(LoadingOverlay.of());
   const oneAtATime = useOneAtATime();
   useCreationCutOff();
+  useLoadAhead(oneTapAway);
 
   const [views, setViews] = useState<CartModel[]>([]);
   const [detail, setDetail] = useState<OrderLine[]>([]);
@@ -796,7 +804,7 @@ export function CartScreen() {
       </IonModal>
     </IonPage>
   );
-}
+});
 
 /** Every stored line, of every partner: the voucher checks pick the open cart's out of it. */
 function storedCartLines(): JsonMap[] {

@@ -12,7 +12,7 @@ import {
   squareOutline,
   trashOutline,
 } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../navigation/navigator";
 import type { ScreenProps } from "../../navigation/route_names";
 import { DefaultAppBar } from "../../components/default_app_bar";
@@ -717,7 +717,7 @@ function detailArgs(args: Readonly<Record<string, string>>) {
 }
 
 /** The menu detail as a page of the route table. */
-export function MenuDetailRoute({ args }: ScreenProps) {
+export const MenuDetailRoute = memo(function MenuDetailRoute({ args }: ScreenProps) {
   const [opened] = useState(() => detailArgs(args));
   if (opened.data === undefined) return <NothingHanded testId="menu_detail" />;
   return (
@@ -728,7 +728,7 @@ export function MenuDetailRoute({ args }: ScreenProps) {
       isSmartWaiter={args.isSmartWaiter === "1" ? 1 : 0}
     />
   );
-}
+});
 
 /** The pre-order menu detail as a page of the route table. */
 export function PreOrderMenuDetailRoute({ args }: ScreenProps) {

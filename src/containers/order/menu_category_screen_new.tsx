@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { rowTops, VirtualRows } from "../../components/virtual_rows";
 import type { DataMenu } from "../../models/menu_model";
 import { MenuCard } from "../menu/menu_card";
@@ -93,6 +93,13 @@ export function MenuCategoryScreenNew({
     if (cart.isInCart(menu.id)) sheet.show(map);
     else openMenuDetail({ mode: "view", data: map, isSmartWaiter: 0 });
   };
+  // One handler for every card, reading this render's cart: a card draws again only when its own
+  // menu or count changes, not at every change of the cart or the list.
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tapMenu = useCallback((menu: DataMenu) => latestTap.current(menu), []);
 
   return (
     <div className="menu-category" data-testid="menu_category" ref={setList}>
@@ -117,16 +124,9 @@ export function MenuCategoryScreenNew({
               </h2>
             );
           }
-          const count = cart.countOf(row.menu.id);
           return (
             <div key={`m${row.group}-${row.index}`} style={place} className={`order-screen__block${tint}`}>
-              <MenuCard
-                data={row.menu}
-                inCart={count > 0}
-                labelCount={<CountLabel count={count} />}
-                onTap={() => onTap(row.menu)}
-                margin="5px 10px"
-              />
+              <MenuRow menu={row.menu} count={cart.countOf(row.menu.id)} onTap={tapMenu} />
             </div>
           );
         }}
@@ -135,3 +135,24 @@ export function MenuCategoryScreenNew({
     </div>
   );
 }
+
+/** One menu's card in the list, drawn again only when its menu or its number of cart lines changes. */
+const MenuRow = memo(function MenuRow({
+  menu,
+  count,
+  onTap,
+}: {
+  menu: DataMenu;
+  count: number;
+  onTap: (menu: DataMenu) => void;
+}) {
+  return (
+    <MenuCard
+      data={menu}
+      inCart={count > 0}
+      labelCount={<CountLabel count={count} />}
+      onTap={() => onTap(menu)}
+      margin="5px 10px"
+    />
+  );
+});

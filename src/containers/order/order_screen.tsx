@@ -7,7 +7,7 @@ import {
   notificationsOutline,
   search,
 } from "ionicons/icons";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { appNavigator } from "../../navigation/navigator";
 import { routeArgsOf } from "../../navigation/route_names";
@@ -38,6 +38,7 @@ import { MenuProvider } from "../../services/menu_provider";
 import { PartnerProvider } from "../../services/partner_provider";
 import { type FailureKind, observe } from "../../services/provider_base";
 import { CartFab } from "../menu/cart_fab";
+import { useLoadAhead } from "../menu/load_ahead";
 import { useCallWaiter } from "./call_waiter";
 import { MenuCategoryScreenNew, menuLayout } from "./menu_category_screen_new";
 import { useTabsFollowingScroll } from "./tabs_following_scroll";
@@ -86,6 +87,12 @@ export function storePartnerCart({ id, partnerId, tableCode }: OrderScreenProps,
   );
 }
 
+/** What one tap on this screen opens: a menu's detail, the cart. */
+const oneTapAway = {
+  menuDetail: () => import("../menu/menu_detail_screen"),
+  cart: () => import("../cart/cart_screen"),
+};
+
 type PartnerLoad = { model: PartnerModel | undefined; failure: FailureKind | undefined };
 
 /**
@@ -93,7 +100,7 @@ type PartnerLoad = { model: PartnerModel | undefined; failure: FailureKind | und
  * delivery: the partner's pictures, a tab per menu category over one long list of all its menus,
  * search, bookmark, the waiter call (dine-in) and the cart button.
  */
-export function OrderScreen(props: OrderScreenProps) {
+export const OrderScreen = memo(function OrderScreen(props: OrderScreenProps) {
   useLanguage();
   const { id, partnerId, tableCode } = props;
   const screen = useScreenSize();
@@ -110,6 +117,7 @@ export function OrderScreen(props: OrderScreenProps) {
   const alive = useRef(true);
   const oneAtATime = useOneAtATime();
   const waiter = useCallWaiter(partnerId, tableCode ?? "");
+  useLoadAhead(oneTapAway);
   const groups = useMemo(
     () => categories.map((group) => ({ category: group.category ?? "", data: group.data ?? [] })),
     [categories],
@@ -387,7 +395,7 @@ export function OrderScreen(props: OrderScreenProps) {
       {waiter.sheet}
     </IonPage>
   );
-}
+});
 
 /** The order screen as a page: its arguments ("id", "partnerId", "tableCode") from the address. */
 export function OrderScreenRoute({ args }: { args?: Readonly<Record<string, string>> }) {

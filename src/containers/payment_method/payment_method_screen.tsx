@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import type { ScreenProps } from "../../navigation/route_names";
 import emptyMap from "../../assets/empty_map.svg";
 import { DefaultAppBar } from "../../components/default_app_bar";
@@ -39,7 +39,15 @@ import {
   useCreationCutOff,
 } from "./order_creation";
 import { disabledReasonText, methodRules, type PaymentMethodEntry } from "./payment_method_rules";
+import { useLoadAhead } from "../menu/load_ahead";
+import { nextPaint } from "../menu/next_paint";
 import "./payment_method_screen.css";
+
+/** What "Bayar" opens: the payment screen, or the done screen of a payment at the cashier. */
+const oneTapAway = {
+  payment: () => import("../payment/payment_screen"),
+  paymentDone: () => import("../payment/payment_done_screen"),
+};
 
 /** The pauses before the partner is fetched again in change mode; then the customer retries. */
 export const partnerRetryDelaysMs: readonly number[] = [1000, 2000, 4000];
@@ -99,13 +107,14 @@ function isOne(value: unknown): boolean {
 }
 
 /** Where the customer chooses how to pay, and the creation or method change behind "Bayar". */
-export function PaymentMethodScreen({ args: raw }: ScreenProps) {
+export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw }: ScreenProps) {
   useLanguage();
   const args = useMemo(() => paymentMethodArgs(raw), [raw]);
   const overlay = useRef(LoadingOverlay.of());
   const oneAtATime = useOneAtATime();
   const changeKey = useCreationKey();
   useCreationCutOff();
+  useLoadAhead(oneTapAway);
   const [choice, setChoice] = useState<Choice | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   // The partner of an order from the history is kept here, never in place of the open cart's.
@@ -221,6 +230,8 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
       };
       setBusy(true);
       overlay.current.show();
+      // The busy button and the loader are on screen before the creation's own work begins.
+      await nextPaint();
       outcome = await sendCreation((key) =>
         preorder ? createPreOrder(lines, values, key) : createOrder(lines, values, key),
       );
@@ -234,6 +245,7 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
     } else {
       setBusy(true);
       overlay.current.show();
+      await nextPaint();
       const call = await observe(() =>
         keyed(changeKey.take(), () =>
           TransactionProvider.changePaymentMethod(choice.code, args.transactionID),
@@ -351,7 +363,7 @@ export function PaymentMethodScreen({ args: raw }: ScreenProps) {
       </IonFooter>
     </IonPage>
   );
-}
+});
 
 function safeMethodText(code: number): string {
   try {

@@ -1,0 +1,312 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { startSandbox } from "../sandbox/server.ts";
+import { median, phone } from "./phone.ts";
+
+// The main road at a table, in the production build at 4x CPU slow-down: each tap from its input
+// event to the first frame painted with its answer in the page. A signed-in customer at table A1 of
+// Kopi Senja Braga (502) opens the menu card of Kopi Susu Gula Aren, picks the large size, adds it,
+// opens the cart, checks out, pays on the phone, picks QRIS-Kaveo and taps "Bayar". Between taps
+// the page settles (no request running, an idle moment), so that each tap is measured alone.
+// Medians of `BENCH_ROAD_RUNS` runs (5 unless told), each in a fresh browser context.
+
+/** BENCH_ROAD_PROFILE=<folder> writes each tap's CPU profile there (open them in the browser's tools). */
+const profileDir = process.env.BENCH_ROAD_PROFILE;
+
+/** BENCH_ROAD_TRACE=<folder> writes each tap's trace there. */
+const traceDir = process.env.BENCH_ROAD_TRACE;
+
+const chromePath = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? "/usr/bin/chromium";
+const RUNS = Math.max(1, Number(process.env.BENCH_ROAD_RUNS ?? process.env.BENCH_RUNS ?? 5) || 5);
+/** Each tap paints its answer within this, at 4x. */
+const TARGET_MS = 100;
+
+/** A tap with no answer by then fails the run. */
+const ANSWER_LIMIT_MS = 15_000;
+
+/** What a tap's answer is: an element shown on screen, optionally with an attribute or text. */
+type Answer = { selector: string; attribute?: [string, string]; text?: string };
+
+/** One tap of the road: what is tapped, and what its answer looks like. */
+type Tap = { name: string; target: string; answer: Answer[]; before?: Answer };
+
+const id = (testId: string) => `[data-testid="${testId}"]`;
+
+const road: Tap[] = [
+  {
+    name: "menu card -> menu detail drawn",
+    target: id("menu_card.7101"),
+    answer: [{ selector: id("menu_detail") }],
+  },
+  {
+    name: "variant -> its selection painted",
+    target: id("detail.option.832"),
+    before: { selector: id("detail.option.831") },
+    answer: [{ selector: id("detail.option.832"), attribute: ["data-picked", "1"] }],
+  },
+  {
+    name: '"Tambah" -> cart badge painted',
+    target: id("menu_detail.add"),
+    answer: [{ selector: id("cart_fab.count"), text: "1" }],
+  },
+  {
+    name: "cart button -> cart drawn",
+    target: id("cart_fab"),
+    answer: [{ selector: id("cart") }],
+  },
+  {
+    name: "checkout -> where-to-pay dialog drawn",
+    target: id("cart.checkout"),
+    before: { selector: id("cart.bill"), attribute: ["data-status", "ok"] },
+    answer: [{ selector: `${id("cart.placeDialog")} .cart-place-dialog__body` }],
+  },
+  {
+    name: '"Bayar di HP" -> payment method screen drawn',
+    target: id("cart.placeDialog.1"),
+    answer: [{ selector: id("payment_method") }],
+  },
+  {
+    name: "method -> its selection painted",
+    target: id("payment_method.method.14"),
+    answer: [{ selector: id("payment_method.choice"), text: "QRIS-KAVEO" }],
+  },
+  {
+    name: '"Bayar" -> busy or next screen painted',
+    target: id("payment_method.pay"),
+    // The button turned busy, the loader shown, or the payment screen already there.
+    answer: [
+      { selector: id("payment_method.pay"), attribute: ["aria-disabled", "true"] },
+      { selector: id("loading_overlay") },
+      { selector: id("payment_screen") },
+    ],
+  },
+];
+
+type RoadWindow = {
+  __armed?: { answers: Answer[]; start: number | undefined; resolve: (ms: number) => void };
+  __arm: (answers: Answer[]) => Promise<number>;
+  __shown: (answer: Answer) => boolean;
+  __watch: () => void;
+  __answer?: Promise<number>;
+};
+
+/** Installed in every page before its own scripts: the tap's start and the answer's paint. */
+function instrument() {
+  const w = window as unknown as RoadWindow;
+  // On screen without a layout of its own: shown by its styles, and in no page that is waiting
+  // for its transition or hidden beneath another.
+  const onScreen = (element: Element) =>
+    element.checkVisibility({ visibilityProperty: true }) &&
+    element.closest(".ion-page-invisible, .ion-page-hidden") === null;
+  w.__shown = (answer) => {
+    // The newest match counts: a stack of pages keeps the earlier ones in the document.
+    const all = document.querySelectorAll(answer.selector);
+    const element = all[all.length - 1];
+    if (element === undefined) return false;
+    if (answer.attribute && element.getAttribute(answer.attribute[0]) !== answer.attribute[1]) return false;
+    if (answer.text !== undefined && (element.textContent ?? "").trim() !== answer.text) return false;
+    return onScreen(element);
+  };
+  // The tap's start: the pointer's input event, seen before any of the page's own listeners.
+  window.addEventListener(
+    "pointerdown",
+    (event) => {
+      const armed = w.__armed;
+      if (armed === undefined || armed.start !== undefined) return;
+      const now = performance.now();
+      armed.start = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
+      w.__watch();
+    },
+    { capture: true },
+  );
+  let painting = false;
+  const check = () => {
+    const armed = w.__armed;
+    if (painting || armed?.start === undefined) return;
+    if (!armed.answers.some((answer) => w.__shown(answer))) return;
+    painting = true;
+    // The answer is in the document: this frame paints it, and the task after it runs once it is
+    // painted.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const start = armed.start ?? 0;
+      w.__armed = undefined;
+      painting = false;
+      armed.resolve(performance.now() - start);
+    };
+    channel.port2.postMessage(null);
+  };
+  // Checked once a frame, in its animation callbacks, from the tap until its answer: an answer put
+  // in the document before them is painted by this very frame, and the check's style work is the
+  // one the frame does anyway. Between taps the page runs no frames of the bench's.
+  const frame = () => {
+    if (w.__armed === undefined) return;
+    check();
+    requestAnimationFrame(frame);
+  };
+  w.__arm = (answers) =>
+    new Promise<number>((resolve) => {
+      w.__armed = { answers, start: undefined, resolve };
+    });
+  w.__watch = () => requestAnimationFrame(frame);
+}
+
+/**
+ * A time zone where it is about noon now, when the café is open. The page's own clock stays as
+ * it is: a faked clock runs every timer and animation frame of the page through its own code.
+ */
+function aroundNoon(): string {
+  const hours = 12 - new Date().getUTCHours();
+  // The "Etc" zones count the other way round: "Etc/GMT-7" is seven hours ahead of UTC.
+  return hours === 0 ? "Etc/GMT" : `Etc/GMT${hours > 0 ? "-" : "+"}${Math.abs(hours)}`;
+}
+
+/** Waits until the page has no request running and the main thread has an idle moment. */
+async function settle(page: Page) {
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestIdleCallback(() => resolve(), { timeout: 3000 });
+      }),
+  );
+}
+
+async function oneRun(url: string, token: string): Promise<number[]> {
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: ["--disable-gpu", "--no-first-run"],
+  });
+  try {
+    const context = await browser.newContext({
+      ...phone,
+      locale: "id-ID",
+      timezoneId: aroundNoon(),
+    });
+    const page = await context.newPage();
+    const store = JSON.stringify({
+      logged: true,
+      token,
+      id: "1021",
+      name: "Rina Wulandari",
+      phone: "081234567890",
+      email: "rina.wulandari@contoh.id",
+    });
+    await page.addInitScript((text) => {
+      if (localStorage.getItem("kv.store") !== null) return;
+      localStorage.setItem("kv.store", text);
+      localStorage.setItem("kv.store.backup", text);
+    }, store);
+    await page.addInitScript(instrument);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    if (profileDir) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    }
+    const asked: string[] = [];
+    if (process.env.BENCH_ROAD_DEBUG)
+      page.on("request", (request) => asked.push(`${request.resourceType()}:${request.url()}`));
+    await page.goto(`${url}/order?id=dine_in&partnerId=502&tableCode=A1`);
+    await page.locator(road[0]?.target ?? "").waitFor();
+    const figures: number[] = [];
+    for (const tap of road) {
+      if (tap.before) {
+        const before = tap.before;
+        await page.waitForFunction((answer) => (window as unknown as RoadWindow).__shown(answer), before);
+      }
+      await settle(page);
+      const target = page.locator(tap.target).last();
+      // The control visible, enabled and standing still, where the finger goes.
+      await target.tap({ trial: true });
+      const box = await target.boundingBox();
+      if (box === null) throw new Error(`nothing to tap: ${tap.name}`);
+      asked.length = 0;
+      // Armed before the finger comes down, so that its input event is the tap's start.
+      await page.evaluate((answers) => {
+        const w = window as unknown as RoadWindow;
+        w.__answer = w.__arm(answers);
+      }, tap.answer);
+      if (profileDir) await cdp.send("Profiler.start");
+      if (traceDir)
+        await browser.startTracing(page, {
+          categories: [
+            "devtools.timeline",
+            "disabled-by-default-devtools.timeline",
+            "v8",
+            "blink.user_timing",
+          ],
+        });
+      // A real touch at the control's middle, with nothing of the test tool's in the page meanwhile.
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const answered = page.evaluate(() => (window as unknown as RoadWindow).__answer ?? Number.NaN);
+      // A page closed on a failed run leaves this unanswered; the failure is reported below.
+      answered.catch(() => undefined);
+      const ms = await Promise.race([
+        answered,
+        new Promise<number>((resolve) => {
+          timer = setTimeout(() => resolve(Number.NaN), ANSWER_LIMIT_MS);
+        }),
+      ]);
+      clearTimeout(timer);
+      if (Number.isNaN(ms)) throw new Error(`no answer to the tap: ${tap.name}`);
+      if (traceDir)
+        writeFileSync(join(traceDir, `tap-${figures.length + 1}.json`), await browser.stopTracing());
+      if (profileDir) {
+        const { profile } = await cdp.send("Profiler.stop");
+        writeFileSync(join(profileDir, `tap-${figures.length + 1}.cpuprofile`), JSON.stringify(profile));
+      }
+      figures.push(ms);
+      if (process.env.BENCH_ROAD_DEBUG) {
+        console.log(
+          `${tap.name}: ${Math.round(ms)} ms; asked meanwhile: ${asked.map((u) => u.replace(url, "")).join(" ")}`,
+        );
+        asked.length = 0;
+      }
+    }
+    await page.locator(id("payment_screen")).last().waitFor();
+    return figures;
+  } catch (error) {
+    if (process.env.BENCH_ROAD_DEBUG)
+      await browser.contexts()[0]?.pages()[0]?.screenshot({ path: "/tmp/main_road.png" });
+    throw error;
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function mainRoadBench(appDir: string): Promise<void> {
+  const sandbox = await startSandbox({ port: 0, appDir, fixedOtpCode: "123456", quiet: true });
+  try {
+    const runs: number[][] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // Each run orders from the fixtures' state, with no order of an earlier run in the way.
+      sandbox.ctx.reset();
+      try {
+        runs.push(await oneRun(sandbox.url, sandbox.ctx.issueToken("1021")));
+      } catch (error) {
+        // Said, and left out of the medians: the other runs still count.
+        console.log(
+          `main road, run ${run + 1} failed: ${error instanceof Error ? error.message.split("\n")[0] : "unknown"}`,
+        );
+      }
+    }
+    road.forEach((tap, index) => {
+      const figures = runs.map((figuresOfRun) => figuresOfRun[index] ?? Number.NaN);
+      const value = median(figures);
+      console.log(
+        `4x CPU, median of ${runs.length}: main road, ${tap.name}: ${Math.round(value)} ms ` +
+          `(target at most ${TARGET_MS} ms${value <= TARGET_MS ? "" : ", MISSED"}; runs ${figures.map((ms) => Math.round(ms)).join(", ")})`,
+      );
+    });
+  } finally {
+    await sandbox.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const path = await import("node:path");
+  await mainRoadBench(path.resolve(process.argv[2] ?? "dist"));
+}
