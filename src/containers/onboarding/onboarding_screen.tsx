@@ -2,10 +2,12 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { BackPriority, useScreenBackButton } from "../../navigation/back_button";
 import { appNavigator } from "../../navigation/navigator";
-import slide5 from "../../assets/onboarding/slide_5.svg";
-import slide6 from "../../assets/onboarding/slide_6.svg";
-import slide7 from "../../assets/onboarding/slide_7.svg";
-import slide8 from "../../assets/onboarding/slide_8.svg";
+// Files of their own rather than inlined into the start chunk: the splash has them fetched and
+// decoded during its second (see `preparePictures`), so the onboarding draws them at once.
+import slide5 from "../../assets/onboarding/slide_5.svg?no-inline";
+import slide6 from "../../assets/onboarding/slide_6.svg?no-inline";
+import slide7 from "../../assets/onboarding/slide_7.svg?no-inline";
+import slide8 from "../../assets/onboarding/slide_8.svg?no-inline";
 import { presentAlert } from "../../components/system_alert";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
@@ -21,6 +23,23 @@ const slides: readonly Slide[] = [
   { title: "", desc: "", image: slide7 },
   { title: "", desc: "", image: slide8 },
 ];
+
+// Held for the life of the page, so that the decoded pictures stay in the browser's image cache.
+let prepared: HTMLImageElement[] | undefined;
+
+/**
+ * Fetches and decodes the slides' pictures ahead of the onboarding (once), so that drawing it does
+ * not parse them: called while the splash shows.
+ */
+export function preparePictures(): void {
+  if (prepared !== undefined || typeof Image === "undefined") return;
+  prepared = slides.map((slide) => {
+    const picture = new Image();
+    picture.src = slide.image;
+    picture.decode().catch(() => undefined);
+    return picture;
+  });
+}
 
 /** How long a button's move to the next or previous slide takes, in milliseconds. */
 const PAGE_ANIMATION_MS = 200;

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { EmbeddedPage } from "../../components/embedded_page";
 import { appVersion } from "../../env";
 import { S } from "../../generated/l10n";
@@ -66,7 +66,8 @@ export function SplashScreen({ home, onboarding }: SplashProps) {
   useEffect(() => {
     LocaleHelper.runLanguage();
     if (wait === 0) return;
-    const timer = setTimeout(() => setShowing(false), wait);
+    // Rendered in slices, the splash staying until its successor is ready to be drawn.
+    const timer = setTimeout(() => startTransition(() => setShowing(false)), wait);
     return () => clearTimeout(timer);
   }, [wait]);
 
