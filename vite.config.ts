@@ -250,6 +250,40 @@ function ionicWrapperPerModule(): Plugin {
   };
 }
 
+/** Ionic's modules that load parts of themselves on demand as soon as the app is drawn. */
+const IONIC_START_LOADERS = /[\\/]@ionic[\\/]core[\\/]components[\\/](?:ion-app|ion-router-outlet)\.js$/;
+
+/** Where the app says that its first screen is shown (see src/app/first_screen.ts). */
+const FIRST_SCREEN_MODULE = "src/app/first_screen.ts";
+
+/**
+ * Ionic's app and router outlet load parts of themselves on demand once drawn: the tap and focus
+ * helpers, the keyboard assist and the status-bar tap (the app, when the browser is idle), the
+ * swipe-back gesture (the outlet, at once). Each load waits until the first screen is shown
+ * instead, so that the start asks for no script beyond the start page; none of them is needed to
+ * draw a screen or to take a tap on the plain buttons of the first screens.
+ */
+function ionicLoadsAfterStart(): Plugin {
+  let gate = "";
+  return {
+    name: "ionic-loads-after-start",
+    apply: "build",
+    configResolved(config) {
+      gate = join(config.root, FIRST_SCREEN_MODULE).replaceAll("\\", "/");
+    },
+    transform(code, id) {
+      if (!IONIC_START_LOADERS.test(id)) return null;
+      let count = 0;
+      const gated = code.replace(/\bimport\((["'])(\.\/[\w-]+\.js)\1\)/g, (_whole, quote: string, path: string) => {
+        count += 1;
+        return `__kvLoadAfterFirstScreen(() => import(${quote}${path}${quote}))`;
+      });
+      if (count === 0) this.error(`ionic-loads-after-start: no import on demand found in ${id}`);
+      return `import { loadAfterFirstScreen as __kvLoadAfterFirstScreen } from ${JSON.stringify(gate)};\n${gated}`;
+    },
+  };
+}
+
 /** The file names of the entry chunks of the build being written (see `noteStartChunks`). */
 const startChunks = new Set<string>();
 
@@ -570,6 +604,7 @@ export default defineConfig(({ mode }) => ({
     noteStartChunks(),
     iconPerModule(),
     ionicWrapperPerModule(),
+    ionicLoadsAfterStart(),
     react(),
     splashVersion(loadEnv(mode, process.cwd()).VITE_APP_VERSION?.trim() || "1.0.0"),
     stylesAfterSplash(),
