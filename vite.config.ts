@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
 
 /**
  * Each icon of "ionicons/icons" as a module of its own, so that an icon travels in the chunk of
@@ -284,10 +284,25 @@ function ionicLoadsAfterStart(): Plugin {
   };
 }
 
-/** The file names of the entry chunks of the build being written (see `noteStartChunks`). */
-const startChunks = new Set<string>();
+/**
+ * The modules that the start script imports at once (see src/main.tsx): React's renderer and the
+ * root's module. They are part of the start page like the entry: index.html fetches them with it.
+ */
+const ROOT_START_MODULES = /(?:[\\/]src[\\/]app[\\/]root_start\.tsx|[\\/]react-dom[\\/]client\.js)$/;
 
-/** Notes the entry chunks' file names before the bundler lists what each dynamic import needs. */
+type OutputFile = Rollup.OutputChunk | Rollup.OutputAsset;
+
+/** Whether a file of the bundle is one of the start page's scripts: the entry or a root start chunk. */
+function isStartChunk(file: OutputFile): file is Rollup.OutputChunk {
+  return file.type === "chunk" && (file.isEntry || ROOT_START_MODULES.test(file.facadeModuleId ?? ""));
+}
+
+/** The file names of the start chunks of the build being written (see `noteStartChunks`). */
+const startChunks = new Set<string>();
+/** The stylesheets of the start page: those of the start chunks and of what they import. */
+const startStyles = new Set<string>();
+
+/** Notes the start chunks' file names before the bundler lists what each dynamic import needs. */
 function noteStartChunks(): Plugin {
   return {
     name: "note-start-chunks",
@@ -297,8 +312,61 @@ function noteStartChunks(): Plugin {
       order: "pre",
       handler(_options, bundle) {
         startChunks.clear();
-        for (const file of Object.values(bundle))
-          if (file.type === "chunk" && file.isEntry) startChunks.add(file.fileName);
+        startStyles.clear();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== "chunk") return;
+          for (const css of chunk.viteMetadata?.importedCss ?? []) startStyles.add(css);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        for (const file of Object.values(bundle)) {
+          if (!isStartChunk(file)) continue;
+          startChunks.add(file.fileName);
+          visit(file.fileName);
+        }
+      },
+    },
+  };
+}
+
+/**
+ * index.html fetches the root start chunks with the start script (modulepreload links, after the
+ * entry's own) and their stylesheets. The stylesheets are only preloaded, not applied, so that
+ * they do not hold up the static splash: the start script's import of the root applies them, and
+ * the root's module is run only once they are there.
+ */
+function rootStartInPage(): Plugin {
+  let base = "/";
+  return {
+    name: "root-start-in-page",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (bundle === undefined) return html;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== "chunk" || chunk.isEntry || scripts.has(fileName)) return;
+          if (html.includes(`${base}${fileName}"`)) return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        for (const file of Object.values(bundle)) if (isStartChunk(file) && !file.isEntry) visit(file.fileName);
+        if (scripts.size === 0) throw new Error("root-start-in-page: no root start chunk in the bundle");
+        const links = [
+          ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+          ...[...styles].map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
+        ];
+        return html.replace(/\n(\s*)<\/head>/, (_whole, indent: string) =>
+          ["", ...links.map((link) => `${indent}  ${link}`), `${indent}</head>`].join("\n"),
+        );
       },
     },
   };
@@ -348,7 +416,7 @@ function eagerStartChunk(): Plugin {
       order: "post",
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === "chunk" && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          if (isStartChunk(file)) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
         }
       },
     },
@@ -414,7 +482,7 @@ export function prefetchPlan(): Plugin {
           for (const imported of chunk.imports) visit(imported);
         }
       };
-      for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+      for (const chunk of chunks) if (isStartChunk(chunk)) visit(chunk.fileName);
 
       const chunkOf = new Map<string, string>();
       for (const chunk of chunks)
@@ -608,6 +676,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     splashVersion(loadEnv(mode, process.cwd()).VITE_APP_VERSION?.trim() || "1.0.0"),
     stylesAfterSplash(),
+    rootStartInPage(),
     prefetchPlan(),
     eagerStartChunk(),
     ...(mode === "test" ? [] : [precompress()]),
@@ -622,8 +691,13 @@ export default defineConfig(({ mode }) => ({
     // fetched ahead already (see screen_loader.tsx), so the start page does not carry a list of
     // every screen's files.
     modulePreload: {
-      resolveDependencies: (_file, deps, { hostId, hostType }) =>
-        hostType === "js" && startChunks.has(hostId) ? deps.filter((dep) => dep.endsWith(".css")) : deps,
+      resolveDependencies: (file, deps, { hostId, hostType }) => {
+        if (hostType !== "js") return deps;
+        // The start page's scripts and styles come with index.html.
+        if (startChunks.has(file)) return [];
+        const needed = deps.filter((dep) => !startChunks.has(dep) && !startStyles.has(dep));
+        return startChunks.has(hostId) ? needed.filter((dep) => dep.endsWith(".css")) : needed;
+      },
     },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
@@ -631,7 +705,7 @@ export default defineConfig(({ mode }) => ({
       // The route table loads the start screens like every other row; that they stay in the start
       // chunk is the intent.
       onwarn(warning, warn) {
-        if (warning.code === "INEFFECTIVE_DYNAMIC_IMPORT" && /my_app|onboarding_screen/.test(warning.message))
+        if (warning.code === "INEFFECTIVE_DYNAMIC_IMPORT" && /root_start|my_app|onboarding_screen/.test(warning.message))
           return;
         warn(warning);
       },

@@ -5,7 +5,8 @@ import { appVersion } from "../../env";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { LocaleHelper, useLanguage } from "../../helpers/locale_helper";
-import { SessionKeys, ShellKeys } from "../../helpers/storage_keys";
+import { ShellKeys } from "../../helpers/storage_keys";
+import { isSignedIn } from "./signed_in";
 import "./splash_screen.css";
 
 /** How long the splash shows before the main screen takes its place, in milliseconds. */
@@ -35,12 +36,6 @@ type SplashProps = {
   /** The screen that takes its place otherwise. */
   onboarding: () => ReactNode;
 };
-
-/** Signed in means "logged" present and not false. */
-export function isSignedIn(): boolean {
-  const logged = box.read(SessionKeys.logged);
-  return logged !== undefined && logged !== null && logged !== false;
-}
 
 function readCounter(): number {
   const value = box.read(ShellKeys.checkReview);
