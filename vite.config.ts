@@ -297,6 +297,24 @@ function isStartChunk(file: OutputFile): file is Rollup.OutputChunk {
   return file.type === "chunk" && (file.isEntry || ROOT_START_MODULES.test(file.facadeModuleId ?? ""));
 }
 
+/** The chunks reached from `fileNames` through static imports, each once, `fileNames` included. */
+function chunksFrom(bundle: Rollup.OutputBundle, fileNames: Iterable<string>): Rollup.OutputChunk[] {
+  const found = new Map<string, Rollup.OutputChunk>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== "chunk" || found.has(fileName)) return;
+    found.set(fileName, chunk);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const fileName of fileNames) visit(fileName);
+  return [...found.values()];
+}
+
+/** The stylesheets that the chunks import. */
+function stylesOf(chunks: readonly Rollup.OutputChunk[]): string[] {
+  return [...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
+}
+
 /** The file names of the start chunks of the build being written (see `noteStartChunks`). */
 const startChunks = new Set<string>();
 /** The stylesheets of the start page: those of the start chunks and of what they import. */
@@ -313,17 +331,8 @@ function noteStartChunks(): Plugin {
       handler(_options, bundle) {
         startChunks.clear();
         startStyles.clear();
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (chunk?.type !== "chunk") return;
-          for (const css of chunk.viteMetadata?.importedCss ?? []) startStyles.add(css);
-          for (const imported of chunk.imports) visit(imported);
-        };
-        for (const file of Object.values(bundle)) {
-          if (!isStartChunk(file)) continue;
-          startChunks.add(file.fileName);
-          visit(file.fileName);
-        }
+        for (const file of Object.values(bundle)) if (isStartChunk(file)) startChunks.add(file.fileName);
+        for (const css of stylesOf(chunksFrom(bundle, startChunks))) startStyles.add(css);
       },
     },
   };
@@ -348,21 +357,18 @@ function rootStartInPage(): Plugin {
       handler(html, context) {
         const bundle = context.bundle;
         if (bundle === undefined) return html;
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (chunk?.type !== "chunk" || chunk.isEntry || scripts.has(fileName)) return;
-          if (html.includes(`${base}${fileName}"`)) return;
-          scripts.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const imported of chunk.imports) visit(imported);
-        };
-        for (const file of Object.values(bundle)) if (isStartChunk(file) && !file.isEntry) visit(file.fileName);
-        if (scripts.size === 0) throw new Error("root-start-in-page: no root start chunk in the bundle");
+        const inPage = (file: string) => html.includes(`${base}${file}"`);
+        const roots = Object.values(bundle).filter((file) => isStartChunk(file) && !file.isEntry);
+        if (roots.length === 0) throw new Error("root-start-in-page: no root start chunk in the bundle");
+        const chunks = chunksFrom(
+          bundle,
+          roots.map((chunk) => chunk.fileName),
+        ).filter((chunk) => !chunk.isEntry && !inPage(chunk.fileName));
+        const scripts = chunks.map((chunk) => chunk.fileName);
+        const styles = stylesOf(chunks).filter((file) => !inPage(file));
         const links = [
-          ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
-          ...[...styles].map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
+          ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+          ...styles.map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
         ];
         return html.replace(/\n(\s*)<\/head>/, (_whole, indent: string) =>
           ["", ...links.map((link) => `${indent}  ${link}`), `${indent}</head>`].join("\n"),
@@ -471,18 +477,12 @@ export function prefetchPlan(): Plugin {
       const homePages = norm(join(rootDir, HOME_PAGES));
       const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
 
-      // The start page: the entry chunk, what it imports and their stylesheets.
-      const start = new Set<string>();
-      const visit = (fileName: string) => {
-        if (start.has(fileName)) return;
-        start.add(fileName);
-        const chunk = bundle[fileName];
-        if (chunk?.type === "chunk") {
-          for (const css of chunk.viteMetadata?.importedCss ?? []) start.add(css);
-          for (const imported of chunk.imports) visit(imported);
-        }
-      };
-      for (const chunk of chunks) if (isStartChunk(chunk)) visit(chunk.fileName);
+      // The start page: the start chunks, what they import and their stylesheets.
+      const startFiles = chunksFrom(
+        bundle,
+        chunks.filter(isStartChunk).map((chunk) => chunk.fileName),
+      );
+      const start = new Set([...startFiles.map((chunk) => chunk.fileName), ...stylesOf(startFiles)]);
 
       const chunkOf = new Map<string, string>();
       for (const chunk of chunks)
