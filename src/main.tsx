@@ -24,7 +24,12 @@ function whenIdle(work: () => void): void {
  * and on its own, then the rest of the root, each in a task of its own.
  */
 function loadRoot() {
-  return import("react-dom/client").then(() => import("./app/root_start"));
+  // A stylesheet of the root that cannot be fetched leaves the app unstyled rather than unstarted.
+  const goOn = (event: Event) => event.preventDefault();
+  window.addEventListener("vite:preloadError", goOn);
+  return import("react-dom/client")
+    .then(() => import("./app/root_start"))
+    .finally(() => window.removeEventListener("vite:preloadError", goOn));
 }
 
 /**
