@@ -317,8 +317,6 @@ function stylesOf(chunks: readonly Rollup.OutputChunk[]): string[] {
 
 /** The file names of the start chunks of the build being written (see `noteStartChunks`). */
 const startChunks = new Set<string>();
-/** The stylesheets of the start page: those of the start chunks and of what they import. */
-const startStyles = new Set<string>();
 
 /** Notes the start chunks' file names before the bundler lists what each dynamic import needs. */
 function noteStartChunks(): Plugin {
@@ -330,9 +328,7 @@ function noteStartChunks(): Plugin {
       order: "pre",
       handler(_options, bundle) {
         startChunks.clear();
-        startStyles.clear();
         for (const file of Object.values(bundle)) if (isStartChunk(file)) startChunks.add(file.fileName);
-        for (const css of stylesOf(chunksFrom(bundle, startChunks))) startStyles.add(css);
       },
     },
   };
@@ -407,7 +403,7 @@ function stylesAfterSplash(): Plugin {
 }
 
 /**
- * Marks the start chunk for eager compilation: Chromium's engine (Android's web view, Chrome) then
+ * Marks the start chunks for eager compilation: Chromium's engine (Android's web view, Chrome) then
  * compiles all of its functions while it streams the file in, off the main thread, instead of one
  * by one on the main thread the first time each is called, which nearly all of them are at start.
  * Other engines read the mark as a comment.
@@ -687,16 +683,15 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     // What the start page loads on demand (the screens of the route table, the home pages) lists
-    // only the stylesheets it needs: its scripts arrive through their own imports, most of them
-    // fetched ahead already (see screen_loader.tsx), so the start page does not carry a list of
-    // every screen's files.
+    // no scripts to preload: they arrive through their own imports, most of them fetched ahead
+    // already (see screen_loader.tsx), so the start page does not carry a list of every screen's
+    // files. No import lists the start page's own scripts, which come with index.html. (The
+    // bundler adds the stylesheets an import needs by itself.)
     modulePreload: {
       resolveDependencies: (file, deps, { hostId, hostType }) => {
         if (hostType !== "js") return deps;
-        // The start page's scripts and styles come with index.html.
-        if (startChunks.has(file)) return [];
-        const needed = deps.filter((dep) => !startChunks.has(dep) && !startStyles.has(dep));
-        return startChunks.has(hostId) ? needed.filter((dep) => dep.endsWith(".css")) : needed;
+        if (startChunks.has(hostId) || startChunks.has(file)) return [];
+        return deps.filter((dep) => !startChunks.has(dep));
       },
     },
     sourcemap: false,
