@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
 
 /**
  * Each icon of "ionicons/icons" as a module of its own, so that an icon travels in the chunk of
@@ -250,10 +250,75 @@ function ionicWrapperPerModule(): Plugin {
   };
 }
 
-/** The file names of the entry chunks of the build being written (see `noteStartChunks`). */
+/** Ionic's modules that load parts of themselves on demand as soon as the app is drawn. */
+const IONIC_START_LOADERS = /[\\/]@ionic[\\/]core[\\/]components[\\/](?:ion-app|ion-router-outlet)\.js$/;
+
+/** Where the app says that its first screen is shown (see src/app/first_screen.ts). */
+const FIRST_SCREEN_MODULE = "src/app/first_screen.ts";
+
+/**
+ * Ionic's app and router outlet load parts of themselves on demand once drawn: the tap and focus
+ * helpers, the keyboard assist and the status-bar tap (the app, when the browser is idle), the
+ * swipe-back gesture (the outlet, at once). Each load waits until the first screen is shown
+ * instead, so that the start asks for no script beyond the start page; none of them is needed to
+ * draw a screen or to take a tap on the plain buttons of the first screens.
+ */
+function ionicLoadsAfterStart(): Plugin {
+  let gate = "";
+  return {
+    name: "ionic-loads-after-start",
+    apply: "build",
+    configResolved(config) {
+      gate = join(config.root, FIRST_SCREEN_MODULE).replaceAll("\\", "/");
+    },
+    transform(code, id) {
+      if (!IONIC_START_LOADERS.test(id)) return null;
+      let count = 0;
+      const gated = code.replace(/\bimport\((["'])(\.\/[\w-]+\.js)\1\)/g, (_whole, quote: string, path: string) => {
+        count += 1;
+        return `__kvLoadAfterFirstScreen(() => import(${quote}${path}${quote}))`;
+      });
+      if (count === 0) this.error(`ionic-loads-after-start: no import on demand found in ${id}`);
+      return `import { loadAfterFirstScreen as __kvLoadAfterFirstScreen } from ${JSON.stringify(gate)};\n${gated}`;
+    },
+  };
+}
+
+/**
+ * The modules that the start script imports at once (see src/main.tsx): React's renderer and the
+ * root's module. They are part of the start page like the entry: index.html fetches them with it.
+ */
+const ROOT_START_MODULES = /(?:[\\/]src[\\/]app[\\/]root_start\.tsx|[\\/]react-dom[\\/]client\.js)$/;
+
+type OutputFile = Rollup.OutputChunk | Rollup.OutputAsset;
+
+/** Whether a file of the bundle is one of the start page's scripts: the entry or a root start chunk. */
+function isStartChunk(file: OutputFile): file is Rollup.OutputChunk {
+  return file.type === "chunk" && (file.isEntry || ROOT_START_MODULES.test(file.facadeModuleId ?? ""));
+}
+
+/** The chunks reached from `fileNames` through static imports, each once, `fileNames` included. */
+function chunksFrom(bundle: Rollup.OutputBundle, fileNames: Iterable<string>): Rollup.OutputChunk[] {
+  const found = new Map<string, Rollup.OutputChunk>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== "chunk" || found.has(fileName)) return;
+    found.set(fileName, chunk);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const fileName of fileNames) visit(fileName);
+  return [...found.values()];
+}
+
+/** The stylesheets that the chunks import. */
+function stylesOf(chunks: readonly Rollup.OutputChunk[]): string[] {
+  return [...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
+}
+
+/** The file names of the start chunks of the build being written (see `noteStartChunks`). */
 const startChunks = new Set<string>();
 
-/** Notes the entry chunks' file names before the bundler lists what each dynamic import needs. */
+/** Notes the start chunks' file names before the bundler lists what each dynamic import needs. */
 function noteStartChunks(): Plugin {
   return {
     name: "note-start-chunks",
@@ -263,8 +328,47 @@ function noteStartChunks(): Plugin {
       order: "pre",
       handler(_options, bundle) {
         startChunks.clear();
-        for (const file of Object.values(bundle))
-          if (file.type === "chunk" && file.isEntry) startChunks.add(file.fileName);
+        for (const file of Object.values(bundle)) if (isStartChunk(file)) startChunks.add(file.fileName);
+      },
+    },
+  };
+}
+
+/**
+ * index.html fetches the root start chunks with the start script (modulepreload links, after the
+ * entry's own) and their stylesheets. The stylesheets are only preloaded, not applied, so that
+ * they do not hold up the static splash: the start script's import of the root applies them, and
+ * the root's module is run only once they are there.
+ */
+function rootStartInPage(): Plugin {
+  let base = "/";
+  return {
+    name: "root-start-in-page",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (bundle === undefined) return html;
+        const inPage = (file: string) => html.includes(`${base}${file}"`);
+        const roots = Object.values(bundle).filter((file) => isStartChunk(file) && !file.isEntry);
+        if (roots.length === 0) throw new Error("root-start-in-page: no root start chunk in the bundle");
+        const chunks = chunksFrom(
+          bundle,
+          roots.map((chunk) => chunk.fileName),
+        ).filter((chunk) => !chunk.isEntry && !inPage(chunk.fileName));
+        const scripts = chunks.map((chunk) => chunk.fileName);
+        const styles = stylesOf(chunks).filter((file) => !inPage(file));
+        const links = [
+          ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+          ...styles.map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
+        ];
+        return html.replace(/\n(\s*)<\/head>/, (_whole, indent: string) =>
+          ["", ...links.map((link) => `${indent}  ${link}`), `${indent}</head>`].join("\n"),
+        );
       },
     },
   };
@@ -299,7 +403,7 @@ function stylesAfterSplash(): Plugin {
 }
 
 /**
- * Marks the start chunk for eager compilation: Chromium's engine (Android's web view, Chrome) then
+ * Marks the start chunks for eager compilation: Chromium's engine (Android's web view, Chrome) then
  * compiles all of its functions while it streams the file in, off the main thread, instead of one
  * by one on the main thread the first time each is called, which nearly all of them are at start.
  * Other engines read the mark as a comment.
@@ -314,7 +418,7 @@ function eagerStartChunk(): Plugin {
       order: "post",
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === "chunk" && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          if (isStartChunk(file)) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
         }
       },
     },
@@ -369,18 +473,12 @@ export function prefetchPlan(): Plugin {
       const homePages = norm(join(rootDir, HOME_PAGES));
       const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
 
-      // The start page: the entry chunk, what it imports and their stylesheets.
-      const start = new Set<string>();
-      const visit = (fileName: string) => {
-        if (start.has(fileName)) return;
-        start.add(fileName);
-        const chunk = bundle[fileName];
-        if (chunk?.type === "chunk") {
-          for (const css of chunk.viteMetadata?.importedCss ?? []) start.add(css);
-          for (const imported of chunk.imports) visit(imported);
-        }
-      };
-      for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+      // The start page: the start chunks, what they import and their stylesheets.
+      const startFiles = chunksFrom(
+        bundle,
+        chunks.filter(isStartChunk).map((chunk) => chunk.fileName),
+      );
+      const start = new Set([...startFiles.map((chunk) => chunk.fileName), ...stylesOf(startFiles)]);
 
       const chunkOf = new Map<string, string>();
       for (const chunk of chunks)
@@ -570,9 +668,11 @@ export default defineConfig(({ mode }) => ({
     noteStartChunks(),
     iconPerModule(),
     ionicWrapperPerModule(),
+    ionicLoadsAfterStart(),
     react(),
     splashVersion(loadEnv(mode, process.cwd()).VITE_APP_VERSION?.trim() || "1.0.0"),
     stylesAfterSplash(),
+    rootStartInPage(),
     prefetchPlan(),
     eagerStartChunk(),
     ...(mode === "test" ? [] : [precompress()]),
@@ -583,12 +683,16 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     // What the start page loads on demand (the screens of the route table, the home pages) lists
-    // only the stylesheets it needs: its scripts arrive through their own imports, most of them
-    // fetched ahead already (see screen_loader.tsx), so the start page does not carry a list of
-    // every screen's files.
+    // no scripts to preload: they arrive through their own imports, most of them fetched ahead
+    // already (see screen_loader.tsx), so the start page does not carry a list of every screen's
+    // files. No import lists the start page's own scripts, which come with index.html. (The
+    // bundler adds the stylesheets an import needs by itself.)
     modulePreload: {
-      resolveDependencies: (_file, deps, { hostId, hostType }) =>
-        hostType === "js" && startChunks.has(hostId) ? deps.filter((dep) => dep.endsWith(".css")) : deps,
+      resolveDependencies: (file, deps, { hostId, hostType }) => {
+        if (hostType !== "js") return deps;
+        if (startChunks.has(hostId) || startChunks.has(file)) return [];
+        return deps.filter((dep) => !startChunks.has(dep));
+      },
     },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
@@ -596,7 +700,7 @@ export default defineConfig(({ mode }) => ({
       // The route table loads the start screens like every other row; that they stay in the start
       // chunk is the intent.
       onwarn(warning, warn) {
-        if (warning.code === "INEFFECTIVE_DYNAMIC_IMPORT" && /my_app|onboarding_screen/.test(warning.message))
+        if (warning.code === "INEFFECTIVE_DYNAMIC_IMPORT" && /root_start|my_app|onboarding_screen/.test(warning.message))
           return;
         warn(warning);
       },

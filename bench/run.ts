@@ -72,12 +72,29 @@ console.log(
   `start JS+CSS: ${kB(sizes.gz)} gzip (target at most 150 kB; JS ${kB(sizes.js)}, CSS ${kB(sizes.css)}), ${kB(sizes.br)} brotli, ${kB(sizes.raw)} uncompressed`,
 );
 
-/** The start module's evaluation in a trace: the first module evaluation of the page, in ms. */
-function startEvaluation(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: { name: string; ts: number; dur?: number }[] })
-    .traceEvents;
-  const first = events.filter((event) => event.name === "v8.evaluateModule").sort((a, b) => a.ts - b.ts)[0];
-  return first === undefined ? Number.NaN : (first.dur ?? 0) / 1000;
+type TraceEvent = { name: string; ts: number; dur?: number; args?: { data?: { documentLoaderURL?: string } } };
+
+/**
+ * The module evaluations in a trace up to `until` (page time, ms): the first one (the start
+ * script's), the longest, and all of them together, in ms. The start page's scripts are evaluated
+ * one after another, each in a task of its own.
+ */
+function moduleEvaluations(trace: Buffer, until: number): { first: number; longest: number; total: number } {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const navigation = events
+    .filter((event) => event.name === "navigationStart" && event.args?.data?.documentLoaderURL?.startsWith("http"))
+    .sort((a, b) => a.ts - b.ts)[0];
+  const modules = events
+    .filter((event) => event.name === "v8.evaluateModule")
+    .sort((a, b) => a.ts - b.ts)
+    .filter((event) => navigation === undefined || event.ts <= navigation.ts + until * 1000)
+    .map((event) => (event.dur ?? 0) / 1000);
+  if (modules.length === 0) return { first: Number.NaN, longest: Number.NaN, total: Number.NaN };
+  return {
+    first: modules[0] as number,
+    longest: Math.max(...modules),
+    total: modules.reduce((sum, ms) => sum + ms, 0),
+  };
 }
 
 const sandbox = await startSandbox({ port: 0, appDir: dist, fixedOtpCode: "123456", quiet: true });
@@ -91,6 +108,8 @@ try {
     const firstContent: number[] = [];
     const firstControl: number[] = [];
     const evaluation: number[] = [];
+    const longestEvaluation: number[] = [];
+    const evaluationTotal: number[] = [];
     const scriptsBeforeControl: number[] = [];
     const scriptsAhead: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -127,7 +146,7 @@ try {
         if (startScripts.has(request.url())) return;
         scripts.push({ at: Date.now(), prefetch: request.resourceType() === "other" });
       });
-      await browser.startTracing(page, { categories: ["devtools.timeline", "v8"] });
+      await browser.startTracing(page, { categories: ["devtools.timeline", "v8", "blink.user_timing"] });
       await page.goto(`${sandbox.url}/`);
       await page.waitForFunction(
         () => (window as unknown as { __firstControl?: number }).__firstControl !== undefined,
@@ -141,7 +160,10 @@ try {
         control: (window as unknown as { __firstControl: number }).__firstControl,
       }));
       const controlAt = Date.now();
-      evaluation.push(startEvaluation(await browser.stopTracing()));
+      const evaluations = moduleEvaluations(await browser.stopTracing(), times.control);
+      evaluation.push(evaluations.first);
+      longestEvaluation.push(evaluations.longest);
+      evaluationTotal.push(evaluations.total);
       firstContent.push(times.content);
       firstControl.push(times.control);
       // What the onboarding fetches ahead once its control is shown (the page settles first).
@@ -154,8 +176,11 @@ try {
       `4x CPU, median of ${RUNS}: first content ${seconds(median(firstContent))} s (runs ${firstContent.map(seconds).join(", ")}), ` +
         `first clickable control ${seconds(median(firstControl))} s (target at most 1.20 s; runs ${firstControl.map(seconds).join(", ")})`,
     );
+    const msList = (values: number[]) => values.map((ms) => Math.round(ms)).join(", ");
     console.log(
-      `4x CPU, median of ${RUNS}: start module evaluated in ${Math.round(median(evaluation))} ms (target at most 150 ms; runs ${evaluation.map((ms) => Math.round(ms)).join(", ")})`,
+      `4x CPU, median of ${RUNS}: start module evaluated in ${Math.round(median(evaluation))} ms (target at most 150 ms; runs ${msList(evaluation)}); ` +
+        `longest module evaluated before the first control ${Math.round(median(longestEvaluation))} ms (target at most 150 ms; runs ${msList(longestEvaluation)}), ` +
+        `all of them ${Math.round(median(evaluationTotal))} ms (runs ${msList(evaluationTotal)})`,
     );
     console.log(
       `4x CPU, median of ${RUNS}: scripts past the start page asked for before the first control ${median(scriptsBeforeControl)} (target 0), ` +

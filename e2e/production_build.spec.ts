@@ -54,3 +54,52 @@ test("the production build starts, leads a new customer to the onboarding and fe
     await sandbox.close();
   }
 });
+
+test("the production build asks for no script beyond its start page until the onboarding can take a tap", async ({
+  browser,
+}) => {
+  const appDir = process.env.E2E_PRODUCTION_DIR;
+  if (!appDir) throw new Error("E2E_PRODUCTION_DIR is set by e2e/global_setup.ts");
+  const sandbox = await startSandbox({ port: 0, appDir });
+  try {
+    const page = await browser.newPage();
+    // The moment (page time) the onboarding's "next" button is first laid out on screen.
+    await page.addInitScript(() => {
+      const w = window as unknown as { onboardingShownAt?: number };
+      const check = () => {
+        const button = document.querySelector('[data-testid="onboarding.next"]');
+        if (button !== null && button.getClientRects().length > 0) w.onboardingShownAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await page.goto(sandbox.url);
+    await expect(page.getByTestId("onboarding.next")).toBeVisible();
+    // What is loaded after the start (the screens one tap away, Ionic's helpers, the English
+    // texts) has been asked for by now: the prefetch plan comes first.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType("resource").some((e) => /prefetch-plan/.test(e.name))))
+      .toBe(true);
+    const { shownAt, early, later } = await page.evaluate(() => {
+      const start = new Set(
+        [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="modulepreload"]')].map(
+          (element) => ("src" in element ? element.src : element.href),
+        ),
+      );
+      const shown = (window as unknown as { onboardingShownAt: number }).onboardingShownAt;
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith(".js") && !start.has(entry.name));
+      return {
+        shownAt: shown,
+        early: scripts.filter((entry) => entry.startTime < shown).map((entry) => entry.name),
+        later: scripts.length,
+      };
+    });
+    expect(shownAt).toBeGreaterThan(0);
+    expect(early).toEqual([]);
+    expect(later).toBeGreaterThan(0);
+  } finally {
+    await sandbox.close();
+  }
+});

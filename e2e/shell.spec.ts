@@ -115,6 +115,16 @@ test.describe("start-up", () => {
     );
   });
 
+  test("styles that cannot be fetched leave the app unstyled, not held on the splash", async ({
+    page,
+    sandbox,
+    control: _control,
+  }) => {
+    await page.route("**/assets/*.css", (route) => route.abort());
+    await page.goto(`${sandbox.url}/`);
+    await expect(page.getByTestId("onboarding.next")).toBeVisible();
+  });
+
   for (const [logged, shows] of [
     [true, "home"],
     [false, "onboarding"],

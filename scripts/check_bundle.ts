@@ -28,6 +28,14 @@ const planFile = readdirSync(dir).find((f) => /^_virtual_prefetch-plan-[\w-]+\.j
 const plan = planFile === undefined ? "" : readFileSync(join(dir, planFile), "utf8");
 const faults = [
   ...(start.startsWith("//# allFunctionsCalledOnLoad\n") ? [] : ["the start chunk is not marked for eager compilation"]),
+  // The root's start chunk comes with index.html and is marked like the entry.
+  ...(startAssets.some(
+    (file) =>
+      /^root_start-[\w-]+\.js$/.test(file) &&
+      readFileSync(join(dir, file), "utf8").startsWith("//# allFunctionsCalledOnLoad\n"),
+  )
+    ? []
+    : ["index.html does not fetch the root's start chunk, marked for eager compilation"]),
   ...(/"keys":\{[^}]*"OnboardingScreen":\d+/.test(plan) && /welcome_screen-[\w-]+\.js/.test(plan)
     ? []
     : ["no prefetch plan naming the onboarding's next screen"]),
@@ -42,5 +50,5 @@ if (faults.length > 0) {
   process.exit(1);
 }
 console.log(
-  `Production bundle: no test hooks; the start chunk is marked, ${(startGzip / 1000).toFixed(1)} kB gzip with its styles, and the fetch-ahead plan is a chunk of its own.`,
+  `Production bundle: no test hooks; the start chunks are marked, ${(startGzip / 1000).toFixed(1)} kB gzip with its styles, and the fetch-ahead plan is a chunk of its own.`,
 );

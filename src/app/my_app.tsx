@@ -16,8 +16,8 @@ import { BackPriority, startBackButton, useBackButton } from "../navigation/back
 import { appNavigator, bindRouter, pageShown, setOpenGate } from "../navigation/navigator";
 import { freshPagesRouter, notePageEntry } from "../navigation/page_instances";
 import { routePattern, screenNames } from "../navigation/route_names";
+import { afterFirstScreen } from "./first_screen";
 import {
-  afterFirstScreen,
   DrawnScreen,
   loadEveryScreenForTests,
   RouteScreen,

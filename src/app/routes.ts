@@ -28,9 +28,10 @@ export function placeholder(name: string): () => Promise<ScreenComponent> {
 
 /** Loads each screen's component. */
 export const screenLoaders = {
-  // The start screens: the splash and the onboarding are part of the start chunk (the root draws
-  // them at once); the home page frame loads while the splash shows (see main.tsx).
-  SplashScreen: () => import("./my_app").then((m) => m.SplashRoute),
+  // The start screens: the splash and the onboarding are part of the root's start chunk (the root
+  // draws them at once; the splash's row names that chunk's own module, so that no file stands in
+  // between); the home page frame loads while the splash shows (see main.tsx).
+  SplashScreen: () => import("./root_start").then((m) => m.SplashRoute),
   MyHomePage: () => import("./home_pages").then((m) => m.HomeRoute),
   OnboardingScreen: () =>
     import("../containers/onboarding/onboarding_screen").then((m) => m.OnboardingScreen),

@@ -25,6 +25,7 @@ import { logger } from "../helpers/logger";
 import { registerTestHook } from "../test/test_hooks";
 import { appNavigator, onSplashOpened, splashOpeningCount } from "../navigation/navigator";
 import { routeArgsOf, type ScreenName, screenNames, screenOfPath } from "../navigation/route_names";
+import { firstScreenShown } from "./first_screen";
 import { type ScreenComponent, screenLoaders } from "./routes";
 
 // Test build only: every page instance the table opened, in order (window.__test.nav.instances).
@@ -135,12 +136,6 @@ export function addressesAround(plan: PrefetchPlan, key: string): string[] {
 
 const fetchedAheadFrom = new Set<string>();
 
-let firstScreenShown: () => void = () => undefined;
-/** Resolves once the first screen has been drawn and painted and the main thread is idle. */
-export const afterFirstScreen: Promise<void> = new Promise((resolve) => {
-  firstScreenShown = resolve;
-});
-
 /**
  * Called when the screen `key` (a route table name, or "home:<index>" for a home page) has been
  * drawn: once its frame is painted and the main thread is idle, the browser fetches (without
@@ -148,7 +143,8 @@ export const afterFirstScreen: Promise<void> = new Promise((resolve) => {
  * The plan itself is a small chunk, fetched with the first call. Each key is done once.
  */
 export async function fetchAheadFrom(key: string): Promise<void> {
-  if (__TEST__ || fetchedAheadFrom.has(key)) return;
+  // The splash opens nothing with a tap; the screen that takes its place is the first one shown.
+  if (__TEST__ || key === "SplashScreen" || fetchedAheadFrom.has(key)) return;
   fetchedAheadFrom.add(key);
   await painted();
   await idle();

@@ -2,25 +2,17 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { BackPriority, useScreenBackButton } from "../../navigation/back_button";
 import { appNavigator } from "../../navigation/navigator";
-import slide5 from "../../assets/onboarding/slide_5.svg";
-import slide6 from "../../assets/onboarding/slide_6.svg";
-import slide7 from "../../assets/onboarding/slide_7.svg";
-import slide8 from "../../assets/onboarding/slide_8.svg";
 import { presentAlert } from "../../components/system_alert";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { appLifecycle } from "../../platform/app_lifecycle/app_lifecycle";
+import { slidePictures } from "./onboarding_pictures";
 import "./onboarding_screen.css";
 
 type Slide = { readonly title: string; readonly desc: string; readonly image: string };
 
 // The pictures carry each slide's whole message; titles and descriptions stay empty and undrawn.
-const slides: readonly Slide[] = [
-  { title: "", desc: "", image: slide5 },
-  { title: "", desc: "", image: slide6 },
-  { title: "", desc: "", image: slide7 },
-  { title: "", desc: "", image: slide8 },
-];
+const slides: readonly Slide[] = slidePictures.map((image) => ({ title: "", desc: "", image }));
 
 /** How long a button's move to the next or previous slide takes, in milliseconds. */
 const PAGE_ANIMATION_MS = 200;

@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { EmbeddedPage } from "../../components/embedded_page";
 import { appVersion } from "../../env";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { LocaleHelper, useLanguage } from "../../helpers/locale_helper";
-import { SessionKeys, ShellKeys } from "../../helpers/storage_keys";
+import { ShellKeys } from "../../helpers/storage_keys";
+import { isSignedIn } from "./signed_in";
 import "./splash_screen.css";
 
 /** How long the splash shows before the main screen takes its place, in milliseconds. */
@@ -36,12 +37,6 @@ type SplashProps = {
   onboarding: () => ReactNode;
 };
 
-/** Signed in means "logged" present and not false. */
-export function isSignedIn(): boolean {
-  const logged = box.read(SessionKeys.logged);
-  return logged !== undefined && logged !== null && logged !== false;
-}
-
 function readCounter(): number {
   const value = box.read(ShellKeys.checkReview);
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
@@ -66,7 +61,8 @@ export function SplashScreen({ home, onboarding }: SplashProps) {
   useEffect(() => {
     LocaleHelper.runLanguage();
     if (wait === 0) return;
-    const timer = setTimeout(() => setShowing(false), wait);
+    // Rendered in slices, the splash staying until its successor is ready to be drawn.
+    const timer = setTimeout(() => startTransition(() => setShowing(false)), wait);
     return () => clearTimeout(timer);
   }, [wait]);
 
