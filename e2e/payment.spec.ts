@@ -3,7 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import { partners } from "../sandbox/fixtures/partners.ts";
 import { ewalletResponse, orderArea } from "../sandbox/fixtures/transactions.ts";
 import type { Sandbox } from "../sandbox/server.ts";
-import { sateLine } from "./cart_helpers.ts";
+import { cartStore, sateLine } from "./cart_helpers.ts";
 import { fakeCameraArgs, qrCameraFile } from "./fake_camera.ts";
 import { expect, test } from "./fixtures.ts";
 import { decodeQr } from "./qr_decode.ts";
@@ -629,20 +629,13 @@ test.describe("a payment done page the app did not open", () => {
       control,
     }) => {
       await page.clock.setFixedTime(noon);
-      await seedStore({
-        logged: true,
-        token: sandbox.ctx.issueToken("1021"),
-        partnerIDCart: "501",
-        transactionType: "dine_in",
-        tableCodeCart: "T01",
-        isTakeAwayCart: 0,
-        isDeliveryCart: 0,
-        isQueueCart: 0,
-        foodcourtIDCart: 0,
-        specialDiscount: 0,
-        partnerMap: partners.restaurant,
-        cart: [sateLine],
-      });
+      await seedStore(
+        cartStore(sandbox.ctx.issueToken("1021"), {
+          partner: partners.restaurant,
+          type: "dine_in",
+          lines: [sateLine],
+        }),
+      );
       await openApp(address);
       await order(page);
       const done = page.getByTestId("payment_done");
