@@ -102,26 +102,34 @@ export type CartSetup = {
 /** Noon in Jakarta, when every fixture partner is open. */
 export const noon = new Date("2026-12-26T12:00:00+07:00");
 
+/** The store of a customer signed in with `token` whose open cart is `setup`'s (a table's is T01). */
+export function cartStore(
+  token: string,
+  { partner, type, lines, extra = {} }: CartSetup,
+): Record<string, unknown> {
+  return {
+    logged: true,
+    token,
+    partnerIDCart: partner.id,
+    transactionType: type,
+    tableCodeCart: type === "dine_in" ? "T01" : 0,
+    isTakeAwayCart: type === "takeaway" ? 1 : 0,
+    isDeliveryCart: type === "delivery" ? 1 : 0,
+    isQueueCart: 0,
+    foodcourtIDCart: 0,
+    specialDiscount: 0,
+    partnerMap: partner,
+    cart: lines.map((line) => ({ ...line, partnerID: partner.id, transactionType: type })),
+    ...extra,
+  };
+}
+
 /** The browser fixtures with `openCart`: a signed-in customer's cart, seeded and opened at /cart. */
 export const test = base.extend<{ openCart: (setup: CartSetup) => Promise<void> }>({
   openCart: async ({ page, seedStore, openApp, sandbox }, use) => {
-    await use(async ({ partner, type, lines, extra = {} }) => {
+    await use(async (setup) => {
       await page.clock.setFixedTime(noon);
-      await seedStore({
-        logged: true,
-        token: sandbox.ctx.issueToken("1021"),
-        partnerIDCart: partner.id,
-        transactionType: type,
-        tableCodeCart: type === "dine_in" ? "T01" : 0,
-        isTakeAwayCart: type === "takeaway" ? 1 : 0,
-        isDeliveryCart: type === "delivery" ? 1 : 0,
-        isQueueCart: 0,
-        foodcourtIDCart: 0,
-        specialDiscount: 0,
-        partnerMap: partner,
-        cart: lines.map((line) => ({ ...line, partnerID: partner.id, transactionType: type })),
-        ...extra,
-      });
+      await seedStore(cartStore(sandbox.ctx.issueToken("1021"), setup));
       await openApp("/cart");
       await expect(page.getByTestId("cart")).toBeVisible();
     });

@@ -3,7 +3,7 @@ import { orderArea } from "../sandbox/fixtures/transactions.ts";
 import { partners } from "../sandbox/fixtures/partners.ts";
 import type { SandboxContext } from "../sandbox/context.ts";
 import type { SandboxControl } from "../sandbox/control_client.ts";
-import { create, type Line, noon, type Partner, teaLine, test } from "./cart_helpers.ts";
+import { cartStore, create, type Line, noon, type Partner, teaLine, test } from "./cart_helpers.ts";
 import { expect } from "./fixtures.ts";
 
 // One checkout, one order: the creation's idempotency key, a time-out that looks for the order
@@ -35,20 +35,7 @@ async function openCartOnClock(
   lines: Line[] = [teaLine],
 ) {
   await page.clock.install({ time: noon });
-  await seedStore({
-    logged: true,
-    token: ctx.issueToken("1021"),
-    partnerIDCart: partner.id,
-    transactionType: "dine_in",
-    tableCodeCart: "T01",
-    isTakeAwayCart: 0,
-    isDeliveryCart: 0,
-    isQueueCart: 0,
-    foodcourtIDCart: 0,
-    specialDiscount: 0,
-    partnerMap: partner,
-    cart: lines.map((line) => ({ ...line, partnerID: partner.id, transactionType: "dine_in" })),
-  });
+  await seedStore(cartStore(ctx.issueToken("1021"), { partner, type: "dine_in", lines }));
   await openApp("/cart");
   await expect(page.getByTestId("cart.checkout")).toBeEnabled();
 }

@@ -1,8 +1,9 @@
 import { writeFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { partners } from "../sandbox/fixtures/partners.ts";
-import { ewalletResponse } from "../sandbox/fixtures/transactions.ts";
+import { ewalletResponse, orderArea } from "../sandbox/fixtures/transactions.ts";
 import type { Sandbox } from "../sandbox/server.ts";
+import { cartStore, sateLine } from "./cart_helpers.ts";
 import { fakeCameraArgs, qrCameraFile } from "./fake_camera.ts";
 import { expect, test } from "./fixtures.ts";
 import { decodeQr } from "./qr_decode.ts";
@@ -595,6 +596,63 @@ test.describe("a payment done page the app did not open", () => {
     await expect(page.getByText(id, { exact: true })).toBeVisible();
     await expect(done).toHaveCount(0);
   });
+
+  // The roads that end on the done page without a payment: an order received at 501, which runs
+  // an open bill, to be paid later. Its done page names the order, so that a reload shows it.
+  const payLaterRoads: { road: string; address: string; order: (page: Page) => Promise<void> }[] = [
+    {
+      road: "the cart's open bill",
+      address: "/cart",
+      order: async (page) => {
+        await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
+        await expect(page.getByTestId("cart.checkout")).toHaveText("Pesan");
+        await page.getByTestId("cart.checkout").click();
+      },
+    },
+    {
+      road: "the pay-later choice on the payment method screen",
+      // At the table, with the cashier allowed: the amounts are the bill of the one cart line.
+      address:
+        "/payment-method?mode=create&isDirect=false&subtotal=80000&totalProgram=0&promo=0&rounding=0&total=80000&grandTotal=80000",
+      order: async (page) => {
+        await page.getByTestId("payment_method.method.11").click();
+        await page.getByTestId("payment_method.pay").click();
+      },
+    },
+  ];
+  for (const { road, address, order } of payLaterRoads) {
+    test(`${road}: a reload of its done page shows the order just received`, async ({
+      page,
+      seedStore,
+      openApp,
+      sandbox,
+      control,
+    }) => {
+      await page.clock.setFixedTime(noon);
+      await seedStore(
+        cartStore(sandbox.ctx.issueToken("1021"), {
+          partner: partners.restaurant,
+          type: "dine_in",
+          lines: [sateLine],
+        }),
+      );
+      await openApp(address);
+      await order(page);
+      const done = page.getByTestId("payment_done");
+      await expect(done).toHaveAttribute("data-status", "finish_pending");
+      await expect(page.getByTestId("payment_done.title")).toHaveText("Pesanan kamu sudah diterima");
+      expect(await control.requestsTo(create)).toHaveLength(1);
+      const id = String(orderArea(sandbox.ctx).orders[0]?.record.id);
+      expect(new URL(page.url()).searchParams.get("idTransaction")).toBe(id);
+
+      await page.reload();
+      await expect(page.getByTestId("DetailHistoryScreen")).toBeVisible();
+      await expect(page.getByTestId("order_detail.status")).toContainText("Pesanan telah diterima.");
+      await expect(page.getByText(id, { exact: true })).toBeVisible();
+      await expect(done).toHaveCount(0);
+      await expect(page.getByTestId("HistoryScreen")).toHaveCount(0);
+    });
+  }
 });
 
 test("OVO: after a re-pay the address holds the new id; a reload shows it, and the payment push names it", async ({

@@ -484,6 +484,7 @@ export const CartScreen = memo(function CartScreen() {
       afterCreation(false);
       if (openBill) {
         pushScreen("PaymentDoneScreen", {
+          idTransaction: outcome.transactionId,
           partnerID: textOf(partner?.id) ?? "",
           status: "finish_pending",
           isMemberShip: false,

@@ -180,6 +180,7 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
   const goToNext = (code: number, outcome: Extract<RequestOutcome, { kind: "done" }>) => {
     if (code === 11) {
       pushScreen("PaymentDoneScreen", {
+        idTransaction: outcome.transactionId,
         status: "finish_pending",
         partnerID: args.partnerID,
         isMemberShip: false,
