@@ -27,7 +27,6 @@ import {
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/padding.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../values/theme.css";

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppRouter } from "./navigator";
-import { freshPagesRouter, installHistoryGuard, openedByApp, replaceShownArgs } from "./page_instances";
+import { freshPagesRouter, installHistoryGuard, openedByApp } from "./page_instances";
+import { replaceShownArgs } from "./shown_args";
 
 /** A router that moves the browser's own address, as the app's router does. */
 function addressRouter(): AppRouter {

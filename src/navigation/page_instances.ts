@@ -12,7 +12,6 @@
 // chunk is not loaded yet until it is, so that the router draws the screen and not a stand-in.
 
 import { type AppRouter, currentPageEntry } from "./navigator";
-import { type RouteArgs, type ScreenName, screenAddress, screenOfPath } from "./route_names";
 
 const PATHS_KEY = "kaveo.nav.paths";
 const COUNTER_KEY = "kaveo.nav.instance";
@@ -148,20 +147,11 @@ export function openedByApp(pathname: string, search: string): boolean {
   return openedHere.has(`${pathname}${search}`);
 }
 
-/**
- * Writes new arguments into the address of the page on screen (a page of `screen`) without
- * opening a page or adding a history entry: a reload then opens it with these arguments. The page
- * itself keeps drawing from its own state.
- */
-export function replaceShownArgs(screen: ScreenName, args: RouteArgs): void {
-  if (screenOfPath(window.location.pathname) !== screen) return;
-  const address = screenAddress(screen, args);
-  const cut = address.indexOf("?");
-  const next = `${window.location.pathname}${cut < 0 ? "" : address.slice(cut)}`;
-  const opened = openedHere.has(`${window.location.pathname}${window.location.search}`);
-  window.history.replaceState(window.history.state, "", `${next}${window.location.hash}`);
-  if (opened) openedHere.add(next);
+/** Counts `address` as opened by the app (the page on screen, given new arguments in place). */
+export function noteOpenedHere(address: string): void {
+  openedHere.add(address);
 }
+
 
 /** The router as the navigator uses it: every page it opens is a fresh one. */
 export function freshPagesRouter(router: AppRouter): AppRouter {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { BackPriority, useScreenBackButton } from "../../navigation/back_button";
 import { appNavigator, currentPageEntry } from "../../navigation/navigator";
-import { replaceShownArgs } from "../../navigation/page_instances";
+import { replaceShownArgs } from "../../navigation/shown_args";
 import type { ScreenProps } from "../../navigation/route_names";
 import waitingPicture from "../../assets/payment_waiting.svg";
 import { ColoredSafeArea } from "../../components/colored_safe_area";
