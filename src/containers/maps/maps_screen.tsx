@@ -38,7 +38,7 @@ import "./maps_screen.css";
 // The map library comes with this screen, not with the start page; it is fetched while the
 // partner data loads. The library is evaluated first, in a task of its own, and the map view
 // (with the binding to React and the styles) after it, so that neither holds the screen long.
-const loadMapView = () => import("leaflet").then(() => import("../../platform/map/map_view"));
+const loadMapView = () => import("leaflet").then(nextTask).then(() => import("../../platform/map/map_view"));
 const MapView = lazy(() => loadMapView().then((m) => ({ default: m.MapView })));
 
 /** How long after the position request the camera moves to the current point, in ms. */
