@@ -201,7 +201,11 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
           <div className="maps-screen__map" data-testid="maps_screen.map_box">
             {loading ? (
               <div className="maps-screen__spinner" data-testid="maps_screen.loading">
-                <IonSpinner name="dots" style={{ color: cssColor(kaveoBlue), width: 50, height: 50 }} />
+                <IonSpinner
+                  name="dots"
+                  aria-label={S.waitaMoment}
+                  style={{ color: cssColor(kaveoBlue), width: 50, height: 50 }}
+                />
               </div>
             ) : (
               <Suspense fallback={null}>
