@@ -19,10 +19,15 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 if (!prebuilt) execFileSync("npx", ["vite", "build"], { stdio: "inherit" });
 
-// BENCH_ONLY=map measures the partner map alone.
+// BENCH_ONLY=map measures the partner map alone, BENCH_ONLY=shop the shop's scroll alone.
 if (process.env.BENCH_ONLY === "map") {
   const { mapsLoadBench } = await import("./maps_load.ts");
   await mapsLoadBench(dist);
+  process.exit(0);
+}
+if (process.env.BENCH_ONLY === "shop") {
+  const { shopScrollBench } = await import("./shop_scroll.ts");
+  await shopScrollBench(dist);
   process.exit(0);
 }
 

@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
+import type { CSSProperties } from "react";
 import { describe, expect, it } from "vitest";
-import { rowsInView, rowTops, VirtualRows } from "./virtual_rows";
+import { assignSlots, isSparePlace, rowsInView, rowTops, VirtualRows } from "./virtual_rows";
 
 const fixed = (height: number) => (index: number) => index * height;
 
@@ -47,5 +48,135 @@ describe("VirtualRows", () => {
     expect(rows[0]).toHaveTextContent("2494");
     expect(rows[0]).toHaveStyle({ top: "249450px", height: "100px" });
     expect(screen.getByTestId("rows")).toHaveStyle({ height: "500050px" });
+  });
+});
+
+describe("assignSlots", () => {
+  const held = (entries: [number, number][]) => new Map(entries);
+  it.each([
+    [
+      "a first draw numbers the rows from 0",
+      held([]),
+      [0, 3, 10],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      "a scroll by one row hands the top row's slot to the new bottom row",
+      held([
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ]),
+      [1, 4, 10],
+      [
+        [0, 3],
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      "a scroll that only takes rows away keeps the slot as a spare",
+      held([
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ]),
+      [1, 3, 10],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      "rows that come later take the spares first, then new slots",
+      held([
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ]),
+      [1, 5, 10],
+      [
+        [0, 3],
+        [1, 1],
+        [2, 2],
+        [3, 4],
+      ],
+    ],
+    [
+      "a jump far away takes every slot over",
+      held([
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ]),
+      [500, 503, 1000],
+      [
+        [0, 500],
+        [1, 501],
+        [2, 502],
+      ],
+    ],
+    [
+      "a spare whose row is no longer in the list is dropped",
+      held([
+        [0, 8],
+        [1, 1],
+        [2, 2],
+      ]),
+      [1, 3, 5],
+      [
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+  ])("%s", (_case, previous, [first, last, count], expected) => {
+    const slots = assignSlots(previous, first as number, last as number, count as number);
+    expect([...slots].sort((a, b) => a[0] - b[0])).toEqual(expected);
+    // No two slots hold one row.
+    expect(new Set(slots.values()).size).toBe(slots.size);
+  });
+});
+
+describe("VirtualRows reusing rows", () => {
+  function List({ top }: { top: number }) {
+    return (
+      <VirtualRows
+        count={1000}
+        rowTop={fixed(100)}
+        scrollTop={top}
+        viewport={300}
+        reuseRows
+        row={(index, place: CSSProperties, slot) => (
+          <div key={slot} style={place} data-testid={isSparePlace(place) ? "spare" : "row"}>
+            {index}
+          </div>
+        )}
+      />
+    );
+  }
+  const shown = () => screen.getAllByTestId("row").map((row) => row.textContent);
+
+  it("keeps the elements as rows scroll through, shown in the list's order, spares hidden", () => {
+    const { rerender } = render(<List top={10_000} />);
+    const elements = new Set([...screen.getAllByTestId("row")]);
+    // Down by two rows, then back, then a jump: no element is built again.
+    for (const top of [10_200, 10_000, 50_000]) {
+      rerender(<List top={top} />);
+      for (const row of screen.getAllByTestId("row")) expect(elements.has(row)).toBe(true);
+    }
+    expect(shown()).toEqual(Array.from({ length: 16 }, (_, i) => String(494 + i)));
+    expect(screen.queryAllByTestId("spare")).toEqual([]);
+    // Near the end fewer rows are drawn: the slots left over are kept, not shown.
+    rerender(<List top={99_900} />);
+    expect(shown()).toEqual(Array.from({ length: 7 }, (_, i) => String(993 + i)));
+    const spares = screen.getAllByTestId("spare");
+    expect(spares.length).toBe(9);
+    for (const spare of spares) expect(spare).toHaveStyle({ display: "none" });
+    for (const row of [...spares, ...screen.getAllByTestId("row")]) expect(elements.has(row)).toBe(true);
   });
 });

@@ -38,9 +38,52 @@ export function rowTops(heights: readonly number[]): number[] {
   return tops;
 }
 
+/**
+ * Which row each slot holds (slot to row index), given what each held before. The rows drawn now
+ * are `first` (included) to `last` (excluded): a row still drawn keeps its slot; a row that comes
+ * into view takes the slot of a row that left (else a new one). A slot left over keeps its row,
+ * as a spare that is not shown, while that row is still in the list (below `count`). No two slots
+ * hold one row. Rows keyed by their slot hand their elements on as the list scrolls, also across a
+ * scroll that only takes rows away (at the end of what is loaded) and one that only brings rows.
+ */
+export function assignSlots(
+  previous: ReadonlyMap<number, number>,
+  first: number,
+  last: number,
+  count: number,
+): Map<number, number> {
+  const slots = new Map<number, number>();
+  const placed = new Set<number>();
+  const spare: number[] = [];
+  for (const [slot, index] of previous) {
+    if (index >= first && index < last) {
+      slots.set(slot, index);
+      placed.add(index);
+    } else spare.push(slot);
+  }
+  spare.sort((a, b) => a - b);
+  let spent = 0;
+  let next = Math.max(-1, ...previous.keys()) + 1;
+  for (let index = first; index < last; index++) {
+    if (placed.has(index)) continue;
+    const slot = spent < spare.length ? (spare[spent++] as number) : next++;
+    slots.set(slot, index);
+  }
+  for (const slot of spare.slice(spent)) {
+    const index = previous.get(slot) as number;
+    if (index < count) slots.set(slot, index);
+  }
+  return slots;
+}
+
 /** Whether two places given by `VirtualRows` put a row at the same spot (for memoized rows). */
 export function samePlace(a: CSSProperties, b: CSSProperties): boolean {
-  return a.top === b.top && a.height === b.height;
+  return a.top === b.top && a.height === b.height && a.display === b.display;
+}
+
+/** Whether a place given by `VirtualRows` is that of a spare row, kept but not shown. */
+export function isSparePlace(place: CSSProperties): boolean {
+  return place.display === "none";
 }
 
 /** A scrolled area's position and visible height. */
@@ -93,6 +136,7 @@ export function VirtualRows({
   offset = 0,
   bottomRoom = 0,
   row,
+  reuseRows = false,
   testId,
 }: {
   count: number;
@@ -106,25 +150,57 @@ export function VirtualRows({
   offset?: number;
   /** Room below the last row. */
   bottomRoom?: number;
-  /** Draws row i at the given place; the element carries its own key. */
-  row: (index: number, place: CSSProperties) => ReactNode;
+  /**
+   * Draws row i at the given place; the element carries its own key (the row's id, unless
+   * `reuseRows`).
+   */
+  row: (index: number, place: CSSProperties, slot: number) => ReactNode;
+  /**
+   * Rows are keyed by `slot`, given with each row: a row that scrolls out hands its elements to
+   * one that comes in, which changes their texts and pictures instead of building a whole row.
+   * Slots left over are drawn too, as spares at a place that is not shown (`isSparePlace`).
+   */
+  reuseRows?: boolean;
   testId?: string;
 }) {
   const { first, last } = rowsInView(rowTop, count, Math.max(0, scrollTop), viewport);
-  const rows: ReactNode[] = [];
-  for (let index = first; index < last; index++) {
-    const top = rowTop(index);
-    rows.push(
-      row(index, {
-        position: "absolute",
-        top: offset + top,
-        left: 0,
-        right: 0,
-        height: rowTop(index + 1) - top,
-        overflow: "hidden",
-      }),
-    );
+  // The slots as last drawn, taken on to the rows drawn now as these change (a render-time update:
+  // the rows are drawn once, with their slots).
+  const [held, setHeld] = useState(() => ({
+    first,
+    last,
+    count,
+    slots: assignSlots(new Map(), first, last, count),
+  }));
+  if (reuseRows && (held.first !== first || held.last !== last || held.count !== count))
+    setHeld({ first, last, count, slots: assignSlots(held.slots, first, last, count) });
+  const slotOf = new Map<number, number>();
+  const spares: [number, number][] = [];
+  if (reuseRows) {
+    for (const [slot, index] of held.slots) {
+      if (index >= first && index < last) slotOf.set(index, slot);
+      else spares.push([slot, index]);
+    }
+    spares.sort((a, b) => a[0] - b[0]);
   }
+  const placeOf = (index: number, shown: boolean): CSSProperties => {
+    const top = rowTop(index);
+    return {
+      position: "absolute",
+      top: offset + top,
+      left: 0,
+      right: 0,
+      height: rowTop(index + 1) - top,
+      overflow: "hidden",
+      // A row's size is its own: what changes inside it is laid out and painted within it.
+      contain: "strict",
+      ...(shown ? {} : { display: "none" }),
+    };
+  };
+  const rows: ReactNode[] = [];
+  for (let index = first; index < last; index++)
+    rows.push(row(index, placeOf(index, true), slotOf.get(index) ?? index));
+  for (const [slot, index] of spares) rows.push(row(index, placeOf(index, false), slot));
   return (
     <div data-testid={testId} style={{ position: "relative", height: offset + rowTop(count) + bottomRoom }}>
       {rows}

@@ -63,4 +63,38 @@ describe("PartnerMapsModel", () => {
   ])("rejects the whole answer for %s", (_, path, value) => {
     expect(() => PartnerMapsModel.fromJson(withValue(partnerMapsAnswer, path, value))).toThrow(JsonTypeError);
   });
+
+  describe("decoded in slices", () => {
+    const resto = (partnerMapsAnswer as { maps: { resto: unknown[] } }).maps.resto[0];
+    const long = withValue(
+      partnerMapsAnswer,
+      ["maps", "resto"],
+      Array.from({ length: 7 }, () => resto),
+    );
+    it.each([
+      ["a full answer", partnerMapsAnswer],
+      ["a missing list", withoutKey(partnerMapsAnswer, ["maps", "resto"])],
+      ["null maps", withValue(partnerMapsAnswer, ["maps"], null)],
+      ["a list longer than a slice", long],
+    ])("reads %s as a whole decode does", async (_, json) => {
+      let pauses = 0;
+      const model = await PartnerMapsModel.fromJsonInSlices(json, async () => void pauses++, 3);
+      expect(model).toEqual(PartnerMapsModel.fromJson(json));
+      expect(JSON.stringify(model.toJson())).toBe(JSON.stringify(PartnerMapsModel.fromJson(json).toJson()));
+      if (json === long) expect(pauses).toBe(3 + 1 + 1);
+    });
+
+    it.each([
+      ["a numeric latitude", ["maps", "resto", 0, "coordinate", "latitude"], -6.917464],
+      ["a list entry that is no object", ["maps", "resto", 0], "Sate"],
+      ["a list that is a text", ["maps", "travel"], "none"],
+      ["maps that is a list", ["maps"], []],
+    ])("refuses the whole answer for %s", async (_, path, value) => {
+      const json = withValue(long, path, value);
+      expect(() => PartnerMapsModel.fromJson(json)).toThrow(JsonTypeError);
+      await expect(PartnerMapsModel.fromJsonInSlices(json, async () => undefined, 3)).rejects.toThrow(
+        JsonTypeError,
+      );
+    });
+  });
 });

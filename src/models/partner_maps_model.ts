@@ -7,7 +7,7 @@ import {
   type FieldTable,
   type Init,
 } from "./json_fields";
-import type { JsonMap } from "./json_reader";
+import { asJsonMap, isJsonMap, type JsonMap } from "./json_reader";
 
 /** A map position: coordinates as texts, deltas as numbers. */
 export class Coordinate {
@@ -107,6 +107,39 @@ export class PartnerMapsModel implements AnswerEnvelope {
 
   static fromJson(this: void, json: unknown): PartnerMapsModel {
     return decodeRecord(new PartnerMapsModel(), PARTNER_MAPS_MODEL_FIELDS, json);
+  }
+
+  /**
+   * As `fromJson`, with the same result and the same rejections, but the partner lists are decoded
+   * `slice` entries at a time, awaiting `pause` after each slice: thousands of partners are read
+   * without holding the screen for the whole of it.
+   */
+  static async fromJsonInSlices(
+    this: void,
+    json: unknown,
+    pause: () => Promise<void>,
+    slice = 250,
+  ): Promise<PartnerMapsModel> {
+    const map = asJsonMap(json);
+    const maps = map.maps;
+    if (!isJsonMap(maps)) return PartnerMapsModel.fromJson(map);
+    const lists = new Map<"antri" | "resto" | "travel", Resto[]>();
+    const rest: JsonMap = { ...maps };
+    for (const key of ["antri", "resto", "travel"] as const) {
+      const items = maps[key];
+      // Anything but a list is read (or refused) with the rest, as `fromJson` would.
+      if (!Array.isArray(items)) continue;
+      const decoded: Resto[] = [];
+      for (let start = 0; start < items.length; start += slice) {
+        decoded.push(...(Maps.fromJson({ [key]: items.slice(start, start + slice) })[key] ?? []));
+        await pause();
+      }
+      lists.set(key, decoded);
+      rest[key] = [];
+    }
+    const model = PartnerMapsModel.fromJson({ ...map, maps: rest });
+    for (const [key, decoded] of lists) if (model.maps !== undefined) model.maps[key] = decoded;
+    return model;
   }
 
   toJson(): JsonMap {

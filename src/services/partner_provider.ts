@@ -1,3 +1,4 @@
+import { nextTask } from "../helpers/next_task";
 import { NearestPartnersModel } from "../models/nearest_partner_model";
 import { PartnerMapsModel } from "../models/partner_maps_model";
 import { PartnerModel } from "../models/partner_model";
@@ -89,7 +90,10 @@ export class PartnerProvider {
 
   /** The partner map's three lists. */
   static getAll(): Promise<PartnerMapsModel | undefined> {
-    return modelOn200("PartnerProvider.getAll", get("maps/GetAll.php"), PartnerMapsModel.fromJson);
+    // Thousands of partners: decoded in slices, between which the screen answers.
+    return modelOn200("PartnerProvider.getAll", get("maps/GetAll.php"), (json) =>
+      PartnerMapsModel.fromJsonInSlices(json, nextTask),
+    );
   }
 
   /** "status" 200 means a waiter is on the way. */

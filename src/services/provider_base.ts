@@ -205,11 +205,11 @@ export async function observe<T>(call: () => Promise<T>): Promise<Observed<T>> {
 async function guarded<T>(
   operation: string,
   request: BackendRequest,
-  read: (answer: WholeAnswer) => T,
+  read: (answer: WholeAnswer) => T | Promise<T>,
 ): Promise<T | undefined> {
   const sink = openSink;
   try {
-    return read(await send(request));
+    return await read(await send(request));
   } catch (error: unknown) {
     const reason = error instanceof UnusableAnswer ? error.message : describeFailure(error);
     logger.warn("provider", `${operation} failed: ${reason}`);
@@ -254,7 +254,8 @@ export function bodyOn200OrFailure(
 export function modelOn200<T>(
   operation: string,
   request: BackendRequest,
-  reader: (json: JsonMap) => T,
+  /** May decode a long answer in slices (a promise); its rejection is a failure like a throw. */
+  reader: (json: JsonMap) => T | Promise<T>,
 ): Promise<T | undefined> {
   return guarded(operation, request, (answer) =>
     answer.status === 200 ? reader(objectBody(answer)) : undefined,

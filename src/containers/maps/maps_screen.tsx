@@ -28,6 +28,7 @@ import { useLanguage } from "../../helpers/locale_helper";
 import { allPartners, partnerKey, recordSearch } from "../../helpers/partner_search";
 import type { PartnerMapsModel, Resto } from "../../models/partner_maps_model";
 import type { MapMarker, MapViewHandle } from "../../platform/map/map_view";
+import { nextTask } from "../../helpers/next_task";
 import { position } from "../../platform/position/position";
 import { PartnerProvider } from "../../services/partner_provider";
 import { cssColor, kaveoBlue } from "../../values/colors";
@@ -35,8 +36,9 @@ import { SlidingPanel } from "./sliding_panel";
 import "./maps_screen.css";
 
 // The map library comes with this screen, not with the start page; it is fetched while the
-// partner data loads.
-const loadMapView = () => import("../../platform/map/map_view");
+// partner data loads. The library is evaluated first, in a task of its own, and the map view
+// (with the binding to React and the styles) after it, so that neither holds the screen long.
+const loadMapView = () => import("leaflet").then(nextTask).then(() => import("../../platform/map/map_view"));
 const MapView = lazy(() => loadMapView().then((m) => ({ default: m.MapView })));
 
 /** How long after the position request the camera moves to the current point, in ms. */
@@ -48,6 +50,8 @@ const buttonRest = 120;
 export const overlaysHideAt = 0.7;
 /** Rows drawn at first and added at each scroll to a list's end. */
 const rowsPerStep = 60;
+/** The first step comes in parts of this many rows, a task each, so that no part holds the screen. */
+const firstPart = 15;
 
 /** The markers: brand-coloured circles with a white border. */
 const markerIcon = { color: cssColor(kaveoBlue) };
@@ -197,7 +201,11 @@ export function MapsScreen({ source }: { source?: string | undefined }) {
           <div className="maps-screen__map" data-testid="maps_screen.map_box">
             {loading ? (
               <div className="maps-screen__spinner" data-testid="maps_screen.loading">
-                <IonSpinner name="dots" style={{ color: cssColor(kaveoBlue), width: 50, height: 50 }} />
+                <IonSpinner
+                  name="dots"
+                  aria-label={S.waitaMoment}
+                  style={{ color: cssColor(kaveoBlue), width: 50, height: 50 }}
+                />
               </div>
             ) : (
               <Suspense fallback={null}>
@@ -290,7 +298,18 @@ export const PartnerList = memo(function PartnerList({
   onTap: (entry: Resto) => void;
   testId: string;
 }) {
-  const [shown, setShown] = useState(rowsPerStep);
+  const [shown, setShown] = useState(firstPart);
+  const filling = shown < rowsPerStep && shown < entries.length;
+  useEffect(() => {
+    if (!filling) return;
+    let live = true;
+    void nextTask().then(() => {
+      if (live) startTransition(() => setShown((n) => Math.max(n, Math.min(rowsPerStep, n + firstPart))));
+    });
+    return () => {
+      live = false;
+    };
+  }, [filling, shown]);
   return (
     <div
       className="maps-screen__list"

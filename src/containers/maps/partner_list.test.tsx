@@ -1,4 +1,4 @@
-import { fireEvent, render } from "@testing-library/react";
+import { fireEvent, render, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Coordinate, Resto } from "../../models/partner_maps_model";
 
@@ -29,11 +29,14 @@ const entries = Array.from(
 const here = { latitude: -6.2, longitude: 106.8 };
 
 describe("the map panel's partner list", () => {
-  it("draws only new rows on a step and none on a redraw with the same entries", () => {
+  it("draws only new rows on a step and none on a redraw with the same entries", async () => {
     const onTap = vi.fn();
     const list = <PartnerList entries={entries} from={here} onTap={onTap} testId="maps.list.all" />;
     const { getByTestId, getAllByTestId, rerender } = render(list);
-    expect(drawn.length).toBe(60);
+    // The first step comes in parts, a task each, every row drawn once.
+    expect(drawn).toEqual(entries.slice(0, 15).map((e) => e.id));
+    await waitFor(() => expect(getAllByTestId("maps.row")).toHaveLength(60));
+    expect(drawn).toEqual(entries.slice(0, 60).map((e) => e.id));
 
     drawn.length = 0;
     rerender(<PartnerList entries={entries} from={here} onTap={onTap} testId="maps.list.all" />);

@@ -1,12 +1,12 @@
 import { IonIcon, IonModal, IonSpinner } from "@ionic/react";
 import { checkmark, close, filterOutline } from "ionicons/icons";
-import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from "react";
 import { iconBox } from "../../components/function";
 import { NotFound } from "../../components/not_found";
 import { failureText } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { RefreshScroll } from "../../components/refresh_scroll";
-import { samePlace, useListView, VirtualRows } from "../../components/virtual_rows";
+import { isSparePlace, samePlace, useListView, VirtualRows } from "../../components/virtual_rows";
 import { listMenuShimmer } from "../../components/skeletons";
 import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
@@ -19,7 +19,7 @@ import { cssColor, kaveoBlue, lineGrey } from "../../values/colors";
 import { boldText } from "../../values/text_styles";
 import { fabStyle } from "../menu/cart_fab";
 import { CountLabel, useMenuCartSheet } from "../menu/menu_cart_sheet";
-import { type JsonMap, textOf } from "../menu/menu_detail_rules";
+import type { JsonMap } from "../menu/menu_detail_rules";
 import { openMenuDetail } from "../menu/menu_routes";
 import { useFirstLoad } from "../menu/use_first_load";
 import { type OpenCart, useOpenCart } from "../menu/open_cart";
@@ -53,6 +53,17 @@ const emptyMenu: JsonMap = {};
 
 const shopRowTop = (index: number) => index * shopRowHeight;
 
+/** Each listed menu's model, decoded once however often its row comes into view again. */
+const decoded = new WeakMap<JsonMap, DataMenu>();
+function menuData(menu: JsonMap): DataMenu {
+  let data = decoded.get(menu);
+  if (data === undefined) {
+    data = DataMenu.fromJson(menu);
+    decoded.set(menu, data);
+  }
+  return data;
+}
+
 /**
  * One card row. It is drawn again only when its menu, its place or the open cart changes (the
  * cart also carries the stored partner's stock rule), not on every scroll of the list.
@@ -71,10 +82,10 @@ const ShopRow = memo(
   }) {
     // The card's texts follow the language.
     useLanguage();
-    const data = useMemo(() => DataMenu.fromJson(menu), [menu]);
+    const data = menuData(menu);
     const count = cart.countOf(menu.id);
     return (
-      <div data-testid="shop_page.row" style={place}>
+      <div data-testid={isSparePlace(place) ? "shop_page.spare_row" : "shop_page.row"} style={place}>
         <MenuCard
           data={data}
           inCart={count > 0}
@@ -138,9 +149,11 @@ function ShopList({
         viewport={view.height}
         offset={topRoom}
         bottomRoom={70}
-        row={(index, place) => {
+        reuseRows
+        row={(index, place, slot) => {
           const menu = rows[index] ?? emptyMenu;
-          return <ShopRow key={textOf(menu.id)} menu={menu} place={place} cart={cart} onTap={onTap} />;
+          // Keyed by slot: a card that scrolls out hands its elements to the one coming in.
+          return <ShopRow key={slot} menu={menu} place={place} cart={cart} onTap={onTap} />;
         }}
       />
     </RefreshScroll>

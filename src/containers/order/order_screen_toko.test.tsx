@@ -96,12 +96,20 @@ describe("OrderScreenToko scrolling", () => {
 
     // Three rows further: only the rows that came into view are drawn.
     const before = rowIds();
+    const elements = new Set([
+      ...screen.getAllByTestId("shop_page.row"),
+      ...screen.queryAllByTestId("shop_page.spare_row"),
+    ]);
     shop.scrollTo(range + 340);
     const after = rowIds();
     const entered = after.filter((id) => !before.includes(id));
     expect(entered.length).toBeGreaterThan(0);
     expect([...drawn.cards].sort()).toEqual([...entered].sort());
     expect(drawn.headers).toBe(0);
+    // Rows already built are kept for the cards that come in: only rows beyond as many as there
+    // were are built.
+    const rows = screen.getAllByTestId("shop_page.row");
+    expect(rows.filter((row) => !elements.has(row)).length).toBe(Math.max(0, rows.length - elements.size));
   });
 
   it("draws the rows of the next page that the latest position shows, without another scroll", async () => {

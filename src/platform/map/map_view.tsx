@@ -5,6 +5,7 @@ import shadowUrl from "leaflet/dist/images/marker-shadow.png";
 import { type CSSProperties, memo, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { CircleMarker, MapContainer, TileLayer, useMap } from "react-leaflet";
 import type { LatLng } from "../position/position";
+import { nextTask } from "../../helpers/next_task";
 import { registerTestHook } from "../../test/test_hooks";
 import { MarkerCanvas } from "./marker_canvas";
 import "leaflet/dist/leaflet.css";
@@ -85,6 +86,19 @@ export const MapView = memo(function MapView({
   testId,
 }: MapViewProps) {
   const [map, setMap] = useState<LeafletMap | null>(null);
+  // The layers (tiles, markers, the device's dot) come in a task after the one that built the map:
+  // building the map and filling it are each a long piece of work on a slow phone.
+  const [layers, setLayers] = useState(false);
+  useEffect(() => {
+    if (map === null) return;
+    let live = true;
+    void nextTask().then(() => {
+      if (live) setLayers(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [map]);
   const [start] = useState(initial);
   const box = useRef<HTMLDivElement | null>(null);
   // Set while the map is fitted to a new size, so that leaflet's own moves are not reported.
@@ -174,11 +188,11 @@ export const MapView = memo(function MapView({
         zoom={start.zoom}
         style={{ width: "100%", height: "100%" }}
       >
-        {tileUrl !== "" && <TileLayer url={tileUrl} />}
-        {markers !== undefined && (
+        {layers && tileUrl !== "" && <TileLayer url={tileUrl} />}
+        {layers && markers !== undefined && (
           <MarkerLayer markers={markers} icon={markerIcon} onDrawn={onMarkersDrawn} />
         )}
-        {devicePosition && (
+        {layers && devicePosition && (
           <CircleMarker
             center={[devicePosition.latitude, devicePosition.longitude]}
             radius={8}
