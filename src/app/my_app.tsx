@@ -16,7 +16,7 @@ import { BackPriority, startBackButton, useBackButton } from "../navigation/back
 import { appNavigator, bindRouter, pageShown, setOpenGate } from "../navigation/navigator";
 import { freshPagesRouter, notePageEntry } from "../navigation/page_instances";
 import { routePattern, screenNames } from "../navigation/route_names";
-import { afterFirstScreen } from "./first_screen";
+import { afterFirstScreen, loadAfterFirstScreen } from "./first_screen";
 import {
   DrawnScreen,
   loadEveryScreenForTests,
@@ -125,6 +125,9 @@ export function MyApp() {
     // browser fetch what it can open (see screen_loader.tsx), and the English texts follow.
     void loadEveryScreenForTests();
     void afterFirstScreen.then(() => prefetchCatalogues());
+    // Every push animates with the platform's page transition, which Ionic loads on the first
+    // one: loaded ahead, the first tap that opens a page does not wait for it.
+    void loadAfterFirstScreen(() => import("../navigation/page_transition")).catch(() => undefined);
     const stopBack = startBackButton();
     return () => {
       setOpenGate(null);
