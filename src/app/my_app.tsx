@@ -13,13 +13,14 @@ import { analytics } from "../platform/analytics/analytics";
 import { appLifecycle } from "../platform/app_lifecycle/app_lifecycle";
 import { lockPortrait } from "../platform/orientation/orientation";
 import { BackPriority, startBackButton, useBackButton } from "../navigation/back_button";
-import { appNavigator, bindRouter, pageShown, setOpenGate } from "../navigation/navigator";
+import { appNavigator, bindRouter, pageShown, setOpenGate, setScreenLoad } from "../navigation/navigator";
 import { freshPagesRouter, notePageEntry } from "../navigation/page_instances";
 import { routePattern, screenNames } from "../navigation/route_names";
 import { afterFirstScreen, loadAfterFirstScreen } from "./first_screen";
 import {
   DrawnScreen,
   loadEveryScreenForTests,
+  loadScreen,
   RouteScreen,
   ScreenInPlace,
   screenReadyAt,
@@ -121,6 +122,7 @@ export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
     setOpenGate(screenGate);
+    setScreenLoad(loadScreen);
     // Nothing is fetched ahead while the start page is busy: each screen, once drawn, has the
     // browser fetch what it can open (see screen_loader.tsx), and the English texts follow.
     void loadEveryScreenForTests();
@@ -131,6 +133,7 @@ export function MyApp() {
     const stopBack = startBackButton();
     return () => {
       setOpenGate(null);
+      setScreenLoad(null);
       stopBack();
     };
   }, []);
