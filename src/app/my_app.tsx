@@ -13,13 +13,14 @@ import { analytics } from "../platform/analytics/analytics";
 import { appLifecycle } from "../platform/app_lifecycle/app_lifecycle";
 import { lockPortrait } from "../platform/orientation/orientation";
 import { BackPriority, startBackButton, useBackButton } from "../navigation/back_button";
-import { appNavigator, bindRouter, pageShown, setOpenGate } from "../navigation/navigator";
+import { appNavigator, bindRouter, pageShown, setOpenGate, setScreenLoad } from "../navigation/navigator";
 import { freshPagesRouter, notePageEntry } from "../navigation/page_instances";
 import { routePattern, screenNames } from "../navigation/route_names";
-import { afterFirstScreen } from "./first_screen";
+import { afterFirstScreen, loadAfterFirstScreen } from "./first_screen";
 import {
   DrawnScreen,
   loadEveryScreenForTests,
+  loadScreen,
   RouteScreen,
   ScreenInPlace,
   screenReadyAt,
@@ -120,13 +121,18 @@ export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
     setOpenGate(screenGate);
+    setScreenLoad(loadScreen);
     // Nothing is fetched ahead while the start page is busy: each screen, once drawn, has the
     // browser fetch what it can open (see screen_loader.tsx), and the English texts follow.
     void loadEveryScreenForTests();
     void afterFirstScreen.then(() => prefetchCatalogues());
+    // Every push animates with the platform's page transition, which Ionic loads on the first
+    // one: loaded ahead, the first tap that opens a page does not wait for it.
+    void loadAfterFirstScreen(() => import("../navigation/page_transition")).catch(() => undefined);
     const stopBack = startBackButton();
     return () => {
       setOpenGate(null);
+      setScreenLoad(null);
       stopBack();
     };
   }, []);

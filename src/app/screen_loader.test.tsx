@@ -113,3 +113,40 @@ describe("addressesAround", () => {
     expect(addressesAround(plan, key)).toEqual(expected);
   });
 });
+
+describe("a screen loaded ahead", () => {
+  it("opens in the tap's own task, while a screen not loaded yet waits for its chunk", async () => {
+    vi.resetModules();
+    vi.doMock("./routes", () => ({
+      screenLoaders: {
+        CartScreen: () => Promise.resolve(() => null),
+        MenuDetailScreen: () => new Promise(() => undefined),
+      },
+    }));
+    try {
+      const loader = await import("./screen_loader");
+      const navigation = await import("../navigation/navigator");
+      const { screenAddress } = await import("../navigation/route_names");
+      const pushed: string[] = [];
+      navigation.bindRouter({
+        push: (address) => pushed.push(address),
+        goBack: () => undefined,
+        canGoBack: () => false,
+        navigateRoot: () => undefined,
+      });
+      navigation.setOpenGate(loader.screenReadyAt);
+      navigation.setScreenLoad(loader.loadScreen);
+
+      await navigation.loadScreenAhead("CartScreen");
+      navigation.appNavigator.push("CartScreen");
+      expect(pushed).toEqual([screenAddress("CartScreen")]);
+
+      navigation.appNavigator.push("MenuDetailScreen");
+      await Promise.resolve();
+      expect(pushed).toEqual([screenAddress("CartScreen")]);
+    } finally {
+      vi.doUnmock("./routes");
+      vi.resetModules();
+    }
+  });
+});

@@ -100,6 +100,23 @@ export function setOpenGate(next: OpenGate | null): void {
   gate = next;
 }
 
+/** Loads a screen's chunk the way its opening does. The root sets it; without it nothing loads. */
+type ScreenLoad = (screen: ScreenName) => Promise<unknown>;
+let screenLoad: ScreenLoad | null = null;
+
+/** Called by the root with how a screen's chunk is loaded. */
+export function setScreenLoad(next: ScreenLoad | null): void {
+  screenLoad = next;
+}
+
+/**
+ * Loads a screen's chunk ahead, for a screen one tap away: once it is there, an opening of that
+ * screen waits for nothing and the page is drawn in the tap's own task.
+ */
+export function loadScreenAhead(screen: ScreenName): Promise<unknown> {
+  return screenLoad?.(screen) ?? Promise.resolve();
+}
+
 // "/" is the one page without instance addresses (it is the first page and stays "/"), so the
 // router would show the same splash again when "/" is opened with everything removed. Each such
 // opening counts here instead, and the page draws a fresh splash for it.

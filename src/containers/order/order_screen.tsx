@@ -9,7 +9,7 @@ import {
 } from "ionicons/icons";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
-import { appNavigator } from "../../navigation/navigator";
+import { appNavigator, loadScreenAhead } from "../../navigation/navigator";
 import { routeArgsOf } from "../../navigation/route_names";
 import emptyMap from "../../assets/empty_map.svg";
 import { CarouselCard, PictureCarousel } from "../../components/carousel_card";
@@ -89,8 +89,8 @@ export function storePartnerCart({ id, partnerId, tableCode }: OrderScreenProps,
 
 /** What one tap on this screen opens: a menu's detail, the cart. */
 const oneTapAway = {
-  menuDetail: () => import("../menu/menu_detail_screen"),
-  cart: () => import("../cart/cart_screen"),
+  menuDetail: () => loadScreenAhead("MenuDetailScreen"),
+  cart: () => loadScreenAhead("CartScreen"),
 };
 
 type PartnerLoad = { model: PartnerModel | undefined; failure: FailureKind | undefined };
