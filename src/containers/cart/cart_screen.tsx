@@ -19,7 +19,7 @@ import {
   trashOutline,
 } from "ionicons/icons";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
-import { appNavigator } from "../../navigation/navigator";
+import { appNavigator, loadScreenAhead } from "../../navigation/navigator";
 import { DefaultAppBar } from "../../components/default_app_bar";
 import { DialogKaveo } from "../../components/dialog_kaveo";
 import { moneyFormat } from "../../components/formatter";
@@ -98,8 +98,8 @@ import "./cart_screen.css";
 
 /** What checkout opens with one tap at a table or for a pick-up: the payment method, the payment screen. */
 const oneTapAway = {
-  paymentMethod: () => import("../payment_method/payment_method_screen"),
-  payment: () => import("../payment/payment_screen"),
+  paymentMethod: () => loadScreenAhead("PaymentMethodScreen"),
+  payment: () => loadScreenAhead("PaymentScreen"),
 };
 
 const brand = toCss(kaveoBlue);

@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { loadScreenAhead } from "../../navigation/navigator";
 import type { ScreenProps } from "../../navigation/route_names";
 import emptyMap from "../../assets/empty_map.svg";
 import { DefaultAppBar } from "../../components/default_app_bar";
@@ -45,8 +46,8 @@ import "./payment_method_screen.css";
 
 /** What "Bayar" opens: the payment screen, or the done screen of a payment at the cashier. */
 const oneTapAway = {
-  payment: () => import("../payment/payment_screen"),
-  paymentDone: () => import("../payment/payment_done_screen"),
+  payment: () => loadScreenAhead("PaymentScreen"),
+  paymentDone: () => loadScreenAhead("PaymentDoneScreen"),
 };
 
 /** The pauses before the partner is fetched again in change mode; then the customer retries. */
