@@ -317,6 +317,8 @@ test.describe("checkout", () => {
     // Neither pick-up nor delivery is set yet: the checkout asks first.
     await page.getByTestId("cart.checkout").click();
     await page.getByTestId("cart.methodSheet.2").click();
+    // The sheet, once gone, has the bill counted again: checkout waits for that count.
+    await expect.poll(async () => (await control.requestsTo("/qr/v5/pre_order/Calculate.php")).length).toBe(2);
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
     await page.getByTestId("cart.checkout").click();
     await expect(page.getByTestId("payment_method.preorderNote")).toHaveText(
