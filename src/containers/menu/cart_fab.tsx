@@ -33,7 +33,8 @@ export function fabStyle(bottom: number): CSSProperties {
 export function CartFab({ bottom = 16 }: { bottom?: number }) {
   const cart = useCubit(WidgetCubit);
   const state = useCubitState(cart);
-  const count = state instanceof CartLoaded ? state.cart.length : 0;
+  const lines = state instanceof CartLoaded ? state.cart : [];
+  const count = lines.length;
   if (count === 0) return null;
   return (
     <button
@@ -41,7 +42,7 @@ export function CartFab({ bottom = 16 }: { bottom?: number }) {
       title="Cart"
       data-testid="cart_fab"
       onClick={(e) =>
-        openCartScreen(e.target instanceof Element && e.target.closest("[data-cart-icon]") !== null)
+        openCartScreen(lines, e.target instanceof Element && e.target.closest("[data-cart-icon]") !== null)
       }
       style={fabStyle(bottom)}
     >
