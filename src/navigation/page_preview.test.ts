@@ -90,7 +90,7 @@ describe("a page's stand-in", () => {
 
     // The screen's chunk could not be loaded.
     setOpenGate(() => Promise.resolve(false));
-    pushWithPreview({ title: "Pilih Metode Pembayaran", blocks: 4, footer: "Bayar" }, "PaymentMethodScreen");
+    pushWithPreview({ title: "Pilih Metode Pembayaran", blocks: 4, footer: { text: "Bayar", width: 0.4 } }, "PaymentMethodScreen");
     expect(stand()?.textContent).toContain("Bayar");
     await paintFrame(frames);
     await vi.waitFor(() => expect(stand()).toBeNull());

@@ -11,8 +11,8 @@ import { appNavigator, type PageAnimation } from "./navigator";
 import type { OtherRouteName, RouteArgs, ScreenName } from "./route_names";
 import "./page_preview.css";
 
-/** One line of what the page shows: a text, and what stands at its end. */
-export type PreviewLine = { text: string; end?: string; strong?: boolean };
+/** One line of what the page shows: a text, what stands at its end, and how it is written. */
+export type PreviewLine = { text: string; end?: string; look?: "strong" | "large" | "muted" };
 
 /** What the stand-in shows of its page. */
 export type PagePreview = {
@@ -27,8 +27,8 @@ export type PagePreview = {
   lines?: readonly PreviewLine[];
   /** Grey blocks standing for what the page still has to load. */
   blocks?: number;
-  /** The button at the page's foot. */
-  footer?: string;
+  /** The button at the page's foot, and the share of the page's width it takes. */
+  footer?: { text: string; width: number };
 };
 
 /** The page takes its stand-in's place as it is: the stand-in had the transition. */
@@ -91,7 +91,7 @@ export function previewElement(screen: ScreenName, preview: PagePreview): HTMLEl
   if (preview.lines !== undefined && preview.lines.length > 0) {
     const card = element("div", "page-preview__card");
     for (const line of preview.lines) {
-      const row = element("div", line.strong ? "page-preview__line page-preview__line--strong" : "page-preview__line");
+      const row = element("div", line.look ? `page-preview__line page-preview__line--${line.look}` : "page-preview__line");
       row.append(element("span", "page-preview__text", line.text));
       if (line.end !== undefined) row.append(element("span", "page-preview__end", line.end));
       card.append(row);
@@ -102,7 +102,9 @@ export function previewElement(screen: ScreenName, preview: PagePreview): HTMLEl
   root.append(bar, body);
   if (preview.footer !== undefined) {
     const foot = element("div", "page-preview__foot");
-    foot.append(element("span", "page-preview__button", preview.footer));
+    const button = element("span", "page-preview__button", preview.footer.text);
+    button.style.width = `${Math.round(preview.footer.width * 100)}%`;
+    foot.append(button);
     root.append(foot);
   }
   return root;

@@ -26,9 +26,9 @@ export function openPaymentMethodToCreate(args: RouteArgs & { grandTotal: number
   pushWithPreview(
     {
       title: `${S.choose} ${S.paymentMethod}`,
-      lines: [{ text: S.totalPayment, end: moneyFormat(args.grandTotal), strong: true }],
+      lines: [{ text: S.totalPayment }, { text: moneyFormat(args.grandTotal), look: "large" }],
       blocks: 4,
-      footer: S.pay,
+      footer: { text: S.pay, width: 0.4 },
     },
     "PaymentMethodScreen",
     args,

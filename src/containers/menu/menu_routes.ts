@@ -18,7 +18,10 @@ export function menuDetailPreview(data: JsonMap): PagePreview {
   return {
     title: "",
     picture: { src: webAddress(textOf(data.img_data)), heightPerWidth: isLargeScreen() ? 0.4 : 0.6 },
-    lines: [{ text: textOf(data.nama), end: moneyFormat(price), strong: true }],
+    lines: [
+      { text: textOf(data.nama), end: moneyFormat(price), look: "strong" },
+      { text: textOf(data.Deskripsi), look: "muted" },
+    ],
     blocks: 2,
   };
 }
