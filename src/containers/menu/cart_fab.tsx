@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { basketOutline } from "ionicons/icons";
 import type { CSSProperties } from "react";
+import { fastTap } from "../../components/fast_tap";
 import { useCubit, useCubitState } from "../../cubit/cubit_provider";
 import { WidgetCubit } from "../../cubit/widget/widget_cubit";
 import { CartLoaded } from "../../cubit/widget/widget_state";
@@ -41,9 +42,9 @@ export function CartFab({ bottom = 16 }: { bottom?: number }) {
       type="button"
       title="Cart"
       data-testid="cart_fab"
-      onClick={(e) =>
-        openCartScreen(lines, e.target instanceof Element && e.target.closest("[data-cart-icon]") !== null)
-      }
+      {...fastTap((target) =>
+        openCartScreen(lines, target instanceof Element && target.closest("[data-cart-icon]") !== null),
+      )}
       style={fabStyle(bottom)}
     >
       <IonIcon aria-hidden="true" icon={basketOutline} data-cart-icon="" data-testid="cart_fab.icon" style={{ fontSize: 26 }} />
