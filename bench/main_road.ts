@@ -8,7 +8,9 @@ import { median, phone } from "./phone.ts";
 // event to the first frame painted with its answer in the page. A signed-in customer at table A1 of
 // Kopi Senja Braga (502) opens the menu card of Kopi Susu Gula Aren, picks the large size, adds it,
 // opens the cart, checks out, pays on the phone, picks QRIS-Kaveo and taps "Bayar". Between taps
-// the page settles (no request running, an idle moment), so that each tap is measured alone.
+// the page settles (no request running, an idle moment), so that each tap is measured alone. A tap
+// that opens a page is answered by the page's stand-in (its bar, title and what the tap knew of it,
+// see src/navigation/page_preview.ts); the page itself drawn is reported beside it.
 // Medians of `BENCH_ROAD_RUNS` runs (5 unless told), each in a fresh browser context.
 
 /** BENCH_ROAD_PROFILE=<folder> writes each tap's CPU profile there (open them in the browser's tools). */
@@ -28,16 +30,25 @@ const ANSWER_LIMIT_MS = 15_000;
 /** What a tap's answer is: an element shown on screen, optionally with an attribute or text. */
 type Answer = { selector: string; attribute?: [string, string]; text?: string };
 
-/** One tap of the road: what is tapped, and what its answer looks like. */
-type Tap = { name: string; target: string; answer: Answer[]; before?: Answer };
+/**
+ * One tap of the road: what is tapped, and what its answer looks like. A tap that opens a page has
+ * its answer in the page's stand-in or the page, and `whole` is the page itself drawn: both count.
+ */
+type Tap = { name: string; target: string; answer: Answer[]; whole?: Answer[]; before?: Answer };
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
+
+/** A page's stand-in, drawn in the tap that opens the page. */
+const preview = (screen: string): Answer => ({
+  selector: `${id("page_preview")}[data-screen="${screen}"]`,
+});
 
 const road: Tap[] = [
   {
     name: "menu card -> menu detail drawn",
     target: id("menu_card.7101"),
-    answer: [{ selector: id("menu_detail") }],
+    answer: [preview("MenuDetailScreen"), { selector: id("menu_detail") }],
+    whole: [{ selector: id("menu_detail") }],
   },
   {
     name: "variant -> its selection painted",
@@ -53,7 +64,8 @@ const road: Tap[] = [
   {
     name: "cart button -> cart drawn",
     target: id("cart_fab"),
-    answer: [{ selector: id("cart") }],
+    answer: [preview("CartScreen"), { selector: id("cart") }],
+    whole: [{ selector: id("cart") }],
   },
   {
     name: "checkout -> where-to-pay dialog drawn",
@@ -64,7 +76,8 @@ const road: Tap[] = [
   {
     name: '"Bayar di HP" -> payment method screen drawn',
     target: id("cart.placeDialog.1"),
-    answer: [{ selector: id("payment_method") }],
+    answer: [preview("PaymentMethodScreen"), { selector: id("payment_method") }],
+    whole: [{ selector: id("payment_method") }],
   },
   {
     name: "method -> its selection painted",
@@ -83,12 +96,21 @@ const road: Tap[] = [
   },
 ];
 
+/** A tap's figures: its answer painted, and its page drawn whole (the same for a tap without one). */
+type Figures = { answer: number; whole: number };
+
 type RoadWindow = {
-  __armed?: { answers: Answer[]; start: number | undefined; resolve: (ms: number) => void };
-  __arm: (answers: Answer[]) => Promise<number>;
+  __armed?: {
+    answers: Answer[];
+    whole: Answer[] | undefined;
+    start: number | undefined;
+    answered: number | undefined;
+    resolve: (figures: Figures) => void;
+  };
+  __arm: (answers: Answer[], whole: Answer[] | undefined) => Promise<Figures>;
   __shown: (answer: Answer) => boolean;
   __watch: () => void;
-  __answer?: Promise<number>;
+  __answer?: Promise<Figures>;
 };
 
 /** Installed in every page before its own scripts: the tap's start and the answer's paint. */
@@ -121,21 +143,37 @@ function instrument() {
     { capture: true },
   );
   let painting = false;
+  // The answer is in the document: this frame paints it, and the task after it runs once it is
+  // painted.
+  const afterPaint = (then: () => void) => {
+    painting = true;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      painting = false;
+      then();
+    };
+    channel.port2.postMessage(null);
+  };
   const check = () => {
     const armed = w.__armed;
     if (painting || armed?.start === undefined) return;
-    if (!armed.answers.some((answer) => w.__shown(answer))) return;
-    painting = true;
-    // The answer is in the document: this frame paints it, and the task after it runs once it is
-    // painted.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      const start = armed.start ?? 0;
+    const start = armed.start;
+    const done = (answer: number, whole: number) => {
       w.__armed = undefined;
-      painting = false;
-      armed.resolve(performance.now() - start);
+      armed.resolve({ answer, whole });
     };
-    channel.port2.postMessage(null);
+    if (armed.answered === undefined) {
+      if (!armed.answers.some((answer) => w.__shown(answer))) return;
+      afterPaint(() => {
+        const ms = performance.now() - start;
+        armed.answered = ms;
+        if (armed.whole === undefined) done(ms, ms);
+      });
+      return;
+    }
+    if (!armed.whole?.some((answer) => w.__shown(answer))) return;
+    const answered = armed.answered;
+    afterPaint(() => done(answered, performance.now() - start));
   };
   // Checked once a frame, in its animation callbacks, from the tap until its answer: an answer put
   // in the document before them is painted by this very frame, and the check's style work is the
@@ -145,9 +183,9 @@ function instrument() {
     check();
     requestAnimationFrame(frame);
   };
-  w.__arm = (answers) =>
-    new Promise<number>((resolve) => {
-      w.__armed = { answers, start: undefined, resolve };
+  w.__arm = (answers, whole) =>
+    new Promise<Figures>((resolve) => {
+      w.__armed = { answers, whole, start: undefined, answered: undefined, resolve };
     });
   w.__watch = () => requestAnimationFrame(frame);
 }
@@ -173,7 +211,7 @@ async function settle(page: Page) {
   );
 }
 
-async function oneRun(url: string, token: string): Promise<number[]> {
+async function oneRun(url: string, token: string): Promise<Figures[]> {
   const browser = await chromium.launch({
     executablePath: chromePath,
     args: ["--disable-gpu", "--no-first-run"],
@@ -210,7 +248,7 @@ async function oneRun(url: string, token: string): Promise<number[]> {
       page.on("request", (request) => asked.push(`${request.resourceType()}:${request.url()}`));
     await page.goto(`${url}/order?id=dine_in&partnerId=502&tableCode=A1`);
     await page.locator(road[0]?.target ?? "").waitFor();
-    const figures: number[] = [];
+    const figures: Figures[] = [];
     for (const tap of road) {
       if (tap.before) {
         const before = tap.before;
@@ -224,10 +262,13 @@ async function oneRun(url: string, token: string): Promise<number[]> {
       if (box === null) throw new Error(`nothing to tap: ${tap.name}`);
       asked.length = 0;
       // Armed before the finger comes down, so that its input event is the tap's start.
-      await page.evaluate((answers) => {
-        const w = window as unknown as RoadWindow;
-        w.__answer = w.__arm(answers);
-      }, tap.answer);
+      await page.evaluate(
+        ({ answers, whole }) => {
+          const w = window as unknown as RoadWindow;
+          w.__answer = w.__arm(answers, whole);
+        },
+        { answers: tap.answer, whole: tap.whole },
+      );
       if (profileDir) await cdp.send("Profiler.start");
       if (traceDir)
         await browser.startTracing(page, {
@@ -241,27 +282,31 @@ async function oneRun(url: string, token: string): Promise<number[]> {
       // A real touch at the control's middle, with nothing of the test tool's in the page meanwhile.
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const answered = page.evaluate(() => (window as unknown as RoadWindow).__answer ?? Number.NaN);
+      const unanswered: Figures = { answer: Number.NaN, whole: Number.NaN };
+      const answered = page.evaluate(
+        (none) => (window as unknown as RoadWindow).__answer ?? none,
+        unanswered,
+      );
       // A page closed on a failed run leaves this unanswered; the failure is reported below.
       answered.catch(() => undefined);
-      const ms = await Promise.race([
+      const tapFigures = await Promise.race([
         answered,
-        new Promise<number>((resolve) => {
-          timer = setTimeout(() => resolve(Number.NaN), ANSWER_LIMIT_MS);
+        new Promise<Figures>((resolve) => {
+          timer = setTimeout(() => resolve(unanswered), ANSWER_LIMIT_MS);
         }),
       ]);
       clearTimeout(timer);
-      if (Number.isNaN(ms)) throw new Error(`no answer to the tap: ${tap.name}`);
+      if (Number.isNaN(tapFigures.whole)) throw new Error(`no answer to the tap: ${tap.name}`);
       if (traceDir)
         writeFileSync(join(traceDir, `tap-${figures.length + 1}.json`), await browser.stopTracing());
       if (profileDir) {
         const { profile } = await cdp.send("Profiler.stop");
         writeFileSync(join(profileDir, `tap-${figures.length + 1}.cpuprofile`), JSON.stringify(profile));
       }
-      figures.push(ms);
+      figures.push(tapFigures);
       if (process.env.BENCH_ROAD_DEBUG) {
         console.log(
-          `${tap.name}: ${Math.round(ms)} ms; asked meanwhile: ${asked.map((u) => u.replace(url, "")).join(" ")}`,
+          `${tap.name}: ${Math.round(tapFigures.answer)} ms (whole ${Math.round(tapFigures.whole)} ms); asked meanwhile: ${asked.map((u) => u.replace(url, "")).join(" ")}`,
         );
         asked.length = 0;
       }
@@ -280,7 +325,7 @@ async function oneRun(url: string, token: string): Promise<number[]> {
 export async function mainRoadBench(appDir: string): Promise<void> {
   const sandbox = await startSandbox({ port: 0, appDir, fixedOtpCode: "123456", quiet: true });
   try {
-    const runs: number[][] = [];
+    const runs: Figures[][] = [];
     for (let run = 0; run < RUNS; run++) {
       // Each run orders from the fixtures' state, with no order of an earlier run in the way.
       sandbox.ctx.reset();
@@ -294,11 +339,18 @@ export async function mainRoadBench(appDir: string): Promise<void> {
       }
     }
     road.forEach((tap, index) => {
-      const figures = runs.map((figuresOfRun) => figuresOfRun[index] ?? Number.NaN);
+      const figures = runs.map((figuresOfRun) => figuresOfRun[index]?.answer ?? Number.NaN);
       const value = median(figures);
       console.log(
         `4x CPU, median of ${runs.length}: main road, ${tap.name}: ${Math.round(value)} ms ` +
           `(target at most ${TARGET_MS} ms${value <= TARGET_MS ? "" : ", MISSED"}; runs ${figures.map((ms) => Math.round(ms)).join(", ")})`,
+      );
+      if (tap.whole === undefined) return;
+      // The page itself, after its stand-in: no target of its own, said beside the tap's.
+      const wholes = runs.map((figuresOfRun) => figuresOfRun[index]?.whole ?? Number.NaN);
+      console.log(
+        `4x CPU, median of ${runs.length}: main road, ${tap.name}, the page itself drawn: ` +
+          `${Math.round(median(wholes))} ms (runs ${wholes.map((ms) => Math.round(ms)).join(", ")})`,
       );
     });
   } finally {

@@ -51,9 +51,14 @@ export function RefreshScroll({
 
   const atTop = () => (box.current?.scrollTop ?? 0) <= 0;
   const pulled = useRef(0);
+  // A mouse or pen that pulled the content is no click on what it lets go of (a finger's drag
+  // never is one: the browser tells a drag from a tap itself).
+  const pulledThisPress = useRef(false);
+  const swallowClick = useRef(false);
   const show = (distance: number) => {
     if (distance !== pulled.current) onPull?.(distance);
     pulled.current = distance;
+    if (distance > 0) pulledThisPress.current = true;
     setPull(distance);
   };
   const begin = (y: number | undefined) => {
@@ -103,13 +108,23 @@ export function RefreshScroll({
       onTouchEnd={end}
       onTouchCancel={cancel}
       onPointerDown={(e) => {
+        pulledThisPress.current = false;
+        swallowClick.current = false;
         if (e.pointerType !== "touch") begin(e.clientY);
       }}
       onPointerMove={(e) => {
         if (e.pointerType !== "touch") move(e.clientY);
       }}
       onPointerUp={(e) => {
-        if (e.pointerType !== "touch") end();
+        if (e.pointerType === "touch") return;
+        swallowClick.current = pulledThisPress.current;
+        end();
+      }}
+      onClickCapture={(e) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
       }}
       onPointerCancel={cancel}
     >

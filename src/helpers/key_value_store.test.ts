@@ -30,6 +30,34 @@ describe("KeyValueStore", () => {
     expect(store.keys()).toEqual([]);
   });
 
+  it("saves its own changes over what another tab saved meanwhile, and an erase drops the rest", async () => {
+    const first = new KeyValueStore();
+    await first.init();
+    const second = new KeyValueStore();
+    await second.init();
+    first.write("firebaseToken", "relay-1");
+    first.write("checkReview", 1);
+    await first.flush();
+    // The second tab registers its own token; the first then writes another key.
+    second.write("firebaseToken", "relay-2");
+    await second.flush();
+    first.write("checkReview", 2);
+    first.write("bannerActive", null);
+    await first.flush();
+    const read = new KeyValueStore();
+    await read.init();
+    expect(Object.fromEntries(read.keys().map((key) => [key, read.read(key)]))).toEqual({
+      firebaseToken: "relay-2",
+      checkReview: 2,
+    });
+    first.erase();
+    first.write("languageCode", "en");
+    await first.flush();
+    const erased = new KeyValueStore();
+    await erased.init();
+    expect(erased.keys()).toEqual(["languageCode"]);
+  });
+
   it("falls back to the backup copy, then to an empty store, when the file is unreadable", async () => {
     await preferences().set("store", "{broken");
     await preferences().set("store.backup", JSON.stringify({ languageCode: "en" }));

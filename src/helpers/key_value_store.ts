@@ -22,6 +22,10 @@ export class KeyValueStore {
   private saving: Promise<void> = Promise.resolve();
   private dirty = false;
   private readonly dirtySecrets = new Set<string>();
+  // What this container changed since its last save: a save writes these over what is stored, so
+  // that another tab's own writes in between (a browser shares the storage) are kept.
+  private readonly changed = new Set<string>();
+  private erased = false;
   private loaded = false;
 
   /** Opens the container; awaited once before the root starts. */
@@ -55,6 +59,7 @@ export class KeyValueStore {
   write(key: string, value: StoredValue | JsonWritable | undefined): void {
     if (value === null || value === undefined) this.values.delete(key);
     else this.values.set(key, value);
+    this.changed.add(key);
     if (secretKeys.includes(key) && hasSecureStore()) this.dirtySecrets.add(key);
     this.scheduleSave();
   }
@@ -66,6 +71,8 @@ export class KeyValueStore {
   /** Removes every key. */
   erase(): void {
     this.values.clear();
+    this.erased = true;
+    this.changed.clear();
     if (hasSecureStore()) for (const key of secretKeys) this.dirtySecrets.add(key);
     this.scheduleSave();
   }
@@ -90,6 +97,21 @@ export class KeyValueStore {
     return out;
   }
 
+  /** What is stored, with this container's changed keys written over it (nothing of it when erased). */
+  private async merged(prefs: Preferences, changed: readonly string[], erased: boolean) {
+    const snapshot = this.snapshot();
+    if (erased && changed.length === 0) return snapshot;
+    const stored = erased ? {} : await prefs.readAll().catch((): Record<string, string> => ({}));
+    const base = decodeObject(stored[FILE_KEY]) ?? decodeObject(stored[BACKUP_KEY]) ?? {};
+    const out: Record<string, StoredValue> = erased ? {} : { ...base };
+    for (const key of changed) {
+      const value = snapshot[key];
+      if (value === undefined) delete out[key];
+      else out[key] = value;
+    }
+    return out;
+  }
+
   private scheduleSave(): void {
     if (this.dirty) return;
     this.dirty = true;
@@ -99,10 +121,14 @@ export class KeyValueStore {
       this.dirty = false;
       const secrets = [...this.dirtySecrets];
       this.dirtySecrets.clear();
+      const changed = [...this.changed];
+      this.changed.clear();
+      const erased = this.erased;
+      this.erased = false;
       const prefs = platformPreferences();
       if (prefs === undefined) return;
       try {
-        const text = JSON.stringify(this.snapshot());
+        const text = JSON.stringify(await this.merged(prefs, changed, erased));
         await prefs.set(FILE_KEY, text);
         await prefs.set(BACKUP_KEY, text);
         const secure = secureStorage();

@@ -21,12 +21,17 @@ import {
   screenPaths,
 } from "./route_names";
 
+/** How a page comes in, in place of the platform's transition (an Ionic animation builder). */
+export type PageAnimation = (baseEl: HTMLElement, opts?: unknown) => unknown;
+
 /** What the navigator needs of the router (Ionic's `useIonRouter`). */
 export type AppRouter = {
   push(
     pathname: string,
     direction?: "forward" | "back" | "root" | "none",
     action?: "push" | "replace" | "pop",
+    routerOptions?: undefined,
+    animation?: PageAnimation,
   ): void;
   goBack(): void;
   canGoBack(): boolean;
@@ -134,7 +139,20 @@ export function onSplashOpened(listener: () => void): () => void {
   return () => splashListeners.delete(listener);
 }
 
-function open(address: string, name: string | null, how: "push" | "replace" | "root"): void {
+/** How a push is made. */
+export type PushOptions = {
+  /** How the page comes in, when not with the platform's transition. */
+  animation?: PageAnimation;
+  /** Called when the opening is given up (its screen's chunk could not be loaded). */
+  onDropped?: () => void;
+};
+
+function open(
+  address: string,
+  name: string | null,
+  how: "push" | "replace" | "root",
+  options: PushOptions = {},
+): void {
   const go = () =>
     withRouter((r) => {
       pendingName = name;
@@ -143,8 +161,8 @@ function open(address: string, name: string | null, how: "push" | "replace" | "r
         for (const listener of splashListeners) listener();
       }
       if (how === "root") r.navigateRoot(address);
-      else if (how === "replace") r.push(address, "forward", "replace");
-      else r.push(address, "forward", "push");
+      else if (how === "replace") r.push(address, "forward", "replace", undefined, options.animation);
+      else r.push(address, "forward", "push", undefined, options.animation);
     });
   const wait = gate?.(address.split("?")[0] ?? address) ?? null;
   if (wait === null && queued === 0) {
@@ -158,6 +176,7 @@ function open(address: string, name: string | null, how: "push" | "replace" | "r
     .then((ready) => {
       queued -= 1;
       if (ready) go();
+      else options.onDropped?.();
     });
 }
 
@@ -170,8 +189,13 @@ export const appNavigator = {
    * Pushes a screen as a page route named after its class (or without a name, as its row says),
    * or under `as.name`, one of the other names its row lists.
    */
-  push<S extends ScreenName>(screen: S, args?: RouteArgs, as?: { name: OtherRouteName<S> }): void {
-    open(screenAddress(screen, args), as === undefined ? screenName(screen) : as.name, "push");
+  push<S extends ScreenName>(
+    screen: S,
+    args?: RouteArgs,
+    as?: { name: OtherRouteName<S> },
+    options?: PushOptions,
+  ): void {
+    open(screenAddress(screen, args), as === undefined ? screenName(screen) : as.name, "push", options);
   },
   /** Replaces the page on top with a screen. */
   pushReplacement(screen: ScreenName, args?: RouteArgs): void {

@@ -156,7 +156,8 @@ export function noteOpenedHere(address: string): void {
 /** The router as the navigator uses it: every page it opens is a fresh one. */
 export function freshPagesRouter(router: AppRouter): AppRouter {
   return {
-    push: (pathname, direction, action) => router.push(opening(pathname), direction, action),
+    push: (pathname, direction, action, _options, animation) =>
+      router.push(opening(pathname), direction, action, undefined, animation),
     goBack: () => router.goBack(),
     canGoBack: () => router.canGoBack(),
     navigateRoot: (pathname) => {

@@ -91,7 +91,7 @@ import {
 } from "./cart_voucher";
 import { RedeemCheap } from "./redeem_cheap";
 import { pickIsSendable, stalePicks } from "./redeem_cheap_rules";
-import { ewalletArgument, pushScreen } from "./screen_links";
+import { ewalletArgument, openPaymentMethodToCreate, pushScreen } from "./screen_links";
 import { webAddress } from "../../helpers/web_address";
 import { useLoadAhead } from "../menu/load_ahead";
 import "./cart_screen.css";
@@ -541,7 +541,7 @@ export const CartScreen = memo(function CartScreen() {
         });
         return;
       case "paymentMethod":
-        pushScreen("PaymentMethodScreen", paymentMethodArgs());
+        openPaymentMethodToCreate(paymentMethodArgs());
         return;
       case "direct":
         void createTransaction();
@@ -787,7 +787,7 @@ export const CartScreen = memo(function CartScreen() {
             data-testid="cart.placeDialog.1"
             onClick={() => {
               setPlaceDialog(false);
-              pushScreen("PaymentMethodScreen", paymentMethodArgs());
+              openPaymentMethodToCreate(paymentMethodArgs());
             }}
           >
             <IonIcon aria-hidden="true" icon={phonePortraitOutline} /> {S.payOnHandphone}

@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { basketOutline } from "ionicons/icons";
 import type { CSSProperties } from "react";
+import { fastTap } from "../../components/fast_tap";
 import { useCubit, useCubitState } from "../../cubit/cubit_provider";
 import { WidgetCubit } from "../../cubit/widget/widget_cubit";
 import { CartLoaded } from "../../cubit/widget/widget_state";
@@ -33,16 +34,17 @@ export function fabStyle(bottom: number): CSSProperties {
 export function CartFab({ bottom = 16 }: { bottom?: number }) {
   const cart = useCubit(WidgetCubit);
   const state = useCubitState(cart);
-  const count = state instanceof CartLoaded ? state.cart.length : 0;
+  const lines = state instanceof CartLoaded ? state.cart : [];
+  const count = lines.length;
   if (count === 0) return null;
   return (
     <button
       type="button"
       title="Cart"
       data-testid="cart_fab"
-      onClick={(e) =>
-        openCartScreen(e.target instanceof Element && e.target.closest("[data-cart-icon]") !== null)
-      }
+      {...fastTap((target) =>
+        openCartScreen(lines, target instanceof Element && target.closest("[data-cart-icon]") !== null),
+      )}
       style={fabStyle(bottom)}
     >
       <IonIcon aria-hidden="true" icon={basketOutline} data-cart-icon="" data-testid="cart_fab.icon" style={{ fontSize: 26 }} />

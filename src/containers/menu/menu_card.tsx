@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { imageOutline } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
+import { fastTap } from "../../components/fast_tap";
 import { NetworkImage } from "../../components/network_image";
 import { ShimmerBox } from "../../components/shimmer_box";
 import { S } from "../../generated/l10n";
@@ -48,7 +49,7 @@ export function MenuCard({ onTap, data, inCart, labelCount, margin }: MenuCardPr
       role={available ? "button" : undefined}
       tabIndex={available ? 0 : undefined}
       aria-disabled={!available}
-      onClick={available ? onTap : undefined}
+      {...(available ? fastTap(() => onTap()) : {})}
       onKeyDown={
         available
           ? (event) => {

@@ -1,0 +1,72 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { fastTap } from "./fast_tap";
+
+function control(act: () => void) {
+  render(
+    <div role="button" data-testid="control" {...fastTap(act)}>
+      <span data-testid="inside">Kopi</span>
+    </div>,
+  );
+  return screen.getByTestId("inside");
+}
+
+/** One event of a gesture, `after` ms after the one before. */
+type Step = { type: "down" | "up" | "cancel" | "click"; pointerType?: string; x?: number; after?: number };
+
+const pointer = (type: "pointerDown" | "pointerUp" | "pointerCancel", step: Step) =>
+  fireEvent[type](screen.getByTestId("inside"), {
+    pointerType: step.pointerType ?? "touch",
+    isPrimary: true,
+    pointerId: 1,
+    clientX: step.x ?? 0,
+    clientY: 0,
+  });
+
+describe("a tap acts when the finger lifts", () => {
+  it.each<{ name: string; steps: Step[]; acts: number[] }>([
+    {
+      name: "a finger's tap acts at the lift, and the click the browser makes of it is dropped",
+      steps: [{ type: "down" }, { type: "up", after: 80 }, { type: "click" }],
+      acts: [0, 1, 1],
+    },
+    {
+      name: "a mouse acts at its click",
+      steps: [{ type: "down", pointerType: "mouse" }, { type: "up", pointerType: "mouse" }, { type: "click" }],
+      acts: [0, 0, 1],
+    },
+    {
+      name: "a finger that moved is no tap: the browser's click, if any, decides",
+      steps: [{ type: "down" }, { type: "up", x: 30 }, { type: "click" }],
+      acts: [0, 0, 1],
+    },
+    {
+      name: "a long press is no tap",
+      steps: [{ type: "down" }, { type: "up", after: 900 }],
+      acts: [0, 0],
+    },
+    {
+      name: "a cancelled touch (the list scrolled) does nothing",
+      steps: [{ type: "down" }, { type: "cancel" }, { type: "up" }],
+      acts: [0, 0, 0],
+    },
+    {
+      name: "two taps act twice",
+      steps: [{ type: "down" }, { type: "up" }, { type: "click" }, { type: "down" }, { type: "up" }],
+      acts: [0, 1, 1, 1, 2],
+    },
+  ])("$name", ({ steps, acts }) => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    const act = vi.fn();
+    const inside = control(act);
+    steps.forEach((step, index) => {
+      vi.advanceTimersByTime(step.after ?? 0);
+      if (step.type === "down") pointer("pointerDown", step);
+      else if (step.type === "up") pointer("pointerUp", step);
+      else if (step.type === "cancel") pointer("pointerCancel", step);
+      else fireEvent.click(inside);
+      expect(act, `after step ${index + 1}`).toHaveBeenCalledTimes(acts[index] ?? 0);
+    });
+    vi.useRealTimers();
+  });
+});
