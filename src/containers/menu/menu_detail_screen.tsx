@@ -1,17 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import {
-  addOutline,
-  checkbox,
-  closeCircle,
-  heart,
-  heartOutline,
-  imageOutline,
-  radioButtonOff,
-  radioButtonOn,
-  removeOutline,
-  squareOutline,
-  trashOutline,
-} from "ionicons/icons";
+import { addOutline, heart, heartOutline, imageOutline, removeOutline, trashOutline } from "ionicons/icons";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { appNavigator } from "../../navigation/navigator";
 import type { ScreenProps } from "../../navigation/route_names";
@@ -45,6 +33,7 @@ import { cssColor, grey, kaveoBlue, plainGrey } from "../../values/colors";
 import { boldText, boxCard } from "../../values/text_styles";
 import { handedCartModel, handedMap, NothingHanded } from "./handed_screen";
 import { leave } from "./menu_routes";
+import { OptionRow } from "./detail_option_row";
 import { useFirstLoad } from "./use_first_load";
 import {
   allPicks,
@@ -333,8 +322,10 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
       variants: stored(variants),
       data: stored(kind === "menu" ? data : item),
     };
-    cart.replaceLines(remove, line);
+    // Back first: the way back to the list starts before the cart's own work (the store write,
+    // the cart's screens drawn again), which runs while it comes.
     leave();
+    cart.replaceLines(remove, line);
   };
 
   const deleteLine = () => {
@@ -414,13 +405,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
             height={width * (kind === "menu" ? (large ? 0.25 : 0.35) : large ? 0.2 : 0.3)}
           />
           {(kind === "preorder" || hasVariants) && (
-            <VariantSection
-              kind={kind}
-              loading={loading}
-              groups={groups}
-              picks={picks}
-              onPick={onPick}
-            />
+            <VariantSection kind={kind} loading={loading} groups={groups} picks={picks} onPick={onPick} />
           )}
           <NotesCard
             testId={testId}
@@ -456,12 +441,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
 
   return (
     <IonPage data-testid={testId}>
-      <DefaultAppBar
-        title=""
-        defaultHref="/home"
-        testId={`${testId}.bar`}
-        actions={actions}
-      />
+      <DefaultAppBar title="" defaultHref="/home" testId={`${testId}.bar`} actions={actions} />
       <IonContent scrollY={false}>{body}</IonContent>
     </IonPage>
   );
@@ -533,7 +513,12 @@ const NotesCard = memo(function NotesCard({
         <span style={{ ...boldText, fontSize: 14 }}>{S.specialNotes}</span>
         <span style={{ fontSize: 12, color: cssColor(plainGrey) }}>{S.optional}</span>
       </div>
-      <RegularTextField value={notes} onChanged={onNotes} hintText={S.notesOrderHint} testId={`${testId}.notes`} />
+      <RegularTextField
+        value={notes}
+        onChanged={onNotes}
+        hintText={S.notesOrderHint}
+        testId={`${testId}.notes`}
+      />
       <div
         style={{
           display: "flex",
@@ -543,7 +528,12 @@ const NotesCard = memo(function NotesCard({
           marginTop: 15,
         }}
       >
-        <QuantityButton icon={removeOutline} label={AppText.decrease} testId={`${testId}.minus`} onPress={onMinus} />
+        <QuantityButton
+          icon={removeOutline}
+          label={AppText.decrease}
+          testId={`${testId}.minus`}
+          onPress={onMinus}
+        />
         <span
           data-testid={`${testId}.quantity`}
           style={{ ...boldText, fontSize: 18, minWidth: 30, textAlign: "center" }}
@@ -708,6 +698,9 @@ const VariantSection = memo(function VariantSection({
   );
 });
 
+// Drawn again only when its own mark changes: a pick draws the rows it changed and no others.
+const PickRow = memo(OptionRow);
+
 /** One variant group: its name, whether it is required, and its options. */
 const GroupCard = memo(
   function GroupCard({
@@ -738,7 +731,7 @@ const GroupCard = memo(
           </span>
         </div>
         {options.map((option) => (
-          <OptionRow
+          <PickRow
             key={textOf(option.id)}
             kind={kind}
             option={option}
@@ -757,64 +750,6 @@ const GroupCard = memo(
     before.picked === after.picked &&
     before.onPick === after.onPick,
 );
-
-/** One option of a group, with its mark, its name and its surcharge (or that it is sold out). */
-export const OptionRow = memo(function OptionRow({
-  kind,
-  option,
-  required,
-  on,
-  onPick,
-}: {
-  kind: Kind;
-  option: JsonMap;
-  required: boolean;
-  on: boolean;
-  onPick: (option: JsonMap) => void;
-}) {
-  const out = isOptionSoldOut(option, kind);
-  const free = textOf(option.price) === "0" || textOf(option.price) === "";
-  const icon = required ? (on ? radioButtonOn : radioButtonOff) : on ? checkbox : squareOutline;
-  return (
-    <button
-      type="button"
-      data-testid={`detail.option.${textOf(option.id)}`}
-      data-picked={on ? "1" : "0"}
-      disabled={out}
-      onClick={(e) => {
-        e.stopPropagation();
-        if (!out) onPick(option);
-      }}
-      style={{
-        display: "flex",
-        width: "100%",
-        alignItems: "center",
-        gap: 10,
-        padding: "8px 0",
-        border: "none",
-        background: "transparent",
-        textAlign: "start",
-        color: "inherit",
-      }}
-    >
-      <IonIcon
-        aria-hidden="true"
-        icon={out ? closeCircle : icon}
-        style={{ fontSize: 22, color: out ? "#f44336" : cssColor(kaveoBlue) }}
-      />
-      <span style={{ ...boldText, flex: 1, fontSize: 14 }}>{textOf(option.name)}</span>
-      <span style={{ fontSize: 13, color: out ? "#f44336" : undefined, fontWeight: out ? 700 : 400 }}>
-        {out
-          ? AppText.soldOut
-          : free
-            ? kind === "preorder"
-              ? AppText.free
-              : ""
-            : moneyFormatWithoutRP(textOf(option.price))}
-      </span>
-    </button>
-  );
-});
 
 function detailArgs(args: Readonly<Record<string, string>>) {
   const data = handedMap(args.data);
