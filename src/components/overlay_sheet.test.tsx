@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { OverlaySheet } from "./overlay_sheet";
@@ -15,14 +15,15 @@ function sheet(props: { open: boolean; onClose: () => void; dismissible?: boolea
 }
 
 describe("OverlaySheet", () => {
-  it("kept mounted, it is in the page hidden while closed and shown when opened", () => {
+  it("kept mounted, it is in the page hidden while closed and shown when opened", async () => {
     const onClose = vi.fn();
     const { rerender } = render(sheet({ open: false, onClose, keepMounted: true }));
     expect(screen.getByTestId("dialog")).not.toBeVisible();
     expect(screen.queryByRole("dialog")).toBeNull();
     rerender(sheet({ open: true, onClose, keepMounted: true }));
     expect(screen.getByTestId("dialog")).toBeVisible();
-    expect(screen.getByRole("dialog")).toHaveFocus();
+    // The focus moves in once the dialog is painted.
+    await waitFor(() => expect(screen.getByRole("dialog")).toHaveFocus());
   });
 
   it("without keepMounted, a closed one is not in the page", () => {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { useLocation } from "react-router-dom";
 import { currentPageEntry } from "../navigation/navigator";
 import { onBackButton } from "../navigation/back_button_event";
+import { afterPaint } from "./after_paint";
 import { releaseFocus } from "./release_focus";
 import "./overlay_sheet.css";
 
@@ -40,8 +41,13 @@ export function OverlaySheet({
   const panel = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (!open) return;
-    releaseFocus();
-    panel.current?.focus({ preventScroll: true });
+    // The focus moves in once the sheet is painted: moving it lays the page out at once.
+    const cancelFocus = afterPaint(() => {
+      const box = panel.current;
+      if (box === null || box.contains(document.activeElement)) return;
+      releaseFocus();
+      box.focus({ preventScroll: true });
+    });
     const onTop = () => currentPageEntry() === page.current;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || !dismissible || !onTop()) return;
@@ -58,6 +64,7 @@ export function OverlaySheet({
     document.addEventListener("focusin", onFocus);
     const removeBack = onBackButton(BACK_PRIORITY, () => onClose(), onTop);
     return () => {
+      cancelFocus();
       document.removeEventListener("keydown", onKey);
       document.removeEventListener("focusin", onFocus);
       removeBack();
