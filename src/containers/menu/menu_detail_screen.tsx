@@ -385,6 +385,11 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
         : [],
     [favourite, favouriteBusy, kind, testId, toggleFavourite],
   );
+  // The same element while its actions stay: a pick or a quantity leaves the bar as it is.
+  const bar = useMemo(
+    () => <DefaultAppBar title="" defaultHref="/home" testId={`${testId}.bar`} actions={actions} />,
+    [actions, testId],
+  );
 
   const body =
     kind === "preorder" && loading ? (
@@ -441,7 +446,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
 
   return (
     <IonPage data-testid={testId}>
-      <DefaultAppBar title="" defaultHref="/home" testId={`${testId}.bar`} actions={actions} />
+      {bar}
       <IonContent scrollY={false}>{body}</IonContent>
     </IonPage>
   );
