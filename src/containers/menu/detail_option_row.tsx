@@ -1,10 +1,15 @@
 import { IonIcon } from "@ionic/react";
+import type { CSSProperties } from "react";
 import { checkbox, closeCircle, radioButtonOff, radioButtonOn, squareOutline } from "ionicons/icons";
 import { moneyFormatWithoutRP } from "../../components/formatter";
 import { AppText } from "../../generated/app_texts";
 import { cssColor, kaveoBlue } from "../../values/colors";
 import { boldText } from "../../values/text_styles";
 import { isOptionSoldOut, type JsonMap, textOf } from "./menu_detail_rules";
+
+function mark(shown: boolean): CSSProperties {
+  return { position: "absolute", inset: 0, fontSize: 22, color: cssColor(kaveoBlue), opacity: shown ? 1 : 0 };
+}
 
 /** One option of a group, with its mark, its name and its surcharge (or that it is sold out). */
 export function OptionRow({
@@ -22,7 +27,6 @@ export function OptionRow({
 }) {
   const out = isOptionSoldOut(option, kind);
   const free = textOf(option.price) === "0" || textOf(option.price) === "";
-  const icon = required ? (on ? radioButtonOn : radioButtonOff) : on ? checkbox : squareOutline;
   return (
     <button
       type="button"
@@ -45,11 +49,15 @@ export function OptionRow({
         color: "inherit",
       }}
     >
-      <IonIcon
-        aria-hidden="true"
-        icon={out ? closeCircle : icon}
-        style={{ fontSize: 22, color: out ? "#f44336" : cssColor(kaveoBlue) }}
-      />
+      {out ? (
+        <IonIcon aria-hidden="true" icon={closeCircle} style={{ fontSize: 22, color: "#f44336" }} />
+      ) : (
+        // Both marks are drawn and one is seen: a pick changes what shows, not what is drawn.
+        <span aria-hidden="true" style={{ position: "relative", flex: "none", width: 22, height: 22 }}>
+          <IonIcon icon={required ? radioButtonOff : squareOutline} style={mark(!on)} />
+          <IonIcon icon={required ? radioButtonOn : checkbox} style={mark(on)} />
+        </span>
+      )}
       <span style={{ ...boldText, flex: 1, fontSize: 14 }}>{textOf(option.name)}</span>
       <span style={{ fontSize: 13, color: out ? "#f44336" : undefined, fontWeight: out ? 700 : 400 }}>
         {out

@@ -214,10 +214,11 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
     }
     const preorder = transactionType === "preorder";
     let outcome: RequestOutcome;
-    // The busy button and the loader are on screen before the tap's own work begins.
-    busy.set(true);
+    // The loader is on screen before the tap's own work begins; the button under it turns busy
+    // once it is painted (a tap meanwhile is held by the loader and by the one-at-a-time guard).
     overlay.current.show();
     await nextPaint();
+    busy.set(true);
     if (args.mode === "create") {
       const lines = cartOrderLines();
       if (lines === undefined || lines.length === 0) {
