@@ -118,7 +118,7 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
   useCreationCutOff();
   useLoadAhead(oneTapAway);
   const [choice, setChoice] = useState<Choice | undefined>(undefined);
-  // Read by the pay button alone: turning busy draws the button and the loader, nothing else.
+  // Read by the pay button alone: turning busy draws the button and nothing else of the screen.
   const busy = useScreenFlag();
   // The partner of an order from the history is kept here, never in place of the open cart's.
   // An order from the history brings its partner's id (also back through the payment screen's
