@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from "react";
 import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
 import { onBackButton } from "../navigation/back_button_event";
+import { afterPaint } from "./after_paint";
 import { releaseFocus } from "./release_focus";
 import "./loading_overlay.css";
 
@@ -86,7 +87,8 @@ export function LoadingOverlayHost() {
 
   useEffect(() => {
     if (!isShowing) return;
-    veil.current?.focus();
+    // Focused once painted: the loader is the tap's answer, and a focus lays the page out at once.
+    const cancelFocus = afterPaint(() => veil.current?.focus());
     const block = (event: Event) => {
       const target = event.target;
       if (target instanceof Node && veil.current?.contains(target)) return;
@@ -96,6 +98,7 @@ export function LoadingOverlayHost() {
     for (const type of blockedEvents) document.addEventListener(type, block, true);
     const removeBack = onBackButton(BACK_PRIORITY, closeTop);
     return () => {
+      cancelFocus();
       for (const type of blockedEvents) document.removeEventListener(type, block, true);
       removeBack();
     };

@@ -18,13 +18,16 @@ import {
   ticketOutline,
   trashOutline,
 } from "ionicons/icons";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { appNavigator, loadScreenAhead } from "../../navigation/navigator";
 import { DefaultAppBar } from "../../components/default_app_bar";
+import { fastTap } from "../../components/fast_tap";
 import { DialogKaveo } from "../../components/dialog_kaveo";
 import { moneyFormat } from "../../components/formatter";
 import { iconBox } from "../../components/function";
 import { LoadingOverlay } from "../../components/loading_overlay";
+import { OverlaySheet } from "../../components/overlay_sheet";
+import { type ScreenFlag, useFlag, useScreenFlag } from "../../components/screen_flag";
 import { RegularButton } from "../../components/regular_button";
 import { shimmerCartDetail } from "../../components/skeletons";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
@@ -245,7 +248,8 @@ export const CartScreen = memo(function CartScreen() {
   const [rule, setRule] = useState<Prerequisite>(() => prerequisiteOf(undefined));
   const [bill, setBill] = useState<BillAmounts>(() => localBill(0));
   const [methodSheet, setMethodSheet] = useState(false);
-  const [placeDialog, setPlaceDialog] = useState(false);
+  // Shown by its flag alone: opening it draws the dialog and nothing else of the screen.
+  const placeDialog = useScreenFlag();
   const [creating, setCreating] = useState(false);
   const [programRecordDiscount, setProgramRecordDiscount] = useState(0);
   // Recounts overlap; only the answer of the newest one is applied.
@@ -547,7 +551,7 @@ export const CartScreen = memo(function CartScreen() {
         void createTransaction();
         return;
       case "placeDialog":
-        setPlaceDialog(true);
+        placeDialog.set(true);
         return;
     }
   };
@@ -762,12 +766,7 @@ export const CartScreen = memo(function CartScreen() {
         </div>
       </IonModal>
 
-      <IonModal
-        isOpen={placeDialog}
-        className="cart-place-dialog"
-        data-testid="cart.placeDialog"
-        onDidDismiss={() => setPlaceDialog(false)}
-      >
+      <PlaceDialog flag={placeDialog}>
         <div className="cart-place-dialog__body">
           <div style={{ ...boldText, fontSize: 18, marginBottom: 10 }}>{S.whereWillYouPay}</div>
           <button
@@ -775,7 +774,7 @@ export const CartScreen = memo(function CartScreen() {
             className="cart-sheet__row"
             data-testid="cart.placeDialog.0"
             onClick={() => {
-              setPlaceDialog(false);
+              placeDialog.clear();
               void createTransaction();
             }}
           >
@@ -785,27 +784,40 @@ export const CartScreen = memo(function CartScreen() {
             type="button"
             className="cart-sheet__row"
             data-testid="cart.placeDialog.1"
-            onClick={() => {
-              setPlaceDialog(false);
+            {...fastTap(() => {
+              placeDialog.clear();
               openPaymentMethodToCreate(paymentMethodArgs());
-            }}
+            })}
           >
             <IonIcon aria-hidden="true" icon={phonePortraitOutline} /> {S.payOnHandphone}
           </button>
           <div style={{ textAlign: "end" }}>
-            <IonButton
-              fill="clear"
-              data-testid="cart.placeDialog.close"
-              onClick={() => setPlaceDialog(false)}
-            >
+            <IonButton fill="clear" data-testid="cart.placeDialog.close" onClick={placeDialog.clear}>
               <span style={{ color: brand }}>{S.close}</span>
             </IonButton>
           </div>
         </div>
-      </IonModal>
+      </PlaceDialog>
     </IonPage>
   );
 });
+
+/** The where-to-pay dialog, drawn ahead with the screen and shown by its flag. */
+function PlaceDialog({ flag, children }: { flag: ScreenFlag; children: ReactNode }) {
+  const open = useFlag(flag);
+  return (
+    <OverlaySheet
+      open={open}
+      keepMounted
+      kind="dialog"
+      className="cart-place-dialog"
+      testId="cart.placeDialog"
+      onClose={flag.clear}
+    >
+      {children}
+    </OverlaySheet>
+  );
+}
 
 /** Every stored line, of every partner: the voucher checks pick the open cart's out of it. */
 function storedCartLines(): JsonMap[] {

@@ -1,18 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import {
-  addOutline,
-  checkbox,
-  closeCircle,
-  heart,
-  heartOutline,
-  imageOutline,
-  radioButtonOff,
-  radioButtonOn,
-  removeOutline,
-  squareOutline,
-  trashOutline,
-} from "ionicons/icons";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { addOutline, heart, heartOutline, imageOutline, removeOutline, trashOutline } from "ionicons/icons";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { appNavigator } from "../../navigation/navigator";
 import type { ScreenProps } from "../../navigation/route_names";
 import { DefaultAppBar } from "../../components/default_app_bar";
@@ -45,6 +33,7 @@ import { cssColor, grey, kaveoBlue, plainGrey } from "../../values/colors";
 import { boldText, boxCard } from "../../values/text_styles";
 import { handedCartModel, handedMap, NothingHanded } from "./handed_screen";
 import { leave } from "./menu_routes";
+import { OptionRow } from "./detail_option_row";
 import { useFirstLoad } from "./use_first_load";
 import {
   allPicks,
@@ -245,6 +234,10 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
     void load();
   };
 
+  // Stable, so that a pick draws again only the rows it changed.
+  const onPick = useCallback((option: JsonMap) => setPicks((current) => pickOption(current, option)), []);
+  const minus = useCallback(() => setQuantity(quantityMinus), []);
+
   const base = kind === "menu" ? basePrice(data) : wholeOf(item.price);
   const price = unitPrice(base, picks);
   const total = price * quantity;
@@ -256,6 +249,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
         : { bound: wholeOf(data.stock), shown: true }
       : preOrderBound(fetched, data);
   const bound = limit === null ? null : limit.bound;
+  const boundShown = limit?.shown !== false;
   const open =
     partner !== undefined &&
     isPartnerOpen(
@@ -265,16 +259,19 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
       textOf(partner.jam_buka) || undefined,
     );
   // A bound taken from the cost figure caps the quantity without naming it.
-  const stockNotice = (value: number) => {
-    if (limit?.shown === false) return;
-    DialogKaveo.show(`${kind === "menu" ? S.msgStockAvail : S.msgStock} ${value}`);
-  };
+  const stockNotice = useCallback(
+    (value: number) => {
+      if (!boundShown) return;
+      DialogKaveo.show(`${kind === "menu" ? S.msgStockAvail : S.msgStock} ${value}`);
+    },
+    [boundShown, kind],
+  );
 
-  const plus = () => {
+  const plus = useCallback(() => {
     const next = quantityPlus(quantity, bound);
     if (next.notice) stockNotice(bound ?? next.quantity);
     setQuantity(next.quantity);
-  };
+  }, [bound, quantity, stockNotice]);
 
   const addLine = () => {
     if (kind === "menu" && hasVariants && variantMissing) {
@@ -325,8 +322,10 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
       variants: stored(variants),
       data: stored(kind === "menu" ? data : item),
     };
-    cart.replaceLines(remove, line);
+    // Back first: the way back to the list starts before the cart's own work (the store write,
+    // the cart's screens drawn again), which runs while it comes.
     leave();
+    cart.replaceLines(remove, line);
   };
 
   const deleteLine = () => {
@@ -336,7 +335,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
     leave();
   };
 
-  const toggleFavourite = async () => {
+  const toggleFavourite = useCallback(async () => {
     if (favouriteBusy) return;
     setFavouriteBusy(true);
     const id = textOf(data.id);
@@ -350,7 +349,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
       setFavourite(next);
     }
     showAnswerMessage(answer);
-  };
+  }, [data.id, favorites, favourite, favouriteBusy]);
 
   const canAdd =
     !(hasVariants && loading) && picks.required.length >= requiredCount && open && matches && !loading;
@@ -364,10 +363,32 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
         : `${S.add} - ${moneyFormatWithoutRP(total)}`;
 
   const picture = kind === "menu" ? textOf(data.img_data) : textOf(item.image);
-  const noPicture = (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-      <IonIcon aria-hidden="true" icon={imageOutline} style={{ fontSize: 48, color: cssColor(plainGrey) }} />
-    </div>
+  const actions = useMemo(
+    () =>
+      kind === "menu"
+        ? [
+            <IonButton
+              key="favourite"
+              data-testid={`${testId}.favourite`}
+              data-favourite={favourite ? "1" : "0"}
+              aria-label={favourite ? S.deleteFavorite : AppText.addFavourite}
+              disabled={favouriteBusy}
+              onClick={() => void toggleFavourite()}
+            >
+              <IonIcon
+                aria-hidden="true"
+                icon={favourite ? heart : heartOutline}
+                style={{ color: cssColor(kaveoBlue) }}
+              />
+            </IonButton>,
+          ]
+        : [],
+    [favourite, favouriteBusy, kind, testId, toggleFavourite],
+  );
+  // The same element while its actions stay: a pick or a quantity leaves the bar as it is.
+  const bar = useMemo(
+    () => <DefaultAppBar title="" defaultHref="/home" testId={`${testId}.bar`} actions={actions} />,
+    [actions, testId],
   );
 
   const body =
@@ -381,30 +402,7 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
     ) : (
       <RefreshScroll onRefresh={reload} testId={`${testId}.refresh`}>
         <div onClick={releaseFocus} style={{ paddingBottom: 20 }}>
-          <button
-            type="button"
-            data-testid={`${testId}.picture`}
-            aria-label={AppText.viewPicture}
-            onClick={() => {
-              if (picture !== "") appNavigator.push("PhotoViewer", { image: picture });
-            }}
-            style={{
-              display: "block",
-              width: "100%",
-              height: width * (large ? 0.4 : 0.6),
-              padding: 0,
-              border: "none",
-              overflow: "hidden",
-              background: cssColor(grey[200]),
-            }}
-          >
-            {/* The picture fills its frame and is cropped there, never drawn over what follows. */}
-            {picture === "" ? (
-              noPicture
-            ) : (
-              <NetworkImage src={picture} fallback={noPicture} style={{ width: "100%", height: "100%" }} />
-            )}
-          </button>
+          <DetailPicture testId={testId} picture={picture} height={width * (large ? 0.4 : 0.6)} />
           <InfoCard
             kind={kind}
             data={data}
@@ -412,49 +410,16 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
             height={width * (kind === "menu" ? (large ? 0.25 : 0.35) : large ? 0.2 : 0.3)}
           />
           {(kind === "preorder" || hasVariants) && (
-            <VariantSection
-              kind={kind}
-              loading={loading}
-              groups={groups}
-              picks={picks}
-              onPick={(option) => setPicks((current) => pickOption(current, option))}
-            />
+            <VariantSection kind={kind} loading={loading} groups={groups} picks={picks} onPick={onPick} />
           )}
-          <div style={{ ...boxCard, margin: "10px 10px 0", padding: 10 }}>
-            <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 10 }}>
-              <span style={{ ...boldText, fontSize: 14 }}>{S.specialNotes}</span>
-              <span style={{ fontSize: 12, color: cssColor(plainGrey) }}>{S.optional}</span>
-            </div>
-            <RegularTextField
-              value={notes}
-              onChanged={setNotes}
-              hintText={S.notesOrderHint}
-              testId={`${testId}.notes`}
-            />
-            <div
-              style={{
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: 20,
-                marginTop: 15,
-              }}
-            >
-              <QuantityButton
-                icon={removeOutline}
-                label={AppText.decrease}
-                testId={`${testId}.minus`}
-                onPress={() => setQuantity(quantityMinus)}
-              />
-              <span
-                data-testid={`${testId}.quantity`}
-                style={{ ...boldText, fontSize: 18, minWidth: 30, textAlign: "center" }}
-              >
-                {quantity}
-              </span>
-              <QuantityButton icon={addOutline} label={S.add} testId={`${testId}.plus`} onPress={plus} />
-            </div>
-          </div>
+          <NotesCard
+            testId={testId}
+            notes={notes}
+            onNotes={setNotes}
+            quantity={quantity}
+            onMinus={minus}
+            onPlus={plus}
+          />
           <div style={{ display: "flex", gap: 10, margin: "15px 10px 0" }}>
             {mode === "edit" && (
               <IonButton
@@ -481,35 +446,110 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
 
   return (
     <IonPage data-testid={testId}>
-      <DefaultAppBar
-        title=""
-        defaultHref="/home"
-        testId={`${testId}.bar`}
-        actions={
-          kind === "menu"
-            ? [
-                <IonButton
-                  key="favourite"
-                  data-testid={`${testId}.favourite`}
-                  data-favourite={favourite ? "1" : "0"}
-                  aria-label={favourite ? S.deleteFavorite : AppText.addFavourite}
-                  disabled={favouriteBusy}
-                  onClick={() => void toggleFavourite()}
-                >
-                  <IonIcon
-                    aria-hidden="true"
-                    icon={favourite ? heart : heartOutline}
-                    style={{ color: cssColor(kaveoBlue) }}
-                  />
-                </IonButton>,
-              ]
-            : []
-        }
-      />
+      {bar}
       <IonContent scrollY={false}>{body}</IonContent>
     </IonPage>
   );
 }
+
+const noPicture = (
+  <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+    <IonIcon aria-hidden="true" icon={imageOutline} style={{ fontSize: 48, color: cssColor(plainGrey) }} />
+  </div>
+);
+
+/** The menu's picture in its frame; a tap opens it whole. */
+const DetailPicture = memo(function DetailPicture({
+  testId,
+  picture,
+  height,
+}: {
+  testId: string;
+  picture: string;
+  height: number;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={`${testId}.picture`}
+      aria-label={AppText.viewPicture}
+      onClick={() => {
+        if (picture !== "") appNavigator.push("PhotoViewer", { image: picture });
+      }}
+      style={{
+        display: "block",
+        width: "100%",
+        height,
+        padding: 0,
+        border: "none",
+        overflow: "hidden",
+        background: cssColor(grey[200]),
+      }}
+    >
+      {/* The picture fills its frame and is cropped there, never drawn over what follows. */}
+      {picture === "" ? (
+        noPicture
+      ) : (
+        <NetworkImage src={picture} fallback={noPicture} style={{ width: "100%", height: "100%" }} />
+      )}
+    </button>
+  );
+});
+
+/** The notes field and the quantity with its two buttons. */
+const NotesCard = memo(function NotesCard({
+  testId,
+  notes,
+  onNotes,
+  quantity,
+  onMinus,
+  onPlus,
+}: {
+  testId: string;
+  notes: string;
+  onNotes: (value: string) => void;
+  quantity: number;
+  onMinus: () => void;
+  onPlus: () => void;
+}) {
+  return (
+    <div style={{ ...boxCard, margin: "10px 10px 0", padding: 10 }}>
+      <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 10 }}>
+        <span style={{ ...boldText, fontSize: 14 }}>{S.specialNotes}</span>
+        <span style={{ fontSize: 12, color: cssColor(plainGrey) }}>{S.optional}</span>
+      </div>
+      <RegularTextField
+        value={notes}
+        onChanged={onNotes}
+        hintText={S.notesOrderHint}
+        testId={`${testId}.notes`}
+      />
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 20,
+          marginTop: 15,
+        }}
+      >
+        <QuantityButton
+          icon={removeOutline}
+          label={AppText.decrease}
+          testId={`${testId}.minus`}
+          onPress={onMinus}
+        />
+        <span
+          data-testid={`${testId}.quantity`}
+          style={{ ...boldText, fontSize: 18, minWidth: 30, textAlign: "center" }}
+        >
+          {quantity}
+        </span>
+        <QuantityButton icon={addOutline} label={S.add} testId={`${testId}.plus`} onPress={onPlus} />
+      </div>
+    </div>
+  );
+});
 
 function QuantityButton({
   icon,
@@ -548,7 +588,7 @@ function QuantityButton({
   );
 }
 
-function InfoCard({
+const InfoCard = memo(function InfoCard({
   kind,
   data,
   item,
@@ -611,9 +651,9 @@ function InfoCard({
       </div>
     </div>
   );
-}
+});
 
-function VariantSection({
+const VariantSection = memo(function VariantSection({
   kind,
   loading,
   groups,
@@ -642,73 +682,79 @@ function VariantSection({
   return (
     <div>
       {groups.map((group) => {
-        const required = isRequiredGroup(group);
+        const options = mapsOf(group[optionsKey[kind]]);
+        // The group's picked options as one text: a group whose picks stay the same is not drawn again.
+        const picked = options
+          .filter((option) => isPicked(picks, option))
+          .map((option) => textOf(option.id))
+          .join(",");
         return (
-          <div
+          <GroupCard
             key={textOf(group.variant_group_id)}
-            data-testid={`detail.group.${textOf(group.variant_group_id)}`}
-            style={{ ...boxCard, margin: "10px 10px 0", padding: 10 }}
-          >
-            <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 5 }}>
-              <span style={{ ...boldText, fontSize: 14 }}>{textOf(group.variant_group_name)}</span>
-              <span style={{ fontSize: 12, color: cssColor(required ? kaveoBlue : plainGrey) }}>
-                {required ? S.required : S.optional}
-              </span>
-            </div>
-            {mapsOf(group[optionsKey[kind]]).map((option) => {
-              const out = isOptionSoldOut(option, kind);
-              const on = isPicked(picks, option);
-              const free = textOf(option.price) === "0" || textOf(option.price) === "";
-              const icon = required ? (on ? radioButtonOn : radioButtonOff) : on ? checkbox : squareOutline;
-              return (
-                <button
-                  type="button"
-                  key={textOf(option.id)}
-                  data-testid={`detail.option.${textOf(option.id)}`}
-                  data-picked={on ? "1" : "0"}
-                  disabled={out}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    if (!out) onPick(option);
-                  }}
-                  style={{
-                    display: "flex",
-                    width: "100%",
-                    alignItems: "center",
-                    gap: 10,
-                    padding: "8px 0",
-                    border: "none",
-                    background: "transparent",
-                    textAlign: "start",
-                    color: "inherit",
-                  }}
-                >
-                  <IonIcon
-                    aria-hidden="true"
-                    icon={out ? closeCircle : icon}
-                    style={{ fontSize: 22, color: out ? "#f44336" : cssColor(kaveoBlue) }}
-                  />
-                  <span style={{ ...boldText, flex: 1, fontSize: 14 }}>{textOf(option.name)}</span>
-                  <span
-                    style={{ fontSize: 13, color: out ? "#f44336" : undefined, fontWeight: out ? 700 : 400 }}
-                  >
-                    {out
-                      ? AppText.soldOut
-                      : free
-                        ? kind === "preorder"
-                          ? AppText.free
-                          : ""
-                        : moneyFormatWithoutRP(textOf(option.price))}
-                  </span>
-                </button>
-              );
-            })}
-          </div>
+            kind={kind}
+            group={group}
+            options={options}
+            picked={picked}
+            onPick={onPick}
+          />
         );
       })}
     </div>
   );
-}
+});
+
+// Drawn again only when its own mark changes: a pick draws the rows it changed and no others.
+const PickRow = memo(OptionRow);
+
+/** One variant group: its name, whether it is required, and its options. */
+const GroupCard = memo(
+  function GroupCard({
+    kind,
+    group,
+    options,
+    picked,
+    onPick,
+  }: {
+    kind: Kind;
+    group: JsonMap;
+    options: readonly JsonMap[];
+    /** The ids of the group's picked options, comma-separated. */
+    picked: string;
+    onPick: (option: JsonMap) => void;
+  }) {
+    const required = isRequiredGroup(group);
+    const on = new Set(picked === "" ? [] : picked.split(","));
+    return (
+      <div
+        data-testid={`detail.group.${textOf(group.variant_group_id)}`}
+        style={{ ...boxCard, margin: "10px 10px 0", padding: 10 }}
+      >
+        <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 5 }}>
+          <span style={{ ...boldText, fontSize: 14 }}>{textOf(group.variant_group_name)}</span>
+          <span style={{ fontSize: 12, color: cssColor(required ? kaveoBlue : plainGrey) }}>
+            {required ? S.required : S.optional}
+          </span>
+        </div>
+        {options.map((option) => (
+          <PickRow
+            key={textOf(option.id)}
+            kind={kind}
+            option={option}
+            required={required}
+            on={on.has(textOf(option.id))}
+            onPick={onPick}
+          />
+        ))}
+      </div>
+    );
+  },
+  // The options are read from the group itself: the same group has the same options.
+  (before, after) =>
+    before.kind === after.kind &&
+    before.group === after.group &&
+    before.picked === after.picked &&
+    before.onPick === after.onPick,
+);
 
 function detailArgs(args: Readonly<Record<string, string>>) {
   const data = handedMap(args.data);

@@ -1,3 +1,5 @@
+import { afterPaint } from "../../components/after_paint";
+
 /**
  * Resolves once the next frame has been painted: a tap's handler that sets its visible answer
  * (a busy button, a count) and then awaits this lets the screen show that answer before the
@@ -5,6 +7,6 @@
  */
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    afterPaint(resolve);
   });
 }
