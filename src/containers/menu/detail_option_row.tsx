@@ -1,3 +1,4 @@
+import { fastTap } from "../../components/fast_tap";
 import { IonIcon } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { checkbox, closeCircle, radioButtonOff, radioButtonOn, squareOutline } from "ionicons/icons";
@@ -27,15 +28,20 @@ export function OptionRow({
 }) {
   const out = isOptionSoldOut(option, kind);
   const free = textOf(option.price) === "0" || textOf(option.price) === "";
+  // Picked as the finger lifts; the click stays inside the row (the page's own click takes the focus away).
+  const tap = fastTap(() => {
+    if (!out) onPick(option);
+  });
   return (
     <button
       type="button"
       data-testid={`detail.option.${textOf(option.id)}`}
       data-picked={on ? "1" : "0"}
       disabled={out}
+      {...tap}
       onClick={(e) => {
         e.stopPropagation();
-        if (!out) onPick(option);
+        tap.onClick(e);
       }}
       style={{
         display: "flex",

@@ -5,11 +5,13 @@ import { loadScreenAhead } from "../../navigation/navigator";
 import type { ScreenProps } from "../../navigation/route_names";
 import emptyMap from "../../assets/empty_map.svg";
 import { DefaultAppBar } from "../../components/default_app_bar";
+import { fastTap } from "../../components/fast_tap";
 import { DialogKaveo } from "../../components/dialog_kaveo";
 import { moneyFormat, paymentMethodText } from "../../components/formatter";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { NotFound } from "../../components/not_found";
 import { RegularButton } from "../../components/regular_button";
+import { type ScreenFlag, useFlag, useScreenFlag } from "../../components/screen_flag";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useCreationKey } from "../../components/use_creation_key";
 import { useOneAtATime } from "../../components/use_one_at_a_time";
@@ -117,7 +119,8 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
   useCreationCutOff();
   useLoadAhead(oneTapAway);
   const [choice, setChoice] = useState<Choice | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  // Read by the pay button alone: turning busy draws the button and nothing else of the screen.
+  const busy = useScreenFlag();
   // The partner of an order from the history is kept here, never in place of the open cart's.
   // An order from the history brings its partner's id (also back through the payment screen's
   // change of method): that partner is fetched, never read from the cart.
@@ -212,9 +215,16 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
     }
     const preorder = transactionType === "preorder";
     let outcome: RequestOutcome;
+    // The loader is on screen before the tap's own work begins; the button under it turns busy
+    // once it is painted (a tap meanwhile is held by the loader and by the one-at-a-time guard).
+    overlay.current.show();
+    await nextPaint();
+    busy.set(true);
     if (args.mode === "create") {
       const lines = cartOrderLines();
       if (lines === undefined || lines.length === 0) {
+        overlay.current.hide();
+        busy.set(false);
         SnackbarKaveo.show(S.msgCart);
         return;
       }
@@ -230,24 +240,17 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
         addressID: args.addressID,
         rateID: args.rateID,
       };
-      setBusy(true);
-      overlay.current.show();
-      // The busy button and the loader are on screen before the creation's own work begins.
-      await nextPaint();
       outcome = await sendCreation((key) =>
         preorder ? createPreOrder(lines, values, key) : createOrder(lines, values, key),
       );
       overlay.current.hide();
-      setBusy(false);
+      busy.set(false);
       if (outcome.kind === "done") afterCreation(preorder);
       if (outcome.kind === "placed") {
         openPlacedOrder(outcome.order, preorder);
         return;
       }
     } else {
-      setBusy(true);
-      overlay.current.show();
-      await nextPaint();
       const call = await observe(() =>
         keyed(changeKey.take(), () =>
           TransactionProvider.changePaymentMethod(choice.code, args.transactionID),
@@ -256,7 +259,7 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
       changeKey.settle(call);
       outcome = changeOutcome(call);
       overlay.current.hide();
-      setBusy(false);
+      busy.set(false);
       if (outcome.kind === "done") afterMethodChange();
     }
     if (outcome.kind === "done") goToNext(choice.code, outcome);
@@ -276,7 +279,9 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
         data-testid={`payment_method.method.${method.id}`}
         data-disabled={reason !== undefined}
         disabled={reason !== undefined}
-        onClick={() => setChoice({ group, name, code: method.id })}
+        {...fastTap(() => {
+          if (reason === undefined) setChoice({ group, name, code: method.id });
+        })}
       >
         <span className="payment-method__names">
           <span style={boldText}>{name}</span>
@@ -356,16 +361,24 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
         <span style={boldText} data-testid="payment_method.choice">
           {choice?.name ?? ""}
         </span>
-        <RegularButton
-          testId="payment_method.pay"
-          width={0.4}
-          text={S.pay}
-          onPressed={busy || partner.state !== "ready" ? undefined : () => void pay()}
-        />
+        <PayButton busy={busy} ready={partner.state === "ready"} onPay={pay} />
       </IonFooter>
     </IonPage>
   );
 });
+
+/** "Bayar": disabled while the screen is busy or its partner is not there yet. */
+function PayButton({ busy, ready, onPay }: { busy: ScreenFlag; ready: boolean; onPay: () => Promise<void> }) {
+  const isBusy = useFlag(busy);
+  return (
+    <RegularButton
+      testId="payment_method.pay"
+      width={0.4}
+      text={S.pay}
+      onPressed={isBusy || !ready ? undefined : () => void onPay()}
+    />
+  );
+}
 
 function safeMethodText(code: number): string {
   try {
