@@ -3,12 +3,18 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 afterEach(() => {
   vi.useRealTimers();
-  delete window.kvSplashShownAt;
+  vi.restoreAllMocks();
   vi.resetModules();
 });
 
-/** A fresh copy of the splash module, as a page load would see it. */
-async function freshSplash() {
+/**
+ * A fresh copy of the splash module, as a page load would see it, on a page that has been open
+ * for `sincePageStart` ms (its time origin being when it was opened).
+ */
+async function freshSplash(sincePageStart: number) {
+  vi.useFakeTimers();
+  const openedAt = Date.now() - sincePageStart;
+  vi.spyOn(performance, "now").mockImplementation(() => Date.now() - openedAt);
   vi.resetModules();
   const { SplashScreen } = await import("./splash_screen");
   return (key: string) => (
@@ -17,10 +23,8 @@ async function freshSplash() {
 }
 
 describe("the splash's second", () => {
-  it("counts the page's first splash from the static splash, and a later one in full", async () => {
-    vi.useFakeTimers();
-    window.kvSplashShownAt = performance.now() - 600;
-    const splash = await freshSplash();
+  it("counts the page's first splash from the page's start, and a later one in full", async () => {
+    const splash = await freshSplash(600);
     const { rerender } = render(splash("first"));
     await act(() => vi.advanceTimersByTimeAsync(390));
     expect(screen.getByTestId("splash")).toBeInTheDocument();
@@ -37,17 +41,15 @@ describe("the splash's second", () => {
   });
 
   it.each([
-    { when: "scripts slower than a second", offset: -1500, waits: 0 },
-    { when: "no static splash drawn", offset: undefined, waits: 1000 },
-  ])("with $when it waits $waits ms", async ({ offset, waits }) => {
-    vi.useFakeTimers();
-    if (offset !== undefined) window.kvSplashShownAt = performance.now() + offset;
-    const splash = await freshSplash();
+    { when: "scripts that ran at once", sincePageStart: 0, waits: 1000 },
+    { when: "scripts slower than a second", sincePageStart: 1500, waits: 0 },
+  ])("with $when it waits $waits ms", async ({ sincePageStart, waits }) => {
+    const splash = await freshSplash(sincePageStart);
     render(splash("only"));
     if (waits > 0) {
       await act(() => vi.advanceTimersByTimeAsync(waits - 10));
       expect(screen.getByTestId("splash")).toBeInTheDocument();
-    }
+    } else expect(screen.queryByTestId("splash")).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.getByText("onboarding")).toBeInTheDocument();
   });

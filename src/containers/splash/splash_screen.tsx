@@ -13,18 +13,18 @@ import "./splash_screen.css";
 export const SPLASH_MS = 1000;
 
 /**
- * When the page's static splash came on screen: the first splash of the page is the same splash
- * and shows a second from then, not from when the scripts have run. Later ones show a whole second.
+ * Whether the next splash is the page's first. The app starts when the page is opened, as a phone's
+ * launch screen starts with the tap on the icon: the first splash counts its second from the
+ * page's start (its time origin), the static splash of the page's own markup being the same
+ * splash. A later one (opened again with every route removed) shows a whole second.
  */
-let pageSplashShownAt: number | undefined =
-  typeof window === "undefined" ? undefined : window.kvSplashShownAt;
+let firstOfPage = true;
 
 /** How long this splash still shows, in milliseconds. */
 function splashWait(): number {
-  const shownAt = pageSplashShownAt;
-  pageSplashShownAt = undefined;
-  if (shownAt === undefined) return SPLASH_MS;
-  return Math.max(0, SPLASH_MS - (performance.now() - shownAt));
+  if (!firstOfPage) return SPLASH_MS;
+  firstOfPage = false;
+  return Math.max(0, SPLASH_MS - performance.now());
 }
 
 /** The app icon, drawn by the app itself. */
