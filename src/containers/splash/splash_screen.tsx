@@ -20,11 +20,15 @@ export const SPLASH_MS = 1000;
  */
 let firstOfPage = true;
 
-/** How long this splash still shows, in milliseconds. */
-function splashWait(): number {
-  if (!firstOfPage) return SPLASH_MS;
+/**
+ * When the next splash gives way, on the page's clock (`performance.now()`): the page's first one
+ * at the end of the page's first second; undefined for a later one, which shows a whole second
+ * from when it is drawn.
+ */
+function splashDeadline(): number | undefined {
+  if (!firstOfPage) return undefined;
   firstOfPage = false;
-  return Math.max(0, SPLASH_MS - performance.now());
+  return SPLASH_MS;
 }
 
 /** The app icon, drawn by the app itself. */
@@ -51,20 +55,26 @@ export function SplashScreen({ home, onboarding }: SplashProps) {
   useLanguage();
   // navigateUser: the start counter and the banner first, as the main screen reads them; then the
   // wait. When the page's static splash has had its second already, the main screen is drawn at once.
-  const [wait] = useState(() => {
+  const [deadline] = useState(() => {
     box.write(ShellKeys.checkReview, readCounter() + 1);
     box.write(ShellKeys.bannerActive, true);
-    return splashWait();
+    return splashDeadline();
   });
-  const [showing, setShowing] = useState(wait > 0);
+  const [showing, setShowing] = useState(() => deadline === undefined || performance.now() < deadline);
 
   useEffect(() => {
     LocaleHelper.runLanguage();
-    if (wait === 0) return;
-    // Rendered in slices, the splash staying until its successor is ready to be drawn.
+  }, []);
+
+  useEffect(() => {
+    if (!showing) return;
+    // Reckoned once the splash is drawn: the root is rendered in slices, and its first render may
+    // lie well before. The main screen too is rendered in slices, the splash staying until its
+    // successor is ready to be drawn.
+    const wait = deadline === undefined ? SPLASH_MS : Math.max(0, deadline - performance.now());
     const timer = setTimeout(() => startTransition(() => setShowing(false)), wait);
     return () => clearTimeout(timer);
-  }, [wait]);
+  }, [deadline, showing]);
 
   return (
     <IonPage data-testid="splash.route">
