@@ -32,7 +32,7 @@ test.describe("start-up", () => {
     await openApp("/");
     await advance(page, 500);
     await expect(page.getByTestId("splash.version")).toHaveText("Versi 1.0.0");
-    await expect(page.getByTestId("onboarding")).toHaveCount(0);
+    await expect(page.getByTestId("onboarding")).toBeHidden();
     await advance(page, 600);
     await expect(page.getByTestId("onboarding")).toBeVisible();
     await expect(page.getByTestId("splash")).toHaveCount(0);
@@ -72,7 +72,7 @@ test.describe("start-up", () => {
     // The scripts came within the page's second: the rest of it is still the splash's, no more.
     await advance(page, 300);
     await expect(page.getByTestId("splash.version")).toBeVisible();
-    await expect(page.getByTestId("onboarding")).toHaveCount(0);
+    await expect(page.getByTestId("onboarding")).toBeHidden();
     await advance(page, 200);
     await expect(page.getByTestId("onboarding")).toBeVisible();
   });

@@ -11,15 +11,24 @@ afterEach(() => {
  * A fresh copy of the splash module, as a page load would see it, on a page that has been open
  * for `sincePageStart` ms (its time origin being when it was opened).
  */
-async function freshSplash(sincePageStart: number) {
+async function freshSplash(sincePageStart: number, { signedIn = false } = {}) {
   vi.useFakeTimers();
   const openedAt = Date.now() - sincePageStart;
   vi.spyOn(performance, "now").mockImplementation(() => Date.now() - openedAt);
   vi.resetModules();
+  const { box } = await import("../../helpers/key_value_store");
+  box.write("logged", signedIn);
   const { SplashScreen } = await import("./splash_screen");
   return (key: string) => (
     <SplashScreen key={key} home={() => <p>home</p>} onboarding={() => <p>onboarding</p>} />
   );
+}
+
+/** The main screen as it stands: on screen, rendered out of sight, or not rendered at all. */
+function mainScreen(text: string): "shown" | "out of sight" | "absent" {
+  const main = screen.queryByText(text);
+  if (main === null) return "absent";
+  return main.closest('[style*="display: none"]') === null ? "shown" : "out of sight";
 }
 
 describe("the splash's second", () => {
@@ -28,16 +37,20 @@ describe("the splash's second", () => {
     const { rerender } = render(splash("first"));
     await act(() => vi.advanceTimersByTimeAsync(390));
     expect(screen.getByTestId("splash")).toBeInTheDocument();
+    // The page's first splash has its successor ready, out of sight.
+    expect(mainScreen("onboarding")).toBe("out of sight");
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.queryByTestId("splash")).toBeNull();
-    expect(screen.getByText("onboarding")).toBeInTheDocument();
+    expect(mainScreen("onboarding")).toBe("shown");
 
     // The splash opened again later (everything removed and "/" opened) shows its whole second.
     rerender(splash("again"));
     await act(() => vi.advanceTimersByTimeAsync(990));
     expect(screen.getByTestId("splash")).toBeInTheDocument();
+    expect(mainScreen("onboarding")).toBe("absent");
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.queryByTestId("splash")).toBeNull();
+    expect(mainScreen("onboarding")).toBe("shown");
   });
 
   it.each([
@@ -49,8 +62,18 @@ describe("the splash's second", () => {
     if (waits > 0) {
       await act(() => vi.advanceTimersByTimeAsync(waits - 10));
       expect(screen.getByTestId("splash")).toBeInTheDocument();
+      expect(mainScreen("onboarding")).not.toBe("shown");
     } else expect(screen.queryByTestId("splash")).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(20));
-    expect(screen.getByText("onboarding")).toBeInTheDocument();
+    expect(mainScreen("onboarding")).toBe("shown");
+  });
+
+  it("draws no home page ahead: the signed-in customer's home comes when the second ends", async () => {
+    const splash = await freshSplash(0, { signedIn: true });
+    render(splash("only"));
+    await act(() => vi.advanceTimersByTimeAsync(990));
+    expect(mainScreen("home")).toBe("absent");
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(mainScreen("home")).toBe("shown");
   });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { type ReactNode, startTransition, useEffect, useState } from "react";
+import { Activity, type ReactNode, startTransition, useEffect, useState } from "react";
 import { EmbeddedPage } from "../../components/embedded_page";
 import { appVersion } from "../../env";
 import { S } from "../../generated/l10n";
@@ -76,9 +76,19 @@ export function SplashScreen({ home, onboarding }: SplashProps) {
     return () => clearTimeout(timer);
   }, [deadline, showing]);
 
+  // _mainScreen, tested again on every render. The page's first splash renders the onboarding out
+  // of sight while it shows, so that when the second ends the onboarding only has to be revealed.
+  // The home page is not drawn ahead: drawing it looks up the state holders, which start loading.
+  const signedIn = isSignedIn();
+  const drawnAhead = deadline !== undefined && !signedIn;
   return (
     <IonPage data-testid="splash.route">
-      {showing ? <SplashView /> : <EmbeddedPage>{isSignedIn() ? home() : onboarding()}</EmbeddedPage>}
+      {showing ? <SplashView /> : null}
+      {showing && !drawnAhead ? null : (
+        <Activity mode={showing ? "hidden" : "visible"}>
+          <EmbeddedPage>{signedIn ? home() : onboarding()}</EmbeddedPage>
+        </Activity>
+      )}
     </IonPage>
   );
 }
