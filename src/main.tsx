@@ -13,6 +13,12 @@ function reason(error: unknown): string {
   return error instanceof Error ? error.name : "unknown";
 }
 
+/** Runs `work` once the main thread is idle (soon, where idle callbacks are unknown). */
+function whenIdle(work: () => void): void {
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(() => work(), { timeout: 300 });
+  else setTimeout(work, 50);
+}
+
 /**
  * The root's module, fetched by index.html alongside this one. React's renderer is evaluated first
  * and on its own, then the rest of the root, each in a task of its own.
@@ -40,11 +46,9 @@ async function main(): Promise<void> {
   // The splash's second: what takes its place is made ready meanwhile. The home page frame of a
   // signed-in customer is a chunk of its own (not waited for; the splash's place waits if need
   // be); the onboarding is part of the root's module, and its pictures are fetched and decoded
-  // from now on, between the start's other steps, so that they are ready before the second ends
-  // (decoded any later, they would hold up the onboarding when it takes the splash's place).
+  // once the root is drawn (before, they would hold it up).
   const splashFirst = screenOfPath(pathname) === "SplashScreen";
   if (splashFirst && isSignedIn()) void rootModule.then((root) => root.loadHomeAhead());
-  if (splashFirst && !isSignedIn()) preparePictures();
   const drawable = Promise.all([firstScreen, LocaleHelper.loadStoredTexts(), applyAppStyles()]);
   // The test build's hooks; the shipped build has neither them nor what they import.
   if (__TEST__) (await import("./test/app_test_hooks")).installAppTestHooks();
@@ -57,6 +61,7 @@ async function main(): Promise<void> {
     .catch((error: unknown) => logger.error("start", `push set-up failed: ${reason(error)}`));
   await Promise.all([drawable, pushReady]);
   (await rootModule).startRoot();
+  if (splashFirst && !isSignedIn()) whenIdle(preparePictures);
 }
 
 main().catch((error: unknown) => logger.error("start", `the app could not start: ${reason(error)}`));
