@@ -402,11 +402,62 @@ function stylesAfterSplash(): Plugin {
   };
 }
 
+/** A node of the syntax tree that the bundler's parser gives (ESTree). */
+type SyntaxNode = { type: string; start: number; end: number; [key: string]: unknown };
+
+function isSyntaxNode(value: unknown): value is SyntaxNode {
+  return typeof value === "object" && value !== null && typeof (value as SyntaxNode).type === "string";
+}
+
+/** Whether an arrow function's own body (not the plain functions within it) uses `this` or `arguments`. */
+function usesOwnThis(node: unknown): boolean {
+  if (Array.isArray(node)) return node.some(usesOwnThis);
+  if (!isSyntaxNode(node)) return false;
+  if (node.type === "ThisExpression" || node.type === "Super" || node.type === "MetaProperty") return true;
+  if (node.type === "Identifier" && node.name === "arguments") return true;
+  if (node.type === "FunctionDeclaration" || node.type === "FunctionExpression") return false;
+  return Object.entries(node).some(([key, value]) => key !== "type" && typeof value === "object" && usesOwnThis(value));
+}
+
+/**
+ * The bundler wraps each CommonJS module (React, its renderer, the scheduler) in an arrow function,
+ * `var x = wrap((exports, module) => { ... })`, run when the module is first required. Written as
+ * a parenthesised function expression instead, each is compiled by Chromium's engine while the
+ * file streams in, off the main thread, as it does for functions that are called at once; as an
+ * arrow, React's renderer (one function of 200 kB) is compiled on the main thread when its module
+ * is evaluated. Arrows whose own body uses `this` or `arguments` are left as they are.
+ */
+export function eagerModuleFactories(code: string, parse: (code: string) => unknown): string {
+  const program = parse(code);
+  if (!isSyntaxNode(program) || !Array.isArray(program.body)) return code;
+  const edits: { start: number; end: number; text: string }[] = [];
+  for (const statement of program.body as unknown[]) {
+    if (!isSyntaxNode(statement) || statement.type !== "VariableDeclaration") continue;
+    for (const declarator of statement.declarations as unknown[]) {
+      const init = isSyntaxNode(declarator) ? declarator.init : undefined;
+      if (!isSyntaxNode(init) || init.type !== "CallExpression" || !isSyntaxNode(init.callee)) continue;
+      const [factory, ...rest] = init.arguments as unknown[];
+      if (init.callee.type !== "Identifier" || rest.length > 0 || !isSyntaxNode(factory)) continue;
+      if (factory.type !== "ArrowFunctionExpression" || factory.async === true) continue;
+      const body = factory.body;
+      if (!isSyntaxNode(body) || body.type !== "BlockStatement" || usesOwnThis(body)) continue;
+      const params = (factory.params as SyntaxNode[]).map((param) => code.slice(param.start, param.end));
+      edits.push({ start: factory.start, end: body.start, text: `function(${params.join(",")})` });
+    }
+  }
+  let result = code;
+  for (const edit of edits.sort((a, b) => b.start - a.start)) {
+    result = result.slice(0, edit.start) + edit.text + result.slice(edit.end);
+  }
+  return result;
+}
+
 /**
  * Marks the start chunks for eager compilation: Chromium's engine (Android's web view, Chrome) then
  * compiles all of its functions while it streams the file in, off the main thread, instead of one
  * by one on the main thread the first time each is called, which nearly all of them are at start.
- * Other engines read the mark as a comment.
+ * Other engines read the mark as a comment. Their CommonJS modules are made eager the same way
+ * (see `eagerModuleFactories`).
  */
 function eagerStartChunk(): Plugin {
   return {
@@ -418,7 +469,9 @@ function eagerStartChunk(): Plugin {
       order: "post",
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (isStartChunk(file)) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          if (!isStartChunk(file)) continue;
+          const code = eagerModuleFactories(file.code, (text) => this.parse(text));
+          file.code = `//# allFunctionsCalledOnLoad\n${code}`;
         }
       },
     },

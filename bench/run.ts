@@ -243,6 +243,9 @@ try {
   await sandbox.close();
 }
 
+// BENCH_ONLY=start measures the start page alone: its size, the 4x start and Lighthouse.
+if (process.env.BENCH_ONLY === "start") process.exit(0);
+
 if (!process.env.BENCH_SKIP_SCROLL) {
   const { shopScrollBench } = await import("./shop_scroll.ts");
   await shopScrollBench(dist);

@@ -32,7 +32,7 @@ test.describe("start-up", () => {
     await openApp("/");
     await advance(page, 500);
     await expect(page.getByTestId("splash.version")).toHaveText("Versi 1.0.0");
-    await expect(page.getByTestId("onboarding")).toHaveCount(0);
+    await expect(page.getByTestId("onboarding")).toBeHidden();
     await advance(page, 600);
     await expect(page.getByTestId("onboarding")).toBeVisible();
     await expect(page.getByTestId("splash")).toHaveCount(0);
@@ -40,7 +40,7 @@ test.describe("start-up", () => {
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
-  test("the static splash shows until the app's styles are there; the app's splash is drawn styled and keeps its second", async ({
+  test("the static splash shows until the app's styles are there; the app's splash is drawn styled and keeps the page's second", async ({
     page,
     sandbox,
     control: _control,
@@ -61,15 +61,18 @@ test.describe("start-up", () => {
     // The scripts have run as far as applying the sheet; the root waits for it.
     await expect(page.locator('link[rel="stylesheet"][href*="/assets/"]')).toHaveCount(1);
     await expect(page.getByTestId("splash")).toHaveCount(0);
+    // The second counts from the page's start: 600 ms of it go by on the static splash.
+    await advance(page, 600);
+    await expect(page.getByTestId("splash")).toHaveCount(0);
     release();
     await expect(page.getByTestId("splash.version")).toBeVisible();
     expect(await page.locator(".splash").evaluate((element) => getComputedStyle(element).display)).toBe(
       "flex",
     );
-    // The scripts came within the static splash's second: the rest of it is still the splash's.
-    await advance(page, 900);
+    // The scripts came within the page's second: the rest of it is still the splash's, no more.
+    await advance(page, 300);
     await expect(page.getByTestId("splash.version")).toBeVisible();
-    await expect(page.getByTestId("onboarding")).toHaveCount(0);
+    await expect(page.getByTestId("onboarding")).toBeHidden();
     await advance(page, 200);
     await expect(page.getByTestId("onboarding")).toBeVisible();
   });

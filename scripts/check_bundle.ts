@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { parseAst } from "vite";
+import { eagerModuleFactories } from "../vite.config.ts";
 
 // The production bundle must carry none of the scripted device doubles or their window hooks.
 const dir = join(process.cwd(), "dist", "assets");
@@ -36,6 +38,15 @@ const faults = [
   )
     ? []
     : ["index.html does not fetch the root's start chunk, marked for eager compilation"]),
+  // Their CommonJS modules (React and its renderer) are function expressions, compiled as the
+  // files stream in (see `eagerModuleFactories` in vite.config.ts), not arrows.
+  ...startAssets
+    .filter((file) => file.endsWith(".js"))
+    .filter((file) => {
+      const code = readFileSync(join(dir, file), "utf8");
+      return eagerModuleFactories(code, (text) => parseAst(text)) !== code;
+    })
+    .map((file) => `${file} wraps a CommonJS module in an arrow function`),
   ...(/"keys":\{[^}]*"OnboardingScreen":\d+/.test(plan) && /welcome_screen-[\w-]+\.js/.test(plan)
     ? []
     : ["no prefetch plan naming the onboarding's next screen"]),

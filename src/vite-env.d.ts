@@ -3,11 +3,6 @@
 /** True only in the test build (vite --mode test) and under Vitest. */
 declare const __TEST__: boolean;
 
-interface Window {
-  /** When the page's static splash was drawn (performance.now()), set by index.html. */
-  kvSplashShownAt?: number;
-}
-
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   readonly VITE_SHORT_LINK_DOMAIN?: string;

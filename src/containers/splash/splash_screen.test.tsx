@@ -3,52 +3,77 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 afterEach(() => {
   vi.useRealTimers();
-  delete window.kvSplashShownAt;
+  vi.restoreAllMocks();
   vi.resetModules();
 });
 
-/** A fresh copy of the splash module, as a page load would see it. */
-async function freshSplash() {
+/**
+ * A fresh copy of the splash module, as a page load would see it, on a page that has been open
+ * for `sincePageStart` ms (its time origin being when it was opened).
+ */
+async function freshSplash(sincePageStart: number, { signedIn = false } = {}) {
+  vi.useFakeTimers();
+  const openedAt = Date.now() - sincePageStart;
+  vi.spyOn(performance, "now").mockImplementation(() => Date.now() - openedAt);
   vi.resetModules();
+  const { box } = await import("../../helpers/key_value_store");
+  box.write("logged", signedIn);
   const { SplashScreen } = await import("./splash_screen");
   return (key: string) => (
     <SplashScreen key={key} home={() => <p>home</p>} onboarding={() => <p>onboarding</p>} />
   );
 }
 
+/** The main screen as it stands: on screen, rendered out of sight, or not rendered at all. */
+function mainScreen(text: string): "shown" | "out of sight" | "absent" {
+  const main = screen.queryByText(text);
+  if (main === null) return "absent";
+  return main.closest('[style*="display: none"]') === null ? "shown" : "out of sight";
+}
+
 describe("the splash's second", () => {
-  it("counts the page's first splash from the static splash, and a later one in full", async () => {
-    vi.useFakeTimers();
-    window.kvSplashShownAt = performance.now() - 600;
-    const splash = await freshSplash();
+  it("counts the page's first splash from the page's start, and a later one in full", async () => {
+    const splash = await freshSplash(600);
     const { rerender } = render(splash("first"));
     await act(() => vi.advanceTimersByTimeAsync(390));
     expect(screen.getByTestId("splash")).toBeInTheDocument();
+    // The page's first splash has its successor ready, out of sight.
+    expect(mainScreen("onboarding")).toBe("out of sight");
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.queryByTestId("splash")).toBeNull();
-    expect(screen.getByText("onboarding")).toBeInTheDocument();
+    expect(mainScreen("onboarding")).toBe("shown");
 
     // The splash opened again later (everything removed and "/" opened) shows its whole second.
     rerender(splash("again"));
     await act(() => vi.advanceTimersByTimeAsync(990));
     expect(screen.getByTestId("splash")).toBeInTheDocument();
+    expect(mainScreen("onboarding")).toBe("absent");
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.queryByTestId("splash")).toBeNull();
+    expect(mainScreen("onboarding")).toBe("shown");
   });
 
   it.each([
-    { when: "scripts slower than a second", offset: -1500, waits: 0 },
-    { when: "no static splash drawn", offset: undefined, waits: 1000 },
-  ])("with $when it waits $waits ms", async ({ offset, waits }) => {
-    vi.useFakeTimers();
-    if (offset !== undefined) window.kvSplashShownAt = performance.now() + offset;
-    const splash = await freshSplash();
+    { when: "scripts that ran at once", sincePageStart: 0, waits: 1000 },
+    { when: "scripts slower than a second", sincePageStart: 1500, waits: 0 },
+  ])("with $when it waits $waits ms", async ({ sincePageStart, waits }) => {
+    const splash = await freshSplash(sincePageStart);
     render(splash("only"));
     if (waits > 0) {
       await act(() => vi.advanceTimersByTimeAsync(waits - 10));
       expect(screen.getByTestId("splash")).toBeInTheDocument();
-    }
+      expect(mainScreen("onboarding")).not.toBe("shown");
+    } else expect(screen.queryByTestId("splash")).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(20));
-    expect(screen.getByText("onboarding")).toBeInTheDocument();
+    expect(mainScreen("onboarding")).toBe("shown");
+  });
+
+  it("draws no home page ahead: the signed-in customer's home comes when the second ends", async () => {
+    const splash = await freshSplash(0, { signedIn: true });
+    render(splash("only"));
+    await act(() => vi.advanceTimersByTimeAsync(990));
+    expect(mainScreen("home")).toBe("absent");
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(mainScreen("home")).toBe("shown");
   });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { type ReactNode, startTransition, useEffect, useState } from "react";
+import { Activity, type ReactNode, startTransition, useEffect, useState } from "react";
 import { EmbeddedPage } from "../../components/embedded_page";
 import { appVersion } from "../../env";
 import { S } from "../../generated/l10n";
@@ -13,18 +13,22 @@ import "./splash_screen.css";
 export const SPLASH_MS = 1000;
 
 /**
- * When the page's static splash came on screen: the first splash of the page is the same splash
- * and shows a second from then, not from when the scripts have run. Later ones show a whole second.
+ * Whether the next splash is the page's first. The app starts when the page is opened, as a phone's
+ * launch screen starts with the tap on the icon: the first splash counts its second from the
+ * page's start (its time origin), the static splash of the page's own markup being the same
+ * splash. A later one (opened again with every route removed) shows a whole second.
  */
-let pageSplashShownAt: number | undefined =
-  typeof window === "undefined" ? undefined : window.kvSplashShownAt;
+let firstOfPage = true;
 
-/** How long this splash still shows, in milliseconds. */
-function splashWait(): number {
-  const shownAt = pageSplashShownAt;
-  pageSplashShownAt = undefined;
-  if (shownAt === undefined) return SPLASH_MS;
-  return Math.max(0, SPLASH_MS - (performance.now() - shownAt));
+/**
+ * When the next splash gives way, on the page's clock (`performance.now()`): the page's first one
+ * at the end of the page's first second; undefined for a later one, which shows a whole second
+ * from when it is drawn.
+ */
+function splashDeadline(): number | undefined {
+  if (!firstOfPage) return undefined;
+  firstOfPage = false;
+  return SPLASH_MS;
 }
 
 /** The app icon, drawn by the app itself. */
@@ -51,24 +55,40 @@ export function SplashScreen({ home, onboarding }: SplashProps) {
   useLanguage();
   // navigateUser: the start counter and the banner first, as the main screen reads them; then the
   // wait. When the page's static splash has had its second already, the main screen is drawn at once.
-  const [wait] = useState(() => {
+  const [deadline] = useState(() => {
     box.write(ShellKeys.checkReview, readCounter() + 1);
     box.write(ShellKeys.bannerActive, true);
-    return splashWait();
+    return splashDeadline();
   });
-  const [showing, setShowing] = useState(wait > 0);
+  const [showing, setShowing] = useState(() => deadline === undefined || performance.now() < deadline);
 
   useEffect(() => {
     LocaleHelper.runLanguage();
-    if (wait === 0) return;
-    // Rendered in slices, the splash staying until its successor is ready to be drawn.
+  }, []);
+
+  useEffect(() => {
+    if (!showing) return;
+    // Reckoned once the splash is drawn: the root is rendered in slices, and its first render may
+    // lie well before. The main screen too is rendered in slices, the splash staying until its
+    // successor is ready to be drawn.
+    const wait = deadline === undefined ? SPLASH_MS : Math.max(0, deadline - performance.now());
     const timer = setTimeout(() => startTransition(() => setShowing(false)), wait);
     return () => clearTimeout(timer);
-  }, [wait]);
+  }, [deadline, showing]);
 
+  // _mainScreen, tested again on every render. The page's first splash renders the onboarding out
+  // of sight while it shows, so that when the second ends the onboarding only has to be revealed.
+  // The home page is not drawn ahead: drawing it looks up the state holders, which start loading.
+  const signedIn = isSignedIn();
+  const drawnAhead = deadline !== undefined && !signedIn;
   return (
     <IonPage data-testid="splash.route">
-      {showing ? <SplashView /> : <EmbeddedPage>{isSignedIn() ? home() : onboarding()}</EmbeddedPage>}
+      {showing ? <SplashView /> : null}
+      {showing && !drawnAhead ? null : (
+        <Activity mode={showing ? "hidden" : "visible"}>
+          <EmbeddedPage>{signedIn ? home() : onboarding()}</EmbeddedPage>
+        </Activity>
+      )}
     </IonPage>
   );
 }
