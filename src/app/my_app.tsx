@@ -109,6 +109,24 @@ function NavigatorBridge() {
   return null;
 }
 
+// The loader's host, loaded once the first screen is shown: the start page does without it. Its
+// module holds which loaders are open, so one shown before the host is drawn shows when it is.
+const LoadingOverlayHost = lazy(() =>
+  import("../components/loading_overlay").then((module) => ({ default: module.LoadingOverlayHost })),
+);
+
+function LoaderHost() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void afterFirstScreen.then(() => setReady(true));
+  }, []);
+  return ready ? (
+    <Suspense fallback={null}>
+      <LoadingOverlayHost />
+    </Suspense>
+  ) : null;
+}
+
 /** The root: the routes, the theme, the navigator and the feedback host. */
 export function MyApp() {
   useState(() => LocaleHelper.runLanguage());
@@ -160,6 +178,7 @@ export function MyApp() {
         </IonRouterOutlet>
       </IonReactRouter>
       <FeedbackHost />
+      <LoaderHost />
     </IonApp>
   );
 }

@@ -1,16 +1,10 @@
-import { LoadingOverlayHost } from "./loading_overlay";
 import { SnackbarHost } from "./snackbar_kaveo";
 
 /**
- * Where the snackbar and the loading overlay appear (the information dialog goes through Ionic's
- * overlay controller and needs no host). The app root mounts it once inside `IonApp`; from then
- * on any code can show them without a screen at hand.
+ * Where the snackbar appears (the information dialog goes through Ionic's overlay controller and
+ * needs no host; the loading overlay's host comes with the first screen, see the root). The app
+ * root mounts it once inside `IonApp`; from then on any code can show one without a screen at hand.
  */
 export function FeedbackHost() {
-  return (
-    <>
-      <LoadingOverlayHost />
-      <SnackbarHost />
-    </>
-  );
+  return <SnackbarHost />;
 }
