@@ -167,7 +167,8 @@ async function payInFrame(page: Page, amount: number) {
   expect(rupiahOf(await frame.getByTestId("sandbox-pay.amount").textContent())).toBe(amount);
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   await frame.getByTestId("sandbox-pay.pay").click();
-  await expect(frame.getByTestId("sandbox-pay.done")).toBeVisible();
+  // Paid: the page says so, though the payment's push may already have put the done screen over it.
+  await expect(frame.getByTestId("sandbox-pay.done")).toBeAttached();
 }
 
 /** Where a method sends the customer to pay: see `chooseAndPay`. */
