@@ -73,7 +73,8 @@ describe("OrderScreen cart keys", () => {
     // The tap asked for the partner again; now it has come.
     await screen.findByTestId("order_screen.bell");
     fireEvent.click(card);
-    expect(router().opened).toHaveLength(1);
+    // The menu detail is pushed once its stand-in is painted.
+    await waitFor(() => expect(router().opened).toHaveLength(1));
     expect(router().opened[0]).toMatch(/^\/menu-detail\?mode=view&data=r\d+&isSmartWaiter=0$/);
   });
 });
