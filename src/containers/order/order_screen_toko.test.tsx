@@ -125,8 +125,9 @@ describe("OrderScreenToko scrolling", () => {
     await waitFor(() => expect(pages()).toBe(asked + 1));
     const lowest = () =>
       Math.max(...screen.getAllByTestId("shop_page.row").map((row) => parseFloat(row.style.top)));
-    // Rows of the second page are drawn as it arrives.
-    await waitFor(() => expect(lowest()).toBeGreaterThan(shop.range + 1900));
+    // Rows of the second page are drawn as it arrives, a few a frame: down to six rows below the
+    // view (rows 14 to 21 are on screen).
+    await waitFor(() => expect(lowest()).toBe(shop.range + 2700));
     const shown = rowIds();
     // What a new scroll event at the same position would draw is drawn already.
     shop.scrollTo(end + 1);
