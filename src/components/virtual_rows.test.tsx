@@ -232,7 +232,7 @@ describe("VirtualRows reusing rows", () => {
     expect(shown()).toEqual(Array.from({ length: 7 }, (_, i) => 993 + i));
     const spares = screen.getAllByTestId("spare");
     expect(spares.length).toBe(9);
-    for (const spare of spares) expect(spare).toHaveStyle({ display: "none" });
+    for (const spare of spares) expect(spare).toHaveStyle({ visibility: "hidden" });
     expect([...container.querySelectorAll("[data-testid]")]).toEqual(elements);
   });
 

@@ -99,12 +99,12 @@ export function assignSlots(
 
 /** Whether two places given by `VirtualRows` put a row at the same spot (for memoized rows). */
 export function samePlace(a: CSSProperties, b: CSSProperties): boolean {
-  return a.top === b.top && a.height === b.height && a.display === b.display;
+  return a.top === b.top && a.height === b.height && a.visibility === b.visibility;
 }
 
 /** Whether a place given by `VirtualRows` is that of a spare row, kept but not shown. */
 export function isSparePlace(place: CSSProperties): boolean {
-  return place.display === "none";
+  return place.visibility === "hidden";
 }
 
 /** A scrolled area's position and visible height. */
@@ -229,7 +229,9 @@ export function VirtualRows({
       overflow: "hidden",
       // A row's size is its own: what changes inside it is laid out and painted within it.
       contain: "strict",
-      ...(shown ? {} : { display: "none" }),
+      // A spare stays laid out, only unseen (and out of reach of taps, the keyboard and screen
+      // readers): shown again, it is not built up again in the page's layout.
+      ...(shown ? {} : { visibility: "hidden" }),
     };
   };
   const rows: ReactNode[] = [];

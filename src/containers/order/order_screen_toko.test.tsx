@@ -47,8 +47,10 @@ async function openShop(view = 600) {
   await waitFor(() => expect(screen.getAllByTestId("shop_page.row").length).toBeGreaterThan(5), {
     timeout: 15_000,
   });
-  // The shop's record has arrived: nothing but the scrolling changes from here on.
+  // The shop's record has arrived, and the rows have come in (a few a frame): rows 0 to 6 in the
+  // first 600 px and six below. Nothing but the scrolling changes from here on.
   expect(await screen.findByTestId("order_toko.header.title")).toHaveTextContent("Toserba Sumber Rejeki");
+  await waitFor(() => expect(screen.getAllByTestId("shop_page.row").length).toBe(13));
   const list = screen.getByTestId("shop_page.all.list");
   let content = 100_000;
   Object.defineProperty(list, "clientHeight", { configurable: true, get: () => view });
