@@ -193,8 +193,6 @@ export function VirtualRows({
 }) {
   const top = Math.max(0, scrollTop);
   const wanted = rowsInView(rowTop, count, top, viewport);
-  // The slots as last drawn, taken on to the rows drawn now as these change (a render-time update:
-  // the rows are drawn once, with their slots).
   const staged = reuseRows && rowsPerFrame !== undefined;
   const view = staged ? rowsInView(rowTop, count, top, viewport, 0) : wanted;
   // With `rowsPerFrame`, rows come in once per frame (`frame`) and once per new position, from the
