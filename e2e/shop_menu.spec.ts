@@ -139,9 +139,12 @@ test("a sort chosen far down the list shows the new order's first cards from the
   const header = page.getByTestId("order_toko.header");
   const rows = page.locator('[data-testid="page.toko.all"] [data-testid="shop_page.row"]');
   await expect(rows.first()).toBeVisible();
+  // The list's first card (rows keep their elements' order in the page as they are handed on, so
+  // the first element is the first card only until the list scrolls).
+  const firstCard = await rows.first().locator('[data-testid^="menu_card."]').first().getAttribute("data-testid");
   await list.evaluate((el) => el.scrollTo(0, 1500));
   await expect(header).not.toHaveAttribute("data-collapse", "0");
-  await expect(rows.first()).not.toBeInViewport();
+  await expect(page.getByTestId(firstCard ?? "")).not.toBeInViewport();
 
   await control.clearLog();
   await page.locator('[data-testid="page.toko.all"] [data-testid="shop_page.sort"]').click();

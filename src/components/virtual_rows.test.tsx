@@ -1,7 +1,7 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import type { CSSProperties } from "react";
-import { describe, expect, it } from "vitest";
-import { assignSlots, isSparePlace, rowsInView, rowTops, VirtualRows } from "./virtual_rows";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { assignSlots, isSparePlace, rowsInView, rowsToDraw, rowTops, VirtualRows } from "./virtual_rows";
 
 const fixed = (height: number) => (index: number) => index * height;
 
@@ -142,8 +142,55 @@ describe("assignSlots", () => {
   });
 });
 
+describe("rowsToDraw", () => {
+  const range = (first: number, last: number) => ({ first, last });
+  // Drawn before, wanted now (on screen and six either side), on screen, drawn now at two a frame.
+  it.each([
+    [
+      "nothing drawn yet: the rows on screen and two either side",
+      range(0, 0),
+      range(14, 36),
+      range(20, 30),
+      range(18, 32),
+    ],
+    [
+      "a page added under the rows drawn: two more of it",
+      range(14, 30),
+      range(14, 36),
+      range(20, 30),
+      range(14, 32),
+    ],
+    [
+      "a scroll by one row: the row that comes in",
+      range(14, 36),
+      range(15, 37),
+      range(21, 31),
+      range(15, 37),
+    ],
+    [
+      "a jump away: the rows on screen and two either side",
+      range(14, 36),
+      range(500, 522),
+      range(506, 516),
+      range(504, 518),
+    ],
+    [
+      "rows on screen beyond the two are drawn all the same",
+      range(10, 21),
+      range(15, 37),
+      range(21, 31),
+      range(15, 31),
+    ],
+  ])("%s", (_case, drawn, wanted, view, expected) => {
+    expect(rowsToDraw(wanted, view, drawn, 2)).toEqual(expected);
+  });
+});
+
 describe("VirtualRows reusing rows", () => {
-  function List({ top }: { top: number }) {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  function List({ top, perFrame }: { top: number; perFrame?: number }) {
     return (
       <VirtualRows
         count={1000}
@@ -151,6 +198,7 @@ describe("VirtualRows reusing rows", () => {
         scrollTop={top}
         viewport={300}
         reuseRows
+        rowsPerFrame={perFrame}
         row={(index, place: CSSProperties, slot) => (
           <div key={slot} style={place} data-testid={isSparePlace(place) ? "spare" : "row"}>
             {index}
@@ -159,24 +207,56 @@ describe("VirtualRows reusing rows", () => {
       />
     );
   }
-  const shown = () => screen.getAllByTestId("row").map((row) => row.textContent);
+  const shown = () =>
+    screen
+      .getAllByTestId("row")
+      .map((row) => Number(row.textContent))
+      .sort((a, b) => a - b);
 
-  it("keeps the elements as rows scroll through, shown in the list's order, spares hidden", () => {
-    const { rerender } = render(<List top={10_000} />);
-    const elements = new Set([...screen.getAllByTestId("row")]);
-    // Down by two rows, then back, then a jump: no element is built again.
+  it("keeps the elements, in their order in the page, as rows scroll through; spares hidden", () => {
+    const { container, rerender } = render(<List top={10_000} />);
+    const elements = [...container.querySelectorAll("[data-testid]")];
+    // Down by two rows, then back, then a jump: no element is built again or moved.
     for (const top of [10_200, 10_000, 50_000]) {
       rerender(<List top={top} />);
-      for (const row of screen.getAllByTestId("row")) expect(elements.has(row)).toBe(true);
+      for (const row of screen.getAllByTestId("row")) expect(elements.includes(row)).toBe(true);
+      expect([...container.querySelectorAll("[data-testid]")]).toEqual(elements);
     }
-    expect(shown()).toEqual(Array.from({ length: 16 }, (_, i) => String(494 + i)));
+    expect(shown()).toEqual(Array.from({ length: 16 }, (_, i) => 494 + i));
     expect(screen.queryAllByTestId("spare")).toEqual([]);
+    // Each at its own place, whatever its place among the elements.
+    for (const row of screen.getAllByTestId("row"))
+      expect(row).toHaveStyle({ top: `${Number(row.textContent) * 100}px` });
     // Near the end fewer rows are drawn: the slots left over are kept, not shown.
     rerender(<List top={99_900} />);
-    expect(shown()).toEqual(Array.from({ length: 7 }, (_, i) => String(993 + i)));
+    expect(shown()).toEqual(Array.from({ length: 7 }, (_, i) => 993 + i));
     const spares = screen.getAllByTestId("spare");
     expect(spares.length).toBe(9);
-    for (const spare of spares) expect(spare).toHaveStyle({ display: "none" });
-    for (const row of [...spares, ...screen.getAllByTestId("row")]) expect(elements.has(row)).toBe(true);
+    for (const spare of spares) expect(spare).toHaveStyle({ visibility: "hidden" });
+    expect([...container.querySelectorAll("[data-testid]")]).toEqual(elements);
+  });
+
+  it("with a number of rows per frame, draws the rows on screen at once and the others frame by frame", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    const { rerender } = render(<List top={10_000} perFrame={2} />);
+    // On screen: rows 100 to 103; two more either side.
+    expect(shown()).toEqual([98, 99, 100, 101, 102, 103, 104, 105]);
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(shown()).toEqual(Array.from({ length: 12 }, (_, i) => 96 + i));
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(shown()).toEqual(Array.from({ length: 16 }, (_, i) => 94 + i));
+    // Complete: no frame is asked for any more.
+    expect(vi.getTimerCount()).toBe(0);
+    // A scroll by one row draws the row that comes in, at once.
+    rerender(<List top={10_100} perFrame={2} />);
+    expect(shown()).toEqual(Array.from({ length: 16 }, (_, i) => 95 + i));
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

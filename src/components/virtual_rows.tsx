@@ -31,6 +31,27 @@ export function rowsInView(
   return { first, last };
 }
 
+/**
+ * The rows to draw now when at most `perFrame` rows may come in beyond the view: every row in
+ * `view` (the rows on screen), the rows still drawn from `drawn` (the rows drawn before) that
+ * `wanted` keeps, and further rows of `wanted` next to these, up to `perFrame` new ones at either
+ * end (those on screen counted). Drawn again frame after frame, the rows grow to `wanted`.
+ */
+export function rowsToDraw(
+  wanted: { first: number; last: number },
+  view: { first: number; last: number },
+  drawn: { first: number; last: number },
+  perFrame: number,
+): { first: number; last: number } {
+  const kept = drawn.first < wanted.last && drawn.last > wanted.first;
+  const keptFirst = kept ? Math.max(drawn.first, wanted.first) : view.first;
+  const keptLast = kept ? Math.min(drawn.last, wanted.last) : view.last;
+  return {
+    first: Math.min(view.first, Math.max(wanted.first, keptFirst - perFrame)),
+    last: Math.max(view.last, Math.min(wanted.last, keptLast + perFrame)),
+  };
+}
+
 /** The tops of rows of the given heights, and the total as the last entry. */
 export function rowTops(heights: readonly number[]): number[] {
   const tops = [0];
@@ -78,12 +99,12 @@ export function assignSlots(
 
 /** Whether two places given by `VirtualRows` put a row at the same spot (for memoized rows). */
 export function samePlace(a: CSSProperties, b: CSSProperties): boolean {
-  return a.top === b.top && a.height === b.height && a.display === b.display;
+  return a.top === b.top && a.height === b.height && a.visibility === b.visibility;
 }
 
 /** Whether a place given by `VirtualRows` is that of a spare row, kept but not shown. */
 export function isSparePlace(place: CSSProperties): boolean {
-  return place.display === "none";
+  return place.visibility === "hidden";
 }
 
 /** A scrolled area's position and visible height. */
@@ -137,6 +158,7 @@ export function VirtualRows({
   bottomRoom = 0,
   row,
   reuseRows = false,
+  rowsPerFrame,
   testId,
 }: {
   count: number;
@@ -161,28 +183,39 @@ export function VirtualRows({
    * Slots left over are drawn too, as spares at a place that is not shown (`isSparePlace`).
    */
   reuseRows?: boolean;
+  /**
+   * With `reuseRows`: at most this many rows come in per frame beyond those on screen, the rest in
+   * the frames after, so that rows coming in by the dozen (a new page under the view, a jump)
+   * spread their drawing over frames instead of holding one up.
+   */
+  rowsPerFrame?: number;
   testId?: string;
 }) {
-  const { first, last } = rowsInView(rowTop, count, Math.max(0, scrollTop), viewport);
+  const top = Math.max(0, scrollTop);
+  const wanted = rowsInView(rowTop, count, top, viewport);
+  const staged = reuseRows && rowsPerFrame !== undefined;
+  const view = staged ? rowsInView(rowTop, count, top, viewport, 0) : wanted;
+  // With `rowsPerFrame`, rows come in once per frame (`frame`) and once per new position, from the
+  // rows drawn before: `key` names what the rows held were drawn for.
+  const [frame, nextFrame] = useState(0);
+  const key = `${wanted.first} ${wanted.last} ${view.first} ${view.last} ${frame}`;
   // The slots as last drawn, taken on to the rows drawn now as these change (a render-time update:
   // the rows are drawn once, with their slots).
-  const [held, setHeld] = useState(() => ({
-    first,
-    last,
-    count,
-    slots: assignSlots(new Map(), first, last, count),
-  }));
-  if (reuseRows && (held.first !== first || held.last !== last || held.count !== count))
-    setHeld({ first, last, count, slots: assignSlots(held.slots, first, last, count) });
-  const slotOf = new Map<number, number>();
-  const spares: [number, number][] = [];
-  if (reuseRows) {
-    for (const [slot, index] of held.slots) {
-      if (index >= first && index < last) slotOf.set(index, slot);
-      else spares.push([slot, index]);
-    }
-    spares.sort((a, b) => a[0] - b[0]);
-  }
+  const [held, setHeld] = useState(() => {
+    const { first, last } = staged ? rowsToDraw(wanted, view, { first: 0, last: 0 }, rowsPerFrame) : wanted;
+    return { first, last, count, key, slots: assignSlots(new Map(), first, last, count) };
+  });
+  let { first, last } = wanted;
+  if (staged) ({ first, last } = held.key === key ? held : rowsToDraw(wanted, view, held, rowsPerFrame));
+  if (reuseRows && (held.first !== first || held.last !== last || held.count !== count || held.key !== key))
+    setHeld({ first, last, count, key, slots: assignSlots(held.slots, first, last, count) });
+  // The rows still to come in are drawn in the next frame.
+  const behind = first !== wanted.first || last !== wanted.last;
+  useEffect(() => {
+    if (!behind) return;
+    const id = requestAnimationFrame(() => nextFrame((n) => n + 1));
+    return () => cancelAnimationFrame(id);
+  }, [behind, first, last]);
   const placeOf = (index: number, shown: boolean): CSSProperties => {
     const top = rowTop(index);
     return {
@@ -194,13 +227,21 @@ export function VirtualRows({
       overflow: "hidden",
       // A row's size is its own: what changes inside it is laid out and painted within it.
       contain: "strict",
-      ...(shown ? {} : { display: "none" }),
+      // A spare stays laid out, only unseen (and out of reach of taps, the keyboard and screen
+      // readers): shown again, it is not built up again in the page's layout.
+      ...(shown ? {} : { visibility: "hidden" }),
     };
   };
   const rows: ReactNode[] = [];
-  for (let index = first; index < last; index++)
-    rows.push(row(index, placeOf(index, true), slotOf.get(index) ?? index));
-  for (const [slot, index] of spares) rows.push(row(index, placeOf(index, false), slot));
+  if (reuseRows) {
+    // In the order of their slots, which a scroll never changes: a row handed on keeps its place
+    // among the elements, so that nothing is moved (taken out and put back) in the page.
+    const slots = [...held.slots].sort((a, b) => a[0] - b[0]);
+    for (const [slot, index] of slots) {
+      const shown = index >= first && index < last;
+      rows.push(row(index, placeOf(index, shown), slot));
+    }
+  } else for (let index = first; index < last; index++) rows.push(row(index, placeOf(index, true), index));
   return (
     <div data-testid={testId} style={{ position: "relative", height: offset + rowTop(count) + bottomRoom }}>
       {rows}

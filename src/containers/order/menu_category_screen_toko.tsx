@@ -150,6 +150,7 @@ function ShopList({
         offset={topRoom}
         bottomRoom={70}
         reuseRows
+        rowsPerFrame={2}
         row={(index, place, slot) => {
           const menu = rows[index] ?? emptyMenu;
           // Keyed by slot: a card that scrolls out hands its elements to the one coming in.

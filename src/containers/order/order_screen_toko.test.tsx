@@ -47,8 +47,10 @@ async function openShop(view = 600) {
   await waitFor(() => expect(screen.getAllByTestId("shop_page.row").length).toBeGreaterThan(5), {
     timeout: 15_000,
   });
-  // The shop's record has arrived: nothing but the scrolling changes from here on.
+  // The shop's record has arrived, and the rows have come in (a few a frame): rows 0 to 6 in the
+  // first 600 px and six below. Nothing but the scrolling changes from here on.
   expect(await screen.findByTestId("order_toko.header.title")).toHaveTextContent("Toserba Sumber Rejeki");
+  await waitFor(() => expect(screen.getAllByTestId("shop_page.row").length).toBe(13));
   const list = screen.getByTestId("shop_page.all.list");
   let content = 100_000;
   Object.defineProperty(list, "clientHeight", { configurable: true, get: () => view });
@@ -125,8 +127,9 @@ describe("OrderScreenToko scrolling", () => {
     await waitFor(() => expect(pages()).toBe(asked + 1));
     const lowest = () =>
       Math.max(...screen.getAllByTestId("shop_page.row").map((row) => parseFloat(row.style.top)));
-    // Rows of the second page are drawn as it arrives.
-    await waitFor(() => expect(lowest()).toBeGreaterThan(shop.range + 1900));
+    // Rows of the second page are drawn as it arrives, a few a frame: down to six rows below the
+    // view (rows 14 to 21 are on screen).
+    await waitFor(() => expect(lowest()).toBe(shop.range + 2700));
     const shown = rowIds();
     // What a new scroll event at the same position would draw is drawn already.
     shop.scrollTo(end + 1);
