@@ -24,6 +24,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     trace: "off",
+    // A tap whose element never becomes ready names its element rather than running out the test.
+    actionTimeout: 15_000,
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -9,6 +9,8 @@ const tableLink = "https://kaveo.id/scan?partnerID=501&tableID=T01";
 const orderAddress = /\/order(\/\d+)?\?id=dine_in&partnerId=501&tableCode=T01$/;
 
 test.use({
+  // Their snackbars are closed by a tap, which a busy machine may bring after their own time.
+  appInit: { snackbarsStay: true },
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     args: [

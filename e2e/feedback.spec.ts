@@ -68,7 +68,7 @@ test("a very long backend message is cut to a few lines with its close action in
 }) => {
   const long = `Nomor tidak dapat dipakai ${"karena alasan yang sangat panjang ".repeat(300)}`;
   await control.scenario({ path: "/qr/v5/auth/SendOTP.php", body: { success: 0, status: 400, msg: long } });
-  await openApp("/welcome");
+  await openApp("/welcome", { snackbarsStay: true });
   await page.getByTestId("welcome.login").click();
   await page.getByTestId("login.phone").fill(rina.phone);
   await page.getByTestId("login.submit").click();

@@ -8,6 +8,8 @@ export type TestInit = Record<string, unknown>;
 
 type WorkerFixtures = { sandbox: Sandbox };
 type TestFixtures = {
+  /** Settings every `openApp` of a test starts with, below its own (`test.use({ appInit })`). */
+  appInit: TestInit;
   control: SandboxControl;
   /** Opens the app at a path with the given scripted-device settings. */
   openApp: (path?: string, init?: TestInit) => Promise<void>;
@@ -43,11 +45,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on("pageerror", (e) => lines.push(`pageerror: ${e.message}`));
     await use(lines);
   },
-  openApp: async ({ page, sandbox, control: _control, consoleLines: _lines }, use) => {
+  appInit: [{}, { option: true }],
+  openApp: async ({ page, sandbox, appInit, control: _control, consoleLines: _lines }, use) => {
     await use(async (path = "/", init = {}) => {
       await page.addInitScript((value) => {
         (window as unknown as { __testInit: unknown }).__testInit = value;
-      }, init);
+      }, { ...appInit, ...init });
       await page.goto(`${sandbox.url}${path}`);
     });
   },

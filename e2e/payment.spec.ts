@@ -20,6 +20,8 @@ const change = "/qr/v5/transactions/ChangePaymentMethod.php";
 const noon = new Date("2026-12-26T12:00:00+07:00");
 
 test.use({
+  // Their snackbars are closed by a tap, which a busy machine may bring after their own time.
+  appInit: { snackbarsStay: true },
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     args: [

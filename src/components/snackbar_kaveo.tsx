@@ -3,6 +3,7 @@ import { useEffect, useSyncExternalStore } from "react";
 import { onPageShown } from "../navigation/navigator";
 import { S } from "../generated/l10n";
 import { useLanguage } from "../helpers/locale_helper";
+import { testInit } from "../test/test_hooks";
 import { releaseFocus } from "./release_focus";
 import "./snackbar_kaveo.css";
 
@@ -184,6 +185,10 @@ function footerClearance(): number {
   return covered;
 }
 
+// A browser test that taps a snackbar's close action keeps every snackbar until it is closed: on
+// a busy machine the snackbar's own time can run out between seeing it and the tap.
+const snackbarsStay = __TEST__ && testInit<boolean>("snackbarsStay") === true;
+
 /** Draws the queued snackbars; mounted once, at the app root. */
 export function SnackbarHost() {
   useLanguage();
@@ -191,7 +196,7 @@ export function SnackbarHost() {
   const lift = useSyncExternalStore(subscribe, currentClearance, currentClearance);
 
   useEffect(() => {
-    if (snack === undefined) return;
+    if (snack === undefined || snackbarsStay) return;
     const timer = setTimeout(() => dismiss(snack.id), snack.durationMs);
     return () => clearTimeout(timer);
   }, [snack]);
