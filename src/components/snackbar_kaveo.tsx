@@ -187,7 +187,7 @@ function footerClearance(): number {
 
 // A browser test that taps a snackbar's close action keeps every snackbar until it is closed: on
 // a busy machine the snackbar's own time can run out between seeing it and the tap.
-const snackbarsStay = __TEST__ && testInit<boolean>("snackbarsStay") === true;
+const snackbarsStay = () => __TEST__ && testInit<boolean>("snackbarsStay") === true;
 
 /** Draws the queued snackbars; mounted once, at the app root. */
 export function SnackbarHost() {
@@ -196,7 +196,7 @@ export function SnackbarHost() {
   const lift = useSyncExternalStore(subscribe, currentClearance, currentClearance);
 
   useEffect(() => {
-    if (snack === undefined || snackbarsStay) return;
+    if (snack === undefined || snackbarsStay()) return;
     const timer = setTimeout(() => dismiss(snack.id), snack.durationMs);
     return () => clearTimeout(timer);
   }, [snack]);
