@@ -5,7 +5,7 @@ import { expect, test } from "./fixtures.ts";
 // what the tap already knows of it. Held on the page's clock, the stand-in stays as the tap drew
 // it (the page is pushed once it is painted); let go, the page takes its place.
 
-test("a menu card, the cart button and \"Bayar di HP\" draw their page's stand-in in the tap, take no second tap, and give way to the page", async ({
+test("a menu card, the cart button and \"Bayar di HP\" draw their page's stand-in in the tap, take no second tap, and give way to the page; \"Tambah\" shows the list in the tap", async ({
   page,
   seedStore,
   openApp,
@@ -35,8 +35,17 @@ test("a menu card, the cart button and \"Bayar di HP\" draw their page's stand-i
   await expect(page.getByTestId("menu_detail")).toHaveCount(1);
 
   await page.getByTestId("detail.option.832").click();
+  // The page came in without a transition and leaves without one: the list shows in the tap,
+  // while the outlet's own change waits for the held clock.
+  await hold();
   await page.getByTestId("menu_detail.add").click();
+  await expect(page.getByTestId("order_screen")).toBeVisible();
   await expect(page.getByTestId("cart_fab.count")).toHaveText("1");
+  await expect(page.getByTestId("menu_detail")).toBeHidden();
+  await expect(page.getByTestId("menu_detail")).toHaveCount(1);
+  await page.clock.resume();
+  await expect(page.getByTestId("menu_detail")).toHaveCount(0);
+  await expect(page.getByTestId("order_screen")).toBeVisible();
 
   await hold();
   await page.getByTestId("cart_fab").click();

@@ -20,6 +20,7 @@ import {
   screenAddress,
   screenPaths,
 } from "./route_names";
+import { unveilPageBeneath } from "./page_unveil";
 
 /** How a page comes in, in place of the platform's transition (an Ionic animation builder). */
 export type PageAnimation = (baseEl: HTMLElement, opts?: unknown) => unknown;
@@ -68,6 +69,10 @@ function withRouter(call: (r: AppRouter) => void): void {
 let pendingName: string | null | undefined;
 const namesByEntry = new Map<string, string | null>();
 let currentEntry = "default";
+// Whether the next page to come into view was pushed without a transition of its own, and the
+// history entries of the pages that were.
+let pendingInPlace = false;
+const inPlaceEntries = new Set<string>();
 
 /**
  * Records that the history entry `key` at `pathname` is now on screen and returns its route name,
@@ -79,6 +84,9 @@ export function pageShown(key: string, pathname: string): string | null {
   if (pendingName !== undefined) {
     namesByEntry.set(key, pendingName);
     pendingName = undefined;
+    if (pendingInPlace) inPlaceEntries.add(key);
+    else inPlaceEntries.delete(key);
+    pendingInPlace = false;
   } else if (!namesByEntry.has(key)) {
     namesByEntry.set(key, defaultRouteName(pathname));
   }
@@ -156,6 +164,7 @@ function open(
   const go = () =>
     withRouter((r) => {
       pendingName = name;
+      pendingInPlace = how !== "root" && options.animation !== undefined;
       if (how === "root" && address === "/") {
         splashOpenings += 1;
         for (const listener of splashListeners) listener();
@@ -212,6 +221,8 @@ export const appNavigator = {
   /** Closes the page on top when there is one beneath it; returns whether it did. */
   pop(): boolean {
     if (!router?.canGoBack()) return false;
+    // A page pushed without a transition leaves without one: the page beneath is shown at once.
+    if (inPlaceEntries.has(currentEntry)) unveilPageBeneath();
     router.goBack();
     return true;
   },
