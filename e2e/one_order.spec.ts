@@ -151,10 +151,21 @@ test.describe("one checkout, one order", () => {
     await control.scenario({ path: create, dropAnswer: true, times: 7 });
     await payAtCashier(page);
     await expect(page.getByText("Tidak ada koneksi internet", { exact: false })).toBeVisible();
-    for (let copy = (await control.requestsTo(create)).length; copy < 7; copy++) await payAtCashier(page);
-    await expect.poll(async () => (await control.requestsTo(create)).length).toBeGreaterThanOrEqual(7);
-    await expect(page.getByTestId("payment_screen")).toHaveCount(0);
-    await payAtCashier(page);
+    // Tapped again until seven copies came: the browser itself may send a copy again when the
+    // connection it reused drops, so a tap is one copy or two.
+    const copies = async () => (await control.requestsTo(create)).length;
+    let seen = await copies();
+    while (seen < 7) {
+      await payAtCashier(page);
+      await expect.poll(copies).toBeGreaterThan(seen);
+      seen = await copies();
+    }
+    if (seen === 7) {
+      // Every copy so far lost its answer: no order is shown, and the next tap makes it.
+      await expect(page.getByTestId("cart.checkout")).toBeEnabled();
+      await expect(page.getByTestId("payment_screen")).toHaveCount(0);
+      await payAtCashier(page);
+    }
     await expect(page.getByTestId("payment_screen").last()).toBeVisible();
     const sent = await control.requestsTo(create);
     expect(new Set(sent.map((r) => keyOf(r.headers))).size).toBe(1);
