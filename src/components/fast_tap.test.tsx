@@ -70,3 +70,33 @@ describe("a tap acts when the finger lifts", () => {
     vi.useRealTimers();
   });
 });
+
+describe("the mouse events a handled touch is followed by", () => {
+  it("are dropped where they land (what the tap opened under the finger), and the next gesture's are not", () => {
+    const act = vi.fn();
+    const shade = vi.fn();
+    render(
+      <>
+        <div role="button" data-testid="control" {...fastTap(act)} />
+        <div role="presentation" data-testid="shade" onMouseDown={shade} onClick={shade} />
+      </>,
+    );
+    const control = screen.getByTestId("control");
+    const under = screen.getByTestId("shade");
+    const touch = { pointerType: "touch", isPrimary: true, pointerId: 1, clientX: 0, clientY: 0 };
+    fireEvent.pointerDown(control, touch);
+    fireEvent.pointerUp(control, touch);
+    expect(act).toHaveBeenCalledTimes(1);
+    fireEvent.mouseDown(under);
+    fireEvent.click(under);
+    expect(shade).not.toHaveBeenCalled();
+
+    // A touch the browser made no click of: the next gesture's click still counts.
+    fireEvent.pointerDown(control, touch);
+    fireEvent.pointerUp(control, touch);
+    expect(act).toHaveBeenCalledTimes(2);
+    fireEvent.pointerDown(under, { ...touch, pointerType: "mouse" });
+    fireEvent.click(under);
+    expect(shade).toHaveBeenCalledTimes(1);
+  });
+});

@@ -7,8 +7,10 @@ import type { MouseEvent, PointerEvent } from "react";
 //   <div role="button" {...fastTap(open)}>
 //
 // A finger that moved or stayed long is no tap (a scroll cancels the pointer anyway): the
-// browser's own click decides then. The click that follows a handled touch is dropped; a mouse,
-// a pen and the keyboard's clicks act on the click as before.
+// browser's own click decides then. The mouse events that the browser makes of a handled touch
+// are dropped wherever they land: what the tap opened may now lie under the finger (a dialog's
+// shade, the list a page went back to), and it must not take the same tap again. A mouse, a pen
+// and the keyboard's clicks act on the click as before.
 
 /** Farther than this from where it came down (px), a finger is scrolling, not tapping. */
 const SLOP = 10;
@@ -19,7 +21,25 @@ const LONGEST_TAP_MS = 500;
 type Down = { x: number; y: number; at: number; id: number };
 
 const downs = new WeakMap<Element, Down>();
-const handled = new WeakSet<Element>();
+
+// The mouse events a touch is followed by, up to its click.
+const followers = ["mousedown", "mouseup", "click"] as const;
+
+/** Drops the mouse events that follow a handled touch, until its click or the next touch. */
+function dropTheTouchsClick(): void {
+  const drop = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    if (event.type === "click") done();
+  };
+  const done = () => {
+    for (const type of followers) window.removeEventListener(type, drop, true);
+    window.removeEventListener("pointerdown", done, true);
+  };
+  for (const type of followers) window.addEventListener(type, drop, true);
+  // A touch that made no click (the browser may skip it): the next gesture takes its own events.
+  window.addEventListener("pointerdown", done, true);
+}
 
 /**
  * The handlers that make `act` run at a tap's lift (or at a click that was no handled touch),
@@ -28,7 +48,6 @@ const handled = new WeakSet<Element>();
 export function fastTap(act: (target: EventTarget) => void) {
   return {
     onPointerDown: (event: PointerEvent<Element>) => {
-      handled.delete(event.currentTarget);
       if (event.pointerType !== "touch" || !event.isPrimary) return;
       downs.set(event.currentTarget, { x: event.clientX, y: event.clientY, at: performance.now(), id: event.pointerId });
     },
@@ -38,15 +57,12 @@ export function fastTap(act: (target: EventTarget) => void) {
       if (down === undefined || down.id !== event.pointerId) return;
       const moved = Math.hypot(event.clientX - down.x, event.clientY - down.y);
       if (moved > SLOP || performance.now() - down.at > LONGEST_TAP_MS) return;
-      handled.add(event.currentTarget);
+      dropTheTouchsClick();
       act(event.target);
     },
     onPointerCancel: (event: PointerEvent<Element>) => {
       downs.delete(event.currentTarget);
     },
-    onClick: (event: MouseEvent<Element>) => {
-      if (handled.delete(event.currentTarget)) return;
-      act(event.target);
-    },
+    onClick: (event: MouseEvent<Element>) => act(event.target),
   };
 }

@@ -1,6 +1,7 @@
 import { IonButton } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { type Color, kaveoBlue, toCss, white } from "../values/colors";
+import { fastTap } from "./fast_tap";
 import { useScreenWidth } from "./use_screen_width";
 
 type RegularButtonProps = {
@@ -33,6 +34,8 @@ export function RegularButton({
   const screenWidth = useScreenWidth();
   const boxWidth = width === Number.POSITIVE_INFINITY ? "100%" : width <= 1 ? screenWidth * width : width;
   const disabled = onPressed === undefined;
+  // Acts as the finger lifts (see fast_tap.ts); a disabled button takes no tap.
+  const press = onPressed === undefined ? {} : fastTap(() => onPressed());
   const label = (labelColor: Color): CSSProperties => ({
     color: toCss(labelColor),
     fontSize,
@@ -50,7 +53,7 @@ export function RegularButton({
         <IonButton
           data-testid={testId}
           disabled={disabled}
-          onClick={onPressed}
+          {...press}
           style={{ ...buttonStyle, "--background": toCss(color), "--border-radius": "5px" }}
         >
           <span style={label(textColor)}>{text}</span>
@@ -65,7 +68,7 @@ export function RegularButton({
           data-testid={testId}
           fill="outline"
           disabled={disabled}
-          onClick={onPressed}
+          {...press}
           style={{
             ...buttonStyle,
             "--border-width": "2px",
@@ -83,7 +86,7 @@ export function RegularButton({
       <IonButton
         data-testid={testId}
         disabled={disabled}
-        onClick={onPressed}
+        {...press}
         style={{ margin: 0, height: "100%", textTransform: "none", "--background": toCss(color) }}
       >
         <span>{text}</span>
