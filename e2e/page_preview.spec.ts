@@ -38,8 +38,10 @@ test("a menu card, the cart button and \"Bayar di HP\" draw their page's stand-i
   // The page came in without a transition and leaves without one: the list shows in the tap,
   // while the outlet's own change waits for the held clock.
   await hold();
-  await page.getByTestId("menu_detail.add").click();
+  // A finger's tap: its mouse events, which land on the list now under the finger, open nothing.
+  await page.getByTestId("menu_detail.add").tap();
   await expect(page.getByTestId("order_screen")).toBeVisible();
+  await expect(preview).toHaveCount(0);
   await expect(page.getByTestId("cart_fab.count")).toHaveText("1");
   await expect(page.getByTestId("menu_detail")).toBeHidden();
   await expect(page.getByTestId("menu_detail")).toHaveCount(1);
@@ -57,7 +59,9 @@ test("a menu card, the cart button and \"Bayar di HP\" draw their page's stand-i
   await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");
   await expect(preview).toHaveCount(0);
 
-  await page.getByTestId("cart.checkout").click();
+  // A finger's tap: the dialog it opens keeps its shade under the finger, and stays open.
+  await page.getByTestId("cart.checkout").tap();
+  await expect(page.getByTestId("cart.placeDialog.1")).toBeVisible();
   await hold();
   await page.getByTestId("cart.placeDialog.1").click();
   await expect(preview).toHaveAttribute("data-screen", "PaymentMethodScreen");
