@@ -28,9 +28,12 @@ const followers = ["mousedown", "mouseup", "click"] as const;
 /** Drops the mouse events that follow a handled touch, until its click or the next touch. */
 function dropTheTouchsClick(): void {
   const drop = (event: Event) => {
-    event.preventDefault();
     event.stopPropagation();
-    if (event.type === "click") done();
+    // The press still moves the focus as a tap does (a field being typed in lets go, and the
+    // keyboard closes); only the click does nothing.
+    if (event.type !== "click") return;
+    event.preventDefault();
+    done();
   };
   const done = () => {
     for (const type of followers) window.removeEventListener(type, drop, true);
