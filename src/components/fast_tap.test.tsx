@@ -87,7 +87,8 @@ describe("the mouse events a handled touch is followed by", () => {
     fireEvent.pointerDown(control, touch);
     fireEvent.pointerUp(control, touch);
     expect(act).toHaveBeenCalledTimes(1);
-    fireEvent.mouseDown(under);
+    // Their press moves no focus there (false: its default was prevented), and their click acts not.
+    expect(fireEvent.mouseDown(under)).toBe(false);
     fireEvent.click(under);
     expect(shade).not.toHaveBeenCalled();
 
@@ -99,4 +100,20 @@ describe("the mouse events a handled touch is followed by", () => {
     fireEvent.click(under);
     expect(shade).toHaveBeenCalledTimes(1);
   });
+});
+
+it("a handled touch takes the focus off a field being typed in, as a tap on a control does", () => {
+  render(
+    <>
+      <input data-testid="field" />
+      <div role="button" data-testid="control" {...fastTap(() => undefined)} />
+    </>,
+  );
+  const field = screen.getByTestId("field");
+  field.focus();
+  const touch = { pointerType: "touch", isPrimary: true, pointerId: 1, clientX: 0, clientY: 0 };
+  fireEvent.pointerDown(screen.getByTestId("control"), touch);
+  fireEvent.pointerUp(screen.getByTestId("control"), touch);
+  expect(document.activeElement).not.toBe(field);
+  fireEvent.click(screen.getByTestId("control"));
 });

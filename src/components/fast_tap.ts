@@ -1,4 +1,5 @@
 import type { MouseEvent, PointerEvent } from "react";
+import { releaseFocus } from "./release_focus";
 
 // A control that acts when the finger lifts, as a phone's own controls do, rather than at the
 // click the browser makes of the touch afterwards (its mouse events come a task or more later,
@@ -29,11 +30,10 @@ const followers = ["mousedown", "mouseup", "click"] as const;
 function dropTheTouchsClick(): void {
   const drop = (event: Event) => {
     event.stopPropagation();
-    // The press still moves the focus as a tap does (a field being typed in lets go, and the
-    // keyboard closes); only the click does nothing.
-    if (event.type !== "click") return;
+    // Neither a field that came under the finger takes the focus (and opens the keyboard), nor
+    // a control the click.
     event.preventDefault();
-    done();
+    if (event.type === "click") done();
   };
   const done = () => {
     for (const type of followers) window.removeEventListener(type, drop, true);
@@ -60,6 +60,8 @@ export function fastTap(act: (target: EventTarget) => void) {
       if (down === undefined || down.id !== event.pointerId) return;
       const moved = Math.hypot(event.clientX - down.x, event.clientY - down.y);
       if (moved > SLOP || performance.now() - down.at > LONGEST_TAP_MS) return;
+      // As a tap on a control does, a field being typed in lets go (the keyboard closes).
+      releaseFocus();
       dropTheTouchsClick();
       act(event.target);
     },
