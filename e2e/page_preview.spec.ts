@@ -33,6 +33,8 @@ test("a menu card, the cart button and \"Bayar di HP\" draw their page's stand-i
   await expect(page.getByTestId("menu_detail")).toBeVisible();
   await expect(preview).toHaveCount(0);
   await expect(page.getByTestId("menu_detail")).toHaveCount(1);
+  // The list beneath keeps its layout, and is hidden all the same.
+  await expect(page.getByTestId("order_screen")).toBeHidden();
 
   await page.getByTestId("detail.option.832").click();
   // The page came in without a transition and leaves without one: the list shows in the tap,
