@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { type ReactNode, StrictMode, Suspense, use } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 afterEach(() => {
@@ -19,10 +20,13 @@ async function freshSplash(sincePageStart: number, { signedIn = false } = {}) {
   const { box } = await import("../../helpers/key_value_store");
   box.write("logged", signedIn);
   const { SplashScreen } = await import("./splash_screen");
+  splashStore = box;
   return (key: string) => (
     <SplashScreen key={key} home={() => <p>home</p>} onboarding={() => <p>onboarding</p>} />
   );
 }
+
+let splashStore: { read(key: string): unknown } | undefined;
 
 /** The main screen as it stands: on screen, rendered out of sight, or not rendered at all. */
 function mainScreen(text: string): "shown" | "out of sight" | "absent" {
@@ -75,5 +79,41 @@ describe("the splash's second", () => {
     expect(mainScreen("home")).toBe("absent");
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(mainScreen("home")).toBe("shown");
+  });
+});
+
+/** A sibling whose first render waits for `ready`: the render it belongs to is thrown away and made again. */
+function WaitsOnce({ ready }: { ready: Promise<void> }) {
+  use(ready);
+  return null;
+}
+
+describe("the start counter", () => {
+  it.each<{ how: string; wrap: (splash: ReactNode, ready: Promise<void>) => ReactNode }>([
+    { how: "rendered twice and its effects run twice", wrap: (splash) => <StrictMode>{splash}</StrictMode> },
+    {
+      how: "its first render thrown away",
+      wrap: (splash, ready) => (
+        <Suspense fallback={null}>
+          {splash}
+          <WaitsOnce ready={ready} />
+        </Suspense>
+      ),
+    },
+  ])("counts one start for one splash $how", async ({ wrap }) => {
+    const splash = await freshSplash(0);
+    let go = () => {};
+    const ready = new Promise<void>((resolve) => (go = resolve));
+    await act(async () => {
+      render(wrap(splash("only"), ready));
+    });
+    await act(async () => go());
+    // Suspense shows what it waited for on its own next frame.
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByTestId("splash")).toBeInTheDocument();
+    expect(splashStore?.read("checkReview")).toBe(1);
+    // The next splash still shows its whole second: the page's first one has been shown.
+    await act(() => vi.advanceTimersByTimeAsync(1010));
+    expect(mainScreen("onboarding")).toBe("shown");
   });
 });

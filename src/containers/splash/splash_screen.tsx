@@ -1,5 +1,13 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { Activity, type ReactNode, startTransition, useEffect, useState } from "react";
+import {
+  Activity,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { EmbeddedPage } from "../../components/embedded_page";
 import { appVersion } from "../../env";
 import { S } from "../../generated/l10n";
@@ -26,9 +34,7 @@ let firstOfPage = true;
  * from when it is drawn.
  */
 function splashDeadline(): number | undefined {
-  if (!firstOfPage) return undefined;
-  firstOfPage = false;
-  return SPLASH_MS;
+  return firstOfPage ? SPLASH_MS : undefined;
 }
 
 /** The app icon, drawn by the app itself. */
@@ -53,14 +59,24 @@ function readCounter(): number {
  */
 export function SplashScreen({ home, onboarding }: SplashProps) {
   useLanguage();
-  // navigateUser: the start counter and the banner first, as the main screen reads them; then the
-  // wait. When the page's static splash has had its second already, the main screen is drawn at once.
+  // navigateUser: the banner first, as the main screen reads it as it renders; then the wait. When
+  // the page's static splash has had its second already, the main screen is drawn at once.
   const [deadline] = useState(() => {
-    box.write(ShellKeys.checkReview, readCounter() + 1);
     box.write(ShellKeys.bannerActive, true);
     return splashDeadline();
   });
   const [showing, setShowing] = useState(() => deadline === undefined || performance.now() < deadline);
+
+  // The start is counted once the splash is on the page, before the main screen's effects read the
+  // counter: a render can be thrown away and made again before it is shown (a busy main thread
+  // yields in the middle of one), and each try would count a start of its own.
+  const counted = useRef(false);
+  useLayoutEffect(() => {
+    if (counted.current) return;
+    counted.current = true;
+    firstOfPage = false;
+    box.write(ShellKeys.checkReview, readCounter() + 1);
+  }, []);
 
   useEffect(() => {
     LocaleHelper.runLanguage();
