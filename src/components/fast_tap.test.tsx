@@ -32,7 +32,11 @@ describe("a tap acts when the finger lifts", () => {
     },
     {
       name: "a mouse acts at its click",
-      steps: [{ type: "down", pointerType: "mouse" }, { type: "up", pointerType: "mouse" }, { type: "click" }],
+      steps: [
+        { type: "down", pointerType: "mouse" },
+        { type: "up", pointerType: "mouse" },
+        { type: "click" },
+      ],
       acts: [0, 0, 1],
     },
     {
@@ -99,6 +103,43 @@ describe("the mouse events a handled touch is followed by", () => {
     fireEvent.pointerDown(under, { ...touch, pointerType: "mouse" });
     fireEvent.click(under);
     expect(shade).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the end of a touch", () => {
+  it.each([
+    { name: "handled is cancelled: the browser makes no mouse events of it", x: 0, cancelled: true },
+    { name: "not handled (the finger moved) is left to the browser", x: 30, cancelled: false },
+  ])("$name", ({ x, cancelled }) => {
+    const act = vi.fn();
+    const other = vi.fn();
+    render(
+      <>
+        <div role="button" data-testid="control" {...fastTap(act)} />
+        <button type="button" data-testid="other" onClick={other} />
+      </>,
+    );
+    const control = screen.getByTestId("control");
+    fireEvent.pointerDown(control, {
+      pointerType: "touch",
+      isPrimary: true,
+      pointerId: 1,
+      clientX: 0,
+      clientY: 0,
+    });
+    fireEvent.pointerUp(control, {
+      pointerType: "touch",
+      isPrimary: true,
+      pointerId: 1,
+      clientX: x,
+      clientY: 0,
+    });
+    // fireEvent answers false when the event's default was prevented.
+    expect(fireEvent.touchEnd(control)).toBe(!cancelled);
+    expect(act).toHaveBeenCalledTimes(cancelled ? 1 : 0);
+    // With no click to come, nothing later is taken for the touch's: a key's click on a button acts.
+    fireEvent.click(screen.getByTestId("other"));
+    expect(other).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -11,7 +11,14 @@ import { moneyFormat, paymentMethodText } from "../../components/formatter";
 import { LoadingOverlay } from "../../components/loading_overlay";
 import { NotFound } from "../../components/not_found";
 import { RegularButton } from "../../components/regular_button";
-import { type ScreenFlag, useFlag, useScreenFlag } from "../../components/screen_flag";
+import {
+  type ScreenFlag,
+  type ScreenValue,
+  useFlag,
+  useScreenFlag,
+  useScreenValue,
+  useScreenValueHolder,
+} from "../../components/screen_flag";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useCreationKey } from "../../components/use_creation_key";
 import { useOneAtATime } from "../../components/use_one_at_a_time";
@@ -118,7 +125,8 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
   const changeKey = useCreationKey();
   useCreationCutOff();
   useLoadAhead(oneTapAway);
-  const [choice, setChoice] = useState<Choice | undefined>(undefined);
+  // Read by the footer alone: a tap on a method draws the footer and nothing else of the screen.
+  const chosen = useScreenValueHolder<Choice | undefined>(undefined);
   // Read by the pay button alone: turning busy draws the button and nothing else of the screen.
   const busy = useScreenFlag();
   // The partner of an order from the history is kept here, never in place of the open cart's.
@@ -181,7 +189,8 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
         })
       : undefined;
 
-  const goToNext = (code: number, outcome: Extract<RequestOutcome, { kind: "done" }>) => {
+  const goToNext = (choice: Choice, outcome: Extract<RequestOutcome, { kind: "done" }>) => {
+    const code = choice.code;
     if (code === 11) {
       pushScreen("PaymentDoneScreen", {
         idTransaction: outcome.transactionId,
@@ -196,8 +205,8 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
     pushScreen("PaymentScreen", {
       idTransaction: outcome.transactionId,
       paymentMethodId: code,
-      paymentGroup: choice?.group ?? "",
-      paymentName: choice?.name ?? "",
+      paymentGroup: choice.group,
+      paymentName: choice.name,
       ewalletResponse: handOver(ewalletArgument(outcome.ewalletResponse)),
       total: args.total,
       grandTotal: args.grandTotal,
@@ -209,6 +218,7 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
   const pay = () => oneAtATime(payOnce);
 
   const payOnce = async () => {
+    const choice = chosen.get();
     if (choice === undefined) {
       SnackbarKaveo.showPlain({ text: S.msgChoosePaymentMethod });
       return;
@@ -262,7 +272,7 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
       busy.set(false);
       if (outcome.kind === "done") afterMethodChange();
     }
-    if (outcome.kind === "done") goToNext(choice.code, outcome);
+    if (outcome.kind === "done") goToNext(choice, outcome);
     else if (outcome.kind === "dialog") DialogKaveo.show(outcome.message);
     else if (outcome.kind === "snackbar") SnackbarKaveo.show(outcome.message);
   };
@@ -280,7 +290,7 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
         data-disabled={reason !== undefined}
         disabled={reason !== undefined}
         {...fastTap(() => {
-          if (reason === undefined) setChoice({ group, name, code: method.id });
+          if (reason === undefined) chosen.set({ group, name, code: method.id });
         })}
       >
         <span className="payment-method__names">
@@ -358,14 +368,22 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
         )}
       </IonContent>
       <IonFooter className="payment-method__footer">
-        <span style={boldText} data-testid="payment_method.choice">
-          {choice?.name ?? ""}
-        </span>
+        <ChoiceName chosen={chosen} />
         <PayButton busy={busy} ready={partner.state === "ready"} onPay={pay} />
       </IonFooter>
     </IonPage>
   );
 });
+
+/** The chosen method's name, beside "Bayar". */
+function ChoiceName({ chosen }: { chosen: ScreenValue<Choice | undefined> }) {
+  const choice = useScreenValue(chosen);
+  return (
+    <span style={boldText} data-testid="payment_method.choice">
+      {choice?.name ?? ""}
+    </span>
+  );
+}
 
 /** "Bayar": disabled while the screen is busy or its partner is not there yet. */
 function PayButton({ busy, ready, onPay }: { busy: ScreenFlag; ready: boolean; onPay: () => Promise<void> }) {
