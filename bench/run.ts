@@ -6,6 +6,7 @@ import { chromium } from "@playwright/test";
 import { launch } from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { startSandbox } from "../sandbox/server.ts";
+import { machinePaceLine } from "./phone.ts";
 
 // Benchmarks, run on their own (`npm run bench`), never part of the test run's pass or fail. The
 // build is served by the sandbox as a web host would: compressed (brotli or gzip, whichever the
@@ -18,6 +19,7 @@ const chromePath = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? "/usr
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 if (!prebuilt) execFileSync("npx", ["vite", "build"], { stdio: "inherit" });
+console.log(machinePaceLine());
 
 // BENCH_ONLY=map measures the partner map alone, BENCH_ONLY=shop the shop's scroll alone.
 if (process.env.BENCH_ONLY === "map") {
@@ -77,7 +79,12 @@ console.log(
   `start JS+CSS: ${kB(sizes.gz)} gzip (target at most 150 kB; JS ${kB(sizes.js)}, CSS ${kB(sizes.css)}), ${kB(sizes.br)} brotli, ${kB(sizes.raw)} uncompressed`,
 );
 
-type TraceEvent = { name: string; ts: number; dur?: number; args?: { data?: { documentLoaderURL?: string } } };
+type TraceEvent = {
+  name: string;
+  ts: number;
+  dur?: number;
+  args?: { data?: { documentLoaderURL?: string } };
+};
 
 /**
  * The module evaluations in a trace up to `until` (page time, ms): the first one (the start
@@ -87,7 +94,9 @@ type TraceEvent = { name: string; ts: number; dur?: number; args?: { data?: { do
 function moduleEvaluations(trace: Buffer, until: number): { first: number; longest: number; total: number } {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const navigation = events
-    .filter((event) => event.name === "navigationStart" && event.args?.data?.documentLoaderURL?.startsWith("http"))
+    .filter(
+      (event) => event.name === "navigationStart" && event.args?.data?.documentLoaderURL?.startsWith("http"),
+    )
     .sort((a, b) => a.ts - b.ts)[0];
   const modules = events
     .filter((event) => event.name === "v8.evaluateModule")
@@ -247,6 +256,7 @@ try {
 if (process.env.BENCH_ONLY === "start") process.exit(0);
 
 if (!process.env.BENCH_SKIP_SCROLL) {
+  console.log(machinePaceLine());
   const { shopScrollBench } = await import("./shop_scroll.ts");
   await shopScrollBench(dist);
 }
@@ -254,8 +264,11 @@ if (!process.env.BENCH_SKIP_SCROLL) {
 const { dineInMenuBench } = await import("./dine_in_menu.ts");
 await dineInMenuBench(dist);
 
+console.log(machinePaceLine());
 const { mapsLoadBench } = await import("./maps_load.ts");
 await mapsLoadBench(dist);
 
+console.log(machinePaceLine());
 const { mainRoadBench } = await import("./main_road.ts");
 await mainRoadBench(dist);
+console.log(machinePaceLine());
