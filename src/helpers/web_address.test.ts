@@ -41,4 +41,13 @@ describe("webAddress", () => {
     expect(webAddress("data:image/png;base64,AAAA")).toBeUndefined();
     expect(webAddress("https://cdn.example.com/a.jpg")).toBe("https://cdn.example.com/a.jpg");
   });
+
+  it("follows a change of the backend's address: a path asked for before is taken on the new one", () => {
+    setApiBase("http://backend.test:8080");
+    expect(webAddress("/img/a.png")).toBe("http://backend.test:8080/img/a.png");
+    expect(webAddress("http://other.test:8080/img/a.png")).toBeUndefined();
+    setApiBase("http://other.test:8080");
+    expect(webAddress("/img/a.png")).toBe("http://other.test:8080/img/a.png");
+    expect(webAddress("http://other.test:8080/img/a.png")).toBe("http://other.test:8080/img/a.png");
+  });
 });
