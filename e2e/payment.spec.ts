@@ -216,7 +216,10 @@ test.describe("the main road", () => {
   });
 });
 
-/** A signed-in cart of partner 502 at its table, opened at /cart; then on to the method list. */
+/**
+ * A signed-in cart of partner 502 at its table, opened at /cart; then on to the method list. The
+ * partner opens 07:00-23:00 in Jakarta: the caller sets the page's clock to a time it is open.
+ */
 async function payOnThePhone(
   page: Page,
   seedStore: (v: Record<string, unknown>) => Promise<void>,
@@ -330,6 +333,7 @@ test("QRIS-Kaveo: the saved code decodes to the answer's qr_string under a safe 
   control,
   testHook,
 }) => {
+  await page.clock.setFixedTime(noon);
   await payOnThePhone(page, seedStore, openApp, sandbox, 14);
   const id = await transactionId(page);
   const qrString = (JSON.parse(ewalletResponse(14, "order", id, 0, sandbox.url)) as { qr_string: string })
@@ -402,6 +406,7 @@ test("hand-off addresses: Gopay's app link goes to the launcher; a javascript: p
 }) => {
   // The live payment service's answer: Gopay's link opens its app.
   sandbox.ctx.switches.gopayAppLink = true;
+  await page.clock.setFixedTime(noon);
   await payOnThePhone(page, seedStore, openApp, sandbox, 2);
   const id = await transactionId(page);
   await expect
@@ -571,6 +576,7 @@ test.describe("a payment done page the app did not open", () => {
     openApp,
     sandbox,
   }) => {
+    await page.clock.setFixedTime(noon);
     await payOnThePhone(page, seedStore, openApp, sandbox, 14);
     const id = await transactionId(page);
     await foregroundPush(page, paymentPush({ queue: "4" }));
@@ -716,6 +722,7 @@ test.describe("the e-wallet's checkout page after a reload", () => {
       sandbox,
       testHook,
     }) => {
+      await page.clock.setFixedTime(noon);
       await payOnThePhone(page, seedStore, openApp, sandbox, 10, {}, { languageCode, countryCode });
       const frame = page.frameLocator('[data-testid="open_web_view.frame"]');
       await expect(frame.getByTestId("sandbox-pay.amount")).toBeVisible();

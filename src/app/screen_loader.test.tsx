@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addressesAround, type PrefetchPlan, prefetchChunks, ScreenBoundary } from "./screen_loader";
 
@@ -144,6 +144,46 @@ describe("a screen loaded ahead", () => {
       navigation.appNavigator.push("MenuDetailScreen");
       await Promise.resolve();
       expect(pushed).toEqual([screenAddress("CartScreen")]);
+    } finally {
+      vi.doUnmock("./routes");
+      vi.resetModules();
+    }
+  });
+});
+
+describe("a route's page", () => {
+  it("draws its screen once while the router's location changes beneath it", async () => {
+    vi.resetModules();
+    let draws = 0;
+    function Counted() {
+      draws++;
+      return <p>cart</p>;
+    }
+    vi.doMock("./routes", () => ({ screenLoaders: { CartScreen: () => Promise.resolve(Counted) } }));
+    try {
+      const loader = await import("./screen_loader");
+      const { MemoryRouter, useNavigate } = await import("react-router-dom");
+      await loader.loadScreen("CartScreen");
+      let go: ReturnType<typeof useNavigate> | undefined;
+      function Steer() {
+        go = useNavigate();
+        return null;
+      }
+      render(
+        <MemoryRouter
+          initialEntries={["/cart"]}
+          future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+        >
+          <Steer />
+          <loader.RouteScreen name="CartScreen" />
+        </MemoryRouter>,
+      );
+      expect(screen.getByText("cart")).toBeVisible();
+      // A page pushed over it and the way back: the router's pages all read the location.
+      await act(async () => go?.("/menu-detail"));
+      await act(async () => go?.(-1));
+      expect(screen.getByText("cart")).toBeVisible();
+      expect(draws).toBe(1);
     } finally {
       vi.doUnmock("./routes");
       vi.resetModules();

@@ -14,6 +14,7 @@ import {
   Suspense,
   use,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -296,16 +297,21 @@ export function RouteScreen({ name }: { name: ScreenName }) {
   // Decided once per instance: a page that began waiting for its chunk keeps that path, so that
   // the chunk's arrival never remounts it.
   const [screen] = useState(() => loaded.get(name));
-  return (
-    <ScreenBoundary>
-      {screen !== undefined ? (
-        <DrawnScreen fetchKey={name}>{createElement(screen, { ...opened, key })}</DrawnScreen>
-      ) : (
-        <Suspense fallback={<IonPage />}>
-          <PendingScreen key={key} name={name} opened={opened} />
-        </Suspense>
-      )}
-    </ScreenBoundary>
+  // The same elements while the page lives: the router draws every page of its stack again at
+  // each navigation (this reads the location), and the screen has nothing to draw anew for it.
+  return useMemo(
+    () => (
+      <ScreenBoundary>
+        {screen !== undefined ? (
+          <DrawnScreen fetchKey={name}>{createElement(screen, { ...opened, key })}</DrawnScreen>
+        ) : (
+          <Suspense fallback={<IonPage />}>
+            <PendingScreen key={key} name={name} opened={opened} />
+          </Suspense>
+        )}
+      </ScreenBoundary>
+    ),
+    [name, screen, opened, key],
   );
 }
 
