@@ -158,22 +158,28 @@ export class MarkerCanvas<T extends CanvasMarker> extends L.Layer {
    */
   private project(map: L.Map): void {
     const zoom = map.getZoom();
-    if (this.baseOf !== this.markers) {
-      const base = new Float64Array(2 * this.markers.length);
-      this.markers.forEach((m, i) => {
-        const p = map.project([m.position.latitude, m.position.longitude], 0);
-        base[2 * i] = p.x;
-        base[2 * i + 1] = p.y;
-      });
-      this.base = base;
-      this.baseOf = this.markers;
-      this.projectedZoom = Number.NaN;
-    }
+    if (this.baseOf !== this.markers) this.placeAtZoomZero(map);
     if (zoom === this.projectedZoom) return;
     const crs = map.options.crs ?? L.CRS.EPSG3857;
     const factor = crs.scale(zoom) / crs.scale(0);
-    this.projected = this.base.map((v) => v * factor);
+    const base = this.base;
+    const projected = new Float64Array(base.length);
+    for (let k = 0; k < base.length; k++) projected[k] = (base[k] as number) * factor;
+    this.projected = projected;
     this.projectedZoom = zoom;
+  }
+
+  /** The markers' places at zoom 0, once per list of markers. */
+  private placeAtZoomZero(map: L.Map): void {
+    const base = new Float64Array(2 * this.markers.length);
+    this.markers.forEach((m, i) => {
+      const p = map.project([m.position.latitude, m.position.longitude], 0);
+      base[2 * i] = p.x;
+      base[2 * i + 1] = p.y;
+    });
+    this.base = base;
+    this.baseOf = this.markers;
+    this.projectedZoom = Number.NaN;
   }
 
   /**
@@ -183,6 +189,17 @@ export class MarkerCanvas<T extends CanvasMarker> extends L.Layer {
   private drawSoon(): void {
     if (this.pending !== undefined) return;
     this.pending = setTimeout(() => {
+      // A new list is placed in a task before the one that draws it: for thousands of markers the
+      // two together are a long task for a phone, each alone is not.
+      const map = this.map();
+      if (map !== null && this.baseOf !== this.markers) {
+        this.placeAtZoomZero(map);
+        this.pending = setTimeout(() => {
+          this.pending = undefined;
+          this.reset();
+        }, 0);
+        return;
+      }
       this.pending = undefined;
       this.reset();
     }, 0);
@@ -219,7 +236,12 @@ export class MarkerCanvas<T extends CanvasMarker> extends L.Layer {
     }
     this.picture = picture;
     this.project(map);
-    const places = this.projected.map((v, i) => v - (i % 2 === 0 ? left : top));
+    const projected = this.projected;
+    const places = new Float64Array(projected.length);
+    for (let k = 0; k < projected.length; k += 2) {
+      places[k] = (projected[k] as number) - left;
+      places[k + 1] = (projected[k + 1] as number) - top;
+    }
     const reach = this.look.radius + this.look.borderWidth / 2;
     const order = markersToDraw(places, extent.x, extent.y, reach);
     // The part of the view that the drawn markers cover (whole pixels), empty when none.
@@ -327,6 +349,8 @@ export function markersToDraw(places: Float64Array, width: number, height: numbe
   for (let i = places.length / 2 - 1; i >= 0; i--) {
     const x = places[2 * i] as number;
     const y = places[2 * i + 1] as number;
+    // Wholly outside the picture: it covers none of its pixels.
+    if (x + reach < 0 || y + reach < 0 || x - reach > columns || y - reach > rows) continue;
     spans.length = 0;
     let seen = false;
     const r0 = Math.max(0, Math.ceil(y - reach - 0.5));
