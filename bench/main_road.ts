@@ -5,7 +5,10 @@ import { startSandbox } from "../sandbox/server.ts";
 import { median, phone } from "./phone.ts";
 
 // The main road at a table, in the production build at 4x CPU slow-down: each tap from its input
-// event to the first frame painted with its answer in the page. A signed-in customer at table A1 of
+// event to the first frame painted with its answer in the page. An answer in the first frame after
+// the tap's input counts when that frame is presented (the browser's event timing, as the
+// responsiveness of a page in the field is measured); a later one when the task after its frame
+// runs, which may count work queued behind that frame too. A signed-in customer at table A1 of
 // Kopi Senja Braga (502) opens the menu card of Kopi Susu Gula Aren, picks the large size, adds it,
 // opens the cart, checks out, pays on the phone, picks QRIS-Kaveo and taps "Bayar". Between taps
 // the page settles (no request running, an idle moment), so that each tap is measured alone. A tap
@@ -105,6 +108,8 @@ type RoadWindow = {
     whole: Answer[] | undefined;
     start: number | undefined;
     answered: number | undefined;
+    /** The frames checked for the answer so far. */
+    frames: number;
     resolve: (figures: Figures) => void;
   };
   __arm: (answers: Answer[], whole: Answer[] | undefined) => Promise<Figures>;
@@ -142,6 +147,27 @@ function instrument() {
     },
     { capture: true },
   );
+  // The input events whose next frame took 16 ms or more to be presented (shorter ones are not
+  // reported), kept for the tap's figure.
+  const presented: PerformanceEventTiming[] = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) presented.push(entry as PerformanceEventTiming);
+  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  /**
+   * When the frame after the input event that started at `start` was presented, from `start`
+   * (rounded to 8 ms by the browser); undefined when no entry came (a frame in under 16 ms).
+   */
+  const presentedAfter = (start: number) =>
+    new Promise<number | undefined>((resolve) => {
+      let waits = 0;
+      const look = () => {
+        const entry = presented.find((e) => e.name === "pointerdown" && Math.abs(e.startTime - start) < 1);
+        // Entries come once the browser has heard that the frame is on screen.
+        if (entry !== undefined || waits++ >= 20) resolve(entry?.duration);
+        else setTimeout(look, 50);
+      };
+      look();
+    });
   let painting = false;
   // The answer is in the document: this frame paints it, and the task after it runs once it is
   // painted.
@@ -158,22 +184,32 @@ function instrument() {
     const armed = w.__armed;
     if (painting || armed?.start === undefined) return;
     const start = armed.start;
-    const done = (answer: number, whole: number) => {
+    // The tap is over for the page's frames at once; its figures may still wait for the browser.
+    const done = (figures: Figures | Promise<Figures>) => {
       w.__armed = undefined;
-      armed.resolve({ answer, whole });
+      void Promise.resolve(figures).then(armed.resolve);
     };
     if (armed.answered === undefined) {
+      armed.frames++;
       if (!armed.answers.some((answer) => w.__shown(answer))) return;
+      const firstFrame = armed.frames === 1;
       afterPaint(() => {
         const ms = performance.now() - start;
         armed.answered = ms;
-        if (armed.whole === undefined) done(ms, ms);
+        if (armed.whole !== undefined) return;
+        if (!firstFrame) done({ answer: ms, whole: ms });
+        else done(presentedAfter(start).then((at) => ({ answer: at ?? ms, whole: at ?? ms })));
       });
       return;
     }
     if (!armed.whole?.some((answer) => w.__shown(answer))) return;
     const answered = armed.answered;
-    afterPaint(() => done(answered, performance.now() - start));
+    const firstFrame = armed.frames === 1;
+    afterPaint(() => {
+      const whole = performance.now() - start;
+      if (!firstFrame) done({ answer: answered, whole });
+      else done(presentedAfter(start).then((at) => ({ answer: at ?? answered, whole })));
+    });
   };
   // Checked once a frame, in its animation callbacks, from the tap until its answer: an answer put
   // in the document before them is painted by this very frame, and the check's style work is the
@@ -185,7 +221,7 @@ function instrument() {
   };
   w.__arm = (answers, whole) =>
     new Promise<Figures>((resolve) => {
-      w.__armed = { answers, whole, start: undefined, answered: undefined, resolve };
+      w.__armed = { answers, whole, start: undefined, answered: undefined, frames: 0, resolve };
     });
   w.__watch = () => requestAnimationFrame(frame);
 }
