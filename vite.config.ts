@@ -53,6 +53,16 @@ function iconPerModule(): Plugin {
   };
 }
 
+/**
+ * The map library's own modules in place of its one-file build, so that the map view's loader
+ * can evaluate it in steps (see load_map_view.ts): the one-file build is a single function, which
+ * a phone spends the better part of a tenth of a second running in one go.
+ */
+export const leafletModules = {
+  find: /^leaflet$/,
+  replacement: join(process.cwd(), "node_modules/leaflet/src/Leaflet.js"),
+};
+
 /** The package module of Ionic's React wrappers, whose source the plugin below reads and trims. */
 const IONIC_REACT_INDEX = "node_modules/@ionic/react/dist/index.js";
 
@@ -733,6 +743,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __TEST__: JSON.stringify(mode === "test"),
   },
+  resolve: { alias: [leafletModules] },
   build: {
     target: "es2022",
     // What the start page loads on demand (the screens of the route table, the home pages) lists

@@ -44,6 +44,11 @@ test.describe("partner discovery", () => {
     await page.getByTestId("home.bar.3").click();
     await expect(page.getByTestId("maps_screen")).toBeVisible();
     await expect(page.getByTestId("maps_screen.bar")).toHaveCount(0);
+    // The zoom buttons stand clear of the search card over the map.
+    const card = await page.getByTestId("maps_screen.search_header").boundingBox();
+    const zoom = await page.locator(".leaflet-control-zoom").boundingBox();
+    if (card === null || zoom === null) throw new Error("no search card or zoom buttons");
+    expect(zoom.y).toBeGreaterThanOrEqual(card.y + card.height);
     const markerKeys = () =>
       page.evaluate(() =>
         (window as unknown as { __test: { mapMarkers?: { keys(): string[] } } }).__test.mapMarkers?.keys(),

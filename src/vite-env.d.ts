@@ -34,3 +34,6 @@ declare module "virtual:prefetch-plan" {
   };
   export default plan;
 }
+
+/** The map library's own modules, which load_leaflet.ts evaluates one part after another. */
+declare module "leaflet/src/*";

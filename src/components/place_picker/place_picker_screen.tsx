@@ -6,6 +6,7 @@ import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { useLanguage } from "../../helpers/locale_helper";
 import { type Geocoder, geocoder as platformGeocoder, type Place } from "../../platform/map/geocoder";
+import { loadMapView } from "../../platform/map/load_map_view";
 import type { MapCamera, MapViewHandle } from "../../platform/map/map_view";
 import { type LatLng, position } from "../../platform/position/position";
 import { type Color, kaveoBlue, toCss } from "../../values/colors";
@@ -17,7 +18,7 @@ import "./place_picker_screen.css";
 
 // The map library is the largest single part of the app and only this screen needs it: it loads
 // when the picker first opens, not with the start page.
-const MapView = lazy(() => import("../../platform/map/map_view").then((m) => ({ default: m.MapView })));
+const MapView = lazy(() => loadMapView().then((m) => ({ default: m.MapView })));
 
 /** The zoom the page opens at, and the zoom of a tap, a found place and the my-location move. */
 export const DEFAULT_ZOOM = 16;

@@ -27,6 +27,7 @@ import { defaultPoint } from "../../helpers/default_point";
 import { useLanguage } from "../../helpers/locale_helper";
 import { allPartners, partnerKey, recordSearch } from "../../helpers/partner_search";
 import type { PartnerMapsModel, Resto } from "../../models/partner_maps_model";
+import { loadMapView } from "../../platform/map/load_map_view";
 import type { MapMarker, MapViewHandle } from "../../platform/map/map_view";
 import { nextTask } from "../../helpers/next_task";
 import { position } from "../../platform/position/position";
@@ -36,9 +37,7 @@ import { SlidingPanel } from "./sliding_panel";
 import "./maps_screen.css";
 
 // The map library comes with this screen, not with the start page; it is fetched while the
-// partner data loads. The library is evaluated first, in a task of its own, and the map view
-// (with the binding to React and the styles) after it, so that neither holds the screen long.
-const loadMapView = () => import("leaflet").then(nextTask).then(() => import("../../platform/map/map_view"));
+// partner data loads.
 const MapView = lazy(() => loadMapView().then((m) => ({ default: m.MapView })));
 
 /** How long after the position request the camera moves to the current point, in ms. */

@@ -1,4 +1,5 @@
-import L, { type LeafletEvent, type LeafletMouseEvent, type Map as LeafletMap } from "leaflet";
+import * as L from "leaflet";
+import type { LeafletEvent, LeafletMouseEvent, Map as LeafletMap } from "leaflet";
 import iconRetinaUrl from "leaflet/dist/images/marker-icon-2x.png";
 import iconUrl from "leaflet/dist/images/marker-icon.png";
 import shadowUrl from "leaflet/dist/images/marker-shadow.png";

@@ -106,7 +106,7 @@ describe("markersToDraw", () => {
 
 describe("MarkerCanvas taps", () => {
   it("hands a tap to the topmost marker under it, and none beside the markers", async () => {
-    const L = (await import("leaflet")).default;
+    const L = await import("leaflet");
     const { MarkerCanvas } = await import("./marker_canvas");
     // jsdom draws nothing; the picture is not what is tested here.
     const noDrawing = vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);

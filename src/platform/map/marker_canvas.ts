@@ -1,4 +1,4 @@
-import L from "leaflet";
+import * as L from "leaflet";
 
 /** A marker's place on the map. */
 export type CanvasMarker = { readonly position: { readonly latitude: number; readonly longitude: number } };
