@@ -3,6 +3,7 @@ import { partners } from "../sandbox/fixtures/partners.ts";
 import { sateLine, teaLine, test as cartTest } from "./cart_helpers.ts";
 import { fakeCameraArgs, qrCameraFile } from "./fake_camera.ts";
 import { expect, readStore } from "./fixtures.ts";
+import { narrowPhone, textLines } from "./layout_checks.ts";
 
 // The loyalty tab, the voucher detail and its check, the cart's voucher choice with redeem by
 // code and by a voucher QR read from Chromium's fake camera, memberships with points, and the
@@ -200,6 +201,20 @@ test.describe("the cart's voucher choice", () => {
       })
       .toBe("RATMI10");
   });
+});
+
+test("on a narrow phone the redeem button keeps its word whole and a voucher's code its line", async ({
+  page,
+  openCart,
+}) => {
+  await page.setViewportSize(narrowPhone);
+  await openCart({ partner: partners.restaurant, type: "dine_in", lines: [sateLine, teaLine] });
+  await page.getByTestId("cart.voucher").click();
+  await expect(page.getByTestId("VoucherUsageScreen")).toBeVisible();
+  expect(await textLines(page.getByTestId("voucher_usage.redeem"))).toBe(1);
+  await page.getByTestId("voucher_usage.usable").click();
+  await expect(page.getByTestId("voucher_detail.code")).toHaveText("RATMI10");
+  expect(await textLines(page.getByTestId("voucher_detail.code"))).toBe(1);
 });
 
 test.describe("joining a membership", () => {

@@ -117,7 +117,13 @@ export function VoucherDetailScreen({
               <b data-testid="voucher_detail.title" style={{ minWidth: 0 }}>
                 {textOf(data.title) ?? ""}
               </b>
-              <span style={{ minWidth: 0 }}>{textOf(data.code) ?? ""}</span>
+              {/* The title wraps first; a code is broken only when it is wider than half the card. */}
+              <span
+                data-testid="voucher_detail.code"
+                style={{ flexShrink: 0, maxWidth: "50%", overflowWrap: "anywhere" }}
+              >
+                {textOf(data.code) ?? ""}
+              </span>
             </div>
             <div>{textOf(data.description) ?? ""}</div>
           </div>

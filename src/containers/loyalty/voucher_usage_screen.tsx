@@ -148,7 +148,7 @@ export function VoucherUsageScreen({ origin }: { origin: "cart" }) {
       <IonContent scrollY={false}>
         <RefreshScroll testId="voucher_usage.scroll" onRefresh={() => void cubit.getVoucher()}>
           <div style={{ ...boxCardNoRadius, display: "flex", gap: 8, alignItems: "center", padding: 10 }}>
-            <div style={{ flex: 1 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
               <RegularTextField
                 value={code}
                 onChanged={setCode}
@@ -168,12 +168,16 @@ export function VoucherUsageScreen({ origin }: { origin: "cart" }) {
                 }
               />
             </div>
-            <RegularButton
-              width={90}
-              text={S.redeem}
-              testId="voucher_usage.redeem"
-              onPressed={sending ? undefined : () => void redeem()}
-            />
+            {/* Narrow, yet wide enough for "Redeem" beside the button's own padding; the field gives
+                way to it. */}
+            <div style={{ flexShrink: 0 }}>
+              <RegularButton
+                width={110}
+                text={S.redeem}
+                testId="voucher_usage.redeem"
+                onPressed={sending ? undefined : () => void redeem()}
+              />
+            </div>
           </div>
           <div style={{ ...boxCardNoRadius, padding: 10 }}>
             <div style={{ ...boldText }}>{S.chooseVoucher}</div>
