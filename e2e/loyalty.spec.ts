@@ -235,6 +235,22 @@ test.describe("joining a membership", () => {
     expect(sent.map((r) => r.json)).toEqual([{ partnerID: "503", gender: "Pria", birthDate: "1990-05-01" }]);
   });
 
+  test("on a narrow phone a benefit of two lines keeps its number marker round", async ({
+    page,
+    openApp,
+  }) => {
+    await page.setViewportSize(narrowPhone);
+    await openApp("/membership-info?partnerId=503");
+    const markers = page.getByTestId("membership_info.marker");
+    await expect(markers).toHaveCount(3);
+    // "Kumpulkan poin setiap transaksi" takes two lines here.
+    expect(await textLines(markers.nth(2).locator("xpath=following-sibling::b"))).toBe(2);
+    for (const marker of await markers.all()) {
+      const box = await marker.boundingBox();
+      expect([box?.width, box?.height]).toEqual([28, 28]);
+    }
+  });
+
   test("a birth date in the future goes to the form, which sends what was picked; back is refused on the offer", async ({
     page,
     control,

@@ -137,7 +137,10 @@ export function MembershipInfoScreen({
             {benefits.map((text, i) => (
               <div key={i} style={{ display: "flex", alignItems: "center", gap: 12, marginBottom: 14 }}>
                 <span
+                  data-testid="membership_info.marker"
                   style={{
+                    // A benefit of two lines does not squeeze its marker.
+                    flexShrink: 0,
                     width: 28,
                     height: 28,
                     borderRadius: "50%",
