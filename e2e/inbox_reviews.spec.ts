@@ -317,6 +317,17 @@ test.describe("my reviews and a partner's reviews", () => {
     await expect(rows.first()).toBeVisible();
     const count = await rows.count();
     await expect(rows.first().getByTestId("ratings.history.replied")).toBeVisible();
+    // The stars and the date are set apart by " • ", its blank included.
+    const gap = await rows.first().evaluate((row) => {
+      const stars = row.querySelector('[data-testid="ratings.history.stars"]');
+      const text = stars?.nextElementSibling?.firstChild;
+      if (!stars || !(text instanceof Text)) return -1;
+      const dot = document.createRange();
+      dot.setStart(text, text.data.indexOf("•"));
+      dot.setEnd(text, text.data.indexOf("•") + 1);
+      return dot.getBoundingClientRect().left - stars.getBoundingClientRect().right;
+    });
+    expect(gap).toBeGreaterThan(2);
     await rows.first().click();
     await expect(page.getByTestId("review.partner")).toBeVisible();
     await expect(page.getByTestId("review_detail.chip")).toHaveText(["Rasa enak", "Porsi pas"]);

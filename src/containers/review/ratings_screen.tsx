@@ -146,7 +146,8 @@ export function RatingsHistory() {
                 }}
               >
                 <StarRow count={wholeStars(review.rating)} size={14} testId="ratings.history.stars" />
-                <span>{` • ${dayText(review.created_at)}`}</span>
+                {/* "pre": the blank before the dot is not dropped at the start of a flex item. */}
+                <span style={{ whiteSpace: "pre" }}>{` • ${dayText(review.created_at)}`}</span>
               </div>
               <div>{typeof review.review === "string" ? review.review : "-"}</div>
               {repliesOf(review).length > 0 && (
