@@ -358,6 +358,11 @@ test.describe("special reservation", () => {
 
     await expect(page.getByTestId("reservation_area.bar")).toContainText("Reservation Area");
     await expect(page.getByTestId("reservation_area.filter").locator("option").first()).toHaveText("All");
+    // The area list (and its arrow) ends where the table grid's box ends, not at the screen's edge.
+    const filter = await page.getByTestId("reservation_area.filter").boundingBox();
+    const gridBox = await page.getByTestId("reservation_area.grid").locator("xpath=..").boundingBox();
+    if (!filter || !gridBox) throw new Error("no area list or table grid");
+    expect(filter.x + filter.width).toBeCloseTo(gridBox.x + gridBox.width, 0);
     await page.getByTestId("reservation_area.table.R1").click();
     await expect(page.getByTestId("snackbar.message").last()).toHaveText(
       "This table is already booked. Please choose another table",
