@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { orderArea } from "../sandbox/fixtures/transactions.ts";
 import { expect, test } from "./fixtures.ts";
+import { narrowPhone, textLines } from "./layout_checks.ts";
 import { decodeQr } from "./qr_decode.ts";
 
 /** The text of a QR code drawn on a canvas, once the app has drawn `text`: its pixels decoded here. */
@@ -56,6 +57,34 @@ test.describe("history", () => {
     await expect(finished.getByTestId("history.topup")).toHaveCount(3);
     await finished.getByTestId("history.tabs.reservations").click();
     await expect(finished.getByTestId("history.reservation")).toHaveCount(1);
+  });
+
+  test("on a narrow phone a long name wraps beside the row's amount or party size, which keeps its line", async ({
+    page,
+    control,
+    openApp,
+  }) => {
+    const name = "Warung Sate dan Gulai Kambing Bu Ratmi Cabang Menteng Jakarta Pusat";
+    const longer = {
+      name,
+      partnerName: name,
+      tranasaction_code: "KV-BILL-2405220501-0001",
+      price: "12500000",
+    };
+    for (const path of ["history/GetOngoing.php", "reservations/GetOngoing.php"])
+      await control.scenario({ path: `/qr/v5/${path}`, rewrite: longer });
+    await page.setViewportSize(narrowPhone);
+    await openHistory(page, openApp);
+    const single = async (values: Locator) => {
+      await expect(values.first()).toBeVisible();
+      for (const value of await values.all()) expect(await textLines(value)).toBe(1);
+    };
+    await single(page.getByTestId("history.order.total"));
+    await page.getByTestId("history.tabs.reservations").click();
+    await single(page.getByTestId("history.reservation.persons"));
+    await page.getByTestId("history.tabs.topups").click();
+    await expect(page.getByTestId("history.topup.price")).toHaveText("Rp 12.500.000");
+    await single(page.getByTestId("history.topup.price"));
   });
 
   test("a load that yields nothing offers a retry, not the empty text", async ({

@@ -38,6 +38,10 @@ function orderStatusText(status: string | undefined): string {
 }
 
 const row = { display: "flex", justifyContent: "space-between", alignItems: "center", gap: 8 } as const;
+// A long name wraps beside the amount or the party size, which keeps its one line ("Rp 12.519.000",
+// "4 Orang") whole.
+const lead = { ...boldText, minWidth: 0, overflowWrap: "anywhere" } as const;
+const side = { flexShrink: 0, whiteSpace: "nowrap" } as const;
 const card = {
   ...boxCard,
   display: "block",
@@ -72,8 +76,10 @@ export function OrderRow({ transaction: t }: { transaction: Transaction }) {
       onClick={() => appNavigator.push("DetailHistoryScreen", { data: handOver(t), id: t.id })}
     >
       <div style={row}>
-        <span style={{ ...boldText }}>{t.name ?? ""}</span>
-        <span data-testid="history.order.total">{moneyFormat(grand)}</span>
+        <span style={lead}>{t.name ?? ""}</span>
+        <span data-testid="history.order.total" style={side}>
+          {moneyFormat(grand)}
+        </span>
       </div>
       <div style={{ fontSize: 13 }}>{dateText(t.jam, dateFormat)}</div>
       <div data-testid="history.order.status" style={{ ...boldText, color: cssColor(statusColor(t.status)) }}>
@@ -93,8 +99,10 @@ export function TopUpRow({ transaction: t }: { transaction: Transaction }) {
       onClick={() => appNavigator.push("DetailTopupScreen", { data: handOver(t), id: t.id })}
     >
       <div style={row}>
-        <span style={{ ...boldText }}>{t.tranasactionCode ?? ""}</span>
-        <span>{moneyFormat(amount(t.price))}</span>
+        <span style={lead}>{t.tranasactionCode ?? ""}</span>
+        <span data-testid="history.topup.price" style={side}>
+          {moneyFormat(amount(t.price))}
+        </span>
       </div>
       <div data-testid="history.topup.operator">{operatorOf(t).name}</div>
       <div style={row}>
@@ -116,8 +124,8 @@ export function ReservationRow({ reservation: r }: { reservation: ReservationDat
       onClick={() => appNavigator.push("DetailReservationScreen", { data: handOver(r), id: r.id })}
     >
       <div style={row}>
-        <span style={{ ...boldText }}>{r.partnerName ?? ""}</span>
-        <span>{`${r.persons ?? ""} ${S.person}`}</span>
+        <span style={lead}>{r.partnerName ?? ""}</span>
+        <span data-testid="history.reservation.persons" style={side}>{`${r.persons ?? ""} ${S.person}`}</span>
       </div>
       <div style={{ fontSize: 13 }}>{dateText(r.reservationTime, dateShortWithHour)}</div>
       <div style={{ ...boldText, color: cssColor(statusColor(r.status)) }}>
