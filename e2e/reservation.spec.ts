@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Sandbox } from "../sandbox/server.ts";
 import { expect, test } from "./fixtures.ts";
+import { narrowPhone } from "./layout_checks.ts";
 
 // Ordinary and special reservations, from the partner detail's order-method dialog (or the first
 // screen's route) to the confirmation and to the reservation history, on the app's clock set to a
@@ -112,6 +113,27 @@ test.describe("ordinary reservation", () => {
     // The ongoing reservations were asked again after the booking.
     const ongoing = await control.requestsTo("/qr/v5/reservations/GetOngoing.php");
     expect(ongoing.some((r) => r.seq > (created[0]?.seq ?? 0))).toBe(true);
+  });
+
+  test("on a narrow phone the bottom bar shows the chosen day and time in full", async ({
+    page,
+    openApp,
+    seedStore,
+    sandbox,
+  }) => {
+    await signedInAt(page, seedStore, sandbox, "14:10", { languageCode: "en", countryCode: "US" });
+    await page.setViewportSize(narrowPhone);
+    await openApp("/reservation?id=501");
+    await page.getByTestId("reservation.day.1").click();
+    await page.getByTestId("reservation.time.19:30").click();
+    const when = page.getByTestId("reservation.bottom.second");
+    await expect(when).toHaveText(/, \d+ \w+ \d{4} 19:30$/);
+    expect(
+      await when.evaluate((e) => e.scrollHeight <= e.clientHeight && e.scrollWidth <= e.clientWidth),
+    ).toBe(true);
+    const bar = await page.getByTestId("reservation.bottom").boundingBox();
+    const box = await when.boundingBox();
+    expect(bar && box && box.y + box.height <= bar.y + bar.height).toBe(true);
   });
 
   test("the header collapses into a brand-coloured top bar that keeps the back arrow and the share icon", async ({
