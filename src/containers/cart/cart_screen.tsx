@@ -742,6 +742,7 @@ export const CartScreen = memo(function CartScreen() {
         isOpen={methodSheet}
         initialBreakpoint={1}
         breakpoints={[0, 1]}
+        handle={false}
         className="cart-sheet"
         data-testid="cart.methodSheet"
         onDidDismiss={() => {
