@@ -226,6 +226,34 @@ test.describe("cart", () => {
     await expect(page.getByTestId("menu_detail")).toBeVisible();
     expect(new URL(page.url()).searchParams.get("isSmartWaiter")).toBe("1");
   });
+  test("a recount that gets no answer says so, and its retry stands on one line on a small phone", async ({
+    page,
+    control,
+    openCart,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await control.scenario({ path: calculate, drop: true });
+    await openCart({
+      partner: partners.restaurant,
+      type: "dine_in",
+      lines: [teaLine],
+      extra: { languageCode: "en", countryCode: "US" },
+    });
+    await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "failed");
+    await expect(page.getByTestId("cart.bill.failed.text")).toHaveText(
+      "No internet connection, please check your internet connection to continue",
+    );
+    const retry = page.getByTestId("cart.bill.retry");
+    await expect(retry).toHaveText(/^try again$/i);
+    // One box per line of the label's text.
+    const lines = await retry.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+    });
+    expect(lines, "lines of the retry's label").toBe(1);
+    await expect(page.getByTestId("cart.checkout")).toHaveAttribute("aria-disabled", "true");
+  });
   test("lines: a long press deletes and drops the picks the cart no longer reaches, a tap edits, the bin empties only this cart", async ({
     page,
     control,

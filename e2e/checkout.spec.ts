@@ -316,6 +316,10 @@ test.describe("checkout", () => {
 
     // Neither pick-up nor delivery is set yet: the checkout asks first.
     await page.getByTestId("cart.checkout").click();
+    // The sheet's own drag handle is its only one.
+    const sheet = page.getByTestId("cart.methodSheet");
+    await expect(sheet.getByTestId("icon_box")).toBeVisible();
+    await expect(sheet.locator(".modal-handle")).toHaveCount(0);
     await page.getByTestId("cart.methodSheet.2").click();
     // The sheet, once gone, has the bill counted again: checkout waits for that count.
     await expect.poll(async () => (await control.requestsTo("/qr/v5/pre_order/Calculate.php")).length).toBe(2);

@@ -257,8 +257,18 @@ test.describe("delivery", () => {
     await pickRate(page, 2);
     await expect(page.getByTestId("delivery.bill.failed")).toBeVisible();
     await expect(page.getByTestId("delivery.continue")).toHaveAttribute("aria-disabled", "true");
+    await expect(page.getByTestId("delivery.bill.failed.text")).toHaveText(
+      "Maaf terjadi gangguan server tidak dapat merespons",
+    );
     await page.getByTestId("delivery.bill.retry").click();
     await expect(page.getByTestId("delivery.bill")).toHaveAttribute("data-status", "ok");
     await expect(page.getByTestId("delivery.continue")).not.toHaveAttribute("aria-disabled", "true");
+
+    // A recount that gets no answer at all says so, not that the server failed.
+    await control.scenario({ path: calculate, drop: true });
+    await pickRate(page, 1);
+    await expect(page.getByTestId("delivery.bill.failed.text")).toHaveText(
+      "Tidak ada koneksi internet, harap periksa koneksi internet Anda untuk melanjutkan",
+    );
   });
 });

@@ -617,3 +617,41 @@ test("the bookmark and the favourite heart send one request at a time and follow
   await expect(heart).toHaveAttribute("data-favourite", "1");
   expect(await control.requestsTo("/qr/v5/favorites/Insert.php")).toHaveLength(1);
 });
+
+test("on a small phone in English, a card's price column keeps its texts inside the card", async ({
+  page,
+  openApp,
+  seedStore,
+  sandbox,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const line = (qty: number) => ({
+    partnerID: shop,
+    transactionType: "takeaway",
+    isSmartWaiter: 0,
+    id: "80005",
+    name: "Minyak Kelapa Murni",
+    qty,
+    notes: "",
+    image: "",
+    price: 39000,
+    totalPrice: 39000 * qty,
+    variant: [],
+    variants: [],
+    data: { id: "80005" },
+  });
+  await signIn(seedStore, sandbox, { languageCode: "en", countryCode: "US", cart: [line(2), line(1)] });
+  await openShop(page, openApp);
+  await expect(card(page, "80003").getByTestId("menu_card.not_available")).toHaveText("Not Available");
+  await expect(card(page, "80005").getByTestId("menu_card.price")).toHaveText(/^2 X\s*39\.000\s*$/);
+  for (const id of ["80003", "80005"]) {
+    const spills = await card(page, id).evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const right = box.right - Number.parseFloat(getComputedStyle(node).paddingRight);
+      return [...node.querySelectorAll<HTMLElement>(".menu-card__prices > *")]
+        .filter((text) => text.scrollWidth > text.clientWidth || text.getBoundingClientRect().right > right)
+        .map((text) => text.innerText);
+    });
+    expect(spills, `texts of card ${id} past its edge`).toEqual([]);
+  }
+});

@@ -6,17 +6,18 @@ import type { BillRow } from "./cart_bill";
 
 /**
  * The rows of a bill, label at the left and amount at the right, and, after a recount that failed,
- * the server-error text with its retry. `testId` prefixes each row's ids ("cart.bill.subtotal").
+ * the text of that failure with its retry. `testId` prefixes each row's ids ("cart.bill.subtotal").
  */
 export function BillBlockRows({
   rows,
-  failed,
+  failure,
   onRetry,
   rowClassName,
   testId,
 }: {
   rows: readonly BillRow[];
-  failed: boolean;
+  /** The failure text of a recount that failed; absent otherwise. */
+  failure: string | undefined;
   onRetry: () => void;
   rowClassName: string;
   testId: string;
@@ -37,10 +38,17 @@ export function BillBlockRows({
           </span>
         </div>
       ))}
-      {failed && (
+      {failure !== undefined && (
         <div className={rowClassName} data-testid={`${testId}.failed`}>
-          <span>{S.errorServer}</span>
-          <IonButton fill="clear" size="small" data-testid={`${testId}.retry`} onClick={onRetry}>
+          <span data-testid={`${testId}.failed.text`}>{failure}</span>
+          <IonButton
+            fill="clear"
+            size="small"
+            // Beside a long failure text the retry keeps its one line.
+            style={{ flexShrink: 0, whiteSpace: "nowrap" }}
+            data-testid={`${testId}.retry`}
+            onClick={onRetry}
+          >
             {S.tryAgain}
           </IonButton>
         </div>

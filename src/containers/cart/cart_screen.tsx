@@ -29,6 +29,7 @@ import { LoadingOverlay } from "../../components/loading_overlay";
 import { OverlaySheet } from "../../components/overlay_sheet";
 import { type ScreenFlag, useFlag, useScreenFlag } from "../../components/screen_flag";
 import { RegularButton } from "../../components/regular_button";
+import { failureText } from "../../components/show_answer_message";
 import { shimmerCartDetail } from "../../components/skeletons";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { presentAlert } from "../../components/system_alert";
@@ -51,7 +52,7 @@ import type { ProgramsData, RecommendedMenu } from "../../models/programs_model"
 import { type OrderLine, orderLines } from "../../services/order_line";
 import { PartnerProvider } from "../../services/partner_provider";
 import { PreOrderProvider } from "../../services/pre_order_provider";
-import type { JsonMap } from "../../services/provider_base";
+import { type JsonMap, observe } from "../../services/provider_base";
 import { TransactionProvider } from "../../services/transaction_provider";
 import { kaveoBlue, toCss } from "../../values/colors";
 import { boldText, boxCard, boxCardNoRadiusBlue } from "../../values/text_styles";
@@ -238,6 +239,8 @@ export const CartScreen = memo(function CartScreen() {
   const [partner, setPartner] = useState<JsonMap | undefined>(() => partnerRecord());
   const [specialLoading, setSpecialLoading] = useState(true);
   const [billStatus, setBillStatus] = useState<BillStatus>("loading");
+  /** What the bill says while its last recount has failed. */
+  const [billFailure, setBillFailure] = useState("");
   const [available, setAvailable] = useState(false);
   const [unavailable, setUnavailable] = useState<JsonMap[]>([]);
   const [specialFlag, setSpecialFlag] = useState(false);
@@ -291,37 +294,42 @@ export const CartScreen = memo(function CartScreen() {
       const fields = voucherFields(activeVoucher, special);
       const isPreorder = box.read(CartKeys.transactionType) === "preorder";
       const partnerText = (key: string): string | null => textOf(currentPartner?.[key]) ?? null;
-      const request = isPreorder
-        ? PreOrderProvider.calculate(
-            lineList,
-            programmeActiveRef.current,
-            partnerText("id") ?? "",
-            storedScheduleId(),
-            fields.diskon_spesial,
-            typeCode,
-            fields.id_voucher,
-            fields.id_voucher_redeemable,
-            fields.voucher_type,
-          )
-        : TransactionProvider.calculate(
-            lineList,
-            programmeActiveRef.current,
-            partnerText("is_rounding"),
-            partnerText("id_master"),
-            partnerText("id") ?? "",
-            partnerText("rounding_digits"),
-            partnerText("rounding_down_below"),
-            fields.diskon_spesial,
-            typeCode,
-            fields.id_voucher,
-            { voucherRedeemID: fields.id_voucher_redeemable, voucherType: fields.voucher_type },
-          );
+      // How the call failed is kept beside its answer: the bill says "no connection" only when no
+      // answer came.
+      const request = observe(() =>
+        isPreorder
+          ? PreOrderProvider.calculate(
+              lineList,
+              programmeActiveRef.current,
+              partnerText("id") ?? "",
+              storedScheduleId(),
+              fields.diskon_spesial,
+              typeCode,
+              fields.id_voucher,
+              fields.id_voucher_redeemable,
+              fields.voucher_type,
+            )
+          : TransactionProvider.calculate(
+              lineList,
+              programmeActiveRef.current,
+              partnerText("is_rounding"),
+              partnerText("id_master"),
+              partnerText("id") ?? "",
+              partnerText("rounding_digits"),
+              partnerText("rounding_down_below"),
+              fields.diskon_spesial,
+              typeCode,
+              fields.id_voucher,
+              { voucherRedeemID: fields.id_voucher_redeemable, voucherType: fields.voucher_type },
+            ),
+      );
 
-      void request.then((answer) => {
+      void request.then((call) => {
         // An older recount that answers late is dropped: the newer one's answer is the bill.
         if (!mounted.current || seq !== recountSeq.current) return;
-        const read = readBillAnswer(answer, isPreorder ? "preorder" : "order");
+        const read = readBillAnswer(call.value, isPreorder ? "preorder" : "order");
         if (read === undefined) {
+          setBillFailure(failureText(call));
           setBillStatus("failed");
           return;
         }
@@ -720,7 +728,7 @@ export const CartScreen = memo(function CartScreen() {
               <div style={{ ...boldText, marginBottom: 8 }}>{AppText.billDetailTitle}</div>
               <BillBlockRows
                 rows={billRows(bill).filter((row) => billStatus === "ok" || row.key === "subtotal")}
-                failed={billStatus === "failed"}
+                failure={billStatus === "failed" ? billFailure : undefined}
                 onRetry={() => countTotal()}
                 rowClassName="cart-bill__row"
                 testId="cart.bill"
@@ -742,6 +750,7 @@ export const CartScreen = memo(function CartScreen() {
         isOpen={methodSheet}
         initialBreakpoint={1}
         breakpoints={[0, 1]}
+        handle={false}
         className="cart-sheet"
         data-testid="cart.methodSheet"
         onDidDismiss={() => {

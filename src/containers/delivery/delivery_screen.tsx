@@ -96,6 +96,8 @@ export function DeliveryScreen({ args }: ScreenProps) {
   const [insurance, setInsurance] = useState(false);
   const [loadingRates, setLoadingRates] = useState(false);
   const [billStatus, setBillStatus] = useState<BillStatus>("idle");
+  /** What the bill says while its last recount has failed. */
+  const [billFailure, setBillFailure] = useState("");
   const [addressSheet, setAddressSheet] = useState(false);
   const [ratesSheet, setRatesSheet] = useState(false);
 
@@ -140,29 +142,32 @@ export function DeliveryScreen({ args }: ScreenProps) {
         box.read(CartKeys.specialDiscount),
       );
       const isDelivery = box.read(CartKeys.isDeliveryCart);
-      void TransactionProvider.calculate(
-        detail,
-        programmeActive.current,
-        partnerText("is_rounding"),
-        partnerText("id_master"),
-        partnerText("id") ?? "",
-        partnerText("rounding_digits"),
-        partnerText("rounding_down_below"),
-        voucher.diskon_spesial,
-        3,
-        voucher.id_voucher,
-        {
-          voucherRedeemID: voucher.id_voucher_redeemable,
-          voucherType: voucher.voucher_type,
-          deliveryDetail: JSON.stringify(chosen),
-          isDelivery: typeof isDelivery === "string" || typeof isDelivery === "number" ? isDelivery : null,
-        },
-      ).then((answer) => {
+      void observe(() =>
+        TransactionProvider.calculate(
+          detail,
+          programmeActive.current,
+          partnerText("is_rounding"),
+          partnerText("id_master"),
+          partnerText("id") ?? "",
+          partnerText("rounding_digits"),
+          partnerText("rounding_down_below"),
+          voucher.diskon_spesial,
+          3,
+          voucher.id_voucher,
+          {
+            voucherRedeemID: voucher.id_voucher_redeemable,
+            voucherType: voucher.voucher_type,
+            deliveryDetail: JSON.stringify(chosen),
+            isDelivery: typeof isDelivery === "string" || typeof isDelivery === "number" ? isDelivery : null,
+          },
+        ),
+      ).then((call) => {
         if (!mounted.current || seq !== recountSeq.current) return;
-        const read = readBillAnswer(answer, "order");
+        const read = readBillAnswer(call.value, "order");
         if (read === undefined) {
+          setBillFailure(failureText(call));
           setBillStatus("failed");
-          SnackbarKaveo.show(failureText({ value: answer }));
+          SnackbarKaveo.show(failureText(call));
           return;
         }
         setBill(read.amounts);
@@ -416,7 +421,7 @@ export function DeliveryScreen({ args }: ScreenProps) {
             <div style={{ ...boxCardNoRadius, padding: 10 }}>
               <BillBlockRows
                 rows={deliveryBillRows(shown, prices, insurance, courierPrices(rate, true).insurance)}
-                failed={billStatus === "failed"}
+                failure={billStatus === "failed" ? billFailure : undefined}
                 onRetry={() => setCountTotal(rate)}
                 rowClassName="delivery-bill__row"
                 testId="delivery.bill"
