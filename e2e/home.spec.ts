@@ -191,17 +191,23 @@ test.describe("home tab", () => {
     const shown = await card.evaluate((node) => {
       const title = node.querySelector("span:last-child");
       const picture = node.firstElementChild;
-      if (!(title instanceof HTMLElement) || picture === null) return { lines: 0, picture: 0 };
+      if (!(title instanceof HTMLElement) || picture === null) return { lines: 0, below: 0, picture: 0 };
       const range = document.createRange();
       range.selectNodeContents(title);
       const tops = [...new Set([...range.getClientRects()].map((r) => Math.round(r.top)))];
       const lineHeight = (tops[1] ?? 0) - (tops[0] ?? 0);
       const style = getComputedStyle(title);
-      const text =
-        title.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
-      return { lines: Math.round(text / lineHeight), picture: picture.getBoundingClientRect().height };
+      const box = title.getBoundingClientRect();
+      const text = box.height - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+      return {
+        lines: Math.round(text / lineHeight),
+        // Room in the title's box below its second line, where a third would peek out.
+        below: box.bottom - ((tops[1] ?? 0) + lineHeight),
+        picture: picture.getBoundingClientRect().height,
+      };
     });
     expect(shown.lines).toBe(2);
+    expect(shown.below).toBeLessThanOrEqual(1);
     // The card is 0.9 x 0.57 of the width high: what two lines leave of it (0.9 x 0.45 of the
     // width is the picture's own height, of which a two-line title takes a little).
     expect(shown.picture).toBeGreaterThan(0.9 * 0.45 * 360 - 30);
