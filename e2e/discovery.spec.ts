@@ -273,6 +273,14 @@ test.describe("partner discovery", () => {
     await expect(
       page.getByTestId("favorite_order").locator('[data-testid^="favorite_order."][type="button"]'),
     ).toHaveCount(2);
+    // On the second tab the sheet covers that tab, not the row of both tabs that slides sideways
+    // (which would leave its rows a screen's width to the left).
+    const onScreen = async (testId: string) => {
+      const box = await page.getByTestId(testId).first().boundingBox();
+      const tab = await page.getByTestId("page.favorites").boundingBox();
+      return box !== null && tab !== null && box.x >= tab.x && box.x + box.width <= tab.x + tab.width;
+    };
+    await expect.poll(() => onScreen("favorite_order.dine_in")).toBe(true);
     await page.getByTestId("favorite_order.dine_in").click();
     await expect(page).toHaveURL(/\/qr-scanner(\/\d+)?$/);
     await back(page);
@@ -284,6 +292,7 @@ test.describe("partner discovery", () => {
     ).toEqual([{ id: "501" }]);
     await back(page);
     await favorites.first().getByTestId("favorite_card.menu").click();
+    await expect.poll(() => onScreen("item_sheet.delete")).toBe(true);
     // A second tap while the first deletion runs sends nothing more.
     await page.getByTestId("item_sheet.delete").dblclick();
     await expect(page.getByTestId("snackbar.message")).toHaveText("Menu dihapus dari favorit");

@@ -175,6 +175,44 @@ test.describe("home tab", () => {
     await expect(page.getByTestId("home.news_card")).toHaveCount(4);
   });
 
+  test("a long news title takes two lines at most and leaves the picture its height", async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await control.scenario({
+      path: "/qr/v5/news/GetForHome.php",
+      rewrite: { title: "Festival Kuliner Malam Jakarta Kembali Digelar di Kawasan Kota Tua ".repeat(3) },
+    });
+    await openApp("/home", { position: jakarta });
+    const card = page.getByTestId("home.news_card").first();
+    await card.scrollIntoViewIfNeeded();
+    const shown = await card.evaluate((node) => {
+      const title = node.querySelector("span:last-child");
+      const picture = node.firstElementChild;
+      if (!(title instanceof HTMLElement) || picture === null) return { lines: 0, below: 0, picture: 0 };
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const tops = [...new Set([...range.getClientRects()].map((r) => Math.round(r.top)))];
+      const lineHeight = (tops[1] ?? 0) - (tops[0] ?? 0);
+      const style = getComputedStyle(title);
+      const box = title.getBoundingClientRect();
+      const text = box.height - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+      return {
+        lines: Math.round(text / lineHeight),
+        // Room in the title's box below its second line, where a third would peek out.
+        below: box.bottom - ((tops[1] ?? 0) + lineHeight),
+        picture: picture.getBoundingClientRect().height,
+      };
+    });
+    expect(shown.lines).toBe(2);
+    expect(shown.below).toBeLessThanOrEqual(1);
+    // The card is 0.9 x 0.57 of the width high: what two lines leave of it (0.9 x 0.45 of the
+    // width is the picture's own height, of which a two-line title takes a little).
+    expect(shown.picture).toBeGreaterThan(0.9 * 0.45 * 360 - 30);
+  });
+
   test("texts follow a language change", async ({ page, openApp }) => {
     await openApp("/home", { position: jakarta });
     await expect(page.getByTestId("home_screen")).toBeVisible({ timeout: 8000 });

@@ -75,6 +75,8 @@ test.describe("message inbox", () => {
     await expect(page.getByTestId("message_detail.title")).toHaveText(title ?? "");
     const read = await control.requestsTo("/qr/v5/messages/SetRead.php");
     expect(read.map((r) => Object.keys(r.json as object))).toEqual([["id"]]);
+    // Opened as a full-screen dialog, the detail closes with a close mark, not a back arrow.
+    await expect(page.getByTestId("message_detail.bar.back").locator("button")).toHaveAccessibleName("Tutup");
     await page.getByTestId("message_detail.bar.back").click();
     await expect(updates.getByTestId("message.row")).toHaveCount(12);
     await expect(

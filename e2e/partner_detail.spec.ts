@@ -146,4 +146,47 @@ test.describe("partner detail", () => {
     await back(page);
     await expect(page.getByTestId("order_method.dine_in_only")).toBeVisible();
   });
+
+  test("a long review shows whole lines only, the last with the ellipsis, on a short and a wide phone", async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    const long =
+      "Satenya empuk, bumbu kacangnya mantap, porsinya besar dan pelayanannya ramah sekali. ".repeat(4);
+    await control.scenario({ path: "/qr/v5/reviews/GetByPartnerID.php", rewrite: { review: long } });
+    for (const size of [
+      { width: 360, height: 640 },
+      { width: 412, height: 915 },
+    ]) {
+      await page.setViewportSize(size);
+      await openApp("/resto-detail?id=501");
+      const card = page.getByTestId("resto_detail.review").first();
+      await card.scrollIntoViewIfNeeded();
+      // The bottom of the last line drawn (the clamped one, with the ellipsis) against the top
+      // of the stars below it.
+      const overflow = await card.evaluate((node) => {
+        const text = [...node.querySelectorAll("div")]
+          .filter((d) => d.textContent?.startsWith("Satenya"))
+          .at(-1);
+        const stars = node.querySelector('[data-testid="resto_detail.review.stars"]');
+        if (text === undefined || stars === null) return { lines: 0, beyond: Number.NaN, below: Number.NaN };
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const tops = [...new Set([...range.getClientRects()].map((r) => Math.round(r.top)))];
+        const lines = Math.min(Number(getComputedStyle(text).webkitLineClamp), tops.length);
+        const lineHeight = (tops[1] ?? 0) - (tops[0] ?? 0);
+        const lastBottom = (tops[lines - 1] ?? 0) + lineHeight;
+        return {
+          lines,
+          beyond: lastBottom - stars.getBoundingClientRect().top,
+          // Room left in the text's own box below that line, where a next line would peek out.
+          below: text.getBoundingClientRect().bottom - lastBottom,
+        };
+      });
+      expect(overflow.lines, `${size.width}`).toBeGreaterThan(1);
+      expect(overflow.beyond, `${size.width}`).toBeLessThanOrEqual(1);
+      expect(overflow.below, `${size.width}`).toBeLessThanOrEqual(1);
+    }
+  });
 });

@@ -89,7 +89,29 @@ test.describe("map place picker", () => {
     await expect(page.getByTestId("place_picker.address")).toContainText("Jl. Sabang");
     await page.getByTestId("place_picker.search").click();
     await page.getByTestId("place_picker.search.input").fill("braga");
+    await expect(page.getByTestId("place_picker.search.result").first()).toBeVisible();
+    // Nothing of the map (its zoom buttons) lies over the search bar or the places found, at
+    // either end of a line.
+    const covered = await page.evaluate(() => {
+      const panel = document.querySelector('[data-testid="place_picker.search_panel"]');
+      const lines = [
+        ...document.querySelectorAll(
+          '[data-testid="place_picker.search_panel"] .place-picker__search-bar, [data-testid="place_picker.search.result"] span',
+        ),
+      ];
+      return lines.flatMap((line) => {
+        const box = line.getBoundingClientRect();
+        return [box.left + 4, box.right - 4]
+          .map((x) => document.elementFromPoint(x, box.top + box.height / 2))
+          .filter((hit) => hit === null || !panel?.contains(hit))
+          .map((hit) => `${line.textContent ?? ""}: ${hit?.className ?? "nothing"}`);
+      });
+    });
+    expect(covered).toEqual([]);
+    // Nor do they peek out below it: they are away while the search is open, and back after.
+    await expect(page.locator(".leaflet-control-zoom")).toBeHidden();
     await page.getByTestId("place_picker.search.result").filter({ hasText: "Alun-alun Braga Lama" }).click();
+    await expect(page.locator(".leaflet-control-zoom")).toBeVisible();
     await expect(page.getByTestId("place_picker.address")).toContainText("Jl. Braga No. ");
     await expect(page.getByTestId("place_picker.confirm")).toHaveJSProperty("disabled", false);
     await page.getByTestId("place_picker.confirm").click();

@@ -542,6 +542,40 @@ test.describe("PIN pad", () => {
     expect((await readStore(page)).pin).toBe("0");
   });
 
+  test("the whole keypad, 0 and delete too, is on screen without scrolling on a short and a tall phone", async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signInDirectly(page, control, openApp, andi.phone);
+    const pad = page.getByTestId("pin");
+    await expect(subtitle(page, "pin")).toBeVisible();
+    for (const size of [
+      { width: 360, height: 640 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      for (const key of ["pin.key.1", "pin.key.0", "pin.delete"]) {
+        // Polled: the page may still be sliding in.
+        const at = async () => {
+          const box = await pad.getByTestId(key).boundingBox();
+          return box !== null && box.y >= 0 && box.y + box.height <= size.height;
+        };
+        await expect.poll(at, `${key} inside ${size.width}x${size.height}`).toBe(true);
+      }
+    }
+    // On the tall phone the rows keep their 30 apart.
+    const rowStep = async () => {
+      const [row1, row2] = [
+        await pad.getByTestId("pin.key.1").boundingBox(),
+        await pad.getByTestId("pin.key.4").boundingBox(),
+      ];
+      return Math.round((row2?.y ?? 0) - (row1?.y ?? 0));
+    };
+    await expect.poll(rowStep).toBe(100);
+  });
+
   test("a customer whose backend has a PIN is not asked for one", async ({ page, openApp, control }) => {
     await signInDirectly(page, control, openApp, rina.phone);
     await page.evaluate(() => {

@@ -133,7 +133,10 @@ export function PlacePickerScreen({
   const subtitle = address !== "" ? address : (failure ?? strings.hint);
 
   return (
-    <IonPage className="place-picker" data-testid="place_picker">
+    <IonPage
+      className={isSearching ? "place-picker place-picker--searching" : "place-picker"}
+      data-testid="place_picker"
+    >
       <div className="place-picker__map">
         <Suspense
           fallback={<IonSpinner className="place-picker__map-view" data-testid="place_picker.map_loading" />}

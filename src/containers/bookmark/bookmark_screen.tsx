@@ -286,7 +286,7 @@ export function BookmarkedPartnersScreen() {
   );
   const rows = state.kind === "loaded" ? listOf(state.data, "bookmarks") : [];
   return (
-    <>
+    <div className="bookmark-screen__page">
       <ListPage
         kind={state.kind}
         onRefresh={reload}
@@ -329,7 +329,7 @@ export function BookmarkedPartnersScreen() {
         deleteText={S.deleteBookmark}
         onDelete={() => void deletion.onDelete()}
       />
-    </>
+    </div>
   );
 }
 
@@ -384,7 +384,7 @@ export function FavoritesScreen() {
   };
 
   return (
-    <>
+    <div className="bookmark-screen__page">
       <ListPage
         kind={state.kind}
         onRefresh={reload}
@@ -440,6 +440,6 @@ export function FavoritesScreen() {
             );
           })}
       </OverlaySheet>
-    </>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
-import { trashOutline } from "ionicons/icons";
+import { IonBackButton, IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { close, trashOutline } from "ionicons/icons";
 import { useState } from "react";
 import emptyMap from "../../assets/empty_map.svg";
 import { appNavigator } from "../../navigation/navigator";
@@ -19,6 +19,7 @@ import { MessagesProvider } from "../../services/messages_provider";
 import { field } from "./message_texts";
 import { observe } from "../../services/provider_base";
 import { failureText, successText } from "../../components/show_answer_message";
+import { cssColor, grey } from "../../values/colors";
 
 /** One message in full, with its delete action. */
 export function MessageDetailScreen({ data }: { data: Message | undefined }) {
@@ -50,6 +51,17 @@ export function MessageDetailScreen({ data }: { data: Message | undefined }) {
         defaultHref="/home"
         title=""
         testId="message_detail.bar"
+        // Opened as a full-screen dialog: a close mark in place of the back arrow.
+        leading={
+          <IonBackButton
+            icon={close}
+            text=""
+            defaultHref="/home"
+            aria-label={S.close}
+            style={{ "--color": cssColor(grey[800]) }}
+            data-testid="message_detail.bar.back"
+          />
+        }
         actions={
           data === undefined
             ? []

@@ -8,7 +8,7 @@ import {
   star,
   storefrontOutline,
 } from "ionicons/icons";
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { emptyCheck, isLargeScreen } from "../../components/function";
 import { moneyFormat } from "../../components/formatter";
 import { NetworkImage } from "../../components/network_image";
@@ -248,9 +248,7 @@ export function ReviewsSection({
                 style={{ ...boxCard, width: screen.width / 2, marginRight: 5 }}
                 data-testid="resto_detail.review"
               >
-                <div className="resto-detail__clamp5" style={{ flex: 1 }}>
-                  {card.text}
-                </div>
+                <ReviewText text={card.text} />
                 <div style={{ height: 0.05 * screen.width }} data-testid="resto_detail.review.stars">
                   {Array.from({ length: card.stars }, (_, s) => (
                     <IonIcon
@@ -272,6 +270,44 @@ export function ReviewsSection({
           })}
         </div>
       )}
+    </div>
+  );
+}
+
+/**
+ * A review's text in the free height of its card: at most five lines, and no more than fit, so
+ * that the last line shown is whole and carries the ellipsis (the card's height is fixed, its
+ * stars grow with the screen width).
+ */
+function ReviewText({ text }: { text: string }) {
+  const free = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState({ lines: 5, height: undefined as number | undefined });
+  useLayoutEffect(() => {
+    const room = free.current;
+    const lines = room?.firstElementChild;
+    if (room === null || !(lines instanceof HTMLElement)) return undefined;
+    const measure = () => {
+      const lineHeight = Number.parseFloat(getComputedStyle(lines).lineHeight);
+      if (!(lineHeight > 0) || room.clientHeight === 0) return;
+      const count = Math.max(1, Math.min(5, Math.floor(room.clientHeight / lineHeight)));
+      setFit({ lines: count, height: count * lineHeight });
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return undefined;
+    // Measured again whenever the card is laid out anew (first shown, another screen width).
+    const watch = new ResizeObserver(measure);
+    watch.observe(room);
+    return () => watch.disconnect();
+  }, []);
+  return (
+    <div ref={free} style={{ flex: 1, minHeight: 0 }}>
+      <div
+        className="resto-detail__review-text"
+        style={{ WebkitLineClamp: fit.lines, maxHeight: fit.height }}
+        data-testid="resto_detail.review.text"
+      >
+        {text}
+      </div>
     </div>
   );
 }

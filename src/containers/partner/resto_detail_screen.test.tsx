@@ -125,6 +125,22 @@ describe("RestoDetailScreen", () => {
     expect(requests("bookmarks/GetAll.php").length).toBeGreaterThanOrEqual(1);
   });
 
+  it("takes no second toggle until the check after the first has answered", async () => {
+    open("530");
+    const off = await screen.findByTestId("resto_detail.bookmark.off");
+    await waitFor(() => expect(requests("partners/CheckBookmarked.php")).toHaveLength(1));
+    await sb.control.scenario({ path: `${v5}/partners/CheckBookmarked.php`, hold: "check", times: 1 });
+    fireEvent.click(off);
+    expect(await snackbar()).toHaveTextContent("Partner berhasil ditandai");
+    // The icon still says "not bookmarked" while the check is out: a tap now would add it twice.
+    await waitFor(() => expect(requests("partners/CheckBookmarked.php")).toHaveLength(2));
+    fireEvent.click(screen.getByTestId("resto_detail.bookmark.off"));
+    await sb.control.release("check");
+    expect(await screen.findByTestId("resto_detail.bookmark.on")).toBeInTheDocument();
+    expect(requests("bookmarks/Insert.php")).toHaveLength(1);
+    expect(requests("bookmarks/Delete.php")).toEqual([]);
+  });
+
   it("says so when a toggle gets no answer, and keeps the bookmark as it was", async () => {
     await sb.control.scenario({ path: `${v5}/bookmarks/Delete.php`, drop: true, times: 1 });
     open("502");

@@ -294,22 +294,27 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
       return;
     }
     bookmarkBusy.current = true;
-    const call = await observe(() =>
-      bookmarked ? BookmarksProvider.delete(bookmarkId) : BookmarksProvider.insert(partner.id ?? partnerId),
-    );
-    bookmarkBusy.current = false;
-    if (!alive.current) return;
-    const answer = call.value;
-    if (answer === undefined) {
-      SnackbarKaveo.show(failureText(call));
-      return;
+    try {
+      const call = await observe(() =>
+        bookmarked ? BookmarksProvider.delete(bookmarkId) : BookmarksProvider.insert(partner.id ?? partnerId),
+      );
+      if (!alive.current) return;
+      const answer = call.value;
+      if (answer === undefined) {
+        SnackbarKaveo.show(failureText(call));
+        return;
+      }
+      const msg = recordText(answer, "msg");
+      if (msg !== undefined) SnackbarKaveo.show(msg);
+      if (answer.success === 1) {
+        void lookupCubit(BookmarksCubit).getBookmarks();
+        // Until the check has answered the icon shows the old state: a tap then would repeat
+        // the change (a second insert, or a delete of what was just added).
+        await fetchBookmark();
+      }
+    } finally {
+      bookmarkBusy.current = false;
     }
-    if (answer.success === 1) {
-      void fetchBookmark();
-      void lookupCubit(BookmarksCubit).getBookmarks();
-    }
-    const msg = recordText(answer, "msg");
-    if (msg !== undefined) SnackbarKaveo.show(msg);
   };
 
   const body = () => {

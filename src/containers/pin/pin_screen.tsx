@@ -204,7 +204,7 @@ export function PINScreen({ mode }: { mode: PinMode }) {
               />
             ))}
           </div>
-          <div style={{ display: "flex", flexDirection: "column", gap: 30, paddingBottom: 30 }}>
+          <div className="pin-screen__keypad">
             {keyRows.map((row) => (
               <div key={row.join("")} style={{ display: "flex", justifyContent: "space-around" }}>
                 {row.map((digit) => (

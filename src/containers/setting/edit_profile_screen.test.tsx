@@ -66,6 +66,8 @@ describe("profile form", () => {
     expect(field("name")).toHaveAttribute("readonly");
     expect(screen.getByTestId("profile.save")).toHaveProperty("disabled", true);
     expect(await screen.findByTestId("profile.failed")).toHaveTextContent("Tidak ada koneksi internet");
+    // The failure says what happened, not that there is no data.
+    expect(screen.getByTestId("profile.failed")).not.toHaveTextContent("Maaf data tidak ditemukan");
     expect(screen.queryByTestId("profile.save")).toBeNull();
     fireEvent.click(screen.getByTestId("profile.failed.retry"));
     await loaded();

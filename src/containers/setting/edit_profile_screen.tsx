@@ -130,7 +130,8 @@ export function EditProfileScreen() {
       <IonContent onPointerDown={(event) => KeyboardUtil.hideOnTapOutsideFields(event)}>
         {load.kind === "failed" ? (
           <NotFound
-            title={load.message}
+            title="Oops..."
+            message={load.message}
             image={emptyMap}
             size={150}
             fullScreen
