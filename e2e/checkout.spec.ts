@@ -482,7 +482,11 @@ test.describe("checkout", () => {
   });
   for (const [name, fault, text] of [
     ["no answer says there is no connection", { drop: true }, messagesId.errorNoInternetConnection],
-    ["an error answer says the server failed", { status: 500, body: { msg: "down" } }, messagesId.errorServer],
+    [
+      "an error answer says the server failed",
+      { status: 500, body: { msg: "down" } },
+      messagesId.errorServer,
+    ],
   ] as const) {
     test(`change mode, the partner not fetched: ${name}`, async ({
       page,
