@@ -397,6 +397,30 @@ test("QRIS-Kaveo: the saved code decodes to the answer's qr_string under a safe 
   await expect(page.getByTestId("home")).toBeVisible();
 });
 
+test("on a narrow phone the OVO wait scrolls down to its last button, the way home", async ({
+  page,
+  seedStore,
+  openApp,
+  sandbox,
+}) => {
+  await page.setViewportSize(narrowPhone);
+  await page.clock.setFixedTime(noon);
+  await payOnThePhone(page, seedStore, openApp, sandbox, 1);
+  await transactionId(page);
+  const back = page.getByTestId("payment.back");
+  // A person's scroll over the page, not a script's: the button comes fully onto the screen.
+  await page.mouse.move(narrowPhone.width / 2, narrowPhone.height / 2);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 200);
+      const box = await back.boundingBox();
+      return box !== null && box.y + box.height <= narrowPhone.height;
+    })
+    .toBe(true);
+  await back.click();
+  await expect(page.getByTestId("home")).toBeVisible();
+});
+
 test("a cancel that fails keeps the sheet and its reason; its snackbar stands above the sheet, in English", async ({
   page,
   seedStore,
