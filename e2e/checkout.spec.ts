@@ -14,6 +14,7 @@ import {
   teaLine,
   test,
 } from "./cart_helpers.ts";
+import { messagesId } from "../src/generated/messages_id.ts";
 import { expect, readStore } from "./fixtures.ts";
 
 // The checkout's roads past the cart: the where-to-pay dialog, the payment method screen with its
@@ -479,6 +480,38 @@ test.describe("checkout", () => {
     await expect(page.getByTestId("payment_method.method.1")).toBeVisible();
     expect(await control.requestsTo("/qr/v5/partners/GetByID.php")).toHaveLength(5);
   });
+  for (const [name, fault, text] of [
+    ["no answer says there is no connection", { drop: true }, messagesId.errorNoInternetConnection],
+    [
+      "an error answer says the server failed",
+      { status: 500, body: { msg: "down" } },
+      messagesId.errorServer,
+    ],
+  ] as const) {
+    test(`change mode, the partner not fetched: ${name}`, async ({
+      page,
+      seedStore,
+      openApp,
+      sandbox,
+      control,
+    }) => {
+      await page.clock.install({ time: noon });
+      await seedStore({ logged: true, token: sandbox.ctx.issueToken("1021") });
+      await control.scenario({ path: "/qr/v5/partners/GetByID.php", ...fault });
+      await openApp(
+        "/payment-method?mode=change&partnerID=502&transactionID=88103&currentMethod=2&isDirect=true&total=46000&grandTotal=46000",
+      );
+      const retry = page.getByTestId("payment_method.retry");
+      // The pauses between the fetches pass on the page's clock until the screen gives up.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1000);
+          return retry.count();
+        })
+        .toBe(1);
+      await expect(retry).toContainText(text);
+    });
+  }
   test("a delivery order goes to the delivery screen with the bill's amounts", async ({ page, openCart }) => {
     await openCart({ partner: partners.restaurant, type: "delivery", lines: [teaLine] });
     await expect(page.getByTestId("cart.bill")).toHaveAttribute("data-status", "ok");

@@ -181,6 +181,40 @@ test.describe("history", () => {
     await expect(page.getByTestId("history.orders").getByTestId("history.order")).toHaveCount(2);
   });
 
+  test("a cancel that fails keeps the sheet open, its snackbar above the sheet on a narrow phone", async ({
+    page,
+    control,
+    openApp,
+  }) => {
+    await page.setViewportSize(narrowPhone);
+    // Its snackbars are closed by a tap, which a busy machine may bring after their own time.
+    await openApp("/home", { snackbarsStay: true });
+    await page.getByTestId("home.bar.1").click();
+    await page.getByTestId("history.order").filter({ hasText: "Kopi Senja Braga" }).click();
+    await page.getByTestId("order_detail.cancel").click();
+    const sheet = page.getByTestId("order_detail.cancel_sheet");
+    const question = sheet.getByText("Yakin mau batalkan pesanan?");
+    for (const [reason, fault, text] of [
+      // The backend's own refusal: its reason must be longer.
+      ["abcd", undefined, "Alasan pembatalan terlalu singkat"],
+      // The browser sends a dropped request again by itself: every one of them gets no answer.
+      ["Salah pesan menu", { drop: true }, "Tidak ada koneksi internet"],
+    ] as const) {
+      if (fault !== undefined) await control.scenario({ path: "/qr/v5/transactions/Cancel.php", ...fault });
+      await sheet.getByTestId("order_detail.cancel_sheet.yes").click();
+      await sheet.getByTestId("order_detail.reason.field").fill(reason);
+      await sheet.getByTestId("order_detail.reason.save").click();
+      await expect(page.getByTestId("snackbar.message")).toContainText(text);
+      await expect(question).toBeVisible();
+      const snackbar = await page.getByTestId("snackbar").boundingBox();
+      const top = await question.boundingBox();
+      expect((snackbar?.y ?? 0) + (snackbar?.height ?? 0)).toBeLessThanOrEqual(top?.y ?? 0);
+      await page.getByTestId("snackbar.close").click();
+      await expect(page.getByTestId("snackbar")).toHaveCount(0);
+    }
+    await expect(page.getByTestId("order_detail.bottom")).toHaveAttribute("data-bar", "cancelAndPay");
+  });
+
   test("the pay button opens the payment methods in change mode, under a route name of its own", async ({
     page,
     openApp,

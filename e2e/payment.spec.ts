@@ -6,6 +6,7 @@ import type { Sandbox } from "../sandbox/server.ts";
 import { cartStore, sateLine } from "./cart_helpers.ts";
 import { fakeCameraArgs, qrCameraFile } from "./fake_camera.ts";
 import { expect, test } from "./fixtures.ts";
+import { narrowPhone } from "./layout_checks.ts";
 import { decodeQr } from "./qr_decode.ts";
 
 // The payment screen and the payment done screen on the main road: a table code scanned by
@@ -394,6 +395,63 @@ test("QRIS-Kaveo: the saved code decodes to the answer's qr_string under a safe 
   await expect(done).toBeVisible();
   await page.getByTestId("payment_done.ok").click();
   await expect(page.getByTestId("home")).toBeVisible();
+});
+
+test("on a narrow phone the OVO wait scrolls down to its last button, the way home", async ({
+  page,
+  seedStore,
+  openApp,
+  sandbox,
+}) => {
+  await page.setViewportSize(narrowPhone);
+  await page.clock.setFixedTime(noon);
+  await payOnThePhone(page, seedStore, openApp, sandbox, 1);
+  await transactionId(page);
+  const back = page.getByTestId("payment.back");
+  // A person's scroll over the page, not a script's: the button comes fully onto the screen.
+  await page.mouse.move(narrowPhone.width / 2, narrowPhone.height / 2);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 200);
+      const box = await back.boundingBox();
+      return box !== null && box.y + box.height <= narrowPhone.height;
+    })
+    .toBe(true);
+  await back.click();
+  await expect(page.getByTestId("home")).toBeVisible();
+});
+
+test("a cancel that fails keeps the sheet and its reason; its snackbar stands above the sheet, in English", async ({
+  page,
+  seedStore,
+  openApp,
+  sandbox,
+  control,
+}) => {
+  await page.setViewportSize(narrowPhone);
+  await page.clock.setFixedTime(noon);
+  await payOnThePhone(page, seedStore, openApp, sandbox, 14, {}, { languageCode: "en", countryCode: "US" });
+  await page.getByTestId("payment.cancel").click();
+  const sheet = page.getByTestId("payment.cancel_sheet");
+  await sheet.getByTestId("payment.cancel_sheet.yes").click();
+  await sheet.getByTestId("payment.cancel_sheet.reason.field").fill("salah pilih meja");
+  const question = sheet.getByText("Are you sure you want to cancel the order?");
+  for (const [fault, text] of [
+    // The browser sends a dropped request again by itself: every one of them gets no answer.
+    [{ drop: true }, "No internet connection, please check your internet connection to continue"],
+    [{ status: 500, body: {}, times: 1 }, "Sorry, there was a problem, the server couldn't respond"],
+  ] as const) {
+    await control.scenario({ path: "/qr/v5/transactions/Cancel.php", ...fault });
+    await sheet.getByTestId("payment.cancel_sheet.reason.save").click();
+    await expect(page.getByTestId("snackbar.message")).toHaveText(text);
+    const snackbar = await page.getByTestId("snackbar").boundingBox();
+    const top = await question.boundingBox();
+    expect((snackbar?.y ?? 0) + (snackbar?.height ?? 0)).toBeLessThanOrEqual(top?.y ?? 0);
+    await expect(sheet.getByTestId("payment.cancel_sheet.reason.field")).toHaveValue("salah pilih meja");
+    await page.getByTestId("snackbar.close").click();
+    await expect(page.getByTestId("snackbar")).toHaveCount(0);
+  }
+  await expect(page.getByTestId("payment_screen")).toBeVisible();
 });
 
 test("hand-off addresses: Gopay's app link goes to the launcher; a javascript: page and an http: link are refused", async ({

@@ -32,7 +32,7 @@ import { RegularButton } from "../../components/regular_button";
 import { RegularTextField } from "../../components/regular_text_field";
 import { failureText } from "../../components/show_answer_message";
 import { shimmeProductDetail } from "../../components/skeletons";
-import { SnackbarKaveo } from "../../components/snackbar_kaveo";
+import { SnackbarKaveo, snackbarAbove } from "../../components/snackbar_kaveo";
 import { useScreenWidth } from "../../components/use_screen_width";
 import { HistoryCubit } from "../../cubit/history/history_cubit";
 import { HistoryFinishedCubit } from "../../cubit/history/history_finished_cubit";
@@ -469,60 +469,63 @@ export function DetailHistoryScreen({ record }: { record: Transaction }) {
         )}
       </IonFooter>
       <BottomSheet isOpen={sheet} onClosed={() => setSheet(false)} testId="order_detail.cancel_sheet">
-        <div style={{ ...boldText, fontSize: 16, margin: "12px 0 16px" }}>{S.msgCancelOrder}</div>
-        <div style={{ display: "flex", justifyContent: "space-between", gap: 10 }}>
-          <RegularButton
-            width={0.3}
-            text={S.not}
-            testId="order_detail.cancel_sheet.no"
-            onPressed={() => setSheet(false)}
-          />
-          <RegularButton
-            width={0.3}
-            type="Outline"
-            text={S.yes}
-            testId="order_detail.cancel_sheet.yes"
-            onPressed={() => setAsking(true)}
-          />
-        </div>
-        {asking && (
-          <div
-            data-testid="order_detail.reason"
-            style={{ marginTop: 16, borderTop: `1px solid ${cssColor(lineGrey[200])}`, paddingTop: 12 }}
-          >
-            <div style={{ ...boldText, marginBottom: 8 }}>{S.orderCancel}</div>
-            <RegularTextField
-              labelText={S.reason}
-              value={reason}
-              onChanged={setReason}
-              testId="order_detail.reason.field"
+        {/* A failure's snackbar stands above the sheet, never over its question and buttons. */}
+        <div {...snackbarAbove}>
+          <div style={{ ...boldText, fontSize: 16, margin: "12px 0 16px" }}>{S.msgCancelOrder}</div>
+          <div style={{ display: "flex", justifyContent: "space-between", gap: 10 }}>
+            <RegularButton
+              width={0.3}
+              text={S.not}
+              testId="order_detail.cancel_sheet.no"
+              onPressed={() => setSheet(false)}
             />
-            {reasonError !== undefined && (
-              <div
-                data-testid="order_detail.reason.error"
-                style={{ color: cssColor(materialRed), fontSize: 12 }}
-              >
-                {reasonError}
-              </div>
-            )}
-            <div style={{ display: "flex", justifyContent: "flex-end", gap: 12, marginTop: 10 }}>
-              <button
-                type="button"
-                data-testid="order_detail.reason.cancel"
-                onClick={() => setAsking(false)}
-                style={{ background: "none", border: "none", color: cssColor(0xff1fb0e6) }}
-              >
-                {S.cancel}
-              </button>
-              <RegularButton
-                width={0.3}
-                text={S.save}
-                testId="order_detail.reason.save"
-                onPressed={() => void sendCancel()}
-              />
-            </div>
+            <RegularButton
+              width={0.3}
+              type="Outline"
+              text={S.yes}
+              testId="order_detail.cancel_sheet.yes"
+              onPressed={() => setAsking(true)}
+            />
           </div>
-        )}
+          {asking && (
+            <div
+              data-testid="order_detail.reason"
+              style={{ marginTop: 16, borderTop: `1px solid ${cssColor(lineGrey[200])}`, paddingTop: 12 }}
+            >
+              <div style={{ ...boldText, marginBottom: 8 }}>{S.orderCancel}</div>
+              <RegularTextField
+                labelText={S.reason}
+                value={reason}
+                onChanged={setReason}
+                testId="order_detail.reason.field"
+              />
+              {reasonError !== undefined && (
+                <div
+                  data-testid="order_detail.reason.error"
+                  style={{ color: cssColor(materialRed), fontSize: 12 }}
+                >
+                  {reasonError}
+                </div>
+              )}
+              <div style={{ display: "flex", justifyContent: "flex-end", gap: 12, marginTop: 10 }}>
+                <button
+                  type="button"
+                  data-testid="order_detail.reason.cancel"
+                  onClick={() => setAsking(false)}
+                  style={{ background: "none", border: "none", color: cssColor(0xff1fb0e6) }}
+                >
+                  {S.cancel}
+                </button>
+                <RegularButton
+                  width={0.3}
+                  text={S.save}
+                  testId="order_detail.reason.save"
+                  onPressed={() => void sendCancel()}
+                />
+              </div>
+            </div>
+          )}
+        </div>
       </BottomSheet>
     </IonPage>
   );

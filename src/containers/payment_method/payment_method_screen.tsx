@@ -19,6 +19,7 @@ import {
   useScreenValue,
   useScreenValueHolder,
 } from "../../components/screen_flag";
+import { failureText } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useCreationKey } from "../../components/use_creation_key";
 import { useOneAtATime } from "../../components/use_one_at_a_time";
@@ -30,7 +31,7 @@ import { roundHalfAwayFromZero } from "../../helpers/rounding";
 import { StorageHelper } from "../../helpers/storage_helper";
 import { CartKeys } from "../../helpers/storage_keys";
 import { PartnerProvider } from "../../services/partner_provider";
-import { type JsonMap, keyed, observe } from "../../services/provider_base";
+import { type FailureKind, type JsonMap, keyed, observe } from "../../services/provider_base";
 import { TransactionProvider } from "../../services/transaction_provider";
 import { boldText, boxCard, boxCardGrey } from "../../values/text_styles";
 import { amountOf, storedProgramRecord } from "../cart/cart_bill";
@@ -110,7 +111,10 @@ export function paymentMethodArgs(args: Readonly<Record<string, string>>): Payme
 type Choice = { group: string; name: string; code: number };
 
 type PartnerLoad =
-  { state: "loading" } | { state: "ready"; partner: JsonMap | undefined } | { state: "failed" };
+  | { state: "loading" }
+  | { state: "ready"; partner: JsonMap | undefined }
+  /** `failure` is how the last fetch failed: "noAnswer" when no answer came at all. */
+  | { state: "failed"; failure: FailureKind | undefined };
 
 function isOne(value: unknown): boolean {
   return value === 1 || value === "1";
@@ -143,16 +147,16 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const fetchPartner = (tries: number) => {
-      void PartnerProvider.getByID(args.partnerID ?? "").then((model) => {
+      void observe(() => PartnerProvider.getByID(args.partnerID ?? "")).then((call) => {
         if (cancelled) return;
-        const first = model?.partners?.[0];
+        const first = call.value?.partners?.[0];
         if (first !== undefined) {
           setPartner({ state: "ready", partner: first.toJson() });
           return;
         }
         const delay = partnerRetryDelaysMs[tries];
         if (delay === undefined) {
-          setPartner({ state: "failed" });
+          setPartner({ state: "failed", failure: call.failure });
           return;
         }
         timer = setTimeout(() => fetchPartner(tries + 1), delay);
@@ -322,7 +326,7 @@ export const PaymentMethodScreen = memo(function PaymentMethodScreen({ args: raw
         ) : partner.state === "failed" ? (
           <NotFound
             title="Oops..."
-            message={S.errorServer}
+            message={failureText({ failure: partner.failure })}
             image={emptyMap}
             size={150}
             testId="payment_method.retry"
