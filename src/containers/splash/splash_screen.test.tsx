@@ -82,6 +82,34 @@ describe("the splash's second", () => {
   });
 });
 
+describe("the start counter, per opening", () => {
+  it("counts one start for the splashes one opening of \"/\" mounts, and one for the next opening", async () => {
+    const splash = await freshSplash(0);
+    const navigation = await import("../../navigation/navigator");
+    const { rerender } = render(splash("first"));
+    expect(splashStore?.read("checkReview")).toBe(1);
+    // The first page's splash drawn again for the same start, beside another.
+    rerender(
+      <>
+        {splash("again")}
+        {splash("beside")}
+      </>,
+    );
+    expect(splashStore?.read("checkReview")).toBe(1);
+
+    // Everything removed and "/" opened: the page drawn anew and the router's page of it.
+    navigation.bindRouter({ push() {}, goBack() {}, canGoBack: () => false, navigateRoot() {} });
+    navigation.appNavigator.pushNamedAndRemoveAll("/");
+    rerender(
+      <>
+        {splash("opened")}
+        {splash("router's")}
+      </>,
+    );
+    expect(splashStore?.read("checkReview")).toBe(2);
+  });
+});
+
 /** A sibling whose first render waits for `ready`: the render it belongs to is thrown away and made again. */
 function WaitsOnce({ ready }: { ready: Promise<void> }) {
   use(ready);

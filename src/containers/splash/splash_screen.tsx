@@ -5,7 +5,6 @@ import {
   startTransition,
   useEffect,
   useLayoutEffect,
-  useRef,
   useState,
 } from "react";
 import { EmbeddedPage } from "../../components/embedded_page";
@@ -14,6 +13,7 @@ import { S } from "../../generated/l10n";
 import { box } from "../../helpers/key_value_store";
 import { LocaleHelper, useLanguage } from "../../helpers/locale_helper";
 import { ShellKeys } from "../../helpers/storage_keys";
+import { splashOpeningCount } from "../../navigation/navigator";
 import { isSignedIn } from "./signed_in";
 import "./splash_screen.css";
 
@@ -36,6 +36,9 @@ let firstOfPage = true;
 function splashDeadline(): number | undefined {
   return firstOfPage ? SPLASH_MS : undefined;
 }
+
+/** The opening of "/" (see `splashOpeningCount`) whose start has been counted. */
+let countedOpening = -1;
 
 /** The app icon, drawn by the app itself. */
 export const appIconUrl = `${import.meta.env.BASE_URL}icon.svg`;
@@ -68,12 +71,13 @@ export function SplashScreen({ home, onboarding }: SplashProps) {
   const [showing, setShowing] = useState(() => deadline === undefined || performance.now() < deadline);
 
   // The start is counted once the splash is on the page, before the main screen's effects read the
-  // counter: a render can be thrown away and made again before it is shown (a busy main thread
-  // yields in the middle of one), and each try would count a start of its own.
-  const counted = useRef(false);
+  // counter, and once per opening of "/": a render can be thrown away and made again before it is
+  // shown (a busy main thread yields in the middle of one), and the page that an opening draws
+  // anew and the page the router makes for it can both mount a splash.
   useLayoutEffect(() => {
-    if (counted.current) return;
-    counted.current = true;
+    const opening = splashOpeningCount();
+    if (opening === countedOpening) return;
+    countedOpening = opening;
     firstOfPage = false;
     box.write(ShellKeys.checkReview, readCounter() + 1);
   }, []);
