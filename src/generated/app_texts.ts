@@ -15,6 +15,7 @@ export const appTextsId = {
   soldOut: "Habis",
   free: "Gratis",
   callWaiterHint: "Minta tisu dong",
+  favouriteAdded: "Menu ditambahkan ke favorit",
   // Partner lists and the partner detail
   ratingFrom: "dari",
   ratingCountOne: "penilaian",
@@ -24,6 +25,7 @@ export const appTextsId = {
   anonymous: "Anonim",
   underDevelopment: "Sedang tahap pengembangan",
   shareInvitation: ", klik link berikut untuk melihat detail resto",
+  bookmarkAdded: "Partner berhasil ditandai",
   // Reviews
   seeReply: "Lihat balasan",
   deleteReviewQuestion: "Yakin hapus ulasan ini?",
@@ -123,6 +125,7 @@ export const appTextsEn: { readonly [K in AppTextKey]: string } = {
   soldOut: "Sold Out",
   free: "Free",
   callWaiterHint: "Some tissues, please",
+  favouriteAdded: "Menu added to favourites",
   ratingFrom: "from",
   ratingCountOne: "rating",
   ratingCountMany: "ratings",
@@ -131,6 +134,7 @@ export const appTextsEn: { readonly [K in AppTextKey]: string } = {
   anonymous: "Anonymous",
   underDevelopment: "Still under development",
   shareInvitation: ", open the link below to see the restaurant's details",
+  bookmarkAdded: "Partner added to bookmarks",
   seeReply: "See reply",
   deleteReviewQuestion: "Delete this review?",
   reviewCountOne: "Review",
