@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { SandboxControl } from "../sandbox/control_client.ts";
 import { partners } from "../sandbox/fixtures/partners.ts";
+import { appTextsEn, appTextsId } from "../src/generated/app_texts.ts";
 import { messagesEn } from "../src/generated/messages_en.ts";
 import { messagesId } from "../src/generated/messages_id.ts";
 import { expect, test } from "./fixtures.ts";
@@ -125,6 +126,22 @@ const rows: Row[] = [
     setUp: (control) => control.scenario({ path: "/qr/v5/transactions/Calculate.php", status: 500 }),
     reach: async (w) => {
       await expect(w.page.getByTestId("cart.bill")).toContainText(w.text("errorServer"));
+    },
+  },
+  {
+    name: "the table scanner's buttons",
+    path: "/home",
+    reach: async (w) => {
+      await w.tap("home.fab");
+      const texts = w.language === "en" ? appTextsEn : appTextsId;
+      for (const [button, name] of [
+        ["torch", texts.flashlight],
+        ["switch", texts.switchCamera],
+      ] as const)
+        await expect(w.page.getByTestId(`qr_scanner.${button}`).locator("ion-icon")).toHaveAttribute(
+          "aria-label",
+          name,
+        );
     },
   },
   {

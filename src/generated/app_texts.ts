@@ -97,6 +97,8 @@ export const appTextsId = {
   promoPicture: "Gambar promo",
   addFavourite: "Tambah ke favorit",
   scanQrCode: "Pindai kode QR",
+  flashlight: "Senter",
+  switchCamera: "Ganti kamera",
   share: "Bagikan",
   // Units of a length of time ("duration_metric"), before and after a count
   unitHourOne: "Jam",
@@ -197,6 +199,8 @@ export const appTextsEn: { readonly [K in AppTextKey]: string } = {
   promoPicture: "Promo picture",
   addFavourite: "Add to favourites",
   scanQrCode: "Scan QR code",
+  flashlight: "Flashlight",
+  switchCamera: "Switch camera",
   share: "Share",
   unitHourOne: "hour",
   unitHourMany: "hours",
