@@ -361,3 +361,24 @@ function noonToday(): Date {
   const day = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
   return new Date(`${day}T12:00:00+07:00`);
 }
+
+test("a language switch renames the back arrow of the page it is made on", async ({
+  page,
+  sandbox,
+  seedStore,
+  openApp,
+}) => {
+  await seedStore({
+    logged: true,
+    token: sandbox.ctx.issueToken("1021"),
+    languageCode: "id",
+    countryCode: "ID",
+  });
+  await openApp("/setting");
+  const back = page.getByTestId("setting.app_bar.back").locator("button");
+  await expect(back).toHaveAttribute("aria-label", messagesId.back);
+  await page.getByTestId("setting.language").click();
+  await page.getByTestId("setting.language_sheet.en").click();
+  await expect(page.getByTestId("setting.app_bar")).toContainText(en("myAccount"));
+  await expect(back).toHaveAttribute("aria-label", en("back"));
+});

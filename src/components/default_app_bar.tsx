@@ -58,6 +58,8 @@ export function DefaultAppBar({
           {leading ??
             (automaticallyImplyLeading && (
               <IonBackButton
+                // Ionic reads the name once: a new one, after a language switch, needs a new button.
+                key={S.back}
                 icon={arrowBack}
                 text=""
                 aria-label={S.back}
