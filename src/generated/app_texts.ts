@@ -100,6 +100,8 @@ export const appTextsId = {
   flashlight: "Senter",
   switchCamera: "Ganti kamera",
   share: "Bagikan",
+  genderMale: "Pria",
+  genderFemale: "Wanita",
   // Units of a length of time ("duration_metric"), before and after a count
   unitHourOne: "Jam",
   unitHourMany: "Jam",
@@ -202,6 +204,8 @@ export const appTextsEn: { readonly [K in AppTextKey]: string } = {
   flashlight: "Flashlight",
   switchCamera: "Switch camera",
   share: "Share",
+  genderMale: "Male",
+  genderFemale: "Female",
   unitHourOne: "hour",
   unitHourMany: "hours",
   unitDayOne: "day",
