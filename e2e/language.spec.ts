@@ -282,6 +282,13 @@ const rows: Row[] = [
     },
   },
   {
+    name: "the membership form's gender buttons",
+    path: "/membership-join?partnerId=503",
+    reach: async (w) => {
+      await w.see("add_membership.gender.pria");
+    },
+  },
+  {
     name: "the reviews that the server failed",
     path: "/ratings",
     setUp: async (control) => {
