@@ -25,10 +25,12 @@ const fixedTexts = wordsOf(indonesianFixedTexts);
 const indonesianTexts = new Set(
   [...Object.values(messagesId), ...Object.values(appTextsId)].map((text) => text.toLowerCase()),
 );
+/** English texts that a screen shows in both languages: the account deletion's button. */
+const inBothLanguages = new Set(["Delete Account"]);
 /** The app's English texts that no Indonesian text reads as, in any letter case. */
 const englishOnlyTexts = wordsOf(
   [...Object.values(messagesEn), ...Object.values(appTextsEn)].filter(
-    (text) => !indonesianTexts.has(text.toLowerCase()),
+    (text) => !indonesianTexts.has(text.toLowerCase()) && !inBothLanguages.has(text),
   ),
 );
 

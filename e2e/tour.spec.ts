@@ -6,13 +6,13 @@ import { type ScreenName, screenNames } from "../src/navigation/route_names.ts";
 import { messagesEn } from "../src/generated/messages_en.ts";
 import { messagesId } from "../src/generated/messages_id.ts";
 import { expect, type TestInit, test } from "./fixtures.ts";
-import { notEnglish, visibleTexts } from "./language_checks.ts";
+import { notEnglish, notIndonesian, visibleTexts } from "./language_checks.ts";
 
 // What a person sees: every screen of the route table that a customer reaches, filled with the
 // sandbox's data, in both languages and at two phone sizes. On each the accessibility checker
 // finds nothing serious, every control or text with a test id is uncovered at its own centre and
-// inside the screen, and in English no text is a catalogue key or one of the app's Indonesian
-// fixed texts. A new screen joins by its row in `tour`.
+// inside the screen, and no text is a catalogue key, one of the app's Indonesian fixed texts in
+// English or one of its English texts in Indonesian. A new screen joins by its row in `tour`.
 
 const sizes = [
   { name: "390x844", width: 390, height: 844 },
@@ -971,11 +971,12 @@ for (const row of tour) {
             await tab.screenshot({ path: `${screenShot}/${title}-${language}-${size.name}.png` });
           const findings = await accessibilityFindings(tab, row.screen);
           const problems = await coveredOrOutside(tab);
-          const untranslated = language === "en" ? notEnglish(await visibleTexts(tab)) : [];
+          const texts = await visibleTexts(tab);
+          const untranslated = language === "en" ? notEnglish(texts) : notIndonesian(texts);
           const at = `${language}, ${size.name}`;
           expect.soft(findings, `serious or critical accessibility findings (${at})`).toEqual([]);
           expect.soft(problems, `elements covered, cut or outside the screen (${at})`).toEqual([]);
-          expect.soft(untranslated, `texts not in English (${at})`).toEqual([]);
+          expect.soft(untranslated, `texts not in the language chosen (${at})`).toEqual([]);
         });
       }
     }
