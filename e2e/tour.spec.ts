@@ -3,16 +3,16 @@ import type { Page } from "@playwright/test";
 import { partners } from "../sandbox/fixtures/partners.ts";
 import type { Sandbox } from "../sandbox/server.ts";
 import { type ScreenName, screenNames } from "../src/navigation/route_names.ts";
-import { indonesianFixedTexts } from "../src/generated/indonesian_fixed_texts.ts";
 import { messagesEn } from "../src/generated/messages_en.ts";
 import { messagesId } from "../src/generated/messages_id.ts";
 import { expect, type TestInit, test } from "./fixtures.ts";
+import { notEnglish, notIndonesian, visibleTexts } from "./language_checks.ts";
 
 // What a person sees: every screen of the route table that a customer reaches, filled with the
 // sandbox's data, in both languages and at two phone sizes. On each the accessibility checker
 // finds nothing serious, every control or text with a test id is uncovered at its own centre and
-// inside the screen, and in English no text is a catalogue key or one of the app's Indonesian
-// fixed texts. A new screen joins by its row in `tour`.
+// inside the screen, and no text is a catalogue key, one of the app's Indonesian fixed texts in
+// English or one of its English texts in Indonesian. A new screen joins by its row in `tour`.
 
 const sizes = [
   { name: "390x844", width: 390, height: 844 },
@@ -714,28 +714,6 @@ const notToured: Partial<Record<ScreenName, string>> = {
     "its body is another site's page in a frame (a payment provider's, a partner's), which the sandbox does not serve",
 };
 
-/** Catalogue keys: a text that reads as one is a key shown in place of its text. */
-const catalogueKeys = new Set(Object.keys(messagesId));
-
-/** The app's Indonesian fixed texts, as whole words of a longer text too ("4.5 dari 3 penilaian"). */
-const fixedTexts = indonesianFixedTexts.map((text) => ({
-  text,
-  within: new RegExp(`(^|[^\\p{L}])${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}($|[^\\p{L}])`, "u"),
-}));
-
-function notEnglish(texts: readonly string[]): string[] {
-  const found: string[] = [];
-  for (const text of texts) {
-    // A key that is also a word ("and") shows rightly when its own text is that word.
-    const own = messagesEn[text as keyof typeof messagesEn];
-    if (catalogueKeys.has(text) && own?.toLowerCase() !== text.toLowerCase())
-      found.push(`a catalogue key: ${text}`);
-    const fixed = fixedTexts.find((f) => f.text === text || (f.text.includes(" ") && f.within.test(text)));
-    if (fixed !== undefined) found.push(`Indonesian "${fixed.text}" in: ${text}`);
-  }
-  return found;
-}
-
 type Problem = { testId: string; text: string; problem: string };
 
 /**
@@ -917,27 +895,6 @@ async function coveredOrOutside(page: Page): Promise<Problem[]> {
   });
 }
 
-/** The visible texts of the page, each text node's own, in order. */
-async function visibleTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const texts: string[] = [];
-    const walk = (root: Node) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        if (node instanceof Element && node.shadowRoot) walk(node.shadowRoot);
-        if (node.nodeType !== Node.TEXT_NODE) continue;
-        const owner = node.parentElement;
-        const text = (node.textContent ?? "").trim();
-        if (text === "" || owner === null || ["SCRIPT", "STYLE"].includes(owner.tagName)) continue;
-        if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-        texts.push(text);
-      }
-    };
-    walk(document.body);
-    return texts;
-  });
-}
-
 /** The serious or critical accessibility findings of the page on top, less the allowed ones. */
 async function accessibilityFindings(page: Page, screen: ScreenName) {
   // Ionic keeps the pages behind the top one in the document, hidden.
@@ -1014,11 +971,12 @@ for (const row of tour) {
             await tab.screenshot({ path: `${screenShot}/${title}-${language}-${size.name}.png` });
           const findings = await accessibilityFindings(tab, row.screen);
           const problems = await coveredOrOutside(tab);
-          const untranslated = language === "en" ? notEnglish(await visibleTexts(tab)) : [];
+          const texts = await visibleTexts(tab);
+          const untranslated = language === "en" ? notEnglish(texts) : notIndonesian(texts);
           const at = `${language}, ${size.name}`;
           expect.soft(findings, `serious or critical accessibility findings (${at})`).toEqual([]);
           expect.soft(problems, `elements covered, cut or outside the screen (${at})`).toEqual([]);
-          expect.soft(untranslated, `texts not in English (${at})`).toEqual([]);
+          expect.soft(untranslated, `texts not in the language chosen (${at})`).toEqual([]);
         });
       }
     }

@@ -1,5 +1,6 @@
 import { IonDatetime, IonIcon, IonModal } from "@ionic/react";
 import { man, woman } from "ionicons/icons";
+import { AppText } from "../generated/app_texts";
 import { S, toolkitLocaleTag } from "../generated/l10n";
 import { grey, toCss } from "../values/colors";
 import "./birth_fields.css";
@@ -34,7 +35,7 @@ export function GenderToggles({
           type="button"
           role="radio"
           aria-checked={value === choice}
-          aria-label={choice}
+          aria-label={choice === "Pria" ? AppText.genderMale : AppText.genderFemale}
           disabled={disabled}
           onClick={() => onChange(choice)}
           data-testid={`${testId}.${choice.toLowerCase()}`}

@@ -1,6 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { S } from "../generated/l10n";
 import { type Color, cssColor, grey, toCss, white } from "../values/colors";
 
 type DefaultAppBarProps = {
@@ -57,8 +58,11 @@ export function DefaultAppBar({
           {leading ??
             (automaticallyImplyLeading && (
               <IonBackButton
+                // Ionic reads the name once: a new one, after a language switch, needs a new button.
+                key={S.back}
                 icon={arrowBack}
                 text=""
+                aria-label={S.back}
                 defaultHref={defaultHref}
                 style={{ "--color": ink }}
                 data-testid={testId === undefined ? undefined : `${testId}.back`}

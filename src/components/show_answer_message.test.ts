@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { S } from "../generated/l10n";
 import { messagesId } from "../generated/messages_id";
 import type { FailureKind } from "../services/config";
-import { failureText } from "./show_answer_message";
+import { failureText, successText } from "./show_answer_message";
 
 describe("failureText", () => {
   const offline = messagesId.errorNoInternetConnection;
@@ -19,5 +20,24 @@ describe("failureText", () => {
   ];
   it.each(cases)("%s", (_what, value, failure, text) => {
     expect(failureText({ value, failure })).toBe(text);
+  });
+});
+
+describe("successText", () => {
+  afterEach(async () => {
+    await S.load({ languageCode: "id", countryCode: "ID" });
+  });
+  // The backend's "msg" is Indonesian: it shows with Indonesian only, English shows the app's own text.
+  type Case = [language: "id" | "en", answer: unknown, text: string];
+  const cases: Case[] = [
+    ["id", { success: 1, msg: "Ulasan berhasil dihapus" }, "Ulasan berhasil dihapus"],
+    ["id", { success: 1, msg: "" }, "done"],
+    ["id", { success: 1 }, "done"],
+    ["en", { success: 1, msg: "Ulasan berhasil dihapus" }, "done"],
+    ["en", { success: 1 }, "done"],
+  ];
+  it.each(cases)("%s, %j", async (language, answer, text) => {
+    await S.load({ languageCode: language, countryCode: language === "en" ? "US" : "ID" });
+    expect(successText(answer, "done")).toBe(text);
   });
 });

@@ -26,9 +26,23 @@ function answerMessage(answer: unknown): string | undefined {
   return typeof msg === "string" && msg.trim() !== "" ? msg : undefined;
 }
 
-/** The text to show when a call did what was asked: the answer's "msg", else `done`. */
+/**
+ * The text to show when a call did what was asked, `done` being the app's own text of that
+ * outcome: as `showSuccessMessage`, the answer's Indonesian "msg" with Indonesian chosen (else
+ * `done`), and `done` with English.
+ */
 export function successText(answer: unknown, done: string): string {
+  if (resolvedLanguageCode() === "en") return done;
   return answerMessage(answer) ?? done;
+}
+
+/**
+ * Shows the answer of a switch (a bookmark, a favourite) as the snackbar: when it `succeeded`, as
+ * `successText` with `done`; otherwise the answer's "msg", if any.
+ */
+export function showSwitchAnswer(answer: { readonly msg?: unknown }, succeeded: boolean, done: string): void {
+  if (succeeded) SnackbarKaveo.show(successText(answer, done));
+  else showAnswerMessage(answer);
 }
 
 /**

@@ -522,6 +522,7 @@ function skeletonPage(
         <IonBackButton
           defaultHref="/home"
           text=""
+          aria-label={S.back}
           className={
             arrow === "white" ? "skeleton-page__back skeleton-page__back--white" : "skeleton-page__back"
           }

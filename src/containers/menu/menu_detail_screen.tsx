@@ -12,7 +12,7 @@ import { RefreshScroll } from "../../components/refresh_scroll";
 import { RegularButton } from "../../components/regular_button";
 import { RegularTextField } from "../../components/regular_text_field";
 import { releaseFocus } from "../../components/release_focus";
-import { showAnswerMessage } from "../../components/show_answer_message";
+import { showSwitchAnswer } from "../../components/show_answer_message";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useScreenWidth } from "../../components/use_screen_width";
 import { useCubit } from "../../cubit/cubit_provider";
@@ -348,7 +348,11 @@ function DetailView({ kind, mode, data, cartModel, isSmartWaiter = 0 }: MenuDeta
       void favorites.getFavorites();
       setFavourite(next);
     }
-    showAnswerMessage(answer);
+    showSwitchAnswer(
+      answer,
+      wholeOf(answer.success) === 1,
+      next ? AppText.favouriteAdded : S.msgDeleteFavorite200,
+    );
   }, [data.id, favorites, favourite, favouriteBusy]);
 
   const canAdd =

@@ -17,7 +17,7 @@ import { NetworkImage } from "../../components/network_image";
 import { NotFound } from "../../components/not_found";
 import { RefreshScroll } from "../../components/refresh_scroll";
 import { ShimmerBox } from "../../components/shimmer_box";
-import { failureText, showAnswerMessage } from "../../components/show_answer_message";
+import { failureText, showSwitchAnswer } from "../../components/show_answer_message";
 import { listMenuShimmer, shimmerMenusCategory, useScreenSize } from "../../components/skeletons";
 import { SnackbarKaveo } from "../../components/snackbar_kaveo";
 import { useOneAtATime } from "../../components/use_one_at_a_time";
@@ -230,7 +230,11 @@ export const OrderScreen = memo(function OrderScreen(props: OrderScreenProps) {
       await fetchBookmark();
       void lookupCubit(BookmarksCubit).getBookmarks();
     }
-    showAnswerMessage(answer);
+    showSwitchAnswer(
+      answer,
+      answer.success === 1,
+      bookmarked ? S.msgDeleteBookmark200 : AppText.bookmarkAdded,
+    );
   };
 
   // Menus go into the cart of this screen's partner only: until its record is stored, a tap

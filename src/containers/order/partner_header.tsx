@@ -4,7 +4,7 @@ import { useRef, useState } from "react";
 import { AppText } from "../../generated/app_texts";
 import { S } from "../../generated/l10n";
 import { leave } from "../menu/menu_routes";
-import { showAnswerMessage } from "../../components/show_answer_message";
+import { showSwitchAnswer } from "../../components/show_answer_message";
 import { ShimmerBox } from "../../components/shimmer_box";
 import { NetworkImage } from "../../components/network_image";
 import { lookupCubit } from "../../cubit/registry";
@@ -45,7 +45,11 @@ export function useBookmarkToggle(answer: PartnerModel | undefined, reload: () =
       reload();
       void lookupCubit(BookmarksCubit).getBookmarks();
     }
-    showAnswerMessage(result);
+    showSwitchAnswer(
+      result,
+      wholeOf(result.success) === 1,
+      marked ? S.msgDeleteBookmark200 : AppText.bookmarkAdded,
+    );
   };
   return { busy, toggle };
 }

@@ -207,7 +207,7 @@ export function CameraScanner({
             disabled={view === null || !view.canToggleTorch}
             data-testid={`${testId}.torch`}
           >
-            <IonIcon slot="icon-only" icon={flashOutline} aria-label="flash" />
+            <IonIcon slot="icon-only" icon={flashOutline} aria-label={AppText.flashlight} />
           </IonButton>,
           <IonButton
             key="switch"
@@ -215,7 +215,7 @@ export function CameraScanner({
             disabled={view === null || !view.canSwitchCamera}
             data-testid={`${testId}.switch`}
           >
-            <IonIcon slot="icon-only" icon={cameraReverseOutline} aria-label="flip camera" />
+            <IonIcon slot="icon-only" icon={cameraReverseOutline} aria-label={AppText.switchCamera} />
           </IonButton>,
         ]}
       />

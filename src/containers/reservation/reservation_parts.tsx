@@ -30,6 +30,7 @@ import { RegularButton } from "../../components/regular_button";
 import { RegularTextField } from "../../components/regular_text_field";
 import { ShimmerBox } from "../../components/shimmer_box";
 import { shimmerPartnerDetail, useScreenSize } from "../../components/skeletons";
+import { AppText } from "../../generated/app_texts";
 import { currentLanguageCode, S } from "../../generated/l10n";
 import { DynamicLinkHelper } from "../../helpers/dynamic_link_helper";
 import { handOver } from "../../helpers/hand_over";
@@ -204,7 +205,7 @@ export function ReservationHeader({
           className="reservation-header__button"
           fill="clear"
           onClick={onBack}
-          aria-label="back"
+          aria-label={S.back}
           data-testid="reservation.back"
         >
           <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
@@ -212,7 +213,7 @@ export function ReservationHeader({
         <IonButton
           className="reservation-header__button"
           fill="clear"
-          aria-label="share"
+          aria-label={AppText.share}
           disabled={booking === undefined}
           onClick={() => {
             if (booking !== undefined)

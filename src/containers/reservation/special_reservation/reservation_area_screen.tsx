@@ -292,7 +292,7 @@ function TableSheet({
           <IonButton
             fill="clear"
             onClick={onClose}
-            aria-label="close"
+            aria-label={S.close}
             data-testid="reservation_area.sheet.close"
           >
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />

@@ -8,7 +8,7 @@ import { dateFormat, moneyFormat } from "../../../components/formatter";
 import { openWebView } from "../../../components/open_web_view";
 import { LoadingOverlay } from "../../../components/loading_overlay";
 import { RegularButton } from "../../../components/regular_button";
-import { creationFailureText } from "../../../components/show_answer_message";
+import { creationFailureText, successText } from "../../../components/show_answer_message";
 import { useCreationKey } from "../../../components/use_creation_key";
 import { useOneAtATime } from "../../../components/use_one_at_a_time";
 import { SnackbarKaveo } from "../../../components/snackbar_kaveo";
@@ -139,9 +139,7 @@ export function SpecialReservationDetailScreen(args: SpecialReservationDetailArg
     void ongoing.getReservation();
     void finished.getReservationFinished();
     appNavigator.pushReplacement("HistoryScreen", { tab: "reservation" });
-    SnackbarKaveo.show(
-      typeof answer.msg === "string" && answer.msg !== "" ? answer.msg : S.reservationBooked,
-    );
+    SnackbarKaveo.show(successText(answer, S.reservationBooked));
   };
 
   const pay = () =>

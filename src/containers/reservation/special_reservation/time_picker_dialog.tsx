@@ -1,5 +1,6 @@
 import { IonButton, IonModal } from "@ionic/react";
 import { useState } from "react";
+import { AppText } from "../../../generated/app_texts";
 import { S } from "../../../generated/l10n";
 import { useLanguage } from "../../../helpers/locale_helper";
 
@@ -30,7 +31,7 @@ export function TimePickerDialog({
     >
       <div className="reservation-time-picker">
         <select
-          aria-label="hour"
+          aria-label={AppText.unitHourOne}
           value={hour}
           onChange={(e) => setHour(Number(e.target.value))}
           data-testid="time_picker.hour"
@@ -43,7 +44,7 @@ export function TimePickerDialog({
         </select>
         <span>:</span>
         <select
-          aria-label="minute"
+          aria-label={AppText.unitMinuteOne}
           value={minute}
           onChange={(e) => setMinute(Number(e.target.value))}
           data-testid="time_picker.minute"
