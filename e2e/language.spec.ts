@@ -322,6 +322,14 @@ const rows: Row[] = [
     says: { id: "Ulasan berhasil dihapus", en: en("msgDeleteReview200") },
   },
   {
+    name: "the partner page's bar",
+    path: "/resto-detail?id=501",
+    reach: async (w) => {
+      await w.see("resto_detail.order");
+      await w.see("resto_detail.share");
+    },
+  },
+  {
     name: "a pre-order partner without a schedule",
     path: "/preorder?id=508",
     setUp: (control) => control.scenario({ path: "/qr/v5/pre_order/GetSchedule.php", status: 204 }),

@@ -406,7 +406,15 @@ export function RestoDetailScreen({ partnerId }: { partnerId: string }) {
         <IonHeader className="ion-no-border">
           <IonToolbar style={{ "--background": cssColor(kaveoBlue), "--color": "#ffffff" } as CSSProperties}>
             <IonButtons slot="start">
-              <IonBackButton defaultHref="/home" icon={arrowBack} text="" style={{ "--color": "#ffffff" }} />
+              <IonBackButton
+                // Ionic reads the name once: a new one, after a language switch, needs a new button.
+                key={S.back}
+                aria-label={S.back}
+                defaultHref="/home"
+                icon={arrowBack}
+                text=""
+                style={{ "--color": "#ffffff" }}
+              />
             </IonButtons>
             <IonButtons slot="end">
               <IonButton
